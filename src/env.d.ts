@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_API_BASE?: string
+  readonly VITE_PLATFORM?: string
+  readonly VITE_SIMULATED?: string
+  readonly VITE_APP_STORE_URL?: string
+  readonly VITE_WECHAT_APP_ID?: string
+  readonly VITE_SIGNING_CERTIFICATE?: string
+}
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
