@@ -46,6 +46,13 @@ export default defineConfig({
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(PORT), DB_FILE: ':memory:', DATA_DIR: 'test-results/data', TEST_HOOKS: '1', LOG_LEVEL: 'warn' },
+    env: {
+      PORT: String(PORT),
+      DB_FILE: ':memory:',
+      DATA_DIR: `test-results/data-${PORT}`,
+      APP_DIR: process.env.APP_DIR ?? 'dist',
+      TEST_HOOKS: '1',
+      LOG_LEVEL: 'warn',
+    },
   },
 })
