@@ -31,13 +31,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
   return {
     host: env.HOST ?? '127.0.0.1',
     port: Number(env.PORT ?? 8080),
-    dbFile: env.DB_FILE ?? path.join(root, 'data', 'quorvel.db'),
-    dataDir: env.DATA_DIR ?? path.join(root, 'data'),
+    dbFile: env.DB_FILE === ':memory:' ? ':memory:' : path.resolve(root, env.DB_FILE ?? 'data/quorvel.db'),
+    dataDir: path.resolve(root, env.DATA_DIR ?? 'data'),
     seed: (env.SEED ?? '1') !== '0',
     demoPhone: env.DEMO_PHONE ?? '13800000000',
     demoPassword: env.DEMO_PASSWORD ?? 'Quorvel2024',
     testHooks: env.TEST_HOOKS === '1',
-    appDir: env.APP_DIR ?? path.join(root, 'dist'),
+    appDir: env.APP_DIR === '' ? '' : path.resolve(root, env.APP_DIR ?? 'dist'),
     appSettings,
     logLevel: env.LOG_LEVEL ?? 'info',
   }

@@ -1,5 +1,6 @@
 // The families of endpoints the stand-in answers.
 import type { Family } from '../family'
 import { systemFamily } from './system'
+import { messagesFamily } from './messages'
 
-export const families: Family[] = [systemFamily]
+export const families: Family[] = [systemFamily, messagesFamily]

@@ -10,6 +10,8 @@ export interface PageInstance extends PageContext {
   component: Component
   mounted: boolean
   visible: boolean
+  /** how often the page has been shown */
+  shows: number
 }
 
 type Resolver = (path: string) => Promise<Component>
@@ -56,6 +58,7 @@ async function createInstance(url: string): Promise<PageInstance> {
     hooks: { load: [], show: [], hide: [], unload: [] },
     mounted: false,
     visible: false,
+    shows: 0,
   }) as PageInstance
 }
 
@@ -69,6 +72,7 @@ export function pageMounted(page: PageInstance): void {
 function showPage(page: PageInstance): void {
   if (page.visible || !page.mounted) return
   page.visible = true
+  page.shows++
   runHooks(page.hooks.show)
 }
 

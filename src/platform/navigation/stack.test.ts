@@ -1,0 +1,142 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, flushPromises } from '@vue/test-utils'
+
+// each test gets a fresh stack module and a fresh history
+async function setup(start = '/') {
+  vi.resetModules()
+  history.replaceState(null, '', start)
+  const events: string[] = []
+  const page = (name: string) =>
+    defineComponent({
+      setup() {
+        const nav = mod.lifecycle
+        nav.onPageLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
+        nav.onPageShow(() => events.push(`${name}:show`))
+        nav.onPageHide(() => events.push(`${name}:hide`))
+        nav.onPageUnload(() => events.push(`${name}:unload`))
+        return () => h('div', { class: 'content' }, name)
+      },
+    })
+  const mod = {
+    stack: await import('./stack'),
+    lifecycle: await import('./lifecycle'),
+    Host: (await import('./PageHost.vue')).default,
+  }
+  mod.stack.setPageResolver(async (path) => page(path.split('/').slice(-2).join('/')))
+  await mod.stack.startNavigation({ pathname: new URL(start, 'http://x').pathname, search: new URL(start, 'http://x').search })
+  const wrapper = mount(mod.Host, { attachTo: document.body })
+  await settle()
+  return { ...mod.stack, wrapper, events, settle }
+}
+
+async function settle() {
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
+}
+
+beforeEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('page stack', () => {
+  it('opens the entry page with load then show', async () => {
+    const s = await setup()
+    expect(s.events).toEqual(['home/index:load:{}', 'home/index:show'])
+    expect(s.stack.value.map((p) => p.path)).toEqual(['pages/home/index'])
+  })
+
+  it('open hides the page under and keeps it alive; back unloads the top and shows it again', async () => {
+    const s = await setup()
+    s.events.length = 0
+    await s.open('/pages/login/idLogin/idLogin?params=%E6%88%91%E7%9A%84')
+    await s.settle()
+    expect(s.events).toEqual(['home/index:hide', 'idLogin/idLogin:load:{"params":"我的"}', 'idLogin/idLogin:show'])
+    expect(s.wrapper.findAll('.page-frame')).toHaveLength(2)
+    s.events.length = 0
+    s.back()
+    await s.settle()
+    expect(s.events).toEqual(['idLogin/idLogin:hide', 'idLogin/idLogin:unload', 'home/index:show'])
+    expect(s.wrapper.findAll('.page-frame')).toHaveLength(1)
+  })
+
+  it('back(n) closes n pages but never the last', async () => {
+    const s = await setup()
+    await s.open('/pages/login/idLogin/idLogin')
+    await s.open('/pages/login/loseId/loseId')
+    await s.open('/pagesMine/report/report')
+    await s.settle()
+    s.back(5)
+    await s.settle()
+    expect(s.stack.value.map((p) => p.path)).toEqual(['pages/home/index'])
+    s.back()
+    await s.settle()
+    expect(s.stack.value.map((p) => p.path)).toEqual(['pages/home/index'])
+  })
+
+  it('replace swaps the top page', async () => {
+    const s = await setup()
+    await s.open('/pages/login/idLogin/idLogin')
+    s.events.length = 0
+    await s.replace('/pages/login/phoneLogin/phoneLogin')
+    await s.settle()
+    expect(s.stack.value.map((p) => p.path)).toEqual(['pages/home/index', 'pages/login/phoneLogin/phoneLogin'])
+    expect(s.events).toEqual(['idLogin/idLogin:hide', 'idLogin/idLogin:unload', 'phoneLogin/phoneLogin:load:{}', 'phoneLogin/phoneLogin:show'])
+  })
+
+  it('switchTab closes pushed pages, keeps tab pages alive and shows them again', async () => {
+    const s = await setup()
+    await s.switchTab('/pages/mine/index')
+    await s.open('/pages/login/idLogin/idLogin')
+    await s.settle()
+    s.events.length = 0
+    await s.switchTab('/pages/home/index')
+    await s.settle()
+    expect(s.events).toEqual(['idLogin/idLogin:hide', 'idLogin/idLogin:unload', 'home/index:show'])
+    s.events.length = 0
+    await s.switchTab('/pages/mine/index')
+    await s.settle()
+    // alive: shown again, not loaded again
+    expect(s.events).toEqual(['home/index:hide', 'mine/index:show'])
+    expect(s.wrapper.findAll('.page-frame')).toHaveLength(2)
+  })
+
+  it('relaunch unloads every page, tab pages included', async () => {
+    const s = await setup()
+    await s.switchTab('/pages/mine/index')
+    await s.open('/pages/login/idLogin/idLogin')
+    await s.settle()
+    s.events.length = 0
+    await s.relaunch('/pages/mine/index')
+    await s.settle()
+    expect(s.events.filter((e) => e.endsWith('unload')).sort()).toEqual(['home/index:unload', 'idLogin/idLogin:unload', 'mine/index:unload'])
+    expect(s.events.slice(-2)).toEqual(['mine/index:load:{}', 'mine/index:show'])
+    expect(s.wrapper.findAll('.page-frame')).toHaveLength(1)
+  })
+
+  it('refuses to push a tab page and to open an unknown path', async () => {
+    const s = await setup()
+    await expect(s.open('/pages/mine/index')).rejects.toThrow()
+    await expect(s.open('/pages/none/none')).rejects.toThrow()
+  })
+
+  it('opens a page named by the address alone; back from it goes to the home tab', async () => {
+    const s = await setup('/pages/login/loseId/loseId?a=1')
+    expect(s.stack.value.map((p) => p.path)).toEqual(['pages/login/loseId/loseId'])
+    expect(s.events).toEqual(['loseId/loseId:load:{"a":"1"}', 'loseId/loseId:show'])
+    s.back()
+    await s.settle()
+    expect(s.stack.value.map((p) => p.path)).toEqual(['pages/home/index'])
+  })
+
+  it('follows the top page in the address bar', async () => {
+    const s = await setup()
+    await s.open('/pages/login/idLogin/idLogin?params=x')
+    await s.historySettled()
+    expect(location.pathname + location.search).toBe('/pages/login/idLogin/idLogin?params=x')
+    await s.switchTab('/pages/Top/index')
+    await s.historySettled()
+    expect(location.pathname).toBe('/pages/Top/index')
+  })
+})
