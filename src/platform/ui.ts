@@ -1,49 +1,31 @@
-// Toasts, modal dialogs and the loading indicator, on the control kit.
-import { showToast, showSuccessToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+// Toasts, modal dialogs and the loading indicator. The control kit's dialog code and its icon
+// font are loaded on first use (or when the app is idle), not with the first screen; calls keep
+// their order while it loads.
+import type { ModalOptions, ToastOptions } from './uiKit'
 
-export interface ToastOptions {
-  icon?: 'none' | 'success'
-  duration?: number
+export type { ModalOptions, ToastOptions }
+
+let kit: Promise<typeof import('./uiKit')> | null = null
+const load = () => (kit ??= import('./uiKit'))
+
+export function preloadUi(): void {
+  void load()
 }
 
 export function toast(text: string, opts: ToastOptions = {}): void {
-  const duration = opts.duration ?? (opts.icon === 'success' ? 1500 : 2000)
-  if (opts.icon === 'success') showSuccessToast({ message: text, duration })
-  else showToast({ message: text, duration })
-}
-
-export interface ModalOptions {
-  title?: string
-  content?: string
-  confirmText?: string
-  cancelText?: string
-  showCancel?: boolean
+  void load().then((k) => k.toast(text, opts))
 }
 
 /** Resolves with which button closed the dialog. */
-export async function modal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  const show = opts.showCancel === false ? showDialog : showConfirmDialog
-  try {
-    await show({
-      title: opts.title,
-      message: opts.content,
-      confirmButtonText: opts.confirmText ?? '确定',
-      cancelButtonText: opts.cancelText ?? '取消',
-      confirmButtonColor: '#008CFF',
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+export function modal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  return load().then((k) => k.modal(opts))
 }
 
 /** Loading indicator; `mask` blocks touches while it shows. */
 export function showLoading(title = '加载中', mask = false): void {
-  showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+  void load().then((k) => k.showLoading(title, mask))
 }
 
 export function hideLoading(): void {
-  closeToast()
+  void load().then((k) => k.hideLoading())
 }
