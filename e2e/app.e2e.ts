@@ -65,3 +65,44 @@ test.describe('app frame', () => {
     expect(await page.evaluate(() => localStorage.length)).toBe(0)
   })
 })
+
+test.describe('launch update check on a phone platform', () => {
+  const PKG = 'https://download.quorvel.cn/app/quorvel-1.0.10.apk'
+  // the published version is shared by the whole service
+  test.describe.configure({ mode: 'serial' })
+
+  test.beforeEach(async ({ page, request }) => {
+    await page.addInitScript(() => (window.__QUORVEL__ = { platform: 'android' }))
+    await request.post('/test-api/config', { data: { configName: '安卓系统版本号', configValue: '1.0.10', remark: PKG } })
+  })
+  test.afterEach(async ({ request }) => {
+    await request.post('/test-api/config', { data: { configName: '安卓系统版本号', configValue: '1.0.9' } })
+  })
+
+  test('offers 1.0.10 over 1.0.9, downloads over https and refuses a package signed by someone else', async ({ page }) => {
+    const logs: string[] = []
+    page.on('console', (m) => logs.push(m.text()))
+    let downloads = 0
+    await page.route(PKG, (route) => {
+      downloads++
+      return route.fulfill({ status: 200, body: JSON.stringify({ signature: 'someone-else' }) })
+    })
+    await page.goto('/')
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toContainText('版本更新')
+    await expect(dialog).toContainText('发现新版本 1.0.10，请更新应用以获得最佳体验.')
+    await page.screenshot({ path: 'test-results/update-dialog.png' })
+    await dialog.getByText('立即更新').click()
+    await expect.poll(() => logs.some((l) => l.startsWith('安装失败:') && l.includes('签名'))).toBe(true)
+    expect(downloads).toBe(1)
+  })
+
+  test('"稍后再说" closes the dialog and nothing is downloaded', async ({ page }) => {
+    let downloads = 0
+    await page.route(PKG, (route) => (downloads++, route.abort()))
+    await page.goto('/')
+    await page.locator('.van-dialog').getByText('稍后再说').click()
+    await expect(page.locator('.van-dialog')).toBeHidden()
+    expect(downloads).toBe(0)
+  })
+})

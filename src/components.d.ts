@@ -13,7 +13,10 @@ declare module 'vue' {
   export interface GlobalComponents {
     NavBar: typeof import('./components/navBar/navBar.vue')['default']
     Placeholder: typeof import('./components/placeholder/placeholder.vue')['default']
+    TabsModule: typeof import('./components/tabsModule/tabsModule.vue')['default']
     VanIcon: typeof import('vant/es')['Icon']
     VanNavBar: typeof import('vant/es')['NavBar']
+    VanTab: typeof import('vant/es')['Tab']
+    VanTabs: typeof import('vant/es')['Tabs']
   }
 }

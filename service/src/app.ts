@@ -29,7 +29,12 @@ export interface Service {
 export async function buildService(overrides: Partial<ServiceConfig> = {}): Promise<Service> {
   const config = { ...loadConfig(), ...overrides }
   const db = openDatabase(config.dbFile, [coreSchema, ...families.map((f) => f.schema ?? '')])
-  const app = Fastify({ logger: config.logLevel === 'silent' ? false : { level: config.logLevel }, bodyLimit: 1024 * 1024 })
+  const app = Fastify({
+    logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
+    bodyLimit: 1024 * 1024,
+    // test-only routes are registered by the families beside their endpoints
+    rewriteUrl: (req) => (config.testHooks && req.url?.startsWith('/test-api/') ? API_PREFIX + req.url : (req.url ?? '/')),
+  })
   const ctx: Ctx = { db, config, auth: new Auth(db), log: (msg) => app.log.info(msg) }
   if (config.seed) seedAll(ctx)
 

@@ -2,6 +2,7 @@
 import type { DB } from '../db'
 import { now } from '../db'
 import type { Family } from '../family'
+import { fail, list, ok, paging } from '../envelope'
 
 export const messagesSchema = `
 CREATE TABLE IF NOT EXISTS communicate (
@@ -97,8 +98,443 @@ export function notify(db: DB, notice: NewNotice): void {
   )
 }
 
+// ---- reading input -------------------------------------------------------------------------
+
+type Body = Record<string, unknown>
+
+/** A positive whole number from a number or its decimal text, else null. */
+function idOf(v: unknown): number | null {
+  if (typeof v === 'number' && Number.isInteger(v) && v > 0) return v
+  if (typeof v === 'string' && /^\d{1,15}$/.test(v.trim())) {
+    const n = Number(v.trim())
+    return n > 0 ? n : null
+  }
+  return null
+}
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+const BUSS_TYPES = [1, 2, 3] as const
+type BussType = (typeof BUSS_TYPES)[number]
+
+function bussTypeOf(v: unknown): BussType | null {
+  const n = idOf(v)
+  return n !== null && (BUSS_TYPES as readonly number[]).includes(n) ? (n as BussType) : null
+}
+
+export const MESSAGE_MAX = 300
+export const REPORT_MAX = 500
+
+// ---- what a conversation is about ----------------------------------------------------------
+
+/**
+ * The members a conversation may be held between: a reservation or pre-order names exactly
+ * two (the requester and the owner of the record); a need names its owner, who may talk
+ * with any other member.
+ */
+export interface ConversationSubject {
+  members: number[]
+  /** a need: the owner talks with anyone */
+  open: boolean
+  title: string
+}
+
+function tableExists(db: DB, name: string): boolean {
+  return !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name)
+}
+
+export function conversationSubject(db: DB, bussType: BussType, bussId: number): ConversationSubject | null {
+  return SUBJECTS[bussType](db, bussId)
+}
+
+const SUBJECTS: Record<BussType, (db: DB, id: number) => ConversationSubject | null> = {
+  1: (db, id) => {
+    if (!tableExists(db, 'reservation')) return null
+    const r = db.prepare('SELECT type, reser_id AS reserId, member_id AS memberId FROM reservation WHERE id = ?').get(id) as
+      | { type: number; reserId: number; memberId: number }
+      | undefined
+    if (!r) return null
+    const table = { 1: 'tal_person', 2: 'expert', 3: 'company' }[r.type]
+    if (!table || !tableExists(db, table)) return null
+    const owner = db.prepare(`SELECT member_id AS memberId, name FROM ${table} WHERE id = ?`).get(r.reserId) as
+      | { memberId: number; name: string }
+      | undefined
+    if (!owner) return null
+    return { members: [r.memberId, owner.memberId], open: false, title: owner.name ?? '' }
+  },
+  2: (db, id) => {
+    if (!tableExists(db, 'predetermine')) return null
+    const p = db.prepare('SELECT type, predeter_id AS predeterId, member_id AS memberId FROM predetermine WHERE id = ?').get(id) as
+      | { type: number; predeterId: number; memberId: number }
+      | undefined
+    if (!p) return null
+    const table = { 1: 'product', 2: 'patent' }[p.type]
+    if (!table || !tableExists(db, table)) return null
+    const owner = db.prepare(`SELECT member_id AS memberId, name FROM ${table} WHERE id = ?`).get(p.predeterId) as
+      | { memberId: number; name: string }
+      | undefined
+    if (!owner) return null
+    return { members: [p.memberId, owner.memberId], open: false, title: owner.name ?? '' }
+  },
+  3: (db, id) => {
+    if (!tableExists(db, 'demand')) return null
+    const d = db.prepare('SELECT member_id AS memberId, title FROM demand WHERE id = ?').get(id) as
+      | { memberId: number; title: string }
+      | undefined
+    if (!d) return null
+    return { members: [d.memberId], open: true, title: d.title ?? '' }
+  },
+}
+
+/** Whether the two members may hold this conversation. */
+export function mayTalk(subject: ConversationSubject, a: number, b: number): boolean {
+  if (a === b) return false
+  if (subject.open) return subject.members.includes(a) || subject.members.includes(b)
+  return subject.members.includes(a) && subject.members.includes(b)
+}
+
+export const BUSS_TYPE_NAMES: Record<number, string> = { 1: '预约沟通', 2: '预购沟通', 3: '需求沟通' }
+
+// ---- rows as the app reads them ------------------------------------------------------------
+
+interface MessageRow {
+  id: number
+  buss_type: number
+  buss_id: number
+  send_id: number
+  receiver_id: number
+  content: string
+  create_time: string
+  send_img: string | null
+  send_nick: string | null
+  receiver_img: string | null
+  receiver_nick: string | null
+}
+
+const MESSAGE_SELECT = `
+SELECT c.*, s.head_image AS send_img, s.nick_name AS send_nick, r.head_image AS receiver_img, r.nick_name AS receiver_nick
+FROM communicate c JOIN member s ON s.id = c.send_id JOIN member r ON r.id = c.receiver_id`
+
+const pic = (v: string | null | undefined) => (v ? v : null)
+
+/** One message as the viewer sees it: "1" his own, "2" the other side's. */
+function messageOut(m: MessageRow, viewer: number) {
+  return {
+    id: m.id,
+    bussType: m.buss_type,
+    bussId: m.buss_id,
+    sendType: m.send_id === viewer ? '1' : '2',
+    sendId: m.send_id,
+    receiverId: m.receiver_id,
+    content: m.content,
+    createTime: m.create_time,
+    send_img: pic(m.send_img),
+    send_nickName: m.send_nick ?? '',
+    receiver_img: pic(m.receiver_img),
+    receiver_nickName: m.receiver_nick ?? '',
+  }
+}
+
+interface NoticeRow {
+  id: number
+  type_id: number
+  type: number | null
+  buss_type: number | null
+  buss_id: number | null
+  person_id: number | null
+  person_name: string | null
+  predeter_id: number | null
+  predeter_name: string | null
+  counterpart_id: number | null
+  send_id: number | null
+  receiver_id: number
+  describes: string | null
+  content: string | null
+  is_read: number
+  create_time: string
+  head_image: string | null
+  nick_name: string | null
+}
+
+function noticeOut(n: NoticeRow) {
+  return {
+    id: n.id,
+    typeId: n.type_id,
+    type: n.type,
+    bussType: n.buss_type,
+    bussId: n.buss_id,
+    personId: n.person_id,
+    personName: n.person_name,
+    predeterId: n.predeter_id,
+    predeterName: n.predeter_name,
+    // the other member of the matter; a conversation opened from the notice talks with him
+    memberId: n.counterpart_id,
+    sendId: n.send_id,
+    receiverId: n.receiver_id,
+    headImage: pic(n.head_image),
+    nickName: n.nick_name ?? '',
+    describes: n.describes,
+    content: n.content,
+    isRead: String(n.is_read),
+    createTime: n.create_time,
+  }
+}
+
+const CATEGORY_KEYS: Record<number, 'reservation' | 'predetermine' | 'leaveMessage' | 'communicate'> = {
+  1: 'reservation',
+  2: 'predetermine',
+  3: 'leaveMessage',
+  4: 'communicate',
+}
+
+export function unreadCounts(db: DB, memberId: number) {
+  const rows = db
+    .prepare('SELECT type_id AS typeId, COUNT(*) AS n FROM information WHERE receiver_id = ? AND is_read = 0 GROUP BY type_id')
+    .all(memberId) as { typeId: number; n: number }[]
+  const moduleUnreadCounts = { reservation: 0, predetermine: 0, leaveMessage: 0, communicate: 0 }
+  for (const r of rows) {
+    const key = CATEGORY_KEYS[r.typeId]
+    if (key) moduleUnreadCounts[key] = r.n
+  }
+  const totalUnreadCount = Object.values(moduleUnreadCounts).reduce((a, b) => a + b, 0)
+  return { totalUnreadCount, moduleUnreadCounts }
+}
+
+/** An address the app may show as a picture: one of ours, or http(s). */
+function pictureAddress(v: string): boolean {
+  return /^(\/(?!\/)|https?:\/\/)[^\s"'<>\\]+$/.test(v) && v.length <= 500
+}
+
 export const messagesFamily: Family = {
   name: 'messages',
   schema: messagesSchema,
-  routes: () => {},
+  routes: (app, { db, auth }) => {
+    const memberExists = (id: number) => !!db.prepare('SELECT 1 FROM member WHERE id = ? AND deleted = 0').get(id)
+
+    /** Checks the conversation key and the two members; answers the subject or a refusal. */
+    function conversation(q: Body, viewer: number, sendField: unknown, other: unknown) {
+      const bussType = bussTypeOf(q.bussType)
+      const bussId = idOf(q.bussId)
+      if (bussType === null || bussId === null) return { error: fail('沟通类型或沟通对象有误', 400) }
+      if (textOf(sendField) !== '' && idOf(sendField) !== viewer) return { error: fail('无权查看该沟通记录', 403) }
+      const otherId = idOf(other)
+      if (otherId === null || !memberExists(otherId)) return { error: fail('沟通对象不存在', 400) }
+      const subject = conversationSubject(db, bussType, bussId)
+      if (!subject) return { error: fail('沟通对象不存在', 400) }
+      if (!mayTalk(subject, viewer, otherId)) return { error: fail('无权查看该沟通记录', 403) }
+      return { bussType, bussId, otherId, subject }
+    }
+
+    app.get('/reception/communicate/list', async (req, reply) => {
+      const me = auth.requireMember(req, reply)
+      if (!me) return reply
+      const q = req.query as Body
+      const c = conversation(q, me.id, q.sendId, q.receiverId)
+      if ('error' in c) return c.error
+      const { limit, offset } = paging(q, 15)
+      const where = `WHERE c.buss_type = ? AND c.buss_id = ?
+        AND ((c.send_id = ? AND c.receiver_id = ?) OR (c.send_id = ? AND c.receiver_id = ?))`
+      const args = [c.bussType, c.bussId, me.id, c.otherId, c.otherId, me.id]
+      const rows = db.prepare(`${MESSAGE_SELECT} ${where} ORDER BY c.id LIMIT ? OFFSET ?`).all(...args, limit, offset) as MessageRow[]
+      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM communicate c ${where}`).get(...args) as { n: number }
+      return list(
+        rows.map((m) => messageOut(m, me.id)),
+        n,
+      )
+    })
+
+    app.post('/reception/communicate/add', async (req, reply) => {
+      const me = auth.requireMember(req, reply)
+      if (!me) return reply
+      const b = (req.body ?? {}) as Body
+      if (idOf(b.sendId) !== me.id) return fail('发送人与登录账号不一致', 403)
+      const content = textOf(b.content)
+      if (content.trim() === '') return fail('请输入沟通内容', 400)
+      if ([...content].length > MESSAGE_MAX) return fail(`沟通内容不能超过${MESSAGE_MAX}个字`, 400)
+      const c = conversation(b, me.id, b.sendId, b.receiverId)
+      if ('error' in c) return c.error
+      const id = db.transaction(() => {
+        const r = db
+          .prepare('INSERT INTO communicate (buss_type, buss_id, send_id, receiver_id, content, create_time) VALUES (?, ?, ?, ?, ?, ?)')
+          .run(c.bussType, c.bussId, me.id, c.otherId, content, now())
+        notify(db, {
+          receiverId: c.otherId,
+          sendId: me.id,
+          informationType: 4,
+          bussType: c.bussType,
+          bussId: c.bussId,
+          personName: c.subject.title,
+          content,
+        })
+        return Number(r.lastInsertRowid)
+      })()
+      return ok({ id }, '发送成功')
+    })
+
+    // one row per conversation of the member, newest first
+    app.get('/reception/communicate/mylist', async (req, reply) => {
+      const me = auth.requireMember(req, reply)
+      if (!me) return reply
+      const q = req.query as Body
+      if (textOf(q.sendId) !== '' && idOf(q.sendId) !== me.id) return fail('无权查看该沟通记录', 403)
+      const { limit, offset } = paging(q, 5)
+      const threads = `
+        SELECT buss_type, buss_id, CASE WHEN send_id = @me THEN receiver_id ELSE send_id END AS other, MAX(id) AS last
+        FROM communicate WHERE send_id = @me OR receiver_id = @me
+        GROUP BY buss_type, buss_id, other`
+      const rows = db
+        .prepare(
+          `SELECT t.other, m.head_image, m.nick_name, c.id, c.buss_type, c.buss_id, c.content, c.create_time
+           FROM (${threads}) t JOIN communicate c ON c.id = t.last JOIN member m ON m.id = t.other
+           ORDER BY t.last DESC LIMIT @limit OFFSET @offset`,
+        )
+        .all({ me: me.id, limit, offset }) as {
+        other: number
+        head_image: string | null
+        nick_name: string | null
+        id: number
+        buss_type: BussType
+        buss_id: number
+        content: string
+        create_time: string
+      }[]
+      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM (${threads})`).get({ me: me.id }) as { n: number }
+      return list(
+        rows.map((r) => {
+          const subject = conversationSubject(db, r.buss_type, r.buss_id)
+          return {
+            id: r.id,
+            bussType: r.buss_type,
+            bussId: r.buss_id,
+            typeId_Name: BUSS_TYPE_NAMES[r.buss_type] ?? '',
+            title: subject?.title || `与${r.nick_name ?? ''}的沟通`,
+            memberId: r.other,
+            send_img: pic(r.head_image),
+            send_nickName: r.nick_name ?? '',
+            content: r.content,
+            createTime: r.create_time,
+          }
+        }),
+        n,
+      )
+    })
+
+    // the conversations about one need: the owner sees one row per member who wrote to him,
+    // any other member only his own; a guest sees none
+    app.get('/reception/communicate/groupBylist', async (req) => {
+      const me = auth.memberOf(req)
+      const q = req.query as Body
+      const bussId = idOf(q.bussId)
+      if (textOf(q.bussType) !== '3' || bussId === null) return fail('沟通类型或沟通对象有误', 400)
+      if (!me) return list([], 0)
+      const subject = conversationSubject(db, 3, bussId)
+      if (!subject) return list([], 0)
+      const owner = subject.members[0]
+      const { limit, offset } = paging(q, 10)
+      const threads = `
+        SELECT CASE WHEN send_id = @owner THEN receiver_id ELSE send_id END AS other, MAX(id) AS last
+        FROM communicate WHERE buss_type = 3 AND buss_id = @bid AND (send_id = @owner OR receiver_id = @owner)
+        ${me.id === owner ? '' : 'AND (send_id = @me OR receiver_id = @me)'}
+        GROUP BY other`
+      const args = { owner, bid: bussId, me: me.id }
+      const rows = db
+        .prepare(
+          `SELECT t.other, m.head_image, m.nick_name, c.id, c.content, c.create_time
+           FROM (${threads}) t JOIN communicate c ON c.id = t.last JOIN member m ON m.id = t.other
+           ORDER BY t.last DESC LIMIT @limit OFFSET @offset`,
+        )
+        .all({ ...args, limit, offset }) as { other: number; head_image: string | null; nick_name: string | null; id: number; content: string; create_time: string }[]
+      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM (${threads})`).get(args) as { n: number }
+      return list(
+        rows.map((r) => ({
+          id: r.id,
+          bussType: 3,
+          bussId,
+          // the member the viewer talks with: the writer for the owner, the owner for the writer
+          memberId: me.id === owner ? r.other : owner,
+          demand_MemberId: owner,
+          sendId: r.other,
+          send_img: pic(r.head_image),
+          send_nickName: r.nick_name ?? '',
+          content: r.content,
+          createTime: r.create_time,
+        })),
+        n,
+      )
+    })
+
+    app.post('/reception/report/add', async (req, reply) => {
+      const me = auth.requireMember(req, reply)
+      if (!me) return reply
+      const b = (req.body ?? {}) as Body
+      if (idOf(b.memberId) !== me.id) return fail('举报人与登录账号不一致', 403)
+      const byMemberId = idOf(b.byMemberId)
+      if (byMemberId === null || !memberExists(byMemberId)) return fail('被举报人不存在', 400)
+      if (byMemberId === me.id) return fail('不能举报自己', 400)
+      const img = textOf(b.img).trim()
+      if (!img) return fail('请上传图片', 400)
+      if (!pictureAddress(img)) return fail('图片地址有误', 400)
+      const content = textOf(b.content)
+      const len = [...content.trim()].length
+      if (len < 2) return fail('请填写描述', 400)
+      if ([...content].length > REPORT_MAX) return fail(`描述不能超过${REPORT_MAX}个字`, 400)
+      const id = db.transaction(
+        () =>
+          db
+            .prepare('INSERT INTO report (by_member_id, member_id, img, content, create_time) VALUES (?, ?, ?, ?, ?)')
+            .run(byMemberId, me.id, img, content, now()).lastInsertRowid,
+      )()
+      return ok({ id: Number(id) }, '举报成功')
+    })
+
+    app.get('/reception/information/list', async (req, reply) => {
+      const me = auth.requireMember(req, reply)
+      if (!me) return reply
+      const q = req.query as Body
+      if (idOf(q.receiverId) !== me.id) return fail('无权查看该消息', 403)
+      const typeId = idOf(q.typeId)
+      if (typeId === null || !CATEGORY_KEYS[typeId]) return fail('消息类型有误', 400)
+      const isRead = textOf(q.isRead)
+      if (isRead !== '' && isRead !== '0' && isRead !== '1') return fail('已读状态有误', 400)
+      const { limit, offset } = paging(q, 10)
+      const where = `WHERE i.receiver_id = ? AND i.type_id = ?${isRead === '' ? '' : ' AND i.is_read = ?'}`
+      const args: unknown[] = [me.id, typeId, ...(isRead === '' ? [] : [Number(isRead)])]
+      const rows = db
+        .prepare(
+          `SELECT i.*, m.head_image, m.nick_name FROM information i LEFT JOIN member m ON m.id = i.send_id
+           ${where} ORDER BY i.id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(...args, limit, offset) as NoticeRow[]
+      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM information i ${where}`).get(...args) as { n: number }
+      return list(rows.map(noticeOut), n)
+    })
+
+    app.post('/reception/information/edit', async (req, reply) => {
+      const me = auth.requireMember(req, reply)
+      if (!me) return reply
+      const b = (req.body ?? {}) as Body
+      const typeId = idOf(b.typeId)
+      if (typeId === null || !CATEGORY_KEYS[typeId]) return fail('消息类型有误', 400)
+      const isRead = textOf(b.isRead)
+      if (isRead !== '0' && isRead !== '1') return fail('已读状态有误', 400)
+      if (!Array.isArray(b.ids) || b.ids.length > 200) return fail('消息编号有误', 400)
+      const ids = b.ids.map(idOf)
+      if (ids.some((i) => i === null)) return fail('消息编号有误', 400)
+      const own = ids as number[]
+      // only the member's own notices of that category change
+      const mark = db.prepare('UPDATE information SET is_read = ? WHERE id = ? AND receiver_id = ? AND type_id = ?')
+      const changed = db.transaction(() => own.reduce((sum, id) => sum + mark.run(Number(isRead), id, me.id, typeId).changes, 0))()
+      return ok({ changed })
+    })
+
+    app.get('/reception/information/unread-count', async (req, reply) => {
+      const me = auth.requireMember(req, reply)
+      if (!me) return reply
+      const q = req.query as Body
+      if (textOf(q.memberId) !== '' && idOf(q.memberId) !== me.id) return fail('无权查看该消息', 403)
+      return ok(unreadCounts(db, me.id))
+    })
+  },
 }
