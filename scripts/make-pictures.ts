@@ -33,7 +33,9 @@ for (const f of fs.readdirSync(dir).filter((n) => n.endsWith('.ts')).sort()) {
     await page.setContent(
       `<html><head><style>html,body{margin:0;width:${p.width}px;height:${p.height}px;overflow:hidden;background:transparent;font-family:'Noto Sans CJK SC',sans-serif}</style></head><body>${p.body}</body></html>`,
     )
-    await page.screenshot({ path: out, omitBackground: p.transparent ?? true })
+    // a .jpg path gets real JPEG content (no transparency); everything else PNG
+    if (/\.jpe?g$/i.test(out)) await page.screenshot({ path: out, type: 'jpeg', quality: 90 })
+    else await page.screenshot({ path: out, omitBackground: p.transparent ?? true })
     await page.close()
     made++
   }

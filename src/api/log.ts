@@ -3,7 +3,9 @@
 const SECRET = /(code|pass(word)?|pwd|token|secret|authorization)$/i
 
 export function redact(value: unknown, depth = 0): unknown {
-  if (depth > 5 || value === null || typeof value !== 'object') return value
+  if (value === null || typeof value !== 'object') return value
+  // too deep to look through: drop it rather than let a secret pass unredacted
+  if (depth > 5) return '[…]'
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1))
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {

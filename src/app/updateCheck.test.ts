@@ -24,7 +24,7 @@ import { settings } from './settings'
 
 const rows = (configValue: string, remark = 'https://dl.example.cn/app.apk') => ({ code: 200, rows: [{ configName: 'x', configValue, remark }], total: 1 })
 const pkg = (signature: string) => new Blob([JSON.stringify({ signature })])
-let log: ReturnType<typeof vi.spyOn>
+let log: { mock: { calls: unknown[][] } }
 
 beforeEach(() => {
   m.platform = 'android'
@@ -32,7 +32,7 @@ beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 
-const logged = () => log.mock.calls.map((c) => String(c[0]))
+const logged = () => log.mock.calls.map((c: unknown[]) => String(c[0]))
 
 describe('launch update check', () => {
   it.each([

@@ -1,5 +1,7 @@
 // Records of the four tab pages: home configuration and index data, feed events, rankings,
 // the member's counters and unread counts, with their code -> label rules.
+import type { TopPersonRow } from './people'
+import type { TopPatentRow } from './goods'
 
 export interface MiniLink {
   /** the label under the icon, and the key that decides where a tap leads */
@@ -115,21 +117,8 @@ export function trendKind(type: unknown): TrendKind {
 
 // ---- rankings ----
 
-export interface TopPerson {
-  id: number | string
-  headImage: string | null
-  name: string
-  specialityEdu: string | null
-  workUnit: string | null
-}
-
-export interface TopPatent {
-  id: number | string
-  image: string | null
-  inventPerson: string | null
-  inventName: string
-}
-
+export type TopPerson = TopPersonRow
+export type TopPatent = TopPatentRow
 export type TopItem = TopPerson | TopPatent
 
 export interface TopTab {

@@ -40,7 +40,8 @@ export function codeOf(v: unknown): number | null {
   return /^-?\d{1,6}$/.test(t) ? Number(t) : null
 }
 
-export const PUBLIC = 'auditStatus = 2 AND isOnline = 1'
+/** published items that passed the audit and are online */
+export const isPublic = (alias: string) => `${alias}.auditStatus = 2 AND ${alias}.isOnline = 1`
 /** certification records: the review passed */
 export const AUTH_PASSED = 3
 
@@ -109,13 +110,13 @@ export const auditName = (col: string) =>
 
 /** Names of a comma-joined list of category ids, joined by ", ". */
 export function namesOf(db: DB, ids: unknown): string | null {
-  const list = text(ids)
+  const parts = text(ids)
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean)
-  if (list.length === 0) return null
+  if (parts.length === 0) return null
   const get = db.prepare('SELECT name FROM type_menu WHERE id = ?')
-  return list.map((id) => (get.get(id) as { name: string } | undefined)?.name ?? '').join(', ')
+  return parts.map((id) => (get.get(id) as { name: string } | undefined)?.name ?? '').join(', ')
 }
 
 /** Viewer's reservation of a record as text. */

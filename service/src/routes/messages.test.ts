@@ -43,6 +43,10 @@ beforeEach(() => {
 function subjects(s: Service) {
   const db = s.ctx.db
   const t = now()
+  // TEMP until the catalogue tables land
+  db.exec(`CREATE TABLE IF NOT EXISTS tal_person (id INTEGER PRIMARY KEY, member_id INTEGER, name TEXT);
+    CREATE TABLE IF NOT EXISTS reservation (id INTEGER PRIMARY KEY, type INTEGER, reser_id INTEGER, member_id INTEGER, describes TEXT, status INTEGER, create_time TEXT);
+    CREATE TABLE IF NOT EXISTS demand (id INTEGER PRIMARY KEY, member_id INTEGER, title TEXT);`)
   return {
     reservation(requester: number, owner: number): number {
       const tal = db.prepare("INSERT INTO tal_person (member_id, name) VALUES (?, '王工程师')").run(owner).lastInsertRowid

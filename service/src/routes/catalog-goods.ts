@@ -1,0 +1,243 @@
+// Patents and products with their discounts, as the directories, details and owners' lists read them.
+import type { Family } from '../family'
+import type { DB } from '../db'
+import { now } from '../db'
+import { ok } from '../envelope'
+import {
+  isPublic,
+  auditName,
+  collectOf,
+  idOf,
+  notFound,
+  pageOf,
+  predetermineText,
+  queryOf,
+  text,
+  typeName,
+  viewerOf,
+} from './catalog-common'
+import { likeOf } from './catalog-people'
+import { PATENTS, PRODUCTS } from './catalog-data'
+
+/** auditStatus: 0 draft, 1 waiting, 2 passed, 3 refused; isOnline 1 online, 0 not */
+export const catalogGoodsSchema = `
+CREATE TABLE IF NOT EXISTS patent (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  memberId INTEGER NOT NULL REFERENCES member(id),
+  certNum TEXT NOT NULL DEFAULT '',
+  inventName TEXT NOT NULL DEFAULT '',
+  inventPerson TEXT NOT NULL DEFAULT '',
+  patentNum TEXT NOT NULL DEFAULT '',
+  image TEXT NOT NULL DEFAULT '',
+  applyTime TEXT NOT NULL DEFAULT '',
+  patentOfPerson TEXT NOT NULL DEFAULT '',
+  authNoticeTime TEXT NOT NULL DEFAULT '',
+  releasePersonName TEXT NOT NULL DEFAULT '',
+  priceStatus INTEGER,
+  price TEXT NOT NULL DEFAULT '',
+  maxPrice TEXT NOT NULL DEFAULT '',
+  induTypeId TEXT NOT NULL DEFAULT '',
+  typeId TEXT NOT NULL DEFAULT '',
+  introduce TEXT NOT NULL DEFAULT '',
+  feature TEXT NOT NULL DEFAULT '',
+  isOnline INTEGER NOT NULL DEFAULT 0,
+  auditStatus INTEGER NOT NULL DEFAULT 0,
+  auditInfo TEXT,
+  createTime TEXT NOT NULL,
+  updateTime TEXT
+);
+CREATE INDEX IF NOT EXISTS patent_member ON patent (memberId);
+CREATE TABLE IF NOT EXISTS patent_discount (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  patentId INTEGER NOT NULL UNIQUE REFERENCES patent(id) ON DELETE CASCADE,
+  describes TEXT NOT NULL DEFAULT '',
+  startTime TEXT NOT NULL DEFAULT '',
+  endTime TEXT NOT NULL DEFAULT '',
+  discountType INTEGER,
+  disVal TEXT NOT NULL DEFAULT '',
+  reducePoint TEXT NOT NULL DEFAULT '',
+  reduceVal TEXT NOT NULL DEFAULT '',
+  discountStatus INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS product (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  memberId INTEGER NOT NULL REFERENCES member(id),
+  name TEXT NOT NULL DEFAULT '',
+  induTypeId TEXT NOT NULL DEFAULT '',
+  typeId TEXT NOT NULL DEFAULT '',
+  specification TEXT NOT NULL DEFAULT '',
+  img TEXT NOT NULL DEFAULT '',
+  brand TEXT NOT NULL DEFAULT '',
+  priceStatus INTEGER,
+  price TEXT NOT NULL DEFAULT '',
+  maxPrice TEXT NOT NULL DEFAULT '',
+  characteristic TEXT NOT NULL DEFAULT '',
+  tecIndic TEXT NOT NULL DEFAULT '',
+  area TEXT NOT NULL DEFAULT '',
+  supplier TEXT NOT NULL DEFAULT '',
+  contacts TEXT NOT NULL DEFAULT '',
+  phone TEXT NOT NULL DEFAULT '',
+  isOnline INTEGER NOT NULL DEFAULT 0,
+  auditStatus INTEGER NOT NULL DEFAULT 0,
+  auditInfo TEXT,
+  createTime TEXT NOT NULL,
+  updateTime TEXT
+);
+CREATE INDEX IF NOT EXISTS product_member ON product (memberId);
+CREATE TABLE IF NOT EXISTS product_discount (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  productId INTEGER NOT NULL UNIQUE REFERENCES product(id) ON DELETE CASCADE,
+  disType INTEGER,
+  status INTEGER NOT NULL DEFAULT 0,
+  disVal TEXT NOT NULL DEFAULT '',
+  reducePoint TEXT NOT NULL DEFAULT '',
+  reduceVal TEXT NOT NULL DEFAULT '',
+  describes TEXT NOT NULL DEFAULT '',
+  startTime TEXT NOT NULL DEFAULT '',
+  endTime TEXT NOT NULL DEFAULT ''
+);
+`
+
+/** favourite and pre-order kinds */
+export const COLLECT = { product: 1, patent: 2, policy: 3, news: 4 } as const
+export const PREDETERMINE = { product: 1, patent: 2 } as const
+
+const patentCount = `(SELECT COUNT(*) FROM predetermine p WHERE p.type = ${PREDETERMINE.patent} AND p.predeterId = t.id)`
+const productCount = `(SELECT COUNT(*) FROM predetermine p WHERE p.type = ${PREDETERMINE.product} AND p.predeterId = t.id)`
+
+export const patentSelect = `t.*, ${auditName('t.auditStatus')} AS auditStatus_Name,
+  ${typeName('t.induTypeId')} AS induTypeId_Name, ${typeName('t.typeId')} AS typeId_Name, ${patentCount} AS predetermine_count`
+export const productSelect = `t.*, ${auditName('t.auditStatus')} AS auditStatus_Name,
+  ${typeName('t.induTypeId')} AS induTypeId_Name, ${typeName('t.typeId')} AS typeId_Name, ${productCount} AS predetermine_count`
+
+/** The discount of a patent, or null. */
+export function patentDiscount(db: DB, patentId: unknown): Record<string, unknown> | null {
+  return (db.prepare('SELECT * FROM patent_discount WHERE patentId = ?').get(patentId) as Record<string, unknown> | undefined) ?? null
+}
+export function productDiscount(db: DB, productId: unknown): Record<string, unknown> | null {
+  return (db.prepare('SELECT * FROM product_discount WHERE productId = ?').get(productId) as Record<string, unknown> | undefined) ?? null
+}
+
+const html = (...paragraphs: string[]) => paragraphs.map((p) => `<p>${p}</p>`).join('')
+const pic = (kind: string, n: number) => `/static/demo/${kind}/${kind}${String(n).padStart(2, '0')}.png`
+
+function seedGoods(db: DB): void {
+  const at = (days: number) => now(new Date(Date.now() - days * 86400_000))
+  const addPatent = db.prepare(
+    `INSERT INTO patent (memberId, certNum, inventName, inventPerson, patentNum, image, applyTime, patentOfPerson, authNoticeTime,
+       releasePersonName, priceStatus, price, maxPrice, induTypeId, typeId, introduce, feature, isOnline, auditStatus, auditInfo, createTime)
+     VALUES (@memberId, @certNum, @inventName, @inventPerson, @patentNum, @image, @applyTime, @patentOfPerson, @authNoticeTime,
+       @releasePersonName, @priceStatus, @price, @maxPrice, @induTypeId, @typeId, @introduce, @feature, @isOnline, @auditStatus, @auditInfo, @createTime)`,
+  )
+  PATENTS.forEach((p, i) => {
+    const year = 2019 + (i % 5)
+    addPatent.run({
+      ...p,
+      certNum: `第${4100000 + i * 7919}号`,
+      patentNum: `ZL${year}1${String(10234567 + i * 104729).slice(0, 7)}.${i % 10}`,
+      image: pic('patent', (i % 8) + 1),
+      applyTime: `${year}-0${(i % 9) + 1}-1${i % 10}`,
+      patentOfPerson: p.inventPerson,
+      authNoticeTime: `${year + 2}-0${((i + 3) % 9) + 1}-2${i % 8}`,
+      releasePersonName: p.inventPerson,
+      induTypeId: String(p.induTypeId),
+      typeId: String(p.typeId),
+      introduce: html(`本发明公开了${p.inventName.replace(/^一种/, '一种')}，属于电力技术领域。`, '已在多个现场完成试点应用，运行稳定。'),
+      feature: html('结构简单、成本低、易于推广；', '与现有技术相比，可靠性提升30%以上。'),
+      auditInfo: p.auditInfo ?? null,
+      createTime: at(60 - i * 2),
+    })
+  })
+  const addPatentDiscount = db.prepare(
+    `INSERT INTO patent_discount (patentId, describes, startTime, endTime, discountType, disVal, reducePoint, reduceVal, discountStatus)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const start = now(new Date(Date.now() - 5 * 86400_000))
+  const end = now(new Date(Date.now() + 60 * 86400_000))
+  addPatentDiscount.run(1, '限时九折转让，含技术指导', start, end, 1, '0.9', '', '', 1)
+  addPatentDiscount.run(8, '满5万立减5000元', start, end, 2, '', '50000', '5000', 1)
+  addPatentDiscount.run(12, '年中八五折', start, end, 1, '0.85', '', '', 1)
+
+  const addProduct = db.prepare(
+    `INSERT INTO product (memberId, name, induTypeId, typeId, specification, img, brand, priceStatus, price, maxPrice, characteristic,
+       tecIndic, area, supplier, contacts, phone, isOnline, auditStatus, auditInfo, createTime)
+     VALUES (@memberId, @name, @induTypeId, @typeId, @specification, @img, @brand, @priceStatus, @price, @maxPrice, @characteristic,
+       @tecIndic, @area, @supplier, @contacts, @phone, @isOnline, @auditStatus, @auditInfo, @createTime)`,
+  )
+  const phoneOf = db.prepare('SELECT phone FROM member WHERE id = ?')
+  PRODUCTS.forEach((p, i) =>
+    addProduct.run({
+      ...p,
+      induTypeId: String(p.induTypeId),
+      typeId: String(p.typeId),
+      img: pic('product', (i % 10) + 1),
+      characteristic: html(`${p.name}采用模块化设计，安装维护方便。`, '通过国家级检测中心型式试验。'),
+      tecIndic: html(`规格：${p.specification}`, '防护等级：IP54；工作温度：-25℃～+55℃'),
+      phone: (phoneOf.get(p.memberId) as { phone: string }).phone,
+      auditInfo: p.auditInfo ?? null,
+      createTime: at(50 - i * 2),
+    }),
+  )
+  const addProductDiscount = db.prepare(
+    `INSERT INTO product_discount (productId, disType, status, disVal, reducePoint, reduceVal, describes, startTime, endTime)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  addProductDiscount.run(1, 1, 1, '0.9', '', '', '首批客户享九折优惠', start, end)
+  addProductDiscount.run(6, 2, 1, '', '100000', '8000', '满10万减8000元', start, end)
+}
+
+export const catalogGoodsFamily: Family = {
+  name: 'catalog-goods',
+  schema: catalogGoodsSchema,
+  seed: ({ db }) => seedGoods(db),
+  routes: (app, ctx) => {
+    const { db } = ctx
+    const kinds = [
+      { base: '/reception/res/patent', table: 'patent', select: patentSelect, collect: COLLECT.patent, pre: PREDETERMINE.patent, discount: patentDiscount, nameCol: 'inventName' },
+      { base: '/reception/res/product', table: 'product', select: productSelect, collect: COLLECT.product, pre: PREDETERMINE.product, discount: productDiscount, nameCol: 'name' },
+    ]
+    for (const k of kinds) {
+      // published items, optionally of one owner, by sub-category and name
+      app.get(`${k.base}/ilist`, async (req) => {
+        const q = queryOf(req)
+        const owner = idOf(q.memberId)
+        const cat = idOf(q.typeId)
+        const name = text(q.name)
+        let where = `${isPublic('t')}`
+        if (owner) where += ' AND t.memberId = @owner'
+        if (cat) where += ' AND (t.typeId = CAST(@cat AS TEXT) OR t.induTypeId = CAST(@cat AS TEXT))'
+        if (name) where += ` AND t.${k.nameCol} LIKE @name ESCAPE '\\'`
+        return pageOf(db, q, k.select, `${k.table} t WHERE ${where}`, { owner, cat, name: likeOf(name) }, 't.id DESC', 10)
+      })
+      // one member's items: every state for the member himself, the published ones for anyone else
+      app.get(`${k.base}/list`, async (req) => {
+        const q = queryOf(req)
+        const me = ctx.auth.memberOf(req)?.id ?? null
+        const owner = idOf(q.memberId) ?? me
+        if (!owner) return pageOf(db, q, k.select, `${k.table} t WHERE 0`, {}, 't.id')
+        const name = text(q.name)
+        const cat = idOf(q.induTypeId)
+        let where = 't.memberId = @owner'
+        if (owner !== me) where += ` AND ${isPublic('t')}`
+        if (name) where += ` AND t.${k.nameCol} LIKE @name ESCAPE '\\'`
+        if (cat) where += ' AND t.induTypeId = CAST(@cat AS TEXT)'
+        return pageOf(db, q, k.select, `${k.table} t WHERE ${where}`, { owner, name: likeOf(name), cat }, 't.id DESC', 10)
+      })
+      app.get(`${k.base}/detail`, async (req) => {
+        const q = queryOf(req)
+        const v = viewerOf(ctx, req, q.myMemberId)
+        if (!v.ok) return v.answer
+        const id = idOf(q.id)
+        const row = id
+          ? (db
+              .prepare(
+                `SELECT ${k.select}, ${collectOf(k.collect, 't.id')} AS concern_id, ${predetermineText(k.pre, 't.id')} AS predetermine_status
+                 FROM ${k.table} t WHERE t.id = @id AND (${isPublic('t')} OR t.memberId = @viewer)`,
+              )
+              .get({ id, viewer: v.id }) as Record<string, unknown> | undefined)
+          : undefined
+        return row ? ok({ ...row, discount: k.discount(db, row.id) }) : notFound('该信息不存在或未上线')
+      })
+    }
+  },
+}

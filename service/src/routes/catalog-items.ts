@@ -1,0 +1,371 @@
+// Needs, trainings, cases, calls for bids and meetings: public lists, details and the owner's lists.
+import type { Family } from '../family'
+import type { DB } from '../db'
+import { now } from '../db'
+import { list, ok } from '../envelope'
+import { allOf, auditName, codeOf, idOf, isPublic, notFound, pageOf, queryOf, text, typeName, viewerOf } from './catalog-common'
+import { likeOf } from './catalog-people'
+import { BIDDINGS, CASES, DEMANDS, MEETINGS, TRAINS } from './catalog-data'
+
+/** auditStatus: 0 draft, 1 waiting, 2 passed, 3 refused; isOnline 1 online, 0 not */
+export const catalogItemsSchema = `
+CREATE TABLE IF NOT EXISTS demand (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  memberId INTEGER NOT NULL REFERENCES member(id),
+  typeId TEXT NOT NULL DEFAULT '',
+  title TEXT NOT NULL DEFAULT '',
+  describes TEXT NOT NULL DEFAULT '',
+  raiseTime TEXT NOT NULL DEFAULT '',
+  releaseName TEXT NOT NULL DEFAULT '',
+  phone TEXT NOT NULL DEFAULT '',
+  isOnline INTEGER NOT NULL DEFAULT 0,
+  auditStatus INTEGER NOT NULL DEFAULT 0,
+  auditInfo TEXT,
+  createTime TEXT NOT NULL,
+  updateTime TEXT
+);
+CREATE INDEX IF NOT EXISTS demand_member ON demand (memberId);
+CREATE TABLE IF NOT EXISTS elec_train (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  memberId INTEGER NOT NULL REFERENCES member(id),
+  title TEXT NOT NULL DEFAULT '',
+  teacher TEXT NOT NULL DEFAULT '',
+  target TEXT NOT NULL DEFAULT '',
+  content TEXT NOT NULL DEFAULT '',
+  induTypeId TEXT NOT NULL DEFAULT '',
+  date TEXT NOT NULL DEFAULT '',
+  object TEXT NOT NULL DEFAULT '',
+  price TEXT NOT NULL DEFAULT '',
+  method TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  device TEXT NOT NULL DEFAULT '',
+  releaseName TEXT NOT NULL DEFAULT '',
+  isOnline INTEGER NOT NULL DEFAULT 0,
+  auditStatus INTEGER NOT NULL DEFAULT 0,
+  auditInfo TEXT,
+  createTime TEXT NOT NULL,
+  updateTime TEXT
+);
+CREATE INDEX IF NOT EXISTS elec_train_member ON elec_train (memberId);
+CREATE TABLE IF NOT EXISTS case_lib (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  memberId INTEGER NOT NULL REFERENCES member(id),
+  type TEXT NOT NULL DEFAULT '',
+  title TEXT NOT NULL DEFAULT '',
+  caseBg TEXT NOT NULL DEFAULT '',
+  info TEXT NOT NULL DEFAULT '',
+  result TEXT NOT NULL DEFAULT '',
+  imgurl TEXT NOT NULL DEFAULT '',
+  author TEXT NOT NULL DEFAULT '',
+  workUnit TEXT NOT NULL DEFAULT '',
+  isOnline INTEGER NOT NULL DEFAULT 0,
+  auditStatus INTEGER NOT NULL DEFAULT 0,
+  remark TEXT,
+  createTime TEXT NOT NULL,
+  updateTime TEXT
+);
+CREATE INDEX IF NOT EXISTS case_lib_member ON case_lib (memberId);
+CREATE TABLE IF NOT EXISTS bidding (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  memberId INTEGER NOT NULL REFERENCES member(id),
+  name TEXT NOT NULL DEFAULT '',
+  budget TEXT NOT NULL DEFAULT '',
+  enrollTime TEXT NOT NULL DEFAULT '',
+  deadline TEXT NOT NULL DEFAULT '',
+  content TEXT NOT NULL DEFAULT '',
+  amount TEXT NOT NULL DEFAULT '',
+  fileUrl TEXT NOT NULL DEFAULT '',
+  tenderee TEXT NOT NULL DEFAULT '',
+  telNum TEXT NOT NULL DEFAULT '',
+  isOnline INTEGER NOT NULL DEFAULT 0,
+  auditStatus INTEGER NOT NULL DEFAULT 0,
+  remark TEXT,
+  createTime TEXT NOT NULL,
+  updateTime TEXT
+);
+CREATE INDEX IF NOT EXISTS bidding_member ON bidding (memberId);
+CREATE TABLE IF NOT EXISTS meeting (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  memberId INTEGER NOT NULL REFERENCES member(id),
+  title TEXT NOT NULL DEFAULT '',
+  name TEXT NOT NULL DEFAULT '',
+  time TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  shape TEXT NOT NULL DEFAULT '',
+  introduce TEXT NOT NULL DEFAULT '',
+  meetingNum TEXT NOT NULL DEFAULT '',
+  isOnline INTEGER NOT NULL DEFAULT 0,
+  auditStatus INTEGER NOT NULL DEFAULT 0,
+  remark TEXT,
+  createTime TEXT NOT NULL,
+  updateTime TEXT
+);
+CREATE INDEX IF NOT EXISTS meeting_member ON meeting (memberId);
+`
+
+/**
+ * A need is filed under its category's parentId; its category is the need category whose
+ * parentId (or, for needs filed by id, whose id) is the need's typeId.
+ */
+const demandTypeName = `(SELECT tm.name FROM type_menu tm WHERE tm.kind = 'demand' AND (tm.parentId = t.typeId OR tm.id = t.typeId)
+  ORDER BY tm.parentId = t.typeId DESC, tm.sort LIMIT 1)`
+/** members who talked with the owner about the need */
+const demandTalks = `(SELECT COUNT(DISTINCT CASE WHEN c.send_id = t.memberId THEN c.receiver_id ELSE c.send_id END)
+  FROM communicate c WHERE c.buss_type = 3 AND c.buss_id = t.id)`
+export const demandSelect = `t.*, ${demandTypeName} AS typeId_Name, ${auditName('t.auditStatus')} AS auditStatus_Name, ${demandTalks} AS demCommunicate_count`
+
+/** sign-ups that were not withdrawn */
+const trainCount = `(SELECT COUNT(*) FROM enroll_train e WHERE e.trainId = t.id AND e.status <> 3)`
+export const trainSelect = `t.*, ${typeName('t.induTypeId')} AS induTypeId_Name, ${auditName('t.auditStatus')} AS auditStatus_Name, ${trainCount} AS enrollTrainCount`
+/** the viewer's sign-up as text; a withdrawn one counts as none, so he may sign up again */
+const enrollText = `(SELECT CASE e.status WHEN 0 THEN '等待确认' WHEN 1 THEN '报名成功' WHEN 2 THEN '报名失败' END
+  FROM enroll_train e WHERE e.trainId = t.id AND e.memberId = @viewer AND e.status <> 3 ORDER BY e.id DESC LIMIT 1)`
+
+export const caseSelect = `t.*, ${typeName('t.type')} AS type_Name, ${auditName('t.auditStatus')} AS auditStatus_Name`
+export const biddingSelect = `t.*, ${auditName('t.auditStatus')} AS auditStatus_Name`
+
+/** participants that are waiting or accepted */
+const meetingCount = `(SELECT COUNT(*) FROM meeting_invite i WHERE i.meetingId = t.id AND i.status IN ('0', '1'))`
+export const meetingSelect = `t.*, (SELECT m.nick_name FROM member m WHERE m.id = t.memberId) AS nickName,
+  ${meetingCount} AS meetingInviteCount, ${auditName('t.auditStatus')} AS auditStatus_Name`
+
+/** Adds each meeting's participants (waiting or accepted), one entry per person. */
+export function withInviteList(db: DB, rows: Record<string, unknown>[]): Record<string, unknown>[] {
+  const get = db.prepare(
+    `SELECT i.id, i.inviterId, i.inviteeId, i.status, i.type FROM meeting_invite i WHERE i.meetingId = ? AND i.status IN ('0', '1') ORDER BY i.id`,
+  )
+  return rows.map((r) => ({ ...r, meetingInviteList: get.all(r.id) }))
+}
+
+const html = (...paragraphs: string[]) => paragraphs.map((p) => `<p>${p}</p>`).join('')
+const day = (days: number) => now(new Date(Date.now() + days * 86400_000))
+
+function seedItems(db: DB): void {
+  const phoneOf = db.prepare('SELECT phone FROM member WHERE id = ?')
+  const phone = (id: number) => (phoneOf.get(id) as { phone: string }).phone
+  const addDemand = db.prepare(
+    `INSERT INTO demand (memberId, typeId, title, describes, raiseTime, releaseName, phone, isOnline, auditStatus, auditInfo, createTime)
+     VALUES (@memberId, @typeId, @title, @describes, @raiseTime, @releaseName, @phone, @isOnline, @auditStatus, @auditInfo, @createTime)`,
+  )
+  DEMANDS.forEach((d, i) =>
+    addDemand.run({ ...d, typeId: String(d.typeId), raiseTime: day(-20 + i).slice(0, 10), phone: phone(d.memberId), auditInfo: d.auditInfo ?? null, createTime: day(-20 + i) }),
+  )
+
+  const addTrain = db.prepare(
+    `INSERT INTO elec_train (memberId, title, teacher, target, content, induTypeId, date, object, price, method, address, device, releaseName,
+       isOnline, auditStatus, auditInfo, createTime)
+     VALUES (@memberId, @title, @teacher, @target, @content, @induTypeId, @date, @object, @price, @method, @address, @device, @releaseName,
+       @isOnline, @auditStatus, @auditInfo, @createTime)`,
+  )
+  TRAINS.forEach((t, i) =>
+    addTrain.run({
+      ...t,
+      induTypeId: String(t.induTypeId),
+      target: `掌握${t.title.replace(/培训$/, '')}的核心知识与操作技能`,
+      content: html(`一、${t.title}理论讲解`, '二、典型案例分析', '三、现场实操与考核'),
+      date: day(7 + i * 3).slice(0, 10),
+      method: i % 2 ? '线上直播+线下实操' : '集中面授',
+      device: '培训教室、实训设备、安全工器具',
+      releaseName: t.teacher,
+      auditInfo: t.auditInfo ?? null,
+      createTime: day(-15 + i),
+    }),
+  )
+
+  const addCase = db.prepare(
+    `INSERT INTO case_lib (memberId, type, title, caseBg, info, result, imgurl, author, workUnit, isOnline, auditStatus, remark, createTime)
+     VALUES (@memberId, @type, @title, @caseBg, @info, @result, @imgurl, @author, @workUnit, @isOnline, @auditStatus, @remark, @createTime)`,
+  )
+  CASES.forEach((c, i) =>
+    addCase.run({
+      ...c,
+      type: String(c.type),
+      imgurl: c.pictures.map((n) => `/static/demo/case/case${String(n).padStart(2, '0')}.png`).join(','),
+      remark: c.remark ?? null,
+      createTime: day(-30 + i * 2),
+    }),
+  )
+
+  const addBidding = db.prepare(
+    `INSERT INTO bidding (memberId, name, budget, enrollTime, deadline, content, amount, fileUrl, tenderee, telNum, isOnline, auditStatus, remark, createTime)
+     VALUES (@memberId, @name, @budget, @enrollTime, @deadline, @content, @amount, @fileUrl, @tenderee, @telNum, @isOnline, @auditStatus, @remark, @createTime)`,
+  )
+  BIDDINGS.forEach((b, i) =>
+    addBidding.run({
+      ...b,
+      enrollTime: day(b.opensIn).slice(0, 10) + ' 09:00:00',
+      deadline: day(b.closesIn).slice(0, 10) + ' 17:00:00',
+      content: html(`项目名称：${b.name}`, `招标人：${b.tenderee}`, '投标人资格要求：具有独立法人资格，近三年具有类似项目业绩。', '请于截止时间前完成报名并提交资料。'),
+      fileUrl: '/static/demo/bid/tender.png',
+      remark: b.remark ?? null,
+      createTime: day(-12 + i),
+    }),
+  )
+
+  const addMeeting = db.prepare(
+    `INSERT INTO meeting (memberId, title, name, time, address, shape, introduce, meetingNum, isOnline, auditStatus, remark, createTime)
+     VALUES (@memberId, @title, @name, @time, @address, @shape, @introduce, @meetingNum, @isOnline, @auditStatus, @remark, @createTime)`,
+  )
+  MEETINGS.forEach((m, i) =>
+    addMeeting.run({
+      ...m,
+      shape: String(m.shape),
+      time: day(m.inDays).slice(0, 10) + ' 09:30:00',
+      introduce: html(`会议议题：${m.title}`, '会议议程：主旨报告、专题分享、圆桌讨论。', '欢迎业内同仁报名参加。'),
+      remark: m.remark ?? null,
+      createTime: day(-10 + i),
+    }),
+  )
+}
+
+export const catalogItemsFamily: Family = {
+  name: 'catalog-items',
+  schema: catalogItemsSchema,
+  seed: ({ db }) => seedItems(db),
+  routes: (app, ctx) => {
+    const { db } = ctx
+    const me = (req: Parameters<typeof ctx.auth.memberOf>[0]) => ctx.auth.memberOf(req)?.id ?? null
+    /** the member whose own list is asked for: the token's member; a named other member sees nothing private */
+    const ownerOf = (req: Parameters<typeof ctx.auth.memberOf>[0], named: string | undefined) => {
+      const self = me(req)
+      const owner = idOf(named) ?? self
+      return { owner, self: owner !== null && owner === self }
+    }
+    const detailOf = (table: string, select: string, id: unknown, viewer: number | null) =>
+      idOf(id)
+        ? (db.prepare(`SELECT ${select} FROM ${table} t WHERE t.id = @id AND (${isPublic('t')} OR t.memberId = @viewer)`).get({ id: idOf(id), viewer }) as
+            | Record<string, unknown>
+            | undefined)
+        : undefined
+
+    // ---- needs
+    app.get('/reception/demand/ilist', async (req) => {
+      const q = queryOf(req)
+      const cat = idOf(q.typeId)
+      // the tab sends the category's id; needs are filed under its parentId
+      const where = isPublic('t') + (cat ? ` AND (t.typeId = CAST(@cat AS TEXT) OR t.typeId = (SELECT CAST(parentId AS TEXT) FROM type_menu WHERE kind = 'demand' AND id = @cat))` : '')
+      return pageOf(db, q, demandSelect, `demand t WHERE ${where}`, { cat }, 't.id DESC')
+    })
+    app.get('/reception/demand/detail', async (req) => {
+      const row = detailOf('demand', demandSelect, queryOf(req).id, me(req))
+      return row ? ok(row) : notFound('该需求不存在或未上线')
+    })
+    app.get('/reception/demand/list', async (req) => {
+      const q = queryOf(req)
+      const { owner, self } = ownerOf(req, q.memberId)
+      if (!owner) return list([], 0)
+      const audit = codeOf(q.auditStatus)
+      const title = text(q.title)
+      let where = 't.memberId = @owner'
+      if (!self) where += ` AND ${isPublic('t')}`
+      if (audit !== null) where += ' AND t.auditStatus = @audit'
+      if (title) where += ` AND t.title LIKE @title ESCAPE '\\'`
+      return allOf(db, demandSelect, `demand t WHERE ${where}`, { owner, audit, title: likeOf(title) }, 't.id DESC')
+    })
+
+    // ---- trainings
+    app.get('/reception/train/elecTrain/ilist', async (req) => {
+      const q = queryOf(req)
+      const cat = idOf(q.induTypeId)
+      const title = text(q.title)
+      let where = isPublic('t')
+      // a top-level category lists the trainings of all its children
+      if (cat) where += ` AND (t.induTypeId = CAST(@cat AS TEXT) OR t.induTypeId IN (SELECT CAST(id AS TEXT) FROM type_menu WHERE kind = 'train' AND parentId = @cat))`
+      if (title) where += ` AND t.title LIKE @title ESCAPE '\\'`
+      return pageOf(db, q, trainSelect, `elec_train t WHERE ${where}`, { cat, title: likeOf(title) }, 't.id DESC', 20)
+    })
+    app.get('/reception/train/elecTrain/detail', async (req) => {
+      const q = queryOf(req)
+      const v = viewerOf(ctx, req, q.myMemberId)
+      if (!v.ok) return v.answer
+      const row = detailOf('elec_train', `${trainSelect}, ${enrollText} AS enrollTrain_status`, q.id, v.id)
+      return row ? ok(row) : notFound('该培训不存在或未上线')
+    })
+    app.get('/reception/train/elecTrain/list', async (req) => {
+      const q = queryOf(req)
+      const { owner, self } = ownerOf(req, q.memberId)
+      if (!owner) return list([], 0)
+      const title = text(q.title)
+      let where = 't.memberId = @owner'
+      if (!self) where += ` AND ${isPublic('t')}`
+      if (title) where += ` AND t.title LIKE @title ESCAPE '\\'`
+      return allOf(db, trainSelect, `elec_train t WHERE ${where}`, { owner, title: likeOf(title) }, 't.id DESC')
+    })
+
+    // ---- cases
+    app.get('/reception/caselib/ilist', async (req) => {
+      const q = queryOf(req)
+      const type = idOf(q.type)
+      const where = isPublic('t') + (type ? ' AND t.type = CAST(@type AS TEXT)' : '')
+      return pageOf(db, q, caseSelect, `case_lib t WHERE ${where}`, { type }, 't.id DESC', 5)
+    })
+    app.get('/reception/caselib/detail', async (req) => {
+      const q = queryOf(req)
+      const v = viewerOf(ctx, req, q.memberId)
+      if (!v.ok) return v.answer
+      const row = detailOf('case_lib', caseSelect, q.id, v.id)
+      return row ? ok(row) : notFound('该案例不存在或未上线')
+    })
+    app.get('/reception/caselib/list', async (req) => {
+      const q = queryOf(req)
+      const { owner, self } = ownerOf(req, q.memberId)
+      if (!owner) return list([], 0)
+      const type = idOf(q.type)
+      const title = text(q.title)
+      let where = 't.memberId = @owner'
+      if (!self) where += ` AND ${isPublic('t')}`
+      if (type) where += ' AND t.type = CAST(@type AS TEXT)'
+      if (title) where += ` AND t.title LIKE @title ESCAPE '\\'`
+      return pageOf(db, q, caseSelect, `case_lib t WHERE ${where}`, { owner, type, title: likeOf(title) }, 't.id DESC', 10)
+    })
+
+    // ---- calls for bids
+    app.get('/reception/ad/bidding/ilist', async (req) => {
+      const q = queryOf(req)
+      return pageOf(db, q, biddingSelect, `bidding t WHERE ${isPublic('t')}`, {}, 't.id DESC', 5)
+    })
+    app.get('/reception/ad/bidding/list', async (req) => {
+      const q = queryOf(req)
+      const { owner, self } = ownerOf(req, q.memberId)
+      if (!owner) return list([], 0)
+      const audit = codeOf(q.auditStatus)
+      const name = text(q.name)
+      let where = 't.memberId = @owner'
+      if (!self) where += ` AND ${isPublic('t')}`
+      if (audit !== null) where += ' AND t.auditStatus = @audit'
+      if (name) where += ` AND t.name LIKE @name ESCAPE '\\'`
+      return pageOf(db, q, biddingSelect, `bidding t WHERE ${where}`, { owner, audit, name: likeOf(name) }, 't.id DESC', 10)
+    })
+
+    // ---- meetings
+    app.get('/reception/meeting/ilist', async (req) => {
+      const q = queryOf(req)
+      const page = pageOf(db, q, meetingSelect, `meeting t WHERE ${isPublic('t')}`, {}, 't.time ASC, t.id DESC', 5)
+      return { ...page, rows: withInviteList(db, page.rows as Record<string, unknown>[]) }
+    })
+    app.get('/reception/meeting/detail', async (req) => {
+      const q = queryOf(req)
+      const v = viewerOf(ctx, req, q.myMemberId)
+      if (!v.ok) return v.answer
+      const row = detailOf('meeting', meetingSelect, q.id, v.id)
+      if (!row) return notFound('该会议不存在或未上线')
+      const mine = v.id
+        ? (db.prepare('SELECT * FROM meeting_invite WHERE meetingId = ? AND inviteeId = ? ORDER BY id DESC LIMIT 1').get(row.id, v.id) ?? null)
+        : null
+      return ok({ ...withInviteList(db, [row])[0], meetingInvite: mine })
+    })
+    // the member's own meetings; the member comes from the token alone
+    app.get('/reception/meeting/list', async (req, reply) => {
+      const owner = ctx.auth.requireMember(req, reply)
+      if (!owner) return reply
+      const q = queryOf(req)
+      const name = text(q.name)
+      const title = text(q.title)
+      let where = 't.memberId = @owner'
+      if (name) where += ` AND t.name LIKE @name ESCAPE '\\'`
+      if (title) where += ` AND t.title LIKE @title ESCAPE '\\'`
+      const page = pageOf(db, q, meetingSelect, `meeting t WHERE ${where}`, { owner: owner.id, name: likeOf(name), title: likeOf(title) }, 't.id DESC', 10)
+      return { ...page, rows: withInviteList(db, page.rows as Record<string, unknown>[]) }
+    })
+  },
+}

@@ -1,0 +1,256 @@
+// Talents, experts and enterprises: the certification records as the directories read them.
+import type { Family } from '../family'
+import type { DB } from '../db'
+import { now } from '../db'
+import { ok } from '../envelope'
+import {
+  AUTH_PASSED,
+  concernOf,
+  dictLabel,
+  idOf,
+  namesOf,
+  notFound,
+  ownMember,
+  pageOf,
+  queryOf,
+  reservationText,
+  text,
+  typeName,
+  viewerOf,
+} from './catalog-common'
+import { COMPANIES, DEMO_MEMBERS, EXPERTS, TALENTS, avatarOf } from './catalog-data'
+
+const personColumns = `
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  memberId INTEGER NOT NULL REFERENCES member(id),
+  name TEXT NOT NULL DEFAULT '',
+  sex TEXT NOT NULL DEFAULT '',
+  birth TEXT NOT NULL DEFAULT '',
+  nativePlace TEXT NOT NULL DEFAULT '',
+  induTypeId TEXT NOT NULL DEFAULT '',
+  zjzyId TEXT NOT NULL DEFAULT '',
+  eduProve TEXT NOT NULL DEFAULT '',
+  graduInst TEXT NOT NULL DEFAULT '',
+  specialityEdu TEXT NOT NULL DEFAULT '',
+  graduTime TEXT NOT NULL DEFAULT '',
+  diploma TEXT NOT NULL DEFAULT '',
+  workUnit TEXT NOT NULL DEFAULT '',
+  workAgeLimit TEXT NOT NULL DEFAULT '',
+  skills TEXT NOT NULL DEFAULT '',
+  resAddress TEXT NOT NULL DEFAULT '',
+  phone TEXT NOT NULL DEFAULT '',
+  email TEXT NOT NULL DEFAULT '',
+  resume TEXT NOT NULL DEFAULT '',
+  workPerformance TEXT NOT NULL DEFAULT '',
+  headImage TEXT,
+  authStatus INTEGER NOT NULL DEFAULT 0,
+  createTime TEXT NOT NULL,
+  updateTime TEXT`
+
+/**
+ * authStatus of the three certification records: 0 saved, 1 or 2 submitted (waiting for the
+ * review), 3 passed, 4 refused. Only passed records are public.
+ */
+export const catalogPeopleSchema = `
+CREATE TABLE IF NOT EXISTS tal_person (${personColumns},
+  nation TEXT NOT NULL DEFAULT '',
+  politicalStatus TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS tal_person_member ON tal_person (memberId);
+CREATE TABLE IF NOT EXISTS expert (${personColumns},
+  professional TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS expert_member ON expert (memberId);
+CREATE TABLE IF NOT EXISTS company (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  memberId INTEGER NOT NULL REFERENCES member(id),
+  name TEXT NOT NULL DEFAULT '',
+  img TEXT NOT NULL DEFAULT '',
+  companyIntro TEXT NOT NULL DEFAULT '',
+  induTypeId TEXT NOT NULL DEFAULT '',
+  typeId TEXT NOT NULL DEFAULT '',
+  phone TEXT NOT NULL DEFAULT '',
+  email TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  authStatus INTEGER NOT NULL DEFAULT 0,
+  createTime TEXT NOT NULL,
+  updateTime TEXT
+);
+CREATE INDEX IF NOT EXISTS company_member ON company (memberId);
+`
+
+/** reservation and follow kinds */
+export const KIND = { talent: 1, expert: 2, company: 3 } as const
+
+const head = (alias: string) =>
+  `COALESCE(NULLIF(${alias}.headImage, ''), (SELECT NULLIF(m.head_image, '') FROM member m WHERE m.id = ${alias}.memberId))`
+
+/** Columns of a talent as every answer carries it; the viewer is the bound @viewer. */
+export const talentSelect = `t.*, ${head('t')} AS headImage,
+  ${typeName('t.induTypeId')} AS induTypeId_Name, ${typeName('t.zjzyId')} AS zjzyId_Name,
+  ${dictLabel('edu_prove', 't.eduProve')} AS eduProve_Name, ${dictLabel('political_status', 't.politicalStatus')} AS politicalStatus_Name,
+  ${concernOf(KIND.talent, 't.id')} AS concern_id, ${reservationText(KIND.talent, 't.id')} AS status_Name`
+
+export const expertSelect = `t.*, ${head('t')} AS headImage,
+  ${typeName('t.induTypeId')} AS induTypeId_Name, ${typeName('t.zjzyId')} AS zjzyId_Name,
+  ${dictLabel('edu_prove', 't.eduProve')} AS eduProve_Name,
+  ${concernOf(KIND.expert, 't.id')} AS concern_id, ${reservationText(KIND.expert, 't.id')} AS status_Name`
+
+export const companySelect = `t.*, ${concernOf(KIND.company, 't.id')} AS concern_id, ${reservationText(KIND.company, 't.id')} AS status_Name`
+
+/** Adds the names of an enterprise's comma-joined category ids. */
+export function withCompanyNames<T extends Record<string, unknown>>(db: DB, row: T): T & { induTypeId_Name: string | null; typeId_Name: string | null } {
+  return { ...row, induTypeId_Name: namesOf(db, row.induTypeId), typeId_Name: namesOf(db, row.typeId) }
+}
+
+const html = (...paragraphs: string[]) => paragraphs.map((p) => `<p>${p}</p>`).join('')
+
+function seedPeople(db: DB): void {
+  const phoneOf = (memberId: number) => (memberId === 1 ? null : DEMO_MEMBERS[memberId - 2].phone)
+  const demoPhone = (db.prepare('SELECT phone FROM member WHERE id = 1').get() as { phone: string } | undefined)?.phone ?? ''
+  const at = (days: number) => now(new Date(Date.now() - days * 86400_000))
+  const addTalent = db.prepare(
+    `INSERT INTO tal_person (memberId, name, sex, birth, nation, nativePlace, politicalStatus, induTypeId, zjzyId, eduProve,
+       graduInst, specialityEdu, graduTime, diploma, workUnit, workAgeLimit, skills, resAddress, phone, email, resume,
+       workPerformance, headImage, authStatus, createTime)
+     VALUES (@memberId, @name, @sex, @birth, @nation, @nativePlace, @politicalStatus, @induTypeId, @zjzyId, @eduProve,
+       @graduInst, @specialityEdu, @graduTime, @diploma, @workUnit, @workAgeLimit, @skills, @resAddress, @phone, @email, @resume,
+       @workPerformance, @headImage, @authStatus, @createTime)`,
+  )
+  TALENTS.forEach((t, i) =>
+    addTalent.run({
+      ...t,
+      sex: String(t.sex),
+      induTypeId: String(t.induTypeId),
+      zjzyId: String(t.zjzyId),
+      diploma: '/static/demo/diploma.png',
+      phone: phoneOf(t.memberId) ?? demoPhone,
+      resume: html(`${t.graduTime.slice(0, 4)}年毕业于${t.graduInst}${t.specialityEdu}专业。`, `现任职于${t.workUnit}，从事${t.skills}等工作。`),
+      workPerformance: html(`参与完成省部级科技项目2项，获得发明专利授权${1 + (i % 3)}项。`, '多次获得单位“先进工作者”称号。'),
+      headImage: avatarOf(t.memberId),
+      createTime: at(40 - i),
+    }),
+  )
+  const addExpert = db.prepare(
+    `INSERT INTO expert (memberId, name, sex, birth, nativePlace, induTypeId, zjzyId, eduProve, graduInst, specialityEdu,
+       graduTime, diploma, workUnit, workAgeLimit, skills, resAddress, phone, email, resume, workPerformance, headImage,
+       professional, authStatus, createTime)
+     VALUES (@memberId, @name, @sex, @birth, @nativePlace, @induTypeId, @zjzyId, @eduProve, @graduInst, @specialityEdu,
+       @graduTime, @diploma, @workUnit, @workAgeLimit, @skills, @resAddress, @phone, @email, @resume, @workPerformance, @headImage,
+       @professional, @authStatus, @createTime)`,
+  )
+  EXPERTS.forEach((e, i) =>
+    addExpert.run({
+      ...e,
+      sex: String(e.sex),
+      induTypeId: String(e.induTypeId),
+      zjzyId: String(e.zjzyId),
+      nativePlace: '北京市 - 北京市 - 海淀区',
+      graduTime: `${Number(e.birth.slice(0, 4)) + 24}-07-01`,
+      diploma: '/static/demo/diploma.png',
+      resAddress: e.workUnit,
+      phone: phoneOf(e.memberId) ?? demoPhone,
+      email: `expert${e.memberId}@quorvel.cn`,
+      resume: html(`${e.professional}，长期从事${e.skills}研究与实践。`, `现就职于${e.workUnit}。`),
+      workPerformance: html('主持编制行业标准1项，发表学术论文十余篇。', `担任多个重大工程的评审专家（${e.workAgeLimit}年从业经历）。`),
+      headImage: avatarOf(e.memberId),
+      createTime: at(35 - i),
+    }),
+  )
+  const addCompany = db.prepare(
+    `INSERT INTO company (memberId, name, img, companyIntro, induTypeId, typeId, phone, email, address, authStatus, createTime)
+     VALUES (@memberId, @name, @img, @companyIntro, @induTypeId, @typeId, @phone, @email, @address, @authStatus, @createTime)`,
+  )
+  COMPANIES.forEach((c, i) =>
+    addCompany.run({
+      memberId: c.memberId,
+      name: c.name,
+      img: c.img,
+      companyIntro: html(c.intro, '公司秉承“安全、可靠、创新”的理念，竭诚为客户提供优质的产品与服务。'),
+      induTypeId: c.induTypeId,
+      typeId: c.typeId,
+      phone: phoneOf(c.memberId) ?? demoPhone,
+      email: `service${i + 1}@quorvel-demo.cn`,
+      address: c.address,
+      authStatus: c.authStatus,
+      createTime: at(30 - i),
+    }),
+  )
+}
+
+/** "a%b" -> pattern that matches the text literally */
+export const likeOf = (s: string) => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+
+export const catalogPeopleFamily: Family = {
+  name: 'catalog-people',
+  schema: catalogPeopleSchema,
+  seed: ({ db }) => seedPeople(db),
+  routes: (app, ctx) => {
+    const { db } = ctx
+    const kinds = [
+      { base: '/reception/res/talPerson', table: 'tal_person', select: talentSelect, viewerKey: 'myMemberId', detailViewerKey: 'memberId' },
+      { base: '/reception/res/expert', table: 'expert', select: expertSelect, viewerKey: 'myMemberId', detailViewerKey: 'myMemberId' },
+    ]
+    for (const k of kinds) {
+      app.get(`${k.base}/tolist`, async (req) => {
+        const q = queryOf(req)
+        const v = viewerOf(ctx, req, q[k.viewerKey])
+        if (!v.ok) return v.answer
+        const cat = idOf(q.zjzyId)
+        // a top-level entry lists its whole industry, a speciality its own records
+        const where = `t.authStatus = ${AUTH_PASSED}` + (cat ? ' AND (t.zjzyId = CAST(@cat AS TEXT) OR t.induTypeId = CAST(@cat AS TEXT))' : '')
+        return pageOf(db, q, k.select, `${k.table} t WHERE ${where}`, { viewer: v.id, cat }, 't.id DESC')
+      })
+      app.get(`${k.base}/detail`, async (req) => {
+        const q = queryOf(req)
+        const v = viewerOf(ctx, req, q[k.detailViewerKey])
+        if (!v.ok) return v.answer
+        const id = idOf(q.id)
+        const row = id
+          ? db.prepare(`SELECT ${k.select} FROM ${k.table} t WHERE t.id = @id AND (t.authStatus = ${AUTH_PASSED} OR t.memberId = @viewer)`).get({ id, viewer: v.id })
+          : undefined
+        return row ? ok(row) : notFound('该信息不存在或未通过审核')
+      })
+      app.get(`${k.base}/mydetail`, async (req, reply) => {
+        const me = ownMember(ctx, req, reply, queryOf(req).memberId)
+        if (me === null) return reply
+        const row = db.prepare(`SELECT ${k.select} FROM ${k.table} t WHERE t.memberId = @me ORDER BY t.id DESC LIMIT 1`).get({ me, viewer: me })
+        return ok(row ?? null)
+      })
+    }
+
+    app.get('/reception/res/company/ilist', async (req) => {
+      const q = queryOf(req)
+      const v = viewerOf(ctx, req, q.myMemberId)
+      if (!v.ok) return v.answer
+      const name = text(q.name)
+      const cat = idOf(q.typeId)
+      let where = `t.authStatus = ${AUTH_PASSED}`
+      if (name) where += ` AND t.name LIKE @name ESCAPE '\\'`
+      // an enterprise lists under each of its categories and industries
+      if (cat) where += ` AND (',' || t.typeId || ',' LIKE '%,' || @cat || ',%' OR ',' || t.induTypeId || ',' LIKE '%,' || @cat || ',%')`
+      const page = pageOf(db, q, companySelect, `company t WHERE ${where}`, { viewer: v.id, name: likeOf(name), cat }, 't.id DESC')
+      return { ...page, rows: (page.rows as Record<string, unknown>[]).map((r) => withCompanyNames(db, r)) }
+    })
+    app.get('/reception/res/company/detail', async (req) => {
+      const q = queryOf(req)
+      const v = viewerOf(ctx, req, q.myMemberId)
+      if (!v.ok) return v.answer
+      const id = idOf(q.id)
+      const row = id
+        ? (db.prepare(`SELECT ${companySelect} FROM company t WHERE t.id = @id AND (t.authStatus = ${AUTH_PASSED} OR t.memberId = @viewer)`).get({ id, viewer: v.id }) as
+            | Record<string, unknown>
+            | undefined)
+        : undefined
+      return row ? ok(withCompanyNames(db, row)) : notFound('该企业不存在或未通过审核')
+    })
+    app.get('/reception/res/company/mydetail', async (req, reply) => {
+      const me = ownMember(ctx, req, reply, queryOf(req).memberId)
+      if (me === null) return reply
+      const row = db.prepare(`SELECT ${companySelect} FROM company t WHERE t.memberId = @me ORDER BY t.id DESC LIMIT 1`).get({ me, viewer: me }) as
+        | Record<string, unknown>
+        | undefined
+      return ok(row ? withCompanyNames(db, row) : null)
+    })
+  },
+}

@@ -1,0 +1,59 @@
+// Picture upload: one picture per request, recognised by its content, stored under the data
+// folder with a name the service chooses, and served back under /uploads/.
+import multipart from '@fastify/multipart'
+import { randomUUID } from 'node:crypto'
+import fs from 'node:fs/promises'
+import path from 'node:path'
+import type { Family } from '../family'
+import { fail } from '../envelope'
+
+export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024
+
+/** The picture kind of a file's first bytes, as its file extension; null when it is no picture we keep. */
+export function pictureKind(head: Buffer): 'jpg' | 'png' | 'gif' | 'webp' | null {
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'jpg'
+  if (head.length >= 8 && head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png'
+  if (head.length >= 6 && ['GIF87a', 'GIF89a'].includes(head.subarray(0, 6).toString('latin1'))) return 'gif'
+  if (head.length >= 12 && head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp'
+  return null
+}
+
+export const uploadFamily: Family = {
+  name: 'upload',
+  routes: (app, ctx) => {
+    const dir = path.join(ctx.config.dataDir, 'uploads')
+    // the multipart parser lives only in this scope
+    void app.register(async (scope) => {
+      await scope.register(multipart, {
+        limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 5, parts: 6, fieldSize: 1024 },
+      })
+      scope.post('/reception/member/uploadImage', async (req, reply) => {
+        const member = ctx.auth.requireMember(req, reply)
+        if (!member) return reply
+        if (!req.isMultipart()) return fail('请选择要上传的图片', 400)
+        let data: Buffer | null = null
+        try {
+          for await (const part of req.parts()) {
+            if (part.type === 'file') {
+              const buf = await part.toBuffer()
+              if (part.fieldname === 'file' && data === null) data = buf
+            }
+          }
+        } catch (e) {
+          const code = (e as { code?: string }).code
+          if (code === 'FST_REQ_FILE_TOO_LARGE') return fail('图片不能超过5MB', 400)
+          if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') return fail('一次只能上传一张图片', 400)
+          return fail('上传内容有误', 400)
+        }
+        if (!data || data.length === 0) return fail('请选择要上传的图片', 400)
+        const kind = pictureKind(data)
+        if (!kind) return fail('只能上传图片（jpg、png、gif、webp）', 400)
+        const name = `${randomUUID().replaceAll('-', '')}.${kind}`
+        await fs.mkdir(dir, { recursive: true })
+        await fs.writeFile(path.join(dir, name), data, { flag: 'wx' })
+        ctx.log(`upload: member ${member.id} stored ${name} (${data.length} bytes)`)
+        return { code: 200, msg: '上传成功', url: `/uploads/${name}`, fileName: name }
+      })
+    })
+  },
+}

@@ -1,0 +1,27 @@
+// Adds or removes a follow of a talent, expert or enterprise and shows the service's answer.
+import { addConcern, deleteConcern } from '../api'
+import { toast } from '../platform/ui'
+import type { DataEnvelope } from '../api/request'
+
+export interface ConcernInput {
+  /** 1 talent, 2 expert, 3 enterprise */
+  type: number | string
+  concernId: number | string
+  concernMember: number | string
+}
+
+/**
+ * `label` is what the button will show after the tap: "取消关注" follows, "关注" stops
+ * following, anything else does nothing. Completes after the answer's `msg` was shown;
+ * a transport failure rejects without a toast.
+ */
+export function follow(record: ConcernInput, label: string): Promise<DataEnvelope> | undefined {
+  let req: Promise<DataEnvelope>
+  if (label === '取消关注') req = addConcern(record)
+  else if (label === '关注') req = deleteConcern({ type: record.type, concernId: record.concernId, concernMember: record.concernMember })
+  else return undefined
+  return req.then((res) => {
+    if (res?.msg) toast(String(res.msg))
+    return res
+  })
+}

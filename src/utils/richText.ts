@@ -1,0 +1,91 @@
+// Rich-text helpers: fitting pictures to the screen, and the hand-off between a form and the
+// rich-text editor page.
+import { emit, off, on } from '../platform/events'
+import { onPageUnload, open, pageUrl } from '../platform/navigation'
+
+export const PICTURE_STYLE = 'max-width:100%;height:auto;margin: 0;'
+
+// `<img>` alone, or `<img` + one blank + the shortest run up to the next ">"
+const IMG_TAG = /<img>|<img [^>]*>/gi
+const STYLE_VALUE = /(\sstyle=")([^"]*)(")/i
+
+function fitTag(tag: string): string {
+  const body = tag.slice(4) // after "<img"
+  if (/style=/i.test(body)) {
+    if (!STYLE_VALUE.test(body)) return tag
+    return (
+      '<img' +
+      body.replace(STYLE_VALUE, (_m, open: string, value: string, close: string) => {
+        const v = value.trimEnd()
+        const joined = v === '' ? PICTURE_STYLE : v.endsWith(';') ? `${v} ${PICTURE_STYLE}` : `${v}; ${PICTURE_STYLE}`
+        return open + joined + close
+      })
+    )
+  }
+  // add the style after the other attributes, before a closing "/"
+  const inner = body.slice(0, -1) // without ">"
+  const m = /^([\s\S]*?)(\s*\/)?$/.exec(inner)!
+  const attrs = m[1]
+  const slash = m[2] ?? ''
+  return `<img${attrs} style="${PICTURE_STYLE}"${slash}>`
+}
+
+/** Makes every picture of an HTML text fit the screen's width. An absent text gives "". */
+export function styleRichTextImages(html: string | null | undefined): string {
+  if (html === null || html === undefined) return ''
+  return String(html).replace(IMG_TAG, fitTag)
+}
+
+// ---- editor hand-off ----
+
+export const RICH_TEXT_PAGE = '/components/popUp/richText/richText'
+export const RICH_TEXT_EVENT = 'getRichText'
+
+export interface RichTextResult {
+  /** the edited HTML; undefined when the editor handed nothing back */
+  current: string | undefined
+  /** the label of the edited field */
+  title: string
+}
+
+// what the field held when the editor was opened, by field label; read once by the editor
+const drafts = new Map<string, string>()
+
+/**
+ * Opens the editor for one field. `title` is the opening page's title (the editor's back
+ * hint), `name` the field's label (the editor's title), `content` what the field holds now.
+ */
+export function openRichTextEditor(opts: { title: string; name: string; content?: string | null }): Promise<void> {
+  if (opts.content) drafts.set(opts.name, opts.content)
+  else drafts.delete(opts.name)
+  return open(pageUrl(RICH_TEXT_PAGE, { params: JSON.stringify({ title: opts.title, name: opts.name }) }))
+}
+
+/** The editor page: the field's content handed over by `openRichTextEditor`, once. */
+export function takeRichTextDraft(name: string): string | undefined {
+  const v = drafts.get(name)
+  drafts.delete(name)
+  return v
+}
+
+export function emitRichText(result: RichTextResult): void {
+  emit(RICH_TEXT_EVENT, result)
+}
+
+/**
+ * For a form page: listens to "getRichText" once for the page instance and stops when the
+ * page unloads. `fields` maps each label the form sends to the writer of its field; an
+ * event with any other label is ignored. Call in setup().
+ */
+export function useRichTextResult(fields: Record<string, (html: string | undefined) => void>): () => void {
+  const handler = (payload: unknown) => {
+    const r = payload as Partial<RichTextResult> | null
+    if (!r || typeof r.title !== 'string') return
+    const write = Object.prototype.hasOwnProperty.call(fields, r.title) ? fields[r.title] : undefined
+    if (write) write(r.current)
+  }
+  on(RICH_TEXT_EVENT, handler)
+  const stop = () => off(RICH_TEXT_EVENT, handler)
+  onPageUnload(stop)
+  return stop
+}
