@@ -2,7 +2,45 @@
 import { apiRequest, type DataEnvelope, type ListEnvelope } from './request'
 import { encodeRfc3986 } from '../platform/navigation'
 import { logOperation } from './log'
-import type { SystemConfigRow } from '../records/system'
+import type { MemberLevel } from './session'
+import type {
+  Bidding,
+  BidRegistration,
+  BrowseRow,
+  CaseLib,
+  CollectRow,
+  Communicate,
+  CommunicateThread,
+  Company,
+  ConcernRow,
+  Demand,
+  DemandTypeNode,
+  DictItem,
+  DictType,
+  ElecTrain,
+  EnrollTrain,
+  Expert,
+  IndexData,
+  Information,
+  MeetingInvite,
+  MeetingRecord,
+  MiniIndex,
+  MemberCenter,
+  MyCommunicateRow,
+  Patent,
+  PatentPreorderRow,
+  Predetermine,
+  ProductPreorderRow,
+  ProductRecord,
+  ProfessInfo,
+  Reservation,
+  SystemConfigRow,
+  TalPerson,
+  TopItem,
+  TrendItem,
+  TypeNode,
+  UnreadCounts,
+} from '../records'
 
 export { uploadImage } from './upload'
 
@@ -22,44 +60,19 @@ type Result = DataEnvelope<unknown>
 /** Answers that carry their payload at the top level beside `code` and `msg`. */
 type TopLevel<T> = DataEnvelope<unknown> & T
 
-// Records the catalogue does not type yet; loose until it does.
-type TalPerson = Rec
-type Expert = Rec
-type Company = Rec
-type Patent = Rec
-type ProductRecord = Rec
-type Demand = Rec
-type ElecTrain = Rec
-type EnrollTrain = Rec
-type CaseLib = Rec
-type MeetingRecord = Rec
-type MeetingInvite = Rec
-type MeetingSummar = Rec
-type Bidding = Rec
-type BidRegistration = Rec
-type ConcernRecord = Rec
-type CollectRecord = Rec
-type Reservation = Rec
-type Predetermine = Rec
-type Communicate = Rec
-type CommunicateThread = Rec
+// Records the catalogue does not type; loose until it does.
 type LeaveMessageRecord = Rec
-type Information = Rec
 type SciService = Rec
 type SciProduct = Rec
 type News = Rec
 type PolicyRecord = Rec
 type AiRecord = Rec
-type TypeNode = { id: Id; name: string; children?: TypeNode[]; parentId?: Id; [k: string]: unknown }
-type DictItem = { dictValue: string; dictLabel: string; [k: string]: unknown }
-type MemberLevel = { level: number; endTime: string }
-type LoginAnswer = TopLevel<{ token: string; memberLevel: MemberLevel | null; data: Rec }>
+type MeetingSummar = Rec
 type MemberDetail = Rec
 type MemberVipType = Rec
 type CoinsRecord = Rec
 type BankCard = Rec
 type AppPayOrder = Rec
-type BrowseRecord = Rec
 type Match = Rec
 type MatchGroup = Rec
 type MatchResult = Rec
@@ -67,6 +80,7 @@ type PersonalRegistration = Rec
 type FamilyRegistration = Rec
 type FamMember = Rec
 type RegistrationRow = Rec
+type LoginAnswer = TopLevel<{ token: string; memberLevel: MemberLevel | null; data: Rec }>
 
 function get<T>(label: string, path: string, params: Params = []): Promise<T> {
   logOperation(label, Object.fromEntries(params))
@@ -81,15 +95,11 @@ function post<T>(label: string, path: string, body: object): Promise<T> {
 // Home, feed, ranking and configuration
 
 export function getIndexData(p: { myMemberId: Id }) {
-  return get<TopLevel<{ slidList: Rec[]; ResTalPersonList: TalPerson[]; ResPatentList: Patent[]; DemandList: Demand[] }>>(
-    'getIndexData',
-    '/reception/index/index',
-    [['myMemberId', p.myMemberId]],
-  )
+  return get<TopLevel<IndexData>>('getIndexData', '/reception/index/index', [['myMemberId', p.myMemberId]])
 }
 
 export function getMiniIndex() {
-  return get<DataEnvelope<{ link: Rec[]; discount: Rec[]; Bottom: Rec[] }>>('getMiniIndex', '/reception/mini/getMiniIndex')
+  return get<DataEnvelope<MiniIndex>>('getMiniIndex', '/reception/mini/getMiniIndex')
 }
 
 export function getMiniBg(p: { type: Value }) {
@@ -116,11 +126,11 @@ export function searchIndex(p: { title: string }) {
 }
 
 export function listTrends(p: { count: Value }) {
-  return get<DataEnvelope<Rec[]>>('listTrends', '/reception/trends/list', [['count', p.count]])
+  return get<DataEnvelope<TrendItem[]>>('listTrends', '/reception/trends/list', [['count', p.count]])
 }
 
 export function listTop(p: { topType: Value; pageNum: Value; pageSize: Value }) {
-  return get<DataEnvelope<Rec[]>>('listTop', '/reception/top/list', [
+  return get<DataEnvelope<TopItem[]>>('listTop', '/reception/top/list', [
     ['topType', p.topType],
     ['pageNum', p.pageNum],
     ['pageSize', p.pageSize],
@@ -128,10 +138,10 @@ export function listTop(p: { topType: Value; pageNum: Value; pageSize: Value }) 
 }
 
 export function getProfessInfo(p: { parentId: Id }) {
-  return get<DataEnvelope<TypeNode[]>>('getProfessInfo', '/reception/typeMenu/getProfessInfo', [['parentId', p.parentId]])
+  return get<DataEnvelope<ProfessInfo[]>>('getProfessInfo', '/reception/typeMenu/getProfessInfo', [['parentId', p.parentId]])
 }
 
-export function getDictList(p: { dictType: string }) {
+export function getDictList(p: { dictType: DictType }) {
   return get<DataEnvelope<DictItem[]>>('getDictList', '/reception/baseApi/dictList', [['dictType', p.dictType]])
 }
 
@@ -178,11 +188,11 @@ export function listTalentTypes() {
   return get<DataEnvelope<TypeNode[]>>('listTalentTypes', '/reception/res/talPerson/getTypeList')
 }
 
-export function addTalent(body: TalPerson) {
+export function addTalent(body: Partial<TalPerson>) {
   return post<Result>('addTalent', '/reception/res/talPerson/add', body)
 }
 
-export function editTalent(body: TalPerson) {
+export function editTalent(body: Partial<TalPerson>) {
   return post<Result>('editTalent', '/reception/res/talPerson/edit', body)
 }
 
@@ -212,11 +222,11 @@ export function listExpertTypes() {
   return get<DataEnvelope<TypeNode[]>>('listExpertTypes', '/reception/res/expert/getTypeList')
 }
 
-export function addExpert(body: Expert) {
+export function addExpert(body: Partial<Expert>) {
   return post<Result>('addExpert', '/reception/res/expert/add', body)
 }
 
-export function editExpert(body: Expert) {
+export function editExpert(body: Partial<Expert>) {
   return post<Result>('editExpert', '/reception/res/expert/edit', body)
 }
 
@@ -246,11 +256,11 @@ export function listCompanyTypes() {
   return get<DataEnvelope<TypeNode[]>>('listCompanyTypes', '/reception/res/company/getTypeList')
 }
 
-export function addCompany(body: Company) {
+export function addCompany(body: Partial<Company>) {
   return post<Result>('addCompany', '/reception/res/company/add', body)
 }
 
-export function editCompany(body: Company) {
+export function editCompany(body: Partial<Company>) {
   return post<Result>('editCompany', '/reception/res/company/edit', body)
 }
 
@@ -284,12 +294,12 @@ export function listPatentTypes() {
   return get<DataEnvelope<TypeNode[]>>('listPatentTypes', '/reception/res/patent/getTypeList')
 }
 
-export function addPatent(body: Patent) {
+export function addPatent(body: Partial<Patent>) {
   return post<Result>('addPatent', '/reception/res/patent/add', body)
 }
 
 /** The edited patent, or only `id` and `auditStatus` 0 to withdraw it. */
-export function editPatent(body: Patent) {
+export function editPatent(body: Partial<Patent>) {
   return post<Result>('editPatent', '/reception/res/patent/edit', body)
 }
 
@@ -330,12 +340,12 @@ export function listProductTypes() {
   return get<DataEnvelope<TypeNode[]>>('listProductTypes', '/reception/res/product/getTypeList')
 }
 
-export function addProduct(body: ProductRecord) {
+export function addProduct(body: Partial<ProductRecord>) {
   return post<Result>('addProduct', '/reception/res/product/add', body)
 }
 
 /** The edited product, or only `id` and `auditStatus` 0 to withdraw it. */
-export function editProduct(body: ProductRecord) {
+export function editProduct(body: Partial<ProductRecord>) {
   return post<Result>('editProduct', '/reception/res/product/edit', body)
 }
 
@@ -359,7 +369,7 @@ export function deleteConcern(p: { type: Value; concernId: Id; concernMember: Id
 }
 
 export function listConcerns(p: { concernMember: Id; pageNum: Value; pageSize: Value }) {
-  return get<ListEnvelope<ConcernRecord>>('listConcerns', '/reception/concern/mylist', [
+  return get<ListEnvelope<ConcernRow>>('listConcerns', '/reception/concern/mylist', [
     ['concernMember', p.concernMember],
     ['pageNum', p.pageNum],
     ['pageSize', p.pageSize],
@@ -381,7 +391,7 @@ export function deleteCollect(p: { type: Value; collId: Id; collMember: Id }) {
 }
 
 export function listCollects(p: { collMember: Id; pageNum: Value; pageSize: Value }) {
-  return get<ListEnvelope<CollectRecord>>('listCollects', '/reception/collect/mylist', [
+  return get<ListEnvelope<CollectRow>>('listCollects', '/reception/collect/mylist', [
     ['collMember', p.collMember],
     ['pageNum', p.pageNum],
     ['pageSize', p.pageSize],
@@ -428,7 +438,7 @@ export function editPredetermine(body: { id: Id; status: Value; resInfo?: string
 }
 
 export function listMyPatentPreorders(p: { memberId: Id; pageNum: Value; pageSize: Value }) {
-  return get<ListEnvelope<Predetermine>>('listMyPatentPreorders', '/reception/predetermine/mypatentlist', [
+  return get<ListEnvelope<PatentPreorderRow>>('listMyPatentPreorders', '/reception/predetermine/mypatentlist', [
     ['memberId', p.memberId],
     ['pageNum', p.pageNum],
     ['pageSize', p.pageSize],
@@ -436,7 +446,7 @@ export function listMyPatentPreorders(p: { memberId: Id; pageNum: Value; pageSiz
 }
 
 export function listMyProductPreorders(p: { memberId: Id; name: string; pageNum: Value; pageSize: Value }) {
-  return get<ListEnvelope<Predetermine>>('listMyProductPreorders', '/reception/predetermine/myproductlist', [
+  return get<ListEnvelope<ProductPreorderRow>>('listMyProductPreorders', '/reception/predetermine/myproductlist', [
     ['memberId', p.memberId],
     ['name', p.name],
     ['pageNum', p.pageNum],
@@ -461,7 +471,7 @@ export function listProductPreorders(p: { predeterId: Id; pageNum: Value; pageSi
 }
 
 export function getProductPreorder(p: { id: Id }) {
-  return get<DataEnvelope<Predetermine>>('getProductPreorder', '/reception/predetermine/productdetail', [['id', p.id]])
+  return get<DataEnvelope<ProductPreorderRow>>('getProductPreorder', '/reception/predetermine/productdetail', [['id', p.id]])
 }
 
 // Conversations
@@ -498,7 +508,7 @@ export function listCommunicateGroups(p: { bussType: Value; bussId: Id; pageNum:
 }
 
 export function listMyCommunicates(p: { sendId: Id; pageNum: Value; pageSize: Value }) {
-  return get<ListEnvelope<Communicate>>('listMyCommunicates', '/reception/communicate/mylist', [
+  return get<ListEnvelope<MyCommunicateRow>>('listMyCommunicates', '/reception/communicate/mylist', [
     ['sendId', p.sendId],
     ['pageNum', p.pageNum],
     ['pageSize', p.pageSize],
@@ -537,12 +547,7 @@ export function markInformationRead(body: { typeId: Value; ids: Id[]; isRead: Va
 }
 
 export function getUnreadCount(p: { memberId: Id }) {
-  return get<
-    DataEnvelope<{
-      totalUnreadCount: number
-      moduleUnreadCounts: { reservation: number; predetermine: number; leaveMessage: number; communicate: number }
-    }>
-  >('getUnreadCount', '/reception/information/unread-count', [['memberId', p.memberId]])
+  return get<DataEnvelope<UnreadCounts>>('getUnreadCount', '/reception/information/unread-count', [['memberId', p.memberId]])
 }
 
 // Reports
@@ -643,7 +648,7 @@ export function getDemandDetail(p: { id: Id }) {
 }
 
 export function listDemandTypes() {
-  return get<DataEnvelope<TypeNode[]>>('listDemandTypes', '/reception/demand/getTypeList')
+  return get<DataEnvelope<DemandTypeNode[]>>('listDemandTypes', '/reception/demand/getTypeList')
 }
 
 /** Not paged: every need of the member at once. */
@@ -655,12 +660,12 @@ export function listMyDemands(p: { memberId: Id; auditStatus: Value; title: stri
   ])
 }
 
-export function addDemand(body: Demand) {
+export function addDemand(body: Partial<Demand>) {
   return post<Result>('addDemand', '/reception/demand/add', body)
 }
 
 /** The edited need, or only `id` and `auditStatus` 0 to withdraw it. */
-export function editDemand(body: Demand) {
+export function editDemand(body: Partial<Demand>) {
   return post<Result>('editDemand', '/reception/demand/edit', body)
 }
 
@@ -698,12 +703,12 @@ export function listMyTrains(p: { title: string; memberId: Id }) {
   ])
 }
 
-export function addTrain(body: ElecTrain) {
+export function addTrain(body: Partial<ElecTrain>) {
   return post<Result>('addTrain', '/reception/train/elecTrain/add', body)
 }
 
 /** The edited training, or only `id` and `auditStatus` 0 to withdraw it. */
-export function editTrain(body: ElecTrain) {
+export function editTrain(body: Partial<ElecTrain>) {
   return post<Result>('editTrain', '/reception/train/elecTrain/edit', body)
 }
 
@@ -771,12 +776,12 @@ export function listMyCases(p: { memberId: Id; type: Id; title: string; pageNum:
   ])
 }
 
-export function addCase(body: CaseLib) {
+export function addCase(body: Partial<CaseLib>) {
   return post<Result>('addCase', '/reception/caselib/add', body)
 }
 
 /** The edited case, or only `id` and `auditStatus` 0 to withdraw it. */
-export function editCase(body: CaseLib) {
+export function editCase(body: Partial<CaseLib>) {
   return post<Result>('editCase', '/reception/caselib/edit', body)
 }
 
@@ -810,11 +815,11 @@ export function listMyMeetings(p: { name: string; title: string; pageNum: Value;
   ])
 }
 
-export function addMeeting(body: MeetingRecord) {
+export function addMeeting(body: Partial<MeetingRecord>) {
   return post<Result>('addMeeting', '/reception/meeting/add', body)
 }
 
-export function editMeeting(body: MeetingRecord) {
+export function editMeeting(body: Partial<MeetingRecord>) {
   return post<Result>('editMeeting', '/reception/meeting/edit', body)
 }
 
@@ -915,12 +920,12 @@ export function listMyCallsForBids(p: { memberId: Id; auditStatus: Value; name: 
   ])
 }
 
-export function addCallForBids(body: Bidding) {
+export function addCallForBids(body: Partial<Bidding>) {
   return post<Result>('addCallForBids', '/reception/ad/bidding/add', body)
 }
 
 /** The edited call, or only `id` and `auditStatus` 0 to withdraw it. */
-export function editCallForBids(body: Bidding) {
+export function editCallForBids(body: Partial<Bidding>) {
   return post<Result>('editCallForBids', '/reception/ad/bidding/edit', body)
 }
 
@@ -928,7 +933,7 @@ export function removeCallForBids(p: { id: Id }) {
   return get<Result>('removeCallForBids', '/reception/ad/bidding/remove', [['id', p.id]])
 }
 
-export function addBidRegistration(body: BidRegistration) {
+export function addBidRegistration(body: Partial<BidRegistration>) {
   return post<Result>('addBidRegistration', '/reception/ad/release/add', body)
 }
 
@@ -1007,11 +1012,7 @@ export function resetPassword(body: { phone: string; code: string; passWord: str
 }
 
 export function getMemberCenter(p: { id: Id }) {
-  return get<TopLevel<{ clockInCount: number; browseHistoryCount: number; concernCount: number; collectCount: number }>>(
-    'getMemberCenter',
-    '/reception/member/getcenter',
-    [['id', p.id]],
-  )
+  return get<TopLevel<MemberCenter>>('getMemberCenter', '/reception/member/getcenter', [['id', p.id]])
 }
 
 /** `phone` and `nickName` both carry the typed account text. */
@@ -1172,7 +1173,7 @@ export function listClockIns(p: { memberId: Id }) {
 }
 
 export function listBrowseRecords(p: { memberId: Id }) {
-  return get<ListEnvelope<BrowseRecord>>('listBrowseRecords', '/reception/browse/list', [['memberId', p.memberId]])
+  return get<ListEnvelope<BrowseRow>>('listBrowseRecords', '/reception/browse/list', [['memberId', p.memberId]])
 }
 
 /** `ids`: the record ids joined by ",". */

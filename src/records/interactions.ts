@@ -241,7 +241,7 @@ export function nestedKey(kind: NestedRowKind, type: unknown): NestedKey | null 
 }
 
 /** The record a row carries, by its `type`: the nested object, or null when the kind is unknown or the object is missing. */
-export function nestedRecord<T = unknown>(kind: NestedRowKind, row: { type?: unknown } | null | undefined): T | null {
+export function nestedRecord<T = unknown, R extends { type?: unknown } = { type?: unknown }>(kind: NestedRowKind, row: R | null | undefined): T | null {
   if (!row) return null
   const key = nestedKey(kind, row.type)
   if (!key) return null

@@ -86,9 +86,9 @@ export interface Company extends CertificationCommon, FollowViewerFields {
   /** profile (rich text) */
   companyIntro: Html
   /** top-level ids of the enterprise category tree, joined by "," (one per chosen pair) */
-  induTypeId: string
+  induTypeId: string | number
   /** second-level ids, joined by ",", in the order of `induTypeId` */
-  typeId: string
+  typeId: string | number
   phone: string
   email: string
   address: string

@@ -4,7 +4,7 @@ import type { Family } from '../family'
 import { ok } from '../envelope'
 import { hashPassword } from '../auth'
 import { now } from '../db'
-import { idOf, queryOf, text } from './catalog-common'
+import { badInput, bodyOf, codeOf, idOf, notFound, queryOf, text } from './catalog-common'
 import { DEMO_MEMBERS, CATEGORIES, DICTIONARIES } from './catalog-data'
 
 export const catalogBaseSchema = `
@@ -70,7 +70,8 @@ export const catalogBaseFamily: Family = {
       items.forEach(([value, label], i) => addDict.run(dictType, value, label, i))
     }
   },
-  routes: (app, { db }) => {
+  routes: (app, ctx) => {
+    const { db } = ctx
     const byKind = db.prepare('SELECT id, parentId, name FROM type_menu WHERE kind = ? ORDER BY parentId, sort, id')
     const tree = (kind: TypeKind) => {
       const rows = byKind.all(kind) as TypeRow[]
@@ -105,7 +106,7 @@ export const catalogBaseFamily: Family = {
     app.get('/reception/typeMenu/getProfessInfo', async (req) => {
       const parentId = idOf(queryOf(req).parentId)
       if (parentId === null) return ok([])
-      return ok(db.prepare('SELECT id, name FROM type_menu WHERE parentId = ? ORDER BY sort, id').all(parentId))
+      return ok(db.prepare("SELECT id, name FROM type_menu WHERE parentId = ? AND kind <> 'demand' ORDER BY sort, id").all(parentId))
     })
 
     app.get('/reception/baseApi/dictList', async (req) => {
@@ -116,5 +117,37 @@ export const catalogBaseFamily: Family = {
           .all(dictType),
       )
     })
+
+    if (ctx.config.testHooks) {
+      // the auditor's verdict, for tests: {kind, id, auditStatus, auditInfo?}
+      app.post('/test-api/audit', async (req) => {
+        const b = bodyOf(req)
+        const target = b ? AUDITED[text(b.kind)] : undefined
+        const id = b ? idOf(b.id) : null
+        const state = b ? codeOf(b.auditStatus) : null
+        if (!b || !target || id === null || state === null || state < 0 || state > 4) return badInput('kind、id 或 auditStatus 有误')
+        const remark = text(b.auditInfo)
+        const changed = db.transaction(() => {
+          const sets = [`${target.column} = @state`, 'updateTime = @time']
+          if (target.remark) sets.push(`${target.remark} = @remark`)
+          return db.prepare(`UPDATE ${target.table} SET ${sets.join(', ')} WHERE id = @id`).run({ state, id, remark: remark || null, time: now() }).changes
+        })()
+        return changed ? ok(null, '审核完成') : notFound()
+      })
+    }
   },
+}
+
+/** records the auditor passes or refuses, and where the verdict and the remark go */
+const AUDITED: Record<string, { table: string; column: string; remark?: string }> = {
+  talent: { table: 'tal_person', column: 'authStatus' },
+  expert: { table: 'expert', column: 'authStatus' },
+  company: { table: 'company', column: 'authStatus' },
+  patent: { table: 'patent', column: 'auditStatus', remark: 'auditInfo' },
+  product: { table: 'product', column: 'auditStatus', remark: 'auditInfo' },
+  demand: { table: 'demand', column: 'auditStatus', remark: 'auditInfo' },
+  train: { table: 'elec_train', column: 'auditStatus', remark: 'auditInfo' },
+  case: { table: 'case_lib', column: 'auditStatus', remark: 'remark' },
+  bidding: { table: 'bidding', column: 'auditStatus', remark: 'remark' },
+  meeting: { table: 'meeting', column: 'auditStatus', remark: 'remark' },
 }

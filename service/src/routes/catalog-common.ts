@@ -34,6 +34,15 @@ export function idOf(v: unknown): number | null {
   return n > 0 ? n : null
 }
 
+/**
+ * An id as bound text, for comparisons with the text columns that hold category ids (a bound
+ * JavaScript number would reach SQLite as a real, "131.0").
+ */
+export function keyOf(v: unknown): string | null {
+  const id = idOf(v)
+  return id === null ? null : String(id)
+}
+
 /** A code as a whole number ("1" and 1 are the same code), or null. */
 export function codeOf(v: unknown): number | null {
   const t = text(v)

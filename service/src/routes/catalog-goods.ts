@@ -5,6 +5,7 @@ import { now } from '../db'
 import { ok } from '../envelope'
 import {
   isPublic,
+  keyOf,
   auditName,
   collectOf,
   idOf,
@@ -201,11 +202,11 @@ export const catalogGoodsFamily: Family = {
       app.get(`${k.base}/ilist`, async (req) => {
         const q = queryOf(req)
         const owner = idOf(q.memberId)
-        const cat = idOf(q.typeId)
+        const cat = keyOf(q.typeId)
         const name = text(q.name)
         let where = `${isPublic('t')}`
         if (owner) where += ' AND t.memberId = @owner'
-        if (cat) where += ' AND (t.typeId = CAST(@cat AS TEXT) OR t.induTypeId = CAST(@cat AS TEXT))'
+        if (cat) where += ' AND (t.typeId = @cat OR t.induTypeId = @cat)'
         if (name) where += ` AND t.${k.nameCol} LIKE @name ESCAPE '\\'`
         return pageOf(db, q, k.select, `${k.table} t WHERE ${where}`, { owner, cat, name: likeOf(name) }, 't.id DESC', 10)
       })
@@ -216,11 +217,11 @@ export const catalogGoodsFamily: Family = {
         const owner = idOf(q.memberId) ?? me
         if (!owner) return pageOf(db, q, k.select, `${k.table} t WHERE 0`, {}, 't.id')
         const name = text(q.name)
-        const cat = idOf(q.induTypeId)
+        const cat = keyOf(q.induTypeId)
         let where = 't.memberId = @owner'
         if (owner !== me) where += ` AND ${isPublic('t')}`
         if (name) where += ` AND t.${k.nameCol} LIKE @name ESCAPE '\\'`
-        if (cat) where += ' AND t.induTypeId = CAST(@cat AS TEXT)'
+        if (cat) where += ' AND t.induTypeId = @cat'
         return pageOf(db, q, k.select, `${k.table} t WHERE ${where}`, { owner, name: likeOf(name), cat }, 't.id DESC', 10)
       })
       app.get(`${k.base}/detail`, async (req) => {

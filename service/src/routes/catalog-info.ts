@@ -2,7 +2,7 @@
 import type { Family } from '../family'
 import { now } from '../db'
 import { ok } from '../envelope'
-import { collectOf, idOf, notFound, pageOf, queryOf } from './catalog-common'
+import { collectOf, idOf, keyOf, notFound, pageOf, queryOf } from './catalog-common'
 import { COLLECT } from './catalog-goods'
 import { NEWS, POLICIES } from './catalog-data'
 
@@ -47,8 +47,8 @@ export const catalogInfoFamily: Family = {
     const viewer = (req: Parameters<typeof ctx.auth.memberOf>[0]) => ctx.auth.memberOf(req)?.id ?? null
     app.get('/reception/news/list', async (req) => {
       const q = queryOf(req)
-      const type = idOf(q.type)
-      return pageOf(db, q, 't.*', `news t${type ? ' WHERE t.type = CAST(@type AS TEXT)' : ''}`, { type }, 't.createTime DESC, t.id DESC', 10)
+      const type = keyOf(q.type)
+      return pageOf(db, q, 't.*', `news t${type ? ' WHERE t.type = @type' : ''}`, { type }, 't.createTime DESC, t.id DESC', 10)
     })
     // the viewer of the details is the token's member
     app.get('/reception/news/detail', async (req) => {
@@ -58,8 +58,8 @@ export const catalogInfoFamily: Family = {
     })
     app.get('/reception/policy/list', async (req) => {
       const q = queryOf(req)
-      const type = idOf(q.type)
-      return pageOf(db, q, 't.*', `policy t${type ? ' WHERE t.type = CAST(@type AS TEXT)' : ''}`, { type }, 't.time DESC, t.id DESC', 5)
+      const type = keyOf(q.type)
+      return pageOf(db, q, 't.*', `policy t${type ? ' WHERE t.type = @type' : ''}`, { type }, 't.time DESC, t.id DESC', 5)
     })
     app.get('/reception/policy/detail', async (req) => {
       const id = idOf(queryOf(req).id)

@@ -3,7 +3,7 @@ import type { Family } from '../family'
 import type { DB } from '../db'
 import { now } from '../db'
 import { list, ok } from '../envelope'
-import { allOf, auditName, codeOf, idOf, isPublic, notFound, pageOf, queryOf, text, typeName, viewerOf } from './catalog-common'
+import { allOf, auditName, codeOf, idOf, isPublic, keyOf, notFound, pageOf, queryOf, text, typeName, viewerOf } from './catalog-common'
 import { likeOf } from './catalog-people'
 import { BIDDINGS, CASES, DEMANDS, MEETINGS, TRAINS } from './catalog-data'
 
@@ -241,9 +241,9 @@ export const catalogItemsFamily: Family = {
     // ---- needs
     app.get('/reception/demand/ilist', async (req) => {
       const q = queryOf(req)
-      const cat = idOf(q.typeId)
+      const cat = keyOf(q.typeId)
       // the tab sends the category's id; needs are filed under its parentId
-      const where = isPublic('t') + (cat ? ` AND (t.typeId = CAST(@cat AS TEXT) OR t.typeId = (SELECT CAST(parentId AS TEXT) FROM type_menu WHERE kind = 'demand' AND id = @cat))` : '')
+      const where = isPublic('t') + (cat ? ` AND (t.typeId = @cat OR t.typeId = (SELECT CAST(parentId AS TEXT) FROM type_menu WHERE kind = 'demand' AND id = @cat))` : '')
       return pageOf(db, q, demandSelect, `demand t WHERE ${where}`, { cat }, 't.id DESC')
     })
     app.get('/reception/demand/detail', async (req) => {
@@ -266,11 +266,11 @@ export const catalogItemsFamily: Family = {
     // ---- trainings
     app.get('/reception/train/elecTrain/ilist', async (req) => {
       const q = queryOf(req)
-      const cat = idOf(q.induTypeId)
+      const cat = keyOf(q.induTypeId)
       const title = text(q.title)
       let where = isPublic('t')
       // a top-level category lists the trainings of all its children
-      if (cat) where += ` AND (t.induTypeId = CAST(@cat AS TEXT) OR t.induTypeId IN (SELECT CAST(id AS TEXT) FROM type_menu WHERE kind = 'train' AND parentId = @cat))`
+      if (cat) where += ` AND (t.induTypeId = @cat OR t.induTypeId IN (SELECT CAST(id AS TEXT) FROM type_menu WHERE kind = 'train' AND parentId = @cat))`
       if (title) where += ` AND t.title LIKE @title ESCAPE '\\'`
       return pageOf(db, q, trainSelect, `elec_train t WHERE ${where}`, { cat, title: likeOf(title) }, 't.id DESC', 20)
     })
@@ -295,8 +295,8 @@ export const catalogItemsFamily: Family = {
     // ---- cases
     app.get('/reception/caselib/ilist', async (req) => {
       const q = queryOf(req)
-      const type = idOf(q.type)
-      const where = isPublic('t') + (type ? ' AND t.type = CAST(@type AS TEXT)' : '')
+      const type = keyOf(q.type)
+      const where = isPublic('t') + (type ? ' AND t.type = @type' : '')
       return pageOf(db, q, caseSelect, `case_lib t WHERE ${where}`, { type }, 't.id DESC', 5)
     })
     app.get('/reception/caselib/detail', async (req) => {
@@ -310,11 +310,11 @@ export const catalogItemsFamily: Family = {
       const q = queryOf(req)
       const { owner, self } = ownerOf(req, q.memberId)
       if (!owner) return list([], 0)
-      const type = idOf(q.type)
+      const type = keyOf(q.type)
       const title = text(q.title)
       let where = 't.memberId = @owner'
       if (!self) where += ` AND ${isPublic('t')}`
-      if (type) where += ' AND t.type = CAST(@type AS TEXT)'
+      if (type) where += ' AND t.type = @type'
       if (title) where += ` AND t.title LIKE @title ESCAPE '\\'`
       return pageOf(db, q, caseSelect, `case_lib t WHERE ${where}`, { owner, type, title: likeOf(title) }, 't.id DESC', 10)
     })

@@ -5,6 +5,7 @@ import { now } from '../db'
 import { ok } from '../envelope'
 import {
   AUTH_PASSED,
+  keyOf,
   concernOf,
   dictLabel,
   idOf,
@@ -196,9 +197,9 @@ export const catalogPeopleFamily: Family = {
         const q = queryOf(req)
         const v = viewerOf(ctx, req, q[k.viewerKey])
         if (!v.ok) return v.answer
-        const cat = idOf(q.zjzyId)
+        const cat = keyOf(q.zjzyId)
         // a top-level entry lists its whole industry, a speciality its own records
-        const where = `t.authStatus = ${AUTH_PASSED}` + (cat ? ' AND (t.zjzyId = CAST(@cat AS TEXT) OR t.induTypeId = CAST(@cat AS TEXT))' : '')
+        const where = `t.authStatus = ${AUTH_PASSED}` + (cat ? ' AND (t.zjzyId = @cat OR t.induTypeId = @cat)' : '')
         return pageOf(db, q, k.select, `${k.table} t WHERE ${where}`, { viewer: v.id, cat }, 't.id DESC')
       })
       app.get(`${k.base}/detail`, async (req) => {
@@ -224,7 +225,7 @@ export const catalogPeopleFamily: Family = {
       const v = viewerOf(ctx, req, q.myMemberId)
       if (!v.ok) return v.answer
       const name = text(q.name)
-      const cat = idOf(q.typeId)
+      const cat = keyOf(q.typeId)
       let where = `t.authStatus = ${AUTH_PASSED}`
       if (name) where += ` AND t.name LIKE @name ESCAPE '\\'`
       // an enterprise lists under each of its categories and industries

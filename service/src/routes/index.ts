@@ -2,8 +2,22 @@
 import type { Family } from '../family'
 import { systemFamily } from './system'
 import { messagesFamily } from './messages'
+import { catalogBaseFamily } from './catalog-base'
+import { catalogPeopleFamily } from './catalog-people'
+import { catalogGoodsFamily } from './catalog-goods'
+import { catalogItemsFamily } from './catalog-items'
+import { catalogInfoFamily } from './catalog-info'
+import { interactionsFamily } from './interactions'
 import { loginFamily } from './login'
 import { uploadFamily } from './upload'
 import { tabsFamily } from './tabs'
 
-export const families: Family[] = [systemFamily, messagesFamily, loginFamily, uploadFamily, tabsFamily]
+export const families: Family[] = [
+  systemFamily,
+  catalogBaseFamily,
+  catalogPeopleFamily,
+  catalogGoodsFamily,
+  catalogItemsFamily,
+  catalogInfoFamily,
+  interactionsFamily,
+  messagesFamily, loginFamily, uploadFamily, tabsFamily]

@@ -15,6 +15,7 @@ const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-msg-'))
 const M = { A: 0, B: 0, C: 0 }
 const token: Record<keyof typeof M, string> = { A: '', B: '', C: '' }
 let reservationId = 0
+let preorderId = 0
 let needId = 0
 
 function addMember(nick: string, img: string): number {
@@ -32,6 +33,7 @@ beforeAll(async () => {
   for (const k of Object.keys(M) as (keyof typeof M)[]) token[k] = svc.ctx.auth.issueToken(M[k])
   const s = subjects(svc)
   reservationId = s.reservation(M.A, M.B)
+  preorderId = s.preorder(M.A, M.B)
   needId = s.need(M.B)
 })
 afterAll(() => svc.app.close())
@@ -39,25 +41,30 @@ beforeEach(() => {
   svc.ctx.db.exec('DELETE FROM communicate; DELETE FROM information; DELETE FROM report;')
 })
 
-/** records the conversations are about, written as their family stores them */
+/** records the conversations are about, as their families store them */
 function subjects(s: Service) {
   const db = s.ctx.db
   const t = now()
-  // TEMP until the catalogue tables land
-  db.exec(`CREATE TABLE IF NOT EXISTS tal_person (id INTEGER PRIMARY KEY, member_id INTEGER, name TEXT);
-    CREATE TABLE IF NOT EXISTS reservation (id INTEGER PRIMARY KEY, type INTEGER, reser_id INTEGER, member_id INTEGER, describes TEXT, status INTEGER, create_time TEXT);
-    CREATE TABLE IF NOT EXISTS demand (id INTEGER PRIMARY KEY, member_id INTEGER, title TEXT);`)
+  const id = (r: { lastInsertRowid: number | bigint }) => Number(r.lastInsertRowid)
   return {
     reservation(requester: number, owner: number): number {
-      const tal = db.prepare("INSERT INTO tal_person (member_id, name) VALUES (?, '王工程师')").run(owner).lastInsertRowid
-      return Number(
+      const tal = id(db.prepare("INSERT INTO tal_person (memberId, name, createTime) VALUES (?, '王工程师', ?)").run(owner, t))
+      return id(
         db
-          .prepare("INSERT INTO reservation (type, reser_id, member_id, describes, status, create_time) VALUES (1, ?, ?, '想请教', 1, ?)")
-          .run(tal, requester, t).lastInsertRowid,
+          .prepare("INSERT INTO reservation (type, reserId, memberId, describes, status, createTime) VALUES (1, ?, ?, '想请教', 1, ?)")
+          .run(tal, requester, t),
+      )
+    },
+    preorder(requester: number, owner: number): number {
+      const patent = id(db.prepare("INSERT INTO patent (memberId, inventName, createTime) VALUES (?, '一种绝缘子检测方法', ?)").run(owner, t))
+      return id(
+        db
+          .prepare("INSERT INTO predetermine (type, predeterId, memberId, describes, status, createTime) VALUES (2, ?, ?, '想买', 1, ?)")
+          .run(patent, requester, t),
       )
     },
     need(owner: number): number {
-      return Number(db.prepare("INSERT INTO demand (member_id, title) VALUES (?, '变电站巡检机器人需求')").run(owner).lastInsertRowid)
+      return id(db.prepare("INSERT INTO demand (memberId, title, createTime) VALUES (?, '变电站巡检机器人需求', ?)").run(owner, t))
     },
   }
 }
@@ -102,9 +109,13 @@ describe('conversation messages', () => {
 
   it('keeps conversations about different subjects apart', async () => {
     await send('A', 'B', '关于预约')
+    await send('B', 'A', '关于预购', 2, preorderId)
     await send('A', 'B', '关于需求', 3, needId)
-    expect((await thread('A', 'B')).rows.map((r: { content: string }) => r.content)).toEqual(['关于预约'])
-    expect((await thread('A', 'B', {}, 3, needId)).rows.map((r: { content: string }) => r.content)).toEqual(['关于需求'])
+    const contents = async (bussType: number, bussId: number) =>
+      (await thread('A', 'B', {}, bussType, bussId)).rows.map((r: { content: string }) => r.content)
+    expect(await contents(1, reservationId)).toEqual(['关于预约'])
+    expect(await contents(2, preorderId)).toEqual(['关于预购'])
+    expect(await contents(3, needId)).toEqual(['关于需求'])
   })
 
   it('pages 15 at a time in the order they were sent', async () => {
@@ -139,9 +150,10 @@ describe('conversation messages', () => {
     ['a message of 301 characters', { content: '字'.repeat(301) }, 400],
     ['a sender other than the signed-in member', { sendId: 'B' }, 403],
     ['a stranger as receiver of a reservation talk', { receiverId: 'C' }, 403],
+    ['a stranger as receiver of a pre-order talk', { bussType: 2, bussId: 'preorder', receiverId: 'C' }, 403],
     ['an unknown reservation', { bussId: 999999 }, 400],
     ['an unknown conversation kind', { bussType: 7 }, 400],
-    ['talking to oneself', { receiverId: 'A' }, 403],
+    ['talking to oneself', { receiverId: 'A' }, 400],
   ] as const)('refuses %s and stores nothing', async (_name, change, code) => {
     const base = { bussType: 1, bussId: reservationId, sendType: '1', sendId: M.A, receiverId: M.B, content: '你好' }
     const ch = change as Record<string, unknown>
@@ -150,6 +162,7 @@ describe('conversation messages', () => {
       ...ch,
       ...(typeof ch.sendId === 'string' ? { sendId: M[ch.sendId as Who] } : {}),
       ...(typeof ch.receiverId === 'string' ? { receiverId: M[ch.receiverId as Who] } : {}),
+      ...(ch.bussId === 'preorder' ? { bussId: preorderId } : {}),
     }
     const res = await post('A', '/reception/communicate/add', body)
     expect(res.code).toBe(code)

@@ -3,6 +3,7 @@ import type { DB } from '../db'
 import { now } from '../db'
 import type { Family } from '../family'
 import { fail, list, ok, paging } from '../envelope'
+import { idOf } from './catalog-common'
 
 export const messagesSchema = `
 CREATE TABLE IF NOT EXISTS communicate (
@@ -102,16 +103,7 @@ export function notify(db: DB, notice: NewNotice): void {
 
 type Body = Record<string, unknown>
 
-/** A positive whole number from a number or its decimal text, else null. */
-function idOf(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isInteger(v) && v > 0) return v
-  if (typeof v === 'string' && /^\d{1,15}$/.test(v.trim())) {
-    const n = Number(v.trim())
-    return n > 0 ? n : null
-  }
-  return null
-}
-
+/** Text as sent, untrimmed (messages keep their blanks and line breaks). */
 function textOf(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
@@ -124,8 +116,8 @@ function bussTypeOf(v: unknown): BussType | null {
   return n !== null && (BUSS_TYPES as readonly number[]).includes(n) ? (n as BussType) : null
 }
 
-export const MESSAGE_MAX = 300
-export const REPORT_MAX = 500
+const MESSAGE_MAX = 300
+const REPORT_MAX = 500
 
 // ---- what a conversation is about ----------------------------------------------------------
 
@@ -149,42 +141,44 @@ export function conversationSubject(db: DB, bussType: BussType, bussId: number):
   return SUBJECTS[bussType](db, bussId)
 }
 
+/** The owner and name of a reserved or pre-ordered record, by its table. */
+const OWNED: Record<string, string> = {
+  tal_person: 'SELECT memberId, name FROM tal_person WHERE id = ?',
+  expert: 'SELECT memberId, name FROM expert WHERE id = ?',
+  company: 'SELECT memberId, name FROM company WHERE id = ?',
+  product: 'SELECT memberId, name FROM product WHERE id = ?',
+  patent: 'SELECT memberId, inventName AS name FROM patent WHERE id = ?',
+}
+
+function ownerOf(db: DB, table: string | undefined, id: number): { memberId: number; name: string } | null {
+  if (!table || !tableExists(db, table)) return null
+  return (db.prepare(OWNED[table]).get(id) as { memberId: number; name: string } | undefined) ?? null
+}
+
 const SUBJECTS: Record<BussType, (db: DB, id: number) => ConversationSubject | null> = {
+  // a reservation: its requester and the owner of the reserved talent, expert or enterprise
   1: (db, id) => {
     if (!tableExists(db, 'reservation')) return null
-    const r = db.prepare('SELECT type, reser_id AS reserId, member_id AS memberId FROM reservation WHERE id = ?').get(id) as
+    const r = db.prepare('SELECT type, reserId, memberId FROM reservation WHERE id = ?').get(id) as
       | { type: number; reserId: number; memberId: number }
       | undefined
-    if (!r) return null
-    const table = { 1: 'tal_person', 2: 'expert', 3: 'company' }[r.type]
-    if (!table || !tableExists(db, table)) return null
-    const owner = db.prepare(`SELECT member_id AS memberId, name FROM ${table} WHERE id = ?`).get(r.reserId) as
-      | { memberId: number; name: string }
-      | undefined
-    if (!owner) return null
-    return { members: [r.memberId, owner.memberId], open: false, title: owner.name ?? '' }
+    const owner = r ? ownerOf(db, { 1: 'tal_person', 2: 'expert', 3: 'company' }[Number(r.type)], r.reserId) : null
+    return r && owner ? { members: [r.memberId, owner.memberId], open: false, title: owner.name ?? '' } : null
   },
+  // a pre-order: its requester and the publisher of the product or patent
   2: (db, id) => {
     if (!tableExists(db, 'predetermine')) return null
-    const p = db.prepare('SELECT type, predeter_id AS predeterId, member_id AS memberId FROM predetermine WHERE id = ?').get(id) as
+    const p = db.prepare('SELECT type, predeterId, memberId FROM predetermine WHERE id = ?').get(id) as
       | { type: number; predeterId: number; memberId: number }
       | undefined
-    if (!p) return null
-    const table = { 1: 'product', 2: 'patent' }[p.type]
-    if (!table || !tableExists(db, table)) return null
-    const owner = db.prepare(`SELECT member_id AS memberId, name FROM ${table} WHERE id = ?`).get(p.predeterId) as
-      | { memberId: number; name: string }
-      | undefined
-    if (!owner) return null
-    return { members: [p.memberId, owner.memberId], open: false, title: owner.name ?? '' }
+    const owner = p ? ownerOf(db, { 1: 'product', 2: 'patent' }[Number(p.type)], p.predeterId) : null
+    return p && owner ? { members: [p.memberId, owner.memberId], open: false, title: owner.name ?? '' } : null
   },
+  // a need: its owner, with any other member
   3: (db, id) => {
     if (!tableExists(db, 'demand')) return null
-    const d = db.prepare('SELECT member_id AS memberId, title FROM demand WHERE id = ?').get(id) as
-      | { memberId: number; title: string }
-      | undefined
-    if (!d) return null
-    return { members: [d.memberId], open: true, title: d.title ?? '' }
+    const d = db.prepare('SELECT memberId, title FROM demand WHERE id = ?').get(id) as { memberId: number; title: string } | undefined
+    return d ? { members: [d.memberId], open: true, title: d.title ?? '' } : null
   },
 }
 
@@ -307,9 +301,45 @@ function pictureAddress(v: string): boolean {
   return /^(\/(?!\/)|https?:\/\/)[^\s"'<>\\]+$/.test(v) && v.length <= 500
 }
 
+// ---- demo conversations ----------------------------------------------------------------------
+
+/** A few conversations of the demo member about accepted reservations and pre-orders, and a need. */
+function seedConversations(db: DB): void {
+  const at = (hoursAgo: number) => now(new Date(Date.now() - hoursAgo * 3600_000))
+  const add = db.prepare('INSERT INTO communicate (buss_type, buss_id, send_id, receiver_id, content, create_time) VALUES (?, ?, ?, ?, ?, ?)')
+  const talk = (bussType: BussType, bussId: number, first: number, second: number, lines: string[], hoursAgo: number) => {
+    const subject = conversationSubject(db, bussType, bussId)
+    if (!subject || !mayTalk(subject, first, second)) return
+    lines.forEach((content, i) => {
+      const [from, to] = i % 2 ? [second, first] : [first, second]
+      add.run(bussType, bussId, from, to, content, at(hoursAgo - i))
+      notify(db, { receiverId: to, sendId: from, informationType: 4, bussType, bussId, personName: subject.title, content })
+    })
+  }
+  const accepted = (table: 'reservation' | 'predetermine') =>
+    tableExists(db, table) ? (db.prepare(`SELECT id, memberId FROM ${table} WHERE status = 1 ORDER BY id`).all() as { id: number; memberId: number }[]) : []
+  const lines = [
+    ['您好，感谢接受预约，想具体了解一下您在这方面的经验。', '可以的，您先说说项目的大致情况。', '我们是两座220kV变电站，计划今年完成智能化改造。'],
+    ['您好，预购的事想再确认一下交付时间。', '正常一个月左右，可以先签意向协议。'],
+  ]
+  for (const r of accepted('reservation').slice(0, 2)) {
+    const s = conversationSubject(db, 1, r.id)
+    const owner = s?.members.find((m) => m !== r.memberId)
+    if (owner) talk(1, r.id, r.memberId, owner, lines[0], 30)
+  }
+  for (const p of accepted('predetermine').slice(0, 2)) {
+    const s = conversationSubject(db, 2, p.id)
+    const owner = s?.members.find((m) => m !== p.memberId)
+    if (owner) talk(2, p.id, p.memberId, owner, lines[1], 20)
+  }
+  const need = tableExists(db, 'demand') ? (db.prepare('SELECT id, memberId FROM demand WHERE memberId = 1 ORDER BY id LIMIT 1').get() as { id: number; memberId: number } | undefined) : undefined
+  if (need) talk(3, need.id, 3, need.memberId, ['您好，这个需求我们有成熟方案，方便详细沟通吗？', '可以，请发一份方案介绍。'], 10)
+}
+
 export const messagesFamily: Family = {
   name: 'messages',
   schema: messagesSchema,
+  seed: ({ db }) => seedConversations(db),
   routes: (app, { db, auth }) => {
     const memberExists = (id: number) => !!db.prepare('SELECT 1 FROM member WHERE id = ? AND deleted = 0').get(id)
 
@@ -321,6 +351,7 @@ export const messagesFamily: Family = {
       if (textOf(sendField) !== '' && idOf(sendField) !== viewer) return { error: fail('无权查看该沟通记录', 403) }
       const otherId = idOf(other)
       if (otherId === null || !memberExists(otherId)) return { error: fail('沟通对象不存在', 400) }
+      if (otherId === viewer) return { error: fail('不能与自己沟通', 400) }
       const subject = conversationSubject(db, bussType, bussId)
       if (!subject) return { error: fail('沟通对象不存在', 400) }
       if (!mayTalk(subject, viewer, otherId)) return { error: fail('无权查看该沟通记录', 403) }

@@ -6,6 +6,7 @@ import { now } from '../db'
 import { fail, ok } from '../envelope'
 import { AUTH_PASSED, forbidden, idOf, isPublic, queryOf, text, viewerOf } from './catalog-common'
 import { talentSelect } from './catalog-people'
+import { demandSelect } from './catalog-items'
 
 export const tabsSchema = `
 CREATE TABLE IF NOT EXISTS mini_link (
@@ -101,14 +102,9 @@ function indexData(db: DB, viewer: number | null) {
   const ResPatentList = db
     .prepare(`SELECT t.id, t.image, t.inventName, t.inventPerson, t.priceStatus, t.price, t.maxPrice FROM patent t WHERE ${isPublic('t')} ORDER BY t.createTime DESC, t.id DESC LIMIT @limit`)
     .all({ limit: HOME_ROWS.patents })
-  const DemandList = hasTable(db, 'demand')
-    ? db
-        .prepare(
-          `SELECT t.*, (SELECT tm.name FROM type_menu tm WHERE tm.kind = 'demand' AND tm.parentId = t.typeId LIMIT 1) AS typeId_Name
-           FROM demand t WHERE ${isPublic('t')} ORDER BY t.createTime DESC, t.id DESC LIMIT @limit`,
-        )
-        .all({ limit: HOME_ROWS.demands })
-    : []
+  const DemandList = db
+    .prepare(`SELECT ${demandSelect} FROM demand t WHERE ${isPublic('t')} ORDER BY t.createTime DESC, t.id DESC LIMIT @limit`)
+    .all({ limit: HOME_ROWS.demands })
   return { slidList, ResTalPersonList, ResPatentList, DemandList }
 }
 
@@ -163,27 +159,57 @@ const TREND_SOURCES: TrendSource[] = [
   {
     table: 'product',
     sql: `SELECT m.nick_name AS nickName, '发布了电力产品「' || t.name || '」' AS describes, 1 AS type, t.createTime AS createTime, t.id AS contentId
-          FROM product t JOIN member m ON m.id = t.memberId WHERE ${isPublic('t')}`,
+          FROM product t JOIN member m ON m.id = t.memberId AND m.deleted = 0 WHERE ${isPublic('t')}`,
   },
   {
     table: 'tal_person',
     sql: `SELECT m.nick_name, '入驻电力人才库：' || t.name, 2, COALESCE(t.updateTime, t.createTime), t.id
-          FROM tal_person t JOIN member m ON m.id = t.memberId WHERE t.authStatus = ${AUTH_PASSED}`,
+          FROM tal_person t JOIN member m ON m.id = t.memberId AND m.deleted = 0 WHERE t.authStatus = ${AUTH_PASSED}`,
   },
   {
     table: 'expert',
     sql: `SELECT m.nick_name, '入驻电力专家库：' || t.name, 3, COALESCE(t.updateTime, t.createTime), t.id
-          FROM expert t JOIN member m ON m.id = t.memberId WHERE t.authStatus = ${AUTH_PASSED}`,
+          FROM expert t JOIN member m ON m.id = t.memberId AND m.deleted = 0 WHERE t.authStatus = ${AUTH_PASSED}`,
   },
   {
     table: 'company',
     sql: `SELECT m.nick_name, '认证了电力企业「' || t.name || '」', 4, COALESCE(t.updateTime, t.createTime), t.id
-          FROM company t JOIN member m ON m.id = t.memberId WHERE t.authStatus = ${AUTH_PASSED}`,
+          FROM company t JOIN member m ON m.id = t.memberId AND m.deleted = 0 WHERE t.authStatus = ${AUTH_PASSED}`,
   },
   {
     table: 'patent',
     sql: `SELECT m.nick_name, '发布了电力专利「' || t.inventName || '」', 5, t.createTime, t.id
-          FROM patent t JOIN member m ON m.id = t.memberId WHERE ${isPublic('t')}`,
+          FROM patent t JOIN member m ON m.id = t.memberId AND m.deleted = 0 WHERE ${isPublic('t')}`,
+  },
+  {
+    table: 'case_lib',
+    sql: `SELECT m.nick_name, '分享了案例「' || t.title || '」', 6, t.createTime, t.id
+          FROM case_lib t JOIN member m ON m.id = t.memberId AND m.deleted = 0 WHERE ${isPublic('t')}`,
+  },
+  {
+    table: 'reservation',
+    sql: `SELECT m.nick_name, '预约了' || CASE r.type WHEN 1 THEN '电力人才' WHEN 2 THEN '电力专家' ELSE '电力企业' END ||
+            COALESCE((SELECT p.name FROM tal_person p WHERE r.type = 1 AND p.id = r.reserId),
+                     (SELECT p.name FROM expert p WHERE r.type = 2 AND p.id = r.reserId),
+                     (SELECT '「' || p.name || '」' FROM company p WHERE r.type = 3 AND p.id = r.reserId), ''), 7, r.createTime, r.reserId
+          FROM reservation r JOIN member m ON m.id = r.memberId AND m.deleted = 0`,
+  },
+  {
+    table: 'predetermine',
+    sql: `SELECT m.nick_name, '预购了' || CASE p.type WHEN 2 THEN '电力专利' ELSE '电力产品' END ||
+            COALESCE((SELECT '「' || x.inventName || '」' FROM patent x WHERE p.type = 2 AND x.id = p.predeterId),
+                     (SELECT '「' || x.name || '」' FROM product x WHERE p.type = 1 AND x.id = p.predeterId), ''), 8, p.createTime, p.predeterId
+          FROM predetermine p JOIN member m ON m.id = p.memberId AND m.deleted = 0 WHERE p.status <> 2`,
+  },
+  {
+    table: 'demand',
+    sql: `SELECT m.nick_name, '发布了需求「' || t.title || '」', 9, t.createTime, t.id
+          FROM demand t JOIN member m ON m.id = t.memberId AND m.deleted = 0 WHERE ${isPublic('t')}`,
+  },
+  {
+    table: 'elec_train',
+    sql: `SELECT m.nick_name, '开设了电力培训「' || t.title || '」', 10, t.createTime, t.id
+          FROM elec_train t JOIN member m ON m.id = t.memberId AND m.deleted = 0 WHERE ${isPublic('t')}`,
   },
 ]
 
@@ -197,17 +223,31 @@ function trends(db: DB, count: number): unknown[] {
 
 // ---- rankings ----
 
+/** A count of rows that point at the ranked record, or 0 while that table is not there. */
+function countOf(db: DB, table: string, where: string): string {
+  return hasTable(db, table) ? `(SELECT COUNT(*) FROM ${table} x WHERE ${where})` : '0'
+}
+
+/** The record's picture, else the member's avatar, else null (the app shows the default one). */
+const personHead = `COALESCE(NULLIF(t.headImage, ''), (SELECT NULLIF(m.head_image, '') FROM member m WHERE m.id = t.memberId))`
+
+/** The most followed and reserved talents and experts, the most pre-ordered and collected patents. */
 function top(db: DB, topType: 1 | 2 | 3, limit: number, offset: number): unknown[] {
   if (topType === 3) {
+    const score = `${countOf(db, 'predetermine', 'x.type = 2 AND x.predeterId = t.id')} + ${countOf(db, 'collect', 'x.type = 2 AND x.collId = t.id')}`
     return db
-      .prepare(`SELECT t.id, t.image, t.inventPerson, t.inventName FROM patent t WHERE ${isPublic('t')} ORDER BY t.id LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT t.id, t.image, t.inventPerson, t.inventName FROM patent t WHERE ${isPublic('t')}
+         ORDER BY ${score} DESC, t.createTime DESC, t.id DESC LIMIT ? OFFSET ?`,
+      )
       .all(limit, offset)
   }
-  const table = topType === 1 ? 'tal_person' : 'expert'
+  const [table, kind] = topType === 1 ? ['tal_person', 1] : ['expert', 2]
+  const score = `${countOf(db, 'concern', `x.type = ${kind} AND x.concernId = t.id`)} + ${countOf(db, 'reservation', `x.type = ${kind} AND x.reserId = t.id`)}`
   return db
     .prepare(
-      `SELECT t.id, COALESCE(NULLIF(t.headImage, ''), NULL) AS headImage, t.name, t.specialityEdu, t.workUnit
-       FROM ${table} t WHERE t.authStatus = ${AUTH_PASSED} ORDER BY t.id LIMIT ? OFFSET ?`,
+      `SELECT t.id, ${personHead} AS headImage, t.name, t.specialityEdu, t.workUnit
+       FROM ${table} t WHERE t.authStatus = ${AUTH_PASSED} ORDER BY ${score} DESC, t.id LIMIT ? OFFSET ?`,
     )
     .all(limit, offset)
 }
@@ -215,12 +255,12 @@ function top(db: DB, topType: 1 | 2 | 3, limit: number, offset: number): unknown
 // ---- member centre ----
 
 function memberCenter(db: DB, memberId: number) {
-  const countIn = (table: string, col: string) =>
-    hasTable(db, table) ? (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${col} = ?`).get(memberId) as { n: number }).n : 0
+  const count = (sql: string) => (db.prepare(sql).get(memberId) as { n: number }).n
   return {
-    clockInCount: countIn('clock_in', 'memberId'),
-    browseHistoryCount: countIn('browse_history', 'memberId'),
-    concernCount: countIn('concern', 'concernMember'),
-    collectCount: countIn('collect', 'collMember'),
+    // no family keeps check-ins or a browse history yet
+    clockInCount: 0,
+    browseHistoryCount: 0,
+    concernCount: count('SELECT COUNT(*) AS n FROM concern WHERE concernMember = ?'),
+    collectCount: count('SELECT COUNT(*) AS n FROM collect WHERE collMember = ?'),
   }
 }

@@ -19,15 +19,19 @@ export interface LoginMember {
   headImage?: string
 }
 
-/** The body of every login answer; the platform login adds `openId` and `unionid`. */
+/**
+ * `loginAnswer`, the body of every login answer: `code`, `msg`, `token`, `memberLevel` and the
+ * member in `data` (`LoginMember`); the platform login adds `openId` and `unionid`. Loosely
+ * typed because it is read as it comes.
+ */
 export interface LoginAnswer {
-  code: number | string
-  msg: string
-  token?: string
+  code: unknown
+  msg?: unknown
+  token?: unknown
   memberLevel?: MemberLevel | null
-  data?: LoginMember | null
-  openId?: string
-  unionid?: string
+  data?: unknown
+  openId?: unknown
+  unionid?: unknown
 }
 
 /** The kit's mobile-number test. */
@@ -81,7 +85,7 @@ export function saveLoginAnswer(answer: LoginAnswer, opts: SaveOptions = {}): bo
     if (answer.memberLevel) void setItem('memberLevel', answer.memberLevel)
     else void removeItem('memberLevel')
   }
-  const m = answer.data ?? ({} as LoginMember)
+  const m = (answer.data ?? {}) as LoginMember
   void setItem('loginStatus', { id: m.id, openId: m.openId, token: answer.token }).then(() => {
     toast(opts.success ?? '登录成功', { icon: 'success', duration: 1000 })
     setTimeout(() => void switchTab(MINE_TAB), 1000)

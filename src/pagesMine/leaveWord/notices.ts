@@ -5,29 +5,14 @@ import { getMyCompany, getMyExpert, getMyTalent, getPatentDetail, getProductDeta
 import { loggedInId } from '../../api/session'
 import { avatarOf } from '../../utils/format'
 import { codeNumber, firstFilled } from '../../records/common'
+import { informationItemName, informationSource, type Information } from '../../records/interactions'
 
 export const PAGE_SIZE = 10
 
-export interface Notice {
-  id: number | string
-  typeId?: number | string
-  type?: number | string | null
-  bussType?: number | string | null
-  personId?: number | string | null
-  predeterId?: number | string | null
-  personName?: string | null
-  predeterName?: string | null
-  headImage?: string | null
-  sendHeadImage?: string | null
-  send_img?: string | null
-  nickName?: string | null
-  sendName?: string | null
-  send_nickName?: string | null
-  createTime?: string
-  describes?: string | null
-  content?: string | null
-  [k: string]: unknown
-}
+export { informationItemName as noticeItemName, informationSource as noticeSource }
+
+/** A notice as the centre reads it (the service may add fields, such as the conversation's key). */
+export type Notice = Information & { [k: string]: unknown }
 
 /** Pages of `total` notices: at least one. */
 export function pageCount(total: number): number {
@@ -36,7 +21,6 @@ export function pageCount(total: number): number {
 
 export const noticePicture = (n: Notice): string => avatarOf(firstFilled(n.headImage, n.sendHeadImage, n.send_img))
 export const noticeName = (n: Notice): string => firstFilled(n.nickName, n.sendName, n.send_nickName) ?? ''
-export const noticeItemName = (n: Notice): string => firstFilled(n.personName, n.predeterName) ?? ''
 export const noticeText = (n: Notice): string => (n.describes !== null && n.describes !== undefined ? n.describes : (n.content ?? ''))
 
 const THREAD = '/components/mine/sendElectricityNeed/sendNeedList/talkHistoryDetail/talkHistoryDetail'
@@ -92,17 +76,3 @@ export async function viewNotice(n: Notice): Promise<void> {
   }
 }
 
-// TEMP until the records catalogue has the notice labels
-const SOURCE_LABELS: Record<number, { table: Record<number, string>; other: string }> = {
-  1: { table: { 1: '电力人才', 2: '电力专家', 3: '电力企业' }, other: '其他' },
-  2: { table: { 1: '电力产品', 2: '电力专利' }, other: '其他' },
-  3: { table: { 1: '电力人才', 2: '电力专家', 3: '电力企业', 4: '电力产品', 5: '电力专利', 6: '案例', 7: '电力科创产品', 8: '留言' }, other: '其他' },
-  4: { table: { 1: '预约沟通', 2: '预购沟通', 3: '需求沟通' }, other: '沟通' },
-}
-export function noticeSource(n: Notice): string {
-  const c = codeNumber(n.typeId)
-  const rule = c !== null ? SOURCE_LABELS[c] : undefined
-  if (!rule) return ''
-  const k = codeNumber(c === 4 ? n.bussType : n.type)
-  return (k !== null ? rule.table[k] : undefined) ?? rule.other
-}

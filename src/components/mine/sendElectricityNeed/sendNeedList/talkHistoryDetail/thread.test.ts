@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { bussTypeOf, conversationIdOf, counterpartName, counterpartOf, hasNextPage, isBlank, parseSubject, pxToRpx } from './thread'
+import { bussTypeOf, conversationIdOf, hasNextPage, isBlank, parseSubject, pxToRpx } from './thread'
 
 describe('conversation subject', () => {
-  it.each([
-    ['personId before memberId', { personId: 7, memberId: 8, sendId: 9 }, '7'],
-    ['memberId when personId is empty', { personId: '', memberId: 8 }, '8'],
-    ['demand_MemberId after memberId', { personId: null, demand_MemberId: 5, sendId: 9 }, '5'],
-    ['sendId last', { sendId: 9 }, '9'],
-    ['nothing', {}, ''],
-  ])('takes the counterpart: %s', (_n, subject, want) => {
-    expect(counterpartOf(subject)).toBe(want)
-  })
-
   it.each([
     ['a record: its own id', { id: 12 }, '12'],
     ['a row filed by the service: its bussId', { id: 40, bussId: 12 }, '12'],
@@ -37,14 +27,6 @@ describe('conversation subject', () => {
 })
 
 describe('thread display and paging', () => {
-  it.each([
-    ['receiver of an own first message', [{ sendType: '1', send_nickName: '我', receiver_nickName: '老王' }], '老王'],
-    ['sender of the other side\'s first message', [{ sendType: 2, send_nickName: '老王', receiver_nickName: '我' }], '老王'],
-    ['nobody without messages', [], ''],
-  ])('names the %s', (_n, msgs, want) => {
-    expect(counterpartName(msgs)).toBe(want)
-  })
-
   it('converts pixels to design units, rounding down', () => {
     expect(pxToRpx(300, 375)).toBe(600)
     expect(pxToRpx(100, 414)).toBe(181)

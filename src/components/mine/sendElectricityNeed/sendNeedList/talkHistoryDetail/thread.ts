@@ -1,22 +1,11 @@
-// Rules of the conversation page that do not need the screen: who the other side is, which
-// conversation the page is about, the heading and the paging.
+// Rules of the conversation page that do not need the screen: which conversation the page is
+// about, the paging and the keyboard offset.
+import { isNone } from '../../../../../records/common'
+import { DEFAULT_BUSS_TYPE } from '../../../../../records/interactions'
 
 export type Subject = Record<string, unknown>
 
-export interface ThreadMessage {
-  sendType?: string | number
-  content?: string
-  send_img?: string | null
-  send_nickName?: string
-  receiver_img?: string | null
-  receiver_nickName?: string
-  [k: string]: unknown
-}
-
 export const PAGE_SIZE = 15
-export const MESSAGE_MAX = 300
-
-const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
 /** The subject record from the query's JSON text; {} when it is missing or broken. */
 export function parseSubject(params: string | undefined): Subject {
@@ -29,36 +18,21 @@ export function parseSubject(params: string | undefined): Subject {
   }
 }
 
-/** The other member: the first present of `personId`, `memberId`, `demand_MemberId`, `sendId`. */
-export function counterpartOf(subject: Subject): string {
-  for (const k of ['personId', 'memberId', 'demand_MemberId', 'sendId']) {
-    if (present(subject[k])) return String(subject[k])
-  }
-  return ''
-}
-
 /**
  * The conversation's subject id. Rows the service files conversations under (notices, the
  * member's own conversations, a need's groups) carry it as `bussId`; any other record is the
  * subject itself.
  */
 export function conversationIdOf(subject: Subject): string {
-  const v = present(subject.bussId) ? subject.bussId : subject.id
-  return present(v) ? String(v) : ''
+  const v = isNone(subject.bussId) ? subject.id : subject.bussId
+  return isNone(v) ? '' : String(v)
 }
 
-/** The query's kind when given; else the kind a conversation row carries; else 3 (a need). */
+/** The query's kind when given; else the kind a conversation row carries; else a need. */
 export function bussTypeOf(query: string | undefined, subject: Subject): string | number {
   if (query !== undefined && query !== '') return query
-  if (present(subject.bussType)) return String(subject.bussType)
-  return 3
-}
-
-/** The heading's name: the other side as the first message names it. */
-export function counterpartName(messages: ThreadMessage[]): string {
-  const first = messages[0]
-  if (!first) return ''
-  return (String(first.sendType) === '1' ? first.receiver_nickName : first.send_nickName) ?? ''
+  if (!isNone(subject.bussType)) return String(subject.bussType)
+  return DEFAULT_BUSS_TYPE
 }
 
 /** A length in screen pixels in design units (750 across the screen). */

@@ -1,0 +1,303 @@
+// @vitest-environment node
+// Writes between members: follows, favourites, reservations, pre-orders, sign-ups, registrations.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { buildService, type Service } from '../app'
+
+let svc: Service
+/** tokens of the demo members by id */
+const T: Record<number, string> = {}
+
+beforeAll(async () => {
+  svc = await buildService({ dbFile: ':memory:', dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-int-')), appDir: '', logLevel: 'silent', testHooks: true })
+  for (const id of [1, 2, 3, 4, 5, 6, 10]) T[id] = svc.ctx.auth.issueToken(id)
+})
+afterAll(() => svc.app.close())
+
+type Body = { code: number; msg: string; data?: any; rows?: any[]; total?: number }
+async function get(url: string, token?: string): Promise<Body> {
+  const r = await svc.app.inject({ url: `/reception-api${url}`, headers: token ? { authorization: token } : {} })
+  return r.json()
+}
+async function post(url: string, body: unknown, token?: string): Promise<Body> {
+  const r = await svc.app.inject({ method: 'POST', url: `/reception-api${url}`, payload: body as object, headers: token ? { authorization: token } : {} })
+  expect(r.statusCode).toBe(200)
+  return r.json()
+}
+const one = (sql: string, ...args: unknown[]) => svc.ctx.db.prepare(sql).get(...args) as any
+const count = (sql: string, ...args: unknown[]) => one(sql, ...args).n as number
+const talentOf = (m: number) => one('SELECT id FROM tal_person WHERE memberId = ?', m).id as number
+const idBy = (table: string, col: string, v: string) => one(`SELECT id FROM ${table} WHERE ${col} = ?`, v).id as number
+const notices = (receiver: number, typeId: number) => count('SELECT COUNT(*) AS n FROM information WHERE receiver_id = ? AND type_id = ?', receiver, typeId)
+
+describe('follows', () => {
+  it('add and delete change concern_id of the record and the follow list', async () => {
+    const t = talentOf(6)
+    const detail = async () => (await get(`/reception/res/talPerson/detail?memberId=1&id=${t}`, T[1])).data.concern_id
+    expect(await detail()).toBeNull()
+    expect(await post('/reception/concern/add', { type: 1, concernId: t, concernMember: 1 }, T[1])).toMatchObject({ code: 200, msg: '关注成功' })
+    // a repeated follow keeps one record
+    expect((await post('/reception/concern/add', { type: '1', concernId: String(t), concernMember: '1' }, T[1])).code).toBe(200)
+    expect(count('SELECT COUNT(*) AS n FROM concern WHERE type = 1 AND concernId = ? AND concernMember = 1', t)).toBe(1)
+    expect(await detail()).toEqual(expect.any(Number))
+    const mine = await get('/reception/concern/mylist?concernMember=1&pageNum=1&pageSize=100', T[1])
+    expect(mine.rows!.find((r) => r.concernId === t)).toMatchObject({ type: 1, resTalents: { id: t, name: '赵磊' } })
+    expect(mine.rows!.some((r) => r.type === 3 && r.company?.name === '华东电气')).toBe(true)
+    expect((await get(`/reception/concern/delete?type=1&concernId=${t}&concernMember=1`, T[1])).msg).toBe('取消关注成功')
+    expect(await detail()).toBeNull()
+  })
+
+  it.each([
+    ['a guest', { type: 1, concernId: 2, concernMember: 1 }, undefined, 401],
+    ['another follower', { type: 1, concernId: 2, concernMember: 2 }, 1, 403],
+    ['an unknown kind', { type: 7, concernId: 2, concernMember: 1 }, 1, 400],
+    ['a missing record', { type: 2, concernId: 9999, concernMember: 1 }, 1, 404],
+    ['a record that has not passed', { type: 1, concernId: 12, concernMember: 1 }, 1, 404],
+  ])('refuses %s', async (_name, body, who, code) => {
+    expect((await post('/reception/concern/add', body, who ? T[who] : undefined)).code).toBe(code)
+  })
+
+  it('the follow list is the member\'s own', async () => {
+    expect((await get('/reception/concern/mylist?concernMember=2&pageNum=1&pageSize=10', T[1])).code).toBe(403)
+    expect((await get('/reception/concern/mylist?concernMember=1&pageNum=1&pageSize=10')).code).toBe(401)
+  })
+})
+
+describe('favourites', () => {
+  it('collect and uncollect a policy; the favourites nest each kind', async () => {
+    const policy = one('SELECT MIN(id) AS id FROM policy').id
+    expect((await post('/reception/collect/add', { type: 3, collId: policy, collMember: 1 }, T[1])).msg).toBe('收藏成功')
+    expect((await get(`/reception/policy/detail?id=${policy}`, T[1])).data.concern_id).toEqual(expect.any(Number))
+    const rows = (await get('/reception/collect/mylist?collMember=1&pageNum=1&pageSize=50', T[1])).rows!
+    expect(rows.find((r) => r.type === 3 && r.collId === policy).policy).toMatchObject({ id: policy, title: expect.any(String) })
+    expect(rows.find((r) => r.type === 1).resProduct).toMatchObject({ name: 'SCB13干式变压器', mphone: '13800000001' })
+    expect(rows.find((r) => r.type === 2).resPatent).toMatchObject({ inventName: expect.any(String) })
+    expect(rows.find((r) => r.type === 4).news).toMatchObject({ title: expect.any(String) })
+    expect((await get(`/reception/collect/delete?type=3&collId=${policy}&collMember=1`, T[1])).msg).toBe('取消收藏成功')
+    expect((await get(`/reception/policy/detail?id=${policy}`, T[1])).data.concern_id).toBeNull()
+  })
+
+  it('refuses a draft of someone else and an unknown kind', async () => {
+    const draft = idBy('patent', 'inventName', '基于边缘计算的智能电表数据采集系统')
+    expect((await post('/reception/collect/add', { type: 2, collId: draft, collMember: 2 }, T[2])).code).toBe(404)
+    expect((await post('/reception/collect/add', { type: 9, collId: 1, collMember: 2 }, T[2])).code).toBe(400)
+  })
+})
+
+describe('reservations', () => {
+  it('a reservation waits, notifies the owner, and only the owner answers it, once', async () => {
+    const t = talentOf(5)
+    const before = notices(5, 1)
+    const add = await post('/reception/reservation/add', { type: 1, reserId: t, memberId: 6, describes: '想了解电力大数据平台建设经验' }, T[6])
+    expect(add).toMatchObject({ code: 200, msg: '预约成功' })
+    expect(notices(5, 1)).toBe(before + 1)
+    expect(one('SELECT person_id, person_name, describes, send_id FROM information WHERE receiver_id = 5 ORDER BY id DESC LIMIT 1')).toEqual({
+      person_id: t,
+      person_name: '刘芳',
+      describes: '想了解电力大数据平台建设经验',
+      send_id: 6,
+    })
+    expect((await get(`/reception/res/talPerson/detail?memberId=6&id=${t}`, T[6])).data.status_Name).toBe('预约中')
+    // a second one while it waits is refused
+    expect((await post('/reception/reservation/add', { type: 1, reserId: t, memberId: 6, describes: '再约一次' }, T[6])).code).toBe(500)
+
+    const id = add.data.id
+    const received = await get(`/reception/reservation/mylist?type=1&reserId=${t}&status=&pageNum=1&pageSize=5`, T[5])
+    expect(received.rows![0]).toMatchObject({ id, memberId: 6, nickName: '赵磊', status: 0, describes: '想了解电力大数据平台建设经验' })
+    // nothing on the row points the conversation at the owner himself
+    expect(received.rows![0].personId).toBeUndefined()
+    expect((await get(`/reception/reservation/mylist?type=1&reserId=${t}&status=&pageNum=1&pageSize=5`, T[6])).code).toBe(403)
+
+    expect((await post('/reception/reservation/edit', { id, status: 1, resInfo: '好的' }, T[6])).code).toBe(403)
+    expect((await post('/reception/reservation/edit', { id, status: 2, resInfo: '好的' }, T[5])).code).toBe(400)
+    expect((await post('/reception/reservation/edit', { id, status: 1, resInfo: '' }, T[5])).code).toBe(400)
+    expect((await post('/reception/reservation/edit', { id, status: '1', resInfo: '欢迎，周五见' }, T[5])).code).toBe(200)
+    expect((await post('/reception/reservation/edit', { id, status: 3, resInfo: '改主意了' }, T[5])).code).toBe(500)
+    expect(one('SELECT status, resInfo FROM reservation WHERE id = ?', id)).toEqual({ status: 1, resInfo: '欢迎，周五见' })
+
+    const made = await get('/reception/reservation/ilist?memberId=6&pageNum=1&pageSize=10', T[6])
+    // the row names the counterpart, so a conversation opened from it talks to the owner
+    expect(made.rows![0]).toMatchObject({ id, status_Name: '预约成功', personId: 5, nickName: '刘芳' })
+  })
+
+  it.each([
+    ['an empty note', { type: 1, reserId: 2, memberId: 6, describes: '' }, 6, 400],
+    ['a note of 501 characters', { type: 1, reserId: 2, memberId: 6, describes: '约'.repeat(501) }, 6, 400],
+    ['an unknown kind', { type: 4, reserId: 2, memberId: 6, describes: '你好' }, 6, 400],
+    ['his own record', { type: 1, reserId: 6, memberId: 6, describes: '你好' }, 6, 500],
+    ['a record that has not passed', { type: 1, reserId: 12, memberId: 6, describes: '你好' }, 6, 404],
+    ['another member as requester', { type: 1, reserId: 2, memberId: 1, describes: '你好' }, 6, 403],
+    ['a guest', { type: 1, reserId: 2, memberId: 6, describes: '你好' }, 0, 401],
+  ])('refuses %s', async (_n, body, who, code) => {
+    const before = count('SELECT COUNT(*) AS n FROM reservation')
+    expect((await post('/reception/reservation/add', body, who ? T[who] : undefined)).code).toBe(code)
+    expect(count('SELECT COUNT(*) AS n FROM reservation')).toBe(before)
+  })
+
+  it('a body that is not JSON gets the envelope', async () => {
+    const r = await svc.app.inject({ method: 'POST', url: '/reception-api/reception/reservation/add', payload: '{bad', headers: { 'content-type': 'application/json', authorization: T[1] } })
+    expect(r.statusCode).toBe(200)
+    expect(r.json().code).toBe(400)
+    expect((await post('/reception/reservation/add', [1, 2], T[1])).code).toBe(400)
+  })
+})
+
+describe('pre-orders', () => {
+  const product = () => idBy('product', 'name', 'YJV22交联电力电缆') // member 4's
+  it('a pre-order notifies the publisher; the requester cancels it, and then it can no longer be answered', async () => {
+    const before = notices(4, 2)
+    const add = await post('/reception/predetermine/add', { type: 1, predeterId: product(), describes: '需要2公里', memberId: 5 }, T[5])
+    expect(add.code).toBe(200)
+    expect(notices(4, 2)).toBe(before + 1)
+    expect(one('SELECT predeter_id, predeter_name FROM information WHERE receiver_id = 4 AND type_id = 2 ORDER BY id DESC LIMIT 1')).toEqual({
+      predeter_id: product(),
+      predeter_name: 'YJV22交联电力电缆',
+    })
+    const detail = async () => (await get(`/reception/res/product/detail?id=${product()}&myMemberId=5`, T[5])).data.predetermine_status
+    expect(await detail()).toBe('预购中')
+    const id = add.data.id
+    // the publisher cannot cancel, the requester cannot accept
+    expect((await post('/reception/predetermine/edit', { id, status: 2 }, T[4])).code).toBe(403)
+    expect((await post('/reception/predetermine/edit', { id, status: 1, resInfo: '好' }, T[5])).code).toBe(403)
+    expect((await post('/reception/predetermine/edit', { id, status: 2 }, T[5])).code).toBe(200)
+    expect((await post('/reception/predetermine/edit', { id, status: 1, resInfo: '可以供货' }, T[4])).msg).toBe('该预购已取消')
+    expect(await detail()).toBeNull()
+    const mine = await get('/reception/predetermine/myproductlist?memberId=5&name=&pageNum=1&pageSize=10', T[5])
+    expect(mine.rows![0]).toMatchObject({ id, status: 2, predeterId: product(), memberId: 5, personId: 4, name: 'YJV22交联电力电缆', brand: '江南电缆' })
+    expect((await get(`/reception/predetermine/productdetail?id=${id}`, T[5])).data).toMatchObject({ id, specification: '3×240' })
+    expect((await get(`/reception/predetermine/productdetail?id=${id}`, T[6])).code).toBe(403)
+  })
+
+  it('the publisher accepts with a note and sees his received pre-orders; nobody else does', async () => {
+    const add = await post('/reception/predetermine/add', { type: '1', predeterId: String(product()), describes: '再询价', memberId: '6' }, T[6])
+    const id = add.data.id
+    expect((await post('/reception/predetermine/edit', { id, status: 1, resInfo: '' }, T[4])).code).toBe(400)
+    expect((await post('/reception/predetermine/edit', { id, status: 1, resInfo: '可以供货' }, T[4])).code).toBe(200)
+    expect((await get(`/reception/res/product/detail?id=${product()}&myMemberId=6`, T[6])).data.predetermine_status).toBe('预购成功')
+    const received = await get(`/reception/predetermine/productlist?predeterId=${product()}&pageNum=1&pageSize=10`, T[4])
+    expect(received.rows!.map((r) => r.id)).toContain(id)
+    expect(received.rows!.find((r) => r.id === id)).toMatchObject({ nickName: '赵磊', resInfo: '可以供货' })
+    expect((await get(`/reception/predetermine/productlist?predeterId=${product()}&pageNum=1&pageSize=10`, T[6])).code).toBe(403)
+    // a repeated pre-order while one is in force is refused
+    expect((await post('/reception/predetermine/add', { type: 1, predeterId: product(), describes: '第三次', memberId: 6 }, T[6])).code).toBe(500)
+  })
+
+  it('refuses the publisher\'s own item, an unpublished item and an empty note', async () => {
+    expect((await post('/reception/predetermine/add', { type: 1, predeterId: product(), describes: '自己', memberId: 4 }, T[4])).code).toBe(500)
+    const draft = idBy('product', 'name', '电缆接头测温装置')
+    expect((await post('/reception/predetermine/add', { type: 1, predeterId: draft, describes: '看看', memberId: 2 }, T[2])).code).toBe(404)
+    expect((await post('/reception/predetermine/add', { type: 2, predeterId: 1, describes: '', memberId: 2 }, T[2])).code).toBe(400)
+  })
+
+  it('the requester\'s patent rows carry the patent and its publisher', async () => {
+    const rows = (await get('/reception/predetermine/mypatentlist?memberId=1&pageNum=1&pageSize=10', T[1])).rows!
+    expect(rows.length).toBe(2)
+    for (const r of rows) expect(r).toMatchObject({ memberId: 1, type: 2, inventName: expect.any(String), certNum: expect.any(String), personId: expect.any(Number) })
+  })
+})
+
+describe('training sign-ups', () => {
+  const train = () => idBy('elec_train', 'title', '电力安全资格证培训') // member 10's
+  it.each([
+    ['a name of one character', { name: '王', sex: 1, phone: '13900000000' }],
+    ['a name of seven characters', { name: '欧阳一二三四五', sex: 1, phone: '13900000000' }],
+    ['no sex', { name: '王五', sex: '', phone: '13900000000' }],
+    ['a bad phone', { name: '王五', sex: 0, phone: '1390000' }],
+  ])('refuses %s', async (_n, form) => {
+    expect((await post('/reception/train/enrollTrain/add', { trainId: train(), describes: '', memberId: 2, ...form }, T[2])).code).toBe(400)
+  })
+
+  it('the owner answers a waiting sign-up; the applicant cancels and may sign up again', async () => {
+    const add = await post('/reception/train/enrollTrain/add', { trainId: train(), name: '李建国', sex: 1, phone: '13800000001', describes: '', memberId: 2 }, T[2])
+    expect(add).toMatchObject({ code: 200, msg: '报名成功' })
+    const status = async () => (await get(`/reception/train/elecTrain/detail?id=${train()}&myMemberId=2`, T[2])).data.enrollTrain_status
+    expect(await status()).toBe('等待确认')
+    expect((await post('/reception/train/enrollTrain/add', { trainId: train(), name: '李建国', sex: 1, phone: '13800000001', describes: '', memberId: 2 }, T[2])).code).toBe(500)
+    const id = add.data.id
+    expect((await post('/reception/train/enrollTrain/edit', { id, status: 2, feedback: '不行' }, T[3])).code).toBe(403)
+    expect((await post('/reception/train/enrollTrain/edit', { id, status: 2, feedback: '名额已满' }, T[10])).code).toBe(200)
+    expect(await status()).toBe('报名失败')
+    expect((await post('/reception/train/enrollTrain/edit', { id, status: 1, feedback: '又有名额了' }, T[10])).code).toBe(500)
+    const owner = await get(`/reception/train/enrollTrain/list?trainId=${train()}`, T[10])
+    expect(owner.rows!.find((r) => r.id === id)).toMatchObject({ status: 2, feedback: '名额已满', headImage: expect.any(String) })
+    expect((await get(`/reception/train/enrollTrain/list?trainId=${train()}`, T[2])).code).toBe(403)
+    expect((await post('/reception/train/enrollTrain/edit', { id, status: 3, feedback: '' }, T[10])).code).toBe(403)
+    expect((await post('/reception/train/enrollTrain/edit', { id, status: 3, feedback: '' }, T[2])).code).toBe(200)
+    expect(await status()).toBeNull()
+    const own = await get('/reception/train/enrollTrain/list?memberId=2&title=', T[2])
+    expect(own.rows!.find((r) => r.id === id)).toMatchObject({ status: 3, title: '电力安全资格证培训', elecTrain: { id: train() } })
+    expect((await get(`/reception/train/enrollTrain/detail?id=${id}`, T[2])).data).toMatchObject({ enrollTrain: { id }, elecTrain: { id: train() } })
+  })
+})
+
+describe('meeting sign-ups and invitations', () => {
+  const meeting = () => idBy('meeting', 'name', '新型电力系统技术研讨会') // member 1's
+  it('a sign-up waits; the organiser answers it; a participant\'s withdrawal is kept apart from a refusal', async () => {
+    const add = await post('/reception/meetingInvite/add', { meetingId: meeting(), type: '1', inviteeId: 6, reason: '', status: '0' }, T[6])
+    expect(add.code).toBe(200)
+    expect((await get(`/reception/meeting/detail?id=${meeting()}&myMemberId=6`, T[6])).data.meetingInvite).toMatchObject({ status: '0', type: '1' })
+    expect((await post('/reception/meetingInvite/add', { meetingId: meeting(), type: '1', inviteeId: 6, reason: '', status: '0' }, T[6])).code).toBe(500)
+    const id = add.data.id
+    const list = await get(`/reception/meetingInvite/list?meetingId=${meeting()}&status=&pageNum=1&pageSize=5`, T[1])
+    expect(list.rows!.find((r) => r.id === id)).toMatchObject({ name: '赵磊', headImage: expect.any(String) })
+    expect((await get(`/reception/meetingInvite/list?meetingId=${meeting()}&status=&pageNum=1&pageSize=5`, T[6])).code).toBe(403)
+    // the participant may only withdraw
+    expect((await post('/reception/meetingInvite/edit', { id, status: 1, resInfo: '接受' }, T[6])).code).toBe(403)
+    expect((await post('/reception/meetingInvite/edit', { id, status: '2', resInfo: '取消参加' }, T[6])).code).toBe(200)
+    expect(one('SELECT status, resInfo FROM meeting_invite WHERE id = ?', id)).toEqual({ status: '3', resInfo: '取消参加' })
+    expect((await post('/reception/meetingInvite/edit', { id, status: 1, resInfo: '欢迎' }, T[1])).msg).toBe('对方已取消参加')
+  })
+
+  it('the organiser refuses with 2; strangers are turned away', async () => {
+    const add = await post('/reception/meetingInvite/add', { meetingId: meeting(), type: '1', inviteeId: 5, reason: '想参加', status: '0' }, T[5])
+    const id = add.data.id
+    expect((await post('/reception/meetingInvite/edit', { id, status: 2, resInfo: '名额已满' }, T[3])).code).toBe(403)
+    expect((await post('/reception/meetingInvite/edit', { id, status: 2, resInfo: '名额已满' }, T[1])).code).toBe(200)
+    expect(one('SELECT status FROM meeting_invite WHERE id = ?', id).status).toBe('2')
+    expect((await post('/reception/meetingInvite/add', { meetingId: meeting(), type: '1', inviteeId: 1, reason: '', status: '0' }, T[1])).code).toBe(500)
+  })
+
+  it('the invitations a member received carry their meeting; the organiser reads his invitees', async () => {
+    const received = await get('/reception/meetingInvite/list?meetingId=&type=0&inviterId=&inviteeId=&name=&pageNum=1&pageSize=5', T[1])
+    expect(received.rows!.length).toBe(1)
+    expect(received.rows![0]).toMatchObject({ type: '0', inviterId: 2, meeting: { name: '长三角储能产业发展论坛', nickName: '李建国' } })
+    const invitees = await get(`/reception/meetingInvite/detail?id=${meeting()}`, T[1])
+    expect(invitees.data.meetingInviteList).toEqual([expect.objectContaining({ inviterId: 1, inviteeId: 4, nickName: '陈志强' })])
+    expect((await get(`/reception/meetingInvite/detail?id=${meeting()}`, T[2])).code).toBe(403)
+  })
+})
+
+describe('bid registrations', () => {
+  const bid = () => idBy('bidding', 'name', '电力数据中心运维服务招标') // member 5's
+  const form = { name: '赵磊', phone: '13800000005', companyName: '中能电建', briefIntroduct: '<p>简介</p>', plan: '', bussLicense: '', certificate: '', lettOfCommit: '', proUser: '', quotation: '80万元', quoFile: '', memberId: 6, status: '0' }
+  it('a registration waits; the registrant\'s "3" withdraws it, the publisher\'s 3 refuses another', async () => {
+    const add = await post('/reception/ad/release/add', { ...form, adBiddId: bid() }, T[6])
+    expect(add.code).toBe(200)
+    const id = add.data.id
+    expect((await post('/reception/ad/release/add', { ...form, adBiddId: bid() }, T[6])).code).toBe(500)
+    expect((await post('/reception/ad/release/edit', { id, status: '3' }, T[6])).code).toBe(200)
+    expect(one('SELECT status FROM bid_registration WHERE id = ?', id).status).toBe(2)
+    const again = await post('/reception/ad/release/add', { ...form, adBiddId: bid() }, T[6])
+    expect((await post('/reception/ad/release/edit', { id: again.data.id, status: 3, feedback: '' }, T[5])).code).toBe(400)
+    expect((await post('/reception/ad/release/edit', { id: again.data.id, status: 3, feedback: '资质不符' }, T[5])).code).toBe(200)
+    expect((await post('/reception/ad/release/edit', { id: again.data.id, status: 1, feedback: '资质不符' }, T[6])).code).toBe(403)
+    const mine = await get('/reception/ad/release/list?memberId=6&bidding_name=&name=&pageNum=1&pageSize=10', T[6])
+    const names = Object.fromEntries(mine.rows!.map((r) => [r.id, r.status_Name]))
+    expect([names[id], names[again.data.id]]).toEqual(['取消报名', '报名失败'])
+    expect(mine.rows![0]).toMatchObject({ bidding_name: '电力数据中心运维服务招标', bidding: { id: bid() } })
+    const received = await get(`/reception/ad/release/ilist?adBiddId=${bid()}&pageNum=1&pageSize=10`, T[5])
+    expect(received.rows!.map((r) => r.status)).toEqual([3, 2])
+    expect((await get(`/reception/ad/release/ilist?adBiddId=${bid()}&pageNum=1&pageSize=10`, T[6])).code).toBe(403)
+  })
+
+  it.each([
+    ['a short name', { name: '赵' }, 400],
+    ['a bad phone', { phone: '12345' }, 400],
+    ['the publisher himself', { memberId: 5 }, 500],
+  ])('refuses %s', async (_n, change, code) => {
+    const who = (change as { memberId?: number }).memberId ?? 6
+    expect((await post('/reception/ad/release/add', { ...form, ...change, adBiddId: bid() }, T[who])).code).toBe(code)
+  })
+})

@@ -1,0 +1,915 @@
+// What members do with each other's records: follows, favourites, reservations, pre-orders,
+// training sign-ups, meeting sign-ups and invitations, bid registrations. Every write is one
+// transaction; answers are allowed only to the owner of the item, cancellations only to the requester.
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { Family, Ctx } from '../family'
+import type { DB } from '../db'
+import { now } from '../db'
+import { fail, list, ok, type Envelope } from '../envelope'
+import {
+  AUTH_PASSED,
+  badInput,
+  bodyOf,
+  codeOf,
+  forbidden,
+  idOf,
+  notFound,
+  ownMember,
+  pageOf,
+  queryOf,
+  text,
+} from './catalog-common'
+import { companySelect, expertSelect, likeOf, talentSelect, withCompanyNames } from './catalog-people'
+import { COLLECT, PREDETERMINE, patentSelect, productSelect } from './catalog-goods'
+import { biddingSelect, meetingSelect, trainSelect } from './catalog-items'
+import { notify } from './messages'
+
+export const interactionsSchema = `
+CREATE TABLE IF NOT EXISTS concern (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  type INTEGER NOT NULL,
+  concernId INTEGER NOT NULL,
+  concernMember INTEGER NOT NULL REFERENCES member(id),
+  createTime TEXT NOT NULL,
+  UNIQUE (type, concernId, concernMember)
+);
+CREATE TABLE IF NOT EXISTS collect (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  type INTEGER NOT NULL,
+  collId INTEGER NOT NULL,
+  collMember INTEGER NOT NULL REFERENCES member(id),
+  createTime TEXT NOT NULL,
+  UNIQUE (type, collId, collMember)
+);
+-- status: 0 waiting, 1 accepted, 3 refused
+CREATE TABLE IF NOT EXISTS reservation (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  type INTEGER NOT NULL,
+  reserId INTEGER NOT NULL,
+  memberId INTEGER NOT NULL REFERENCES member(id),
+  describes TEXT NOT NULL,
+  status INTEGER NOT NULL DEFAULT 0,
+  resInfo TEXT,
+  createTime TEXT NOT NULL,
+  updateTime TEXT
+);
+CREATE INDEX IF NOT EXISTS reservation_item ON reservation (type, reserId);
+CREATE INDEX IF NOT EXISTS reservation_member ON reservation (memberId);
+-- status: 0 waiting, 1 accepted, 2 cancelled by the requester, 3 refused
+CREATE TABLE IF NOT EXISTS predetermine (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  type INTEGER NOT NULL,
+  predeterId INTEGER NOT NULL,
+  memberId INTEGER NOT NULL REFERENCES member(id),
+  describes TEXT NOT NULL,
+  status INTEGER NOT NULL DEFAULT 0,
+  resInfo TEXT,
+  createTime TEXT NOT NULL,
+  updateTime TEXT
+);
+CREATE INDEX IF NOT EXISTS predetermine_item ON predetermine (type, predeterId);
+CREATE INDEX IF NOT EXISTS predetermine_member ON predetermine (memberId);
+-- status: 0 waiting, 1 accepted, 2 refused, 3 cancelled by the applicant
+CREATE TABLE IF NOT EXISTS enroll_train (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  trainId INTEGER NOT NULL REFERENCES elec_train(id) ON DELETE CASCADE,
+  memberId INTEGER NOT NULL REFERENCES member(id),
+  name TEXT NOT NULL,
+  sex INTEGER NOT NULL,
+  phone TEXT NOT NULL,
+  describes TEXT NOT NULL DEFAULT '',
+  status INTEGER NOT NULL DEFAULT 0,
+  feedback TEXT NOT NULL DEFAULT '',
+  createTime TEXT NOT NULL,
+  updateTime TEXT
+);
+CREATE INDEX IF NOT EXISTS enroll_train_train ON enroll_train (trainId);
+CREATE INDEX IF NOT EXISTS enroll_train_member ON enroll_train (memberId);
+-- type: "1" own sign-up, "0" the organiser's invitation;
+-- status: "0" waiting, "1" accepted, "2" refused by the organiser, "3" cancelled by the participant
+CREATE TABLE IF NOT EXISTS meeting_invite (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  meetingId INTEGER NOT NULL REFERENCES meeting(id) ON DELETE CASCADE,
+  type TEXT NOT NULL,
+  inviterId INTEGER REFERENCES member(id),
+  inviteeId INTEGER NOT NULL REFERENCES member(id),
+  status TEXT NOT NULL DEFAULT '0',
+  reason TEXT NOT NULL DEFAULT '',
+  resInfo TEXT NOT NULL DEFAULT '',
+  createTime TEXT NOT NULL,
+  updateTime TEXT
+);
+CREATE INDEX IF NOT EXISTS meeting_invite_meeting ON meeting_invite (meetingId);
+CREATE INDEX IF NOT EXISTS meeting_invite_invitee ON meeting_invite (inviteeId);
+-- status: 0 waiting, 1 accepted, 2 cancelled by the registrant, 3 refused by the publisher
+CREATE TABLE IF NOT EXISTS bid_registration (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  adBiddId INTEGER NOT NULL REFERENCES bidding(id) ON DELETE CASCADE,
+  memberId INTEGER NOT NULL REFERENCES member(id),
+  name TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  companyName TEXT NOT NULL DEFAULT '',
+  briefIntroduct TEXT NOT NULL DEFAULT '',
+  plan TEXT NOT NULL DEFAULT '',
+  bussLicense TEXT NOT NULL DEFAULT '',
+  certificate TEXT NOT NULL DEFAULT '',
+  lettOfCommit TEXT NOT NULL DEFAULT '',
+  proUser TEXT NOT NULL DEFAULT '',
+  quotation TEXT NOT NULL DEFAULT '',
+  quoFile TEXT NOT NULL DEFAULT '',
+  status INTEGER NOT NULL DEFAULT 0,
+  feedback TEXT NOT NULL DEFAULT '',
+  remark TEXT NOT NULL DEFAULT '',
+  createTime TEXT NOT NULL,
+  updateTime TEXT
+);
+CREATE INDEX IF NOT EXISTS bid_registration_bid ON bid_registration (adBiddId);
+CREATE INDEX IF NOT EXISTS bid_registration_member ON bid_registration (memberId);
+`
+
+/** the reserved and followed records by kind: 1 talent, 2 expert, 3 enterprise */
+const PEOPLE: Record<number, { table: string; picture: string; label: string }> = {
+  1: { table: 'tal_person', picture: 'headImage', label: '人才' },
+  2: { table: 'expert', picture: 'headImage', label: '专家' },
+  3: { table: 'company', picture: 'img', label: '企业' },
+}
+/** the pre-ordered items by kind: 1 product, 2 patent */
+const GOODS: Record<number, { table: string; name: string; label: string }> = {
+  1: { table: 'product', name: 'name', label: '产品' },
+  2: { table: 'patent', name: 'inventName', label: '专利' },
+}
+
+const MOBILE = /^1[3-9]\d{9}$/
+const NOTE_MAX = 500
+const nameOk = (s: string) => [...s].length >= 2 && [...s].length <= 6
+
+interface Owned {
+  id: number
+  memberId: number
+  name: string
+}
+
+function person(db: DB, type: number, id: number): (Owned & { authStatus: number; picture: string | null }) | undefined {
+  const k = PEOPLE[type]
+  if (!k) return undefined
+  return db
+    .prepare(
+      `SELECT t.id, t.memberId, t.name, t.authStatus,
+         COALESCE(NULLIF(t.${k.picture}, ''), (SELECT NULLIF(m.head_image, '') FROM member m WHERE m.id = t.memberId)) AS picture
+       FROM ${k.table} t WHERE t.id = ?`,
+    )
+    .get(id) as (Owned & { authStatus: number; picture: string | null }) | undefined
+}
+
+function good(db: DB, type: number, id: number): (Owned & { auditStatus: number; isOnline: number }) | undefined {
+  const k = GOODS[type]
+  if (!k) return undefined
+  return db.prepare(`SELECT id, memberId, ${k.name} AS name, auditStatus, isOnline FROM ${k.table} WHERE id = ?`).get(id) as
+    | (Owned & { auditStatus: number; isOnline: number })
+    | undefined
+}
+
+const isLive = (r: { auditStatus: number; isOnline: number }) => r.auditStatus === 2 && r.isOnline === 1
+
+/**
+ * The member named in a write body must be the token's member; an empty or missing name stands
+ * for the token's member.
+ */
+function actor(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, named: unknown): number | null {
+  return ownMember(ctx, req, reply, text(named))
+}
+
+const reservationName = `CASE r.status WHEN 0 THEN '预约中' WHEN 1 THEN '预约成功' WHEN 3 THEN '预约拒绝' END`
+/** the registrant's reading of a bid registration */
+const registrationName = `CASE r.status WHEN 0 THEN '等待确认' WHEN 1 THEN '报名成功' WHEN 3 THEN '报名失败' WHEN 2 THEN '取消报名' END`
+/** the publisher's reading of a bid registration */
+const registrationNameOwner = `CASE r.status WHEN 0 THEN '等待确认' WHEN 1 THEN '已接受' WHEN 2 THEN '已取消' WHEN 3 THEN '已拒绝' END`
+
+export const interactionsFamily: Family = {
+  name: 'interactions',
+  schema: interactionsSchema,
+  seed: (ctx) => seedInteractions(ctx.db),
+  routes: (app, ctx) => {
+    const { db } = ctx
+    const stamp = () => now()
+
+    // ------------------------------------------------------------ follows
+    app.post('/reception/concern/add', async (req, reply) => {
+      const b = bodyOf(req)
+      if (!b) return badInput()
+      const me = actor(ctx, req, reply, b.concernMember)
+      if (me === null) return reply
+      const type = codeOf(b.type)
+      const id = idOf(b.concernId)
+      if (type === null || !PEOPLE[type] || id === null) return badInput('关注对象有误')
+      const target = person(db, type, id)
+      if (!target || (target.authStatus !== AUTH_PASSED && target.memberId !== me)) return notFound('关注对象不存在')
+      db.transaction(() => {
+        db.prepare('INSERT OR IGNORE INTO concern (type, concernId, concernMember, createTime) VALUES (?, ?, ?, ?)').run(type, id, me, stamp())
+      })()
+      return ok(null, '关注成功')
+    })
+    app.get('/reception/concern/delete', async (req, reply) => {
+      const q = queryOf(req)
+      const me = actor(ctx, req, reply, q.concernMember)
+      if (me === null) return reply
+      const type = codeOf(q.type)
+      const id = idOf(q.concernId)
+      if (type === null || !PEOPLE[type] || id === null) return badInput('关注对象有误')
+      db.transaction(() => {
+        db.prepare('DELETE FROM concern WHERE type = ? AND concernId = ? AND concernMember = ?').run(type, id, me)
+      })()
+      return ok(null, '取消关注成功')
+    })
+    app.get('/reception/concern/mylist', async (req, reply) => {
+      const q = queryOf(req)
+      const me = actor(ctx, req, reply, q.concernMember)
+      if (me === null) return reply
+      const page = pageOf(db, q, 'c.*', 'concern c WHERE c.concernMember = @me', { me }, 'c.createTime DESC, c.id DESC', 100)
+      const talent = db.prepare(`SELECT ${talentSelect} FROM tal_person t WHERE t.id = @id`)
+      const expert = db.prepare(`SELECT ${expertSelect} FROM expert t WHERE t.id = @id`)
+      const company = db.prepare(`SELECT ${companySelect} FROM company t WHERE t.id = @id`)
+      const rows = (page.rows as Array<{ type: number; concernId: number }>).map((c) => {
+        const args = { id: c.concernId, viewer: me }
+        if (c.type === 1) return { ...c, resTalents: talent.get(args) ?? null }
+        if (c.type === 2) return { ...c, resExpert: expert.get(args) ?? null }
+        const co = company.get(args) as Record<string, unknown> | undefined
+        return { ...c, company: co ? withCompanyNames(db, co) : null }
+      })
+      return { ...page, rows }
+    })
+
+    // ------------------------------------------------------------ favourites
+    const collectTables: Record<number, string> = { 1: 'product', 2: 'patent', 3: 'policy', 4: 'news' }
+    const collectable = (type: number, id: number, me: number) => {
+      const table = collectTables[type]
+      if (type === COLLECT.policy || type === COLLECT.news) return !!db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id)
+      const row = db.prepare(`SELECT memberId, auditStatus, isOnline FROM ${table} WHERE id = ?`).get(id) as
+        | { memberId: number; auditStatus: number; isOnline: number }
+        | undefined
+      return !!row && (isLive(row) || row.memberId === me)
+    }
+    app.post('/reception/collect/add', async (req, reply) => {
+      const b = bodyOf(req)
+      if (!b) return badInput()
+      const me = actor(ctx, req, reply, b.collMember)
+      if (me === null) return reply
+      const type = codeOf(b.type)
+      const id = idOf(b.collId)
+      if (type === null || !collectTables[type] || id === null) return badInput('收藏对象有误')
+      if (!collectable(type, id, me)) return notFound('收藏对象不存在')
+      db.transaction(() => {
+        db.prepare('INSERT OR IGNORE INTO collect (type, collId, collMember, createTime) VALUES (?, ?, ?, ?)').run(type, id, me, stamp())
+      })()
+      return ok(null, '收藏成功')
+    })
+    app.get('/reception/collect/delete', async (req, reply) => {
+      const q = queryOf(req)
+      const me = actor(ctx, req, reply, q.collMember)
+      if (me === null) return reply
+      const type = codeOf(q.type)
+      const id = idOf(q.collId)
+      if (type === null || !collectTables[type] || id === null) return badInput('收藏对象有误')
+      db.transaction(() => {
+        db.prepare('DELETE FROM collect WHERE type = ? AND collId = ? AND collMember = ?').run(type, id, me)
+      })()
+      return ok(null, '取消收藏成功')
+    })
+    app.get('/reception/collect/mylist', async (req, reply) => {
+      const q = queryOf(req)
+      const me = actor(ctx, req, reply, q.collMember)
+      if (me === null) return reply
+      const page = pageOf(db, q, 'c.*', 'collect c WHERE c.collMember = @me', { me }, 'c.createTime DESC, c.id DESC', 10)
+      const product = db.prepare(`SELECT ${productSelect}, t.phone AS mphone FROM product t WHERE t.id = ?`)
+      const patent = db.prepare(`SELECT ${patentSelect} FROM patent t WHERE t.id = ?`)
+      const policy = db.prepare('SELECT id, title, content, time, createTime FROM policy WHERE id = ?')
+      const news = db.prepare('SELECT id, title, content, createTime FROM news WHERE id = ?')
+      const rows = (page.rows as Array<{ type: number; collId: number }>).map((c) => {
+        if (c.type === COLLECT.product) return { ...c, resProduct: product.get(c.collId) ?? null }
+        if (c.type === COLLECT.patent) return { ...c, resPatent: patent.get(c.collId) ?? null }
+        if (c.type === COLLECT.policy) return { ...c, policy: policy.get(c.collId) ?? null }
+        return { ...c, news: news.get(c.collId) ?? null }
+      })
+      return { ...page, rows }
+    })
+
+    // ------------------------------------------------------------ reservations
+    app.post('/reception/reservation/add', async (req, reply) => {
+      const b = bodyOf(req)
+      if (!b) return badInput()
+      const me = actor(ctx, req, reply, b.memberId)
+      if (me === null) return reply
+      const type = codeOf(b.type)
+      const id = idOf(b.reserId)
+      const note = text(b.describes)
+      if (type === null || !PEOPLE[type] || id === null) return badInput('预约对象有误')
+      if (!note) return badInput('请输入预约描述')
+      if ([...note].length > NOTE_MAX) return badInput(`预约描述不能超过${NOTE_MAX}字`)
+      const target = person(db, type, id)
+      if (!target || target.authStatus !== AUTH_PASSED) return notFound('预约对象不存在')
+      if (target.memberId === me) return fail('不能预约自己')
+      const answer = db.transaction((): Envelope => {
+        const open = db.prepare('SELECT 1 FROM reservation WHERE type = ? AND reserId = ? AND memberId = ? AND status IN (0, 1)').get(type, id, me)
+        if (open) return fail('您已预约过，请勿重复预约')
+        const created = stamp()
+        const { lastInsertRowid } = db
+          .prepare('INSERT INTO reservation (type, reserId, memberId, describes, status, createTime) VALUES (?, ?, ?, ?, 0, ?)')
+          .run(type, id, me, note, created)
+        notify(db, { receiverId: target.memberId, sendId: me, informationType: 1, type, personId: id, personName: target.name, describes: note })
+        return ok({ id: Number(lastInsertRowid) }, '预约成功')
+      })()
+      return answer
+    })
+    app.post('/reception/reservation/edit', async (req, reply) => {
+      const b = bodyOf(req)
+      if (!b) return badInput()
+      const member = ctx.auth.requireMember(req, reply)
+      if (!member) return reply
+      const id = idOf(b.id)
+      const status = codeOf(b.status)
+      const note = text(b.resInfo)
+      if (id === null) return badInput('预约记录有误')
+      if (status !== 1 && status !== 3) return badInput('预约状态有误')
+      if (!note) return badInput(status === 1 ? '请输入接受描述' : '请输入拒绝描述')
+      if ([...note].length > NOTE_MAX) return badInput(`回复不能超过${NOTE_MAX}字`)
+      return db.transaction((): Envelope => {
+        const r = db.prepare('SELECT * FROM reservation WHERE id = ?').get(id) as { type: number; reserId: number; status: number } | undefined
+        if (!r) return notFound('预约记录不存在')
+        const target = person(db, r.type, r.reserId)
+        if (!target || target.memberId !== member.id) return forbidden('只有被预约方可以处理该预约')
+        if (r.status !== 0) return fail('该预约已处理')
+        db.prepare('UPDATE reservation SET status = ?, resInfo = ?, updateTime = ? WHERE id = ?').run(status, note, stamp(), id)
+        return ok(null, status === 1 ? '已接受' : '已拒绝')
+      })()
+    })
+    // reservations received by one of the member's records; the requester (memberId) is the counterpart
+    app.get('/reception/reservation/mylist', async (req, reply) => {
+      const member = ctx.auth.requireMember(req, reply)
+      if (!member) return reply
+      const q = queryOf(req)
+      const type = codeOf(q.type)
+      const id = idOf(q.reserId)
+      if (type === null || !PEOPLE[type] || id === null) return badInput('预约对象有误')
+      const target = person(db, type, id)
+      if (!target || target.memberId !== member.id) return forbidden('只能查看自己收到的预约')
+      const status = codeOf(q.status)
+      const where = 'r.type = @type AND r.reserId = @id' + (status !== null ? ' AND r.status = @status' : '')
+      return pageOf(
+        db,
+        q,
+        `r.*, (SELECT m.nick_name FROM member m WHERE m.id = r.memberId) AS nickName,
+         (SELECT NULLIF(m.head_image, '') FROM member m WHERE m.id = r.memberId) AS headImage`,
+        `reservation r WHERE ${where}`,
+        { type, id, status },
+        'r.createTime DESC, r.id DESC',
+        5,
+      )
+    })
+    // reservations the member made; a row names the reserved record and its owner (personId)
+    app.get('/reception/reservation/ilist', async (req, reply) => {
+      const q = queryOf(req)
+      const me = actor(ctx, req, reply, q.memberId)
+      if (me === null) return reply
+      const page = pageOf(db, q, `r.*, ${reservationName} AS status_Name`, 'reservation r WHERE r.memberId = @me', { me }, 'r.createTime DESC, r.id DESC', 10)
+      const rows = (page.rows as Array<{ type: number; reserId: number }>).map((r) => {
+        const t = person(db, r.type, r.reserId)
+        return { ...r, personId: t?.memberId ?? null, personName: t?.name ?? null, nickName: t?.name ?? null, headImage: t?.picture ?? null }
+      })
+      return { ...page, rows }
+    })
+
+    // ------------------------------------------------------------ pre-orders
+    app.post('/reception/predetermine/add', async (req, reply) => {
+      const b = bodyOf(req)
+      if (!b) return badInput()
+      const me = actor(ctx, req, reply, b.memberId)
+      if (me === null) return reply
+      const type = codeOf(b.type)
+      const id = idOf(b.predeterId)
+      const note = text(b.describes)
+      if (type === null || !GOODS[type] || id === null) return badInput('预购对象有误')
+      if (!note) return badInput('请输入预购描述')
+      if ([...note].length > NOTE_MAX) return badInput(`预购描述不能超过${NOTE_MAX}字`)
+      const item = good(db, type, id)
+      if (!item || !isLive(item)) return notFound('预购对象不存在或未上线')
+      if (item.memberId === me) return fail('不能预购自己发布的信息')
+      return db.transaction((): Envelope => {
+        const open = db.prepare('SELECT 1 FROM predetermine WHERE type = ? AND predeterId = ? AND memberId = ? AND status IN (0, 1)').get(type, id, me)
+        if (open) return fail('您已预购过，请勿重复预购')
+        const { lastInsertRowid } = db
+          .prepare('INSERT INTO predetermine (type, predeterId, memberId, describes, status, createTime) VALUES (?, ?, ?, ?, 0, ?)')
+          .run(type, id, me, note, stamp())
+        notify(db, { receiverId: item.memberId, sendId: me, informationType: 2, type, predeterId: id, predeterName: item.name, describes: note })
+        return ok({ id: Number(lastInsertRowid) }, '预购成功')
+      })()
+    })
+    app.post('/reception/predetermine/edit', async (req, reply) => {
+      const b = bodyOf(req)
+      if (!b) return badInput()
+      const member = ctx.auth.requireMember(req, reply)
+      if (!member) return reply
+      const id = idOf(b.id)
+      const status = codeOf(b.status)
+      const note = text(b.resInfo)
+      if (id === null) return badInput('预购记录有误')
+      if (status !== 1 && status !== 2 && status !== 3) return badInput('预购状态有误')
+      if (status !== 2 && !note) return badInput(status === 1 ? '请输入接受描述' : '请输入拒绝描述')
+      if ([...note].length > NOTE_MAX) return badInput(`回复不能超过${NOTE_MAX}字`)
+      return db.transaction((): Envelope => {
+        const p = db.prepare('SELECT * FROM predetermine WHERE id = ?').get(id) as { type: number; predeterId: number; memberId: number; status: number } | undefined
+        if (!p) return notFound('预购记录不存在')
+        if (status === 2) {
+          if (p.memberId !== member.id) return forbidden('只有预购人可以取消预购')
+          if (p.status !== 0) return fail('该预购已处理，不能取消')
+          db.prepare('UPDATE predetermine SET status = 2, updateTime = ? WHERE id = ?').run(stamp(), id)
+          return ok(null, '已取消预购')
+        }
+        const item = good(db, p.type, p.predeterId)
+        if (!item || item.memberId !== member.id) return forbidden('只有发布者可以处理该预购')
+        if (p.status !== 0) return fail(p.status === 2 ? '该预购已取消' : '该预购已处理')
+        db.prepare('UPDATE predetermine SET status = ?, resInfo = ?, updateTime = ? WHERE id = ?').run(status, note, stamp(), id)
+        return ok(null, status === 1 ? '已接受' : '已拒绝')
+      })()
+    })
+    /** the requester's rows: the item's fields, then the pre-order's; personId is the publisher */
+    const mergedPreorders = (type: number, rows: Array<Record<string, unknown>>) => {
+      const select = type === PREDETERMINE.patent ? patentSelect : productSelect
+      const get = db.prepare(`SELECT ${select} FROM ${GOODS[type].table} t WHERE t.id = ?`)
+      const who = db.prepare("SELECT nick_name AS nickName, NULLIF(head_image, '') AS headImage FROM member WHERE id = ?")
+      return rows.map((p) => {
+        const item = (get.get(p.predeterId) as Record<string, unknown> | undefined) ?? {}
+        const owner = item.memberId as number | undefined
+        const person = (owner ? who.get(owner) : undefined) as { nickName: string; headImage: string | null } | undefined
+        return { ...item, ...p, personId: owner ?? null, nickName: person?.nickName ?? null, headImage: person?.headImage ?? null }
+      })
+    }
+    for (const [path, type] of [
+      ['/reception/predetermine/mypatentlist', PREDETERMINE.patent],
+      ['/reception/predetermine/myproductlist', PREDETERMINE.product],
+    ] as const) {
+      app.get(path, async (req, reply) => {
+        const q = queryOf(req)
+        const me = actor(ctx, req, reply, q.memberId)
+        if (me === null) return reply
+        const name = text(q.name)
+        const k = GOODS[type]
+        const where =
+          'p.type = @type AND p.memberId = @me' + (name ? ` AND p.predeterId IN (SELECT id FROM ${k.table} WHERE ${k.name} LIKE @name ESCAPE '\\')` : '')
+        const page = pageOf(db, q, 'p.*', `predetermine p WHERE ${where}`, { type, me, name: likeOf(name) }, 'p.createTime DESC, p.id DESC', 10)
+        return { ...page, rows: mergedPreorders(type, page.rows as Array<Record<string, unknown>>) }
+      })
+    }
+    for (const [path, type] of [
+      ['/reception/predetermine/patentlist', PREDETERMINE.patent],
+      ['/reception/predetermine/productlist', PREDETERMINE.product],
+    ] as const) {
+      app.get(path, async (req, reply) => {
+        const member = ctx.auth.requireMember(req, reply)
+        if (!member) return reply
+        const q = queryOf(req)
+        const id = idOf(q.predeterId)
+        if (id === null) return badInput('预购对象有误')
+        const item = good(db, type, id)
+        if (!item || item.memberId !== member.id) return forbidden('只能查看自己收到的预购')
+        return pageOf(
+          db,
+          q,
+          `p.*, (SELECT m.nick_name FROM member m WHERE m.id = p.memberId) AS nickName,
+           (SELECT NULLIF(m.head_image, '') FROM member m WHERE m.id = p.memberId) AS headImage`,
+          'predetermine p WHERE p.type = @type AND p.predeterId = @id',
+          { type, id },
+          'p.createTime DESC, p.id DESC',
+          10,
+        )
+      })
+    }
+    app.get('/reception/predetermine/productdetail', async (req, reply) => {
+      const member = ctx.auth.requireMember(req, reply)
+      if (!member) return reply
+      const id = idOf(queryOf(req).id)
+      const p = id ? (db.prepare('SELECT * FROM predetermine WHERE id = ? AND type = ?').get(id, PREDETERMINE.product) as Record<string, unknown> | undefined) : undefined
+      if (!p) return notFound('预购记录不存在')
+      const item = good(db, PREDETERMINE.product, p.predeterId as number)
+      if (p.memberId !== member.id && item?.memberId !== member.id) return forbidden('只能查看自己的预购')
+      return ok(mergedPreorders(PREDETERMINE.product, [p])[0])
+    })
+
+    // ------------------------------------------------------------ training sign-ups
+    const trainOf = (id: number) => db.prepare('SELECT * FROM elec_train WHERE id = ?').get(id) as Record<string, unknown> & { memberId: number; auditStatus: number; isOnline: number } | undefined
+    app.post('/reception/train/enrollTrain/add', async (req, reply) => {
+      const b = bodyOf(req)
+      if (!b) return badInput()
+      const me = actor(ctx, req, reply, b.memberId)
+      if (me === null) return reply
+      const trainId = idOf(b.trainId)
+      const name = text(b.name)
+      const sex = codeOf(b.sex)
+      const phone = text(b.phone)
+      const note = text(b.describes)
+      if (trainId === null) return badInput('培训信息有误')
+      if (!nameOk(name)) return badInput('请填写姓名')
+      if (sex !== 0 && sex !== 1) return badInput('请选择男或女')
+      if (!MOBILE.test(phone)) return badInput('请输入正确的手机号')
+      if ([...note].length > NOTE_MAX) return badInput(`报名描述不能超过${NOTE_MAX}字`)
+      const train = trainOf(trainId)
+      if (!train || !isLive(train)) return notFound('该培训不存在或未上线')
+      if (train.memberId === me) return fail('不能报名自己发布的培训')
+      return db.transaction((): Envelope => {
+        if (db.prepare('SELECT 1 FROM enroll_train WHERE trainId = ? AND memberId = ? AND status IN (0, 1)').get(trainId, me)) return fail('您已报名该培训')
+        const { lastInsertRowid } = db
+          .prepare('INSERT INTO enroll_train (trainId, memberId, name, sex, phone, describes, status, createTime) VALUES (?, ?, ?, ?, ?, ?, 0, ?)')
+          .run(trainId, me, name, sex, phone, note, stamp())
+        return ok({ id: Number(lastInsertRowid) }, '报名成功')
+      })()
+    })
+    app.post('/reception/train/enrollTrain/edit', async (req, reply) => {
+      const b = bodyOf(req)
+      if (!b) return badInput()
+      const member = ctx.auth.requireMember(req, reply)
+      if (!member) return reply
+      const id = idOf(b.id)
+      const status = codeOf(b.status)
+      const note = text(b.feedback)
+      if (id === null) return badInput('报名记录有误')
+      if (status !== 1 && status !== 2 && status !== 3) return badInput('报名状态有误')
+      if (status !== 3 && !note) return badInput(status === 1 ? '请输入接受描述' : '请输入拒绝描述')
+      if ([...note].length > NOTE_MAX) return badInput(`回复不能超过${NOTE_MAX}字`)
+      return db.transaction((): Envelope => {
+        const e = db.prepare('SELECT * FROM enroll_train WHERE id = ?').get(id) as { trainId: number; memberId: number; status: number } | undefined
+        if (!e) return notFound('报名记录不存在')
+        if (status === 3) {
+          if (e.memberId !== member.id) return forbidden('只有报名人可以取消报名')
+          if (e.status === 3) return fail('该报名已取消')
+          db.prepare("UPDATE enroll_train SET status = 3, feedback = '', updateTime = ? WHERE id = ?").run(stamp(), id)
+          return ok(null, '已取消报名')
+        }
+        if (trainOf(e.trainId)?.memberId !== member.id) return forbidden('只有培训发布者可以处理报名')
+        if (e.status !== 0) return fail(e.status === 3 ? '该报名已取消' : '该报名已处理')
+        db.prepare('UPDATE enroll_train SET status = ?, feedback = ?, updateTime = ? WHERE id = ?').run(status, note, stamp(), id)
+        return ok(null, status === 1 ? '已接受' : '已拒绝')
+      })()
+    })
+    // two forms: the sign-ups of one of the member's trainings, or the member's own sign-ups
+    app.get('/reception/train/enrollTrain/list', async (req, reply) => {
+      const q = queryOf(req)
+      const trainId = idOf(q.trainId)
+      if (trainId !== null) {
+        const member = ctx.auth.requireMember(req, reply)
+        if (!member) return reply
+        if (trainOf(trainId)?.memberId !== member.id) return forbidden('只能查看自己培训的报名')
+        const rows = db
+          .prepare(
+            `SELECT e.*, (SELECT NULLIF(m.head_image, '') FROM member m WHERE m.id = e.memberId) AS headImage,
+               (SELECT m.nick_name FROM member m WHERE m.id = e.memberId) AS nickName
+             FROM enroll_train e WHERE e.trainId = ? ORDER BY e.createTime DESC, e.id DESC`,
+          )
+          .all(trainId)
+        return list(rows, rows.length)
+      }
+      const me = actor(ctx, req, reply, q.memberId)
+      if (me === null) return reply
+      const title = text(q.title)
+      const rows = db
+        .prepare(
+          `SELECT e.* FROM enroll_train e JOIN elec_train t ON t.id = e.trainId
+           WHERE e.memberId = @me ${title ? "AND t.title LIKE @title ESCAPE '\\'" : ''} ORDER BY e.createTime DESC, e.id DESC`,
+        )
+        .all({ me, title: likeOf(title) }) as Array<{ trainId: number }>
+      const train = db.prepare(`SELECT ${trainSelect} FROM elec_train t WHERE t.id = ?`)
+      const out = rows.map((e) => {
+        const t = train.get(e.trainId) as Record<string, unknown> | undefined
+        return { ...e, title: t?.title ?? null, teacher: t?.teacher ?? null, date: t?.date ?? null, address: t?.address ?? null, elecTrain: t ?? null }
+      })
+      return list(out, out.length)
+    })
+    app.get('/reception/train/enrollTrain/detail', async (req, reply) => {
+      const member = ctx.auth.requireMember(req, reply)
+      if (!member) return reply
+      const id = idOf(queryOf(req).id)
+      const e = id ? (db.prepare('SELECT * FROM enroll_train WHERE id = ?').get(id) as (Record<string, unknown> & { trainId: number; memberId: number }) | undefined) : undefined
+      if (!e) return notFound('报名记录不存在')
+      const train = db.prepare(`SELECT ${trainSelect} FROM elec_train t WHERE t.id = ?`).get(e.trainId) as (Record<string, unknown> & { memberId: number }) | undefined
+      if (e.memberId !== member.id && train?.memberId !== member.id) return forbidden('只能查看自己的报名')
+      return ok({ enrollTrain: e, elecTrain: train ?? null })
+    })
+
+    // ------------------------------------------------------------ meeting sign-ups and invitations
+    const meetingOf = (id: number) => db.prepare('SELECT * FROM meeting WHERE id = ?').get(id) as (Record<string, unknown> & { memberId: number; auditStatus: number; isOnline: number }) | undefined
+    app.post('/reception/meetingInvite/add', async (req, reply) => {
+      const b = bodyOf(req)
+      if (!b) return badInput()
+      const me = actor(ctx, req, reply, b.inviteeId)
+      if (me === null) return reply
+      const meetingId = idOf(b.meetingId)
+      const note = text(b.reason)
+      if (meetingId === null) return badInput('会议信息有误')
+      if ([...note].length > NOTE_MAX) return badInput(`报名描述不能超过${NOTE_MAX}字`)
+      const m = meetingOf(meetingId)
+      if (!m || !isLive(m)) return notFound('该会议不存在或未上线')
+      if (m.memberId === me) return fail('不能报名自己发起的会议')
+      return db.transaction((): Envelope => {
+        if (db.prepare("SELECT 1 FROM meeting_invite WHERE meetingId = ? AND inviteeId = ? AND status IN ('0', '1')").get(meetingId, me)) {
+          return fail('您已报名该会议')
+        }
+        const { lastInsertRowid } = db
+          .prepare("INSERT INTO meeting_invite (meetingId, type, inviterId, inviteeId, status, reason, createTime) VALUES (?, '1', NULL, ?, '0', ?, ?)")
+          .run(meetingId, me, note, stamp())
+        return ok({ id: Number(lastInsertRowid) }, '报名成功')
+      })()
+    })
+    app.post('/reception/meetingInvite/edit', async (req, reply) => {
+      const b = bodyOf(req)
+      if (!b) return badInput()
+      const member = ctx.auth.requireMember(req, reply)
+      if (!member) return reply
+      const id = idOf(b.id)
+      const status = codeOf(b.status)
+      const note = text(b.resInfo)
+      if (id === null) return badInput('参会记录有误')
+      if (status !== 1 && status !== 2) return badInput('参会状态有误')
+      if (!note) return badInput(status === 1 ? '请输入接受描述' : '请输入拒绝描述')
+      if ([...note].length > NOTE_MAX) return badInput(`回复不能超过${NOTE_MAX}字`)
+      return db.transaction((): Envelope => {
+        const inv = db.prepare('SELECT * FROM meeting_invite WHERE id = ?').get(id) as { meetingId: number; inviteeId: number; status: string } | undefined
+        if (!inv) return notFound('参会记录不存在')
+        const organiser = meetingOf(inv.meetingId)?.memberId === member.id
+        if (organiser) {
+          if (inv.status !== '0') return fail(inv.status === '3' ? '对方已取消参加' : '该参会申请已处理')
+          db.prepare('UPDATE meeting_invite SET status = ?, resInfo = ?, updateTime = ? WHERE id = ?').run(String(status), note, stamp(), id)
+          return ok(null, status === 1 ? '已接受' : '已拒绝')
+        }
+        // the participant withdraws (he sends 2): kept as 3, apart from the organiser's refusal
+        if (inv.inviteeId !== member.id) return forbidden('无权处理该参会记录')
+        if (status !== 2) return forbidden('只有会议发起人可以接受参会')
+        if (inv.status === '2' || inv.status === '3') return fail('该参会记录已结束')
+        db.prepare("UPDATE meeting_invite SET status = '3', resInfo = ?, updateTime = ? WHERE id = ?").run(note, stamp(), id)
+        return ok(null, '已取消参加')
+      })()
+    })
+    // two forms: the participants of one of the member's meetings, or the invitations the member received
+    app.get('/reception/meetingInvite/list', async (req, reply) => {
+      const member = ctx.auth.requireMember(req, reply)
+      if (!member) return reply
+      const q = queryOf(req)
+      const meetingId = idOf(q.meetingId)
+      const status = text(q.status)
+      const person = `(SELECT m.nick_name FROM member m WHERE m.id = i.inviteeId) AS name,
+        (SELECT m.nick_name FROM member m WHERE m.id = i.inviteeId) AS nickName,
+        (SELECT NULLIF(m.head_image, '') FROM member m WHERE m.id = i.inviteeId) AS headImage`
+      if (meetingId !== null) {
+        if (meetingOf(meetingId)?.memberId !== member.id) return forbidden('只能查看自己会议的参会人')
+        const where = 'i.meetingId = @meetingId' + (status ? ' AND i.status = @status' : '')
+        return pageOf(db, q, `i.*, ${person}`, `meeting_invite i WHERE ${where}`, { meetingId, status }, 'i.createTime DESC, i.id DESC', 5)
+      }
+      const type = text(q.type)
+      const name = text(q.name)
+      let where = 'i.inviteeId = @me'
+      if (type) where += ' AND i.type = @type'
+      if (status) where += ' AND i.status = @status'
+      if (name) where += ` AND i.meetingId IN (SELECT id FROM meeting WHERE name LIKE @name ESCAPE '\\' OR title LIKE @name ESCAPE '\\')`
+      const page = pageOf(
+        db,
+        q,
+        `i.*, ${person}, (SELECT m.nick_name FROM member m WHERE m.id = i.inviterId) AS inviterName`,
+        `meeting_invite i WHERE ${where}`,
+        { me: member.id, type, status, name: likeOf(name) },
+        'i.createTime DESC, i.id DESC',
+        5,
+      )
+      const meeting = db.prepare(`SELECT ${meetingSelect} FROM meeting t WHERE t.id = ?`)
+      return { ...page, rows: (page.rows as Array<{ meetingId: number }>).map((r) => ({ ...r, meeting: meeting.get(r.meetingId) ?? null })) }
+    })
+    // the invitations of one of the member's meetings, for the publish form
+    app.get('/reception/meetingInvite/detail', async (req, reply) => {
+      const member = ctx.auth.requireMember(req, reply)
+      if (!member) return reply
+      const id = idOf(queryOf(req).id)
+      const m = id ? meetingOf(id) : undefined
+      if (!m) return notFound('该会议不存在')
+      if (m.memberId !== member.id) return forbidden('只能查看自己会议的邀请')
+      const rows = db
+        .prepare(
+          `SELECT i.id, i.meetingId, i.inviterId, i.inviteeId, i.status, m.nick_name AS nickName, m.phone AS phone
+           FROM meeting_invite i JOIN member m ON m.id = i.inviteeId WHERE i.meetingId = ? AND i.type = '0' ORDER BY i.id`,
+        )
+        .all(id)
+      return ok({ ...m, meetingInviteList: rows })
+    })
+
+    // ------------------------------------------------------------ bid registrations
+    const biddingOf = (id: number) => db.prepare('SELECT * FROM bidding WHERE id = ?').get(id) as (Record<string, unknown> & { memberId: number; auditStatus: number; isOnline: number }) | undefined
+    const registrationFields = ['companyName', 'briefIntroduct', 'plan', 'bussLicense', 'certificate', 'lettOfCommit', 'proUser', 'quotation', 'quoFile'] as const
+    app.post('/reception/ad/release/add', async (req, reply) => {
+      const b = bodyOf(req)
+      if (!b) return badInput()
+      const me = actor(ctx, req, reply, b.memberId)
+      if (me === null) return reply
+      const bidId = idOf(b.adBiddId)
+      const name = text(b.name)
+      const phone = text(b.phone)
+      if (bidId === null) return badInput('招标信息有误')
+      if (!nameOk(name)) return badInput('请填写姓名')
+      if (!MOBILE.test(phone)) return badInput('请输入正确的手机号')
+      const values = registrationFields.map((f) => (typeof b[f] === 'string' ? (b[f] as string) : text(b[f])))
+      if (values.some((v) => v.length > 100_000)) return badInput('报名内容过长')
+      const bidding = biddingOf(bidId)
+      if (!bidding || !isLive(bidding)) return notFound('该招标不存在或未上线')
+      if (bidding.memberId === me) return fail('不能报名自己发布的招标')
+      return db.transaction((): Envelope => {
+        if (db.prepare('SELECT 1 FROM bid_registration WHERE adBiddId = ? AND memberId = ? AND status IN (0, 1)').get(bidId, me)) return fail('您已报名该招标')
+        const { lastInsertRowid } = db
+          .prepare(
+            `INSERT INTO bid_registration (adBiddId, memberId, name, phone, ${registrationFields.join(', ')}, status, createTime)
+             VALUES (?, ?, ?, ?, ${registrationFields.map(() => '?').join(', ')}, 0, ?)`,
+          )
+          .run(bidId, me, name, phone, ...values, stamp())
+        return ok({ id: Number(lastInsertRowid) }, '报名成功')
+      })()
+    })
+    app.post('/reception/ad/release/edit', async (req, reply) => {
+      const b = bodyOf(req)
+      if (!b) return badInput()
+      const member = ctx.auth.requireMember(req, reply)
+      if (!member) return reply
+      const id = idOf(b.id)
+      const status = codeOf(b.status)
+      const note = text(b.feedback)
+      if (id === null) return badInput('报名记录有误')
+      if (status !== 1 && status !== 3) return badInput('报名状态有误')
+      if ([...note].length > NOTE_MAX) return badInput(`回复不能超过${NOTE_MAX}字`)
+      return db.transaction((): Envelope => {
+        const r = db.prepare('SELECT * FROM bid_registration WHERE id = ?').get(id) as { adBiddId: number; memberId: number; status: number } | undefined
+        if (!r) return notFound('报名记录不存在')
+        if (biddingOf(r.adBiddId)?.memberId === member.id) {
+          if (!note) return badInput(status === 1 ? '请输入接受描述' : '请输入拒绝描述')
+          if (r.status !== 0) return fail(r.status === 2 ? '对方已取消报名' : '该报名已处理')
+          db.prepare('UPDATE bid_registration SET status = ?, feedback = ?, updateTime = ? WHERE id = ?').run(status, note, stamp(), id)
+          return ok(null, status === 1 ? '已接受' : '已拒绝')
+        }
+        // the registrant withdraws (he sends 3): kept as 2, apart from the publisher's refusal
+        if (r.memberId !== member.id) return forbidden('无权处理该报名')
+        if (status !== 3) return forbidden('只有招标发布者可以接受报名')
+        if (r.status !== 0 && r.status !== 1) return fail('该报名已结束')
+        db.prepare('UPDATE bid_registration SET status = 2, updateTime = ? WHERE id = ?').run(stamp(), id)
+        return ok(null, '已取消报名')
+      })()
+    })
+    app.get('/reception/ad/release/ilist', async (req, reply) => {
+      const member = ctx.auth.requireMember(req, reply)
+      if (!member) return reply
+      const q = queryOf(req)
+      const bidId = idOf(q.adBiddId)
+      if (bidId === null) return badInput('招标信息有误')
+      if (biddingOf(bidId)?.memberId !== member.id) return forbidden('只能查看自己招标的报名')
+      return pageOf(
+        db,
+        q,
+        `r.*, ${registrationNameOwner} AS status_Name, (SELECT m.nick_name FROM member m WHERE m.id = r.memberId) AS nickName,
+         (SELECT NULLIF(m.head_image, '') FROM member m WHERE m.id = r.memberId) AS headImage`,
+        'bid_registration r WHERE r.adBiddId = @bidId',
+        { bidId },
+        'r.createTime DESC, r.id DESC',
+        10,
+      )
+    })
+    app.get('/reception/ad/release/list', async (req, reply) => {
+      const q = queryOf(req)
+      const me = actor(ctx, req, reply, q.memberId)
+      if (me === null) return reply
+      const bidName = text(q.bidding_name)
+      const name = text(q.name)
+      let where = 'r.memberId = @me'
+      if (bidName) where += ` AND r.adBiddId IN (SELECT id FROM bidding WHERE name LIKE @bidName ESCAPE '\\')`
+      if (name) where += ` AND r.name LIKE @name ESCAPE '\\'`
+      const page = pageOf(
+        db,
+        q,
+        `r.*, ${registrationName} AS status_Name, (SELECT b.name FROM bidding b WHERE b.id = r.adBiddId) AS bidding_name,
+         (SELECT m.nick_name FROM member m WHERE m.id = r.memberId) AS nickName,
+         (SELECT NULLIF(m.head_image, '') FROM member m WHERE m.id = r.memberId) AS headImage`,
+        `bid_registration r WHERE ${where}`,
+        { me, bidName: likeOf(bidName), name: likeOf(name) },
+        'r.createTime DESC, r.id DESC',
+        10,
+      )
+      const bidding = db.prepare(`SELECT ${biddingSelect} FROM bidding t WHERE t.id = ?`)
+      return { ...page, rows: (page.rows as Array<{ adBiddId: number }>).map((r) => ({ ...r, bidding: bidding.get(r.adBiddId) ?? null })) }
+    })
+  },
+}
+
+// ---------------------------------------------------------------- demo interactions
+
+function seedInteractions(db: DB): void {
+  const at = (hoursAgo: number) => now(new Date(Date.now() - hoursAgo * 3600_000))
+  const talentOf = (memberId: number) => (db.prepare('SELECT id FROM tal_person WHERE memberId = ?').get(memberId) as { id: number }).id
+  const expertOf = (memberId: number) => (db.prepare('SELECT id FROM expert WHERE memberId = ?').get(memberId) as { id: number }).id
+  const companyOf = (memberId: number) => (db.prepare('SELECT id FROM company WHERE memberId = ?').get(memberId) as { id: number }).id
+
+  const addReservation = db.prepare(
+    'INSERT INTO reservation (type, reserId, memberId, describes, status, resInfo, createTime) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  )
+  const reservations: Array<[number, number, number, string, number, string | null, number]> = [
+    // member 2 and member 1 have talked: accepted both ways
+    [1, talentOf(1), 2, '想请教变电站智能巡检方面的经验，方便的话约个时间交流。', 1, '欢迎交流，周三下午可以电话沟通。', 72],
+    [1, talentOf(1), 3, '我们有一个光伏电站接入变电站的项目，想咨询运维方案。', 0, null, 20],
+    [1, talentOf(1), 4, '希望邀请您参加我厂的技术交流会。', 3, '近期出差较多，暂时无法参加，抱歉。', 100],
+    [1, talentOf(2), 1, '想了解配网自动化主站建设的经验，希望能够交流。', 1, '可以，加我微信详聊。', 60],
+    [2, expertOf(4), 1, '我们的主变压器油色谱数据异常，想请您帮忙分析。', 0, null, 10],
+    [3, companyOf(2), 1, '想采购一批干式变压器，希望了解报价。', 3, '该型号暂时缺货，请关注后续上新。', 30],
+    [2, expertOf(15), 2, '想请马工评审我们的系统稳定分析报告。', 1, '可以，请把报告发给我。', 50],
+  ]
+  for (const r of reservations) {
+    const { lastInsertRowid } = addReservation.run(r[0], r[1], r[2], r[3], r[4], r[5], at(r[6]))
+    void lastInsertRowid
+    const target = person(db, r[0], r[1])
+    if (target) notify(db, { receiverId: target.memberId, sendId: r[2], informationType: 1, type: r[0], personId: r[1], personName: target.name, describes: r[3] })
+  }
+
+  const patentId = (name: string) => (db.prepare('SELECT id FROM patent WHERE inventName = ?').get(name) as { id: number }).id
+  const productId = (name: string) => (db.prepare('SELECT id FROM product WHERE name = ?').get(name) as { id: number }).id
+  const addPre = db.prepare('INSERT INTO predetermine (type, predeterId, memberId, describes, status, resInfo, createTime) VALUES (?, ?, ?, ?, ?, ?, ?)')
+  const pre: Array<[number, number, number, string, number, string | null, number]> = [
+    [2, patentId('一种变电站巡检机器人定位方法'), 2, '有意购买该专利的使用权，请联系。', 0, null, 12],
+    [2, patentId('一种变电站巡检机器人定位方法'), 3, '希望了解专利转让的具体条件。', 1, '可以，详细条件在沟通中说明。', 48],
+    [1, productId('变电站智能巡检机器人'), 2, '需要2台，用于两座220kV变电站。', 1, '可以供货，交期一个月。', 36],
+    [1, productId('变电站智能巡检机器人'), 4, '先了解一下价格。', 2, null, 80],
+    [1, productId('配电线路故障指示器'), 5, '需要200套。', 3, '该批次已售完。', 90],
+    [2, patentId('一种储能电池簇热管理系统'), 1, '想把该专利用于我们的储能项目。', 0, null, 8],
+    [2, patentId('一种燃煤锅炉低氮燃烧器'), 1, '希望获得专利许可。', 1, '同意，详谈。', 40],
+    [1, productId('SCB13干式变压器'), 1, '采购3台，请报价。', 0, null, 6],
+    [1, productId('组串式光伏逆变器'), 1, '需要10台，含安装指导。', 1, '可以，下周发货。', 26],
+    [1, productId('三相智能电能表'), 1, '采购500只。', 3, '库存不足。', 70],
+    [1, productId('绝缘电阻测试仪'), 1, '需要1台。', 2, null, 75],
+  ]
+  for (const p of pre) {
+    addPre.run(p[0], p[1], p[2], p[3], p[4], p[5], at(p[6]))
+    const item = good(db, p[0], p[1])
+    if (item) notify(db, { receiverId: item.memberId, sendId: p[2], informationType: 2, type: p[0], predeterId: p[1], predeterName: item.name, describes: p[3] })
+  }
+
+  const addConcern = db.prepare('INSERT INTO concern (type, concernId, concernMember, createTime) VALUES (?, ?, ?, ?)')
+  const follows: Array<[number, number, number]> = [
+    [1, talentOf(2), 1],
+    [1, talentOf(3), 1],
+    [2, expertOf(4), 1],
+    [3, companyOf(2), 1],
+    [3, companyOf(4), 1],
+    [1, talentOf(1), 2],
+    [1, talentOf(1), 3],
+    [2, expertOf(2), 3],
+  ]
+  follows.forEach((f, i) => addConcern.run(f[0], f[1], f[2], at(200 - i * 5)))
+
+  const addCollect = db.prepare('INSERT INTO collect (type, collId, collMember, createTime) VALUES (?, ?, ?, ?)')
+  const newsId = (db.prepare('SELECT MAX(id) AS id FROM news').get() as { id: number }).id
+  const policyId = (db.prepare('SELECT MAX(id) AS id FROM policy').get() as { id: number }).id
+  const collects: Array<[number, number, number]> = [
+    [COLLECT.patent, patentId('一种配电网故障自愈控制方法'), 1],
+    [COLLECT.product, productId('SCB13干式变压器'), 1],
+    [COLLECT.news, newsId, 1],
+    [COLLECT.policy, policyId, 1],
+    [COLLECT.patent, patentId('一种变电站巡检机器人定位方法'), 2],
+  ]
+  collects.forEach((c, i) => addCollect.run(c[0], c[1], c[2], at(150 - i * 7)))
+
+  const trainId = (title: string) => (db.prepare('SELECT id FROM elec_train WHERE title = ?').get(title) as { id: number }).id
+  const addEnroll = db.prepare('INSERT INTO enroll_train (trainId, memberId, name, sex, phone, describes, status, feedback, createTime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
+  const phone = (id: number) => (db.prepare('SELECT phone FROM member WHERE id = ?').get(id) as { phone: string }).phone
+  const enrolls: Array<[string, number, string, number, string, number, string]> = [
+    ['高压电工作业安全培训', 2, '李建国', 1, '单位安排参加，希望提前获取资料。', 0, ''],
+    ['高压电工作业安全培训', 3, '张敏', 0, '想系统学习高压作业安全。', 1, '报名成功，请准时参加。'],
+    ['高压电工作业安全培训', 4, '陈志强', 1, '', 2, '名额已满，下期再报。'],
+    ['继电保护装置调试实操', 6, '赵磊', 1, '希望多安排实操环节。', 0, ''],
+    ['注册电气工程师考前辅导', 1, '王晓明', 1, '准备今年报考。', 0, ''],
+    ['电力工程项目管理实务', 1, '王晓明', 1, '', 1, '欢迎参加。'],
+  ]
+  enrolls.forEach((e, i) => addEnroll.run(trainId(e[0]), e[1], e[2], e[3], phone(e[1]), e[4], e[5], e[6], at(30 - i)))
+
+  const meetingId = (name: string) => (db.prepare('SELECT id FROM meeting WHERE name = ?').get(name) as { id: number }).id
+  const addInvite = db.prepare('INSERT INTO meeting_invite (meetingId, type, inviterId, inviteeId, status, reason, resInfo, createTime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+  const invites: Array<[string, string, number | null, number, string, string, string]> = [
+    ['新型电力系统技术研讨会', '1', null, 2, '0', '希望参会学习。', ''],
+    ['新型电力系统技术研讨会', '1', null, 3, '1', '我们单位计划派两人参加。', '欢迎参加。'],
+    ['新型电力系统技术研讨会', '0', 1, 4, '0', '', ''],
+    ['配网数字化转型线上分享会', '1', null, 5, '2', '想了解数字化方案。', '名额已满。'],
+    ['长三角储能产业发展论坛', '0', 2, 1, '0', '', ''],
+    ['电力现货市场改革专题讲座', '1', null, 1, '1', '关注电力市场改革。', '欢迎。'],
+  ]
+  invites.forEach((v, i) => addInvite.run(meetingId(v[0]), v[1], v[2], v[3], v[4], v[5], v[6], at(20 - i)))
+
+  const bidId = (name: string) => (db.prepare('SELECT id FROM bidding WHERE name = ?').get(name) as { id: number }).id
+  const addReg = db.prepare(
+    `INSERT INTO bid_registration (adBiddId, memberId, name, phone, companyName, briefIntroduct, plan, quotation, status, feedback, createTime)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const regs: Array<[string, number, string, string, string, number, string]> = [
+    ['江宁园区10kV配网改造工程施工招标', 2, '李建国', '华东电气', '300万元', 0, ''],
+    ['江宁园区10kV配网改造工程施工招标', 6, '赵磊', '中能电建', '310万元', 1, '资料齐全，请准备投标。'],
+    ['2024年度电力电缆集中采购招标', 1, '王晓明', '南京晓明智能科技有限公司', '850万元', 0, ''],
+    ['水电站计算机监控系统升级改造招标', 1, '王晓明', '南京晓明智能科技有限公司', '460万元', 1, '通过资格预审。'],
+  ]
+  regs.forEach((r, i) =>
+    addReg.run(bidId(r[0]), r[1], r[2], phone(r[1]), r[3], `<p>${r[3]}成立于2010年，专注电力工程领域。</p>`, '<p>按招标要求分三阶段实施。</p>', r[4], r[5], r[6], at(15 - i)),
+  )
+}
