@@ -37,7 +37,7 @@ function png(w: number, h: number, [r, g, b]: [number, number, number]): Buffer 
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shared-${name}.png` })
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shared-${name}.png` })
 
 test.describe('picture pick and upload', () => {
   test('the permission note comes once, the picked picture is uploaded and shown', async ({ page }) => {
@@ -54,6 +54,7 @@ test.describe('picture pick and upload', () => {
     const note = page.locator('.van-dialog')
     await expect(note.locator('.van-dialog__header')).toHaveText('权限使用说明')
     await expect(note).toContainText('需要申请相机及SDCard的读写权限，用于上传图片服务')
+    await note.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
     await shot(page, 'permission-note')
     await note.getByRole('button', { name: '取消' }).click()
     await expect(note).toBeHidden()
@@ -74,6 +75,7 @@ test.describe('picture pick and upload', () => {
     await expect(picture).toHaveAttribute('src', answer.url)
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(80)
     expect(await page.evaluate(() => localStorage.getItem('affirm'))).toBe('true')
+    await expect(note).toBeHidden()
     await shot(page, 'picture-shown')
 
     // the second pick goes straight to the picker and replaces the picture
