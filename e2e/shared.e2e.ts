@@ -174,6 +174,17 @@ test.describe('rich-text editor', () => {
     await expect(editor.locator('.rt-image-tools')).toBeVisible()
     await expect(editor.locator('.rt-image-tools__size')).toHaveText(/^\d+ × \d+$/)
     await shot(page, 'editor')
+    // a corner handle resizes the picture; the width becomes part of the content
+    const before = (await img.boundingBox())!.width
+    const handle = (await editor.locator('.rt-image-tools i[data-corner="se"]').boundingBox())!
+    await page.mouse.move(handle.x + 7, handle.y + 7)
+    await page.mouse.down()
+    await page.mouse.move(handle.x + 7 - 60, handle.y + 7, { steps: 4 })
+    await page.mouse.up()
+    await expect(img).toHaveAttribute('width', String(Math.round(before - 60)))
+    await expect(editor.locator('.rt-image-tools__size')).toHaveText(new RegExp(`^${Math.round(before - 60)} × `))
+    await editor.locator('[data-align="right"]').click()
+    await expect(img.locator('xpath=..')).toHaveCSS('text-align', 'right')
 
     // clear asks first: cancel keeps, confirm empties
     await tool(page, 'clear').click()

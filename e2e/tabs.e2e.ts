@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { signIn } from './support/login'
+import { createMember, loginAnswerOf, signIn } from './support/login'
 
 const frame = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
 const tab = (page: Page, text: string) => page.locator('.tab-bar').getByText(text, { exact: true })
@@ -44,7 +44,7 @@ test.describe('home tab', () => {
     await shot(page, 'home-guest-bottom')
   })
 
-  test('quick entries open their routes with the home title; an unknown one opens nothing', async ({ page }) => {
+  test('quick entries open their routes with the home title; "AI问答" asks a guest to sign in', async ({ page }) => {
     await page.goto('/')
     const home = frame(page, HOME)
     await home.locator('.home-need__item', { hasText: '电力人才' }).click()
@@ -70,11 +70,11 @@ test.describe('home tab', () => {
     expect(sent).toEqual([])
   })
 
+  // each member test signs in a member of its own, who follows and reserves nobody yet
   test('a member follows and unfollows a talent; the mark changes after the reload', async ({ page }) => {
-    await signIn(page)
+    await signIn(page, await createMember(page.request))
     await page.goto('/')
-    const talents = await homeTalents(page)
-    const t = talents.find((x) => x.concern_id === null && x.memberId !== 1)!
+    const t = (await homeTalents(page))[0]
     const card = frame(page, HOME).locator('[data-test="talent-card"]', { hasText: t.name })
     const btn = card.locator('.people__btn--follow')
     await expect(btn).toHaveText('关注')
@@ -93,10 +93,9 @@ test.describe('home tab', () => {
   })
 
   test('a member reserves a talent through the popup', async ({ page }) => {
-    await signIn(page)
+    await signIn(page, await createMember(page.request))
     await page.goto('/')
-    const talents = await homeTalents(page)
-    const t = [...talents].reverse().find((x) => x.status_Name === null && x.memberId !== 1)!
+    const t = (await homeTalents(page))[1]
     const card = frame(page, HOME).locator('[data-test="talent-card"]', { hasText: t.name })
     const btn = card.locator('.people__btn--reserve')
     await expect(btn).toHaveText('预约')
@@ -114,9 +113,9 @@ test.describe('home tab', () => {
   })
 
   test('the talent section shows a follow made elsewhere when the tab is shown again', async ({ page }) => {
-    await signIn(page)
+    await signIn(page, await createMember(page.request))
     await page.goto('/')
-    const t = (await homeTalents(page)).filter((x) => x.concern_id === null && x.memberId !== 1).pop()!
+    const t = (await homeTalents(page))[2]
     const btn = frame(page, HOME).locator('[data-test="talent-card"]', { hasText: t.name }).locator('.people__btn--follow')
     await expect(btn).toHaveText('关注')
     await page.evaluate(async (id) => {
@@ -141,16 +140,23 @@ test.describe('feed tab', () => {
     const rows = feed.locator('[data-test="trend-row"]')
     await expect(rows.first()).toBeVisible()
     await shot(page, 'feed')
-    const cases: [label: string, route: string][] = [
-      ['电力产品', 'pagesHome/product/productListDetail'],
-      ['电力人才', TALENT_DETAIL],
-      ['电力专利', 'components/home/electricityPatent/electricityPatentList/patentListDetail/patentListDetail'],
-      ['需求', 'components/home/homeNeed/electricNeed/electricNeedDetail/electricNeedDetail'],
-    ]
-    for (const [label, route] of cases) {
+    const routes: Record<string, string> = {
+      电力产品: 'pagesHome/product/productListDetail',
+      电力人才: TALENT_DETAIL,
+      电力专家: 'components/home/electricityExpert/expertListDetail/expertListDetail',
+      电力企业: 'pagesHome/enterprise/enterpriseListDetail',
+      电力专利: 'components/home/electricityPatent/electricityPatentList/patentListDetail/patentListDetail',
+      案例: 'pagesHome/case/caseDetail',
+      需求: 'components/home/homeNeed/electricNeed/electricNeedDetail/electricNeedDetail',
+      电力培训: 'components/home/homeNeed/electricTrain/electricTrainDetail/electricTrainDetail',
+    }
+    // the newest 100 events: other tests may push older kinds out, so try the kinds shown
+    const shown = [...new Set(await feed.locator('.feed__tag').allTextContents())].filter((l) => routes[l])
+    expect(shown.length).toBeGreaterThan(1)
+    for (const label of shown.slice(0, 4)) {
       const row = rows.filter({ has: page.locator('.feed__tag', { hasText: new RegExp(`^${label}$`) }) }).first()
       await row.click()
-      await expect(frame(page, route)).toBeVisible()
+      await expect(frame(page, routes[label])).toBeVisible()
       expect(new URL(page.url()).searchParams.get('params')).toMatch(/^\d+$/)
       await page.goBack()
       await expect(feed).toBeVisible()
@@ -159,6 +165,7 @@ test.describe('feed tab', () => {
     await reservation.click()
     await page.waitForTimeout(300)
     await expect(feed).toBeVisible()
+    expect(new URL(page.url()).pathname).toBe('/pages/realityState/index')
   })
 })
 
@@ -210,6 +217,16 @@ test.describe('mine tab', () => {
   })
 
   test('a member sees the header, counters, VIP strip and unread badge', async ({ page }) => {
+    // another member reserves the demo member's talent record, so he has an unread notice
+    const other = await loginAnswerOf(page.request, await createMember(page.request))
+    const demo = await loginAnswerOf(page.request)
+    const ownAnswer = await page.request.get(`/reception-api/reception/res/talPerson/mydetail?memberId=${demo.data.id}`, { headers: { Authorization: demo.token } })
+    const own = (await ownAnswer.json()) as { data: { id: number } }
+    const reserved = await page.request.post('/reception-api/reception/reservation/add', {
+      headers: { Authorization: other.token },
+      data: { type: 1, reserId: own.data.id, memberId: other.data.id, describes: '想请教变电运维' },
+    })
+    expect(((await reserved.json()) as { code: number }).code).toBe(200)
     await signIn(page)
     await page.goto('/pages/mine/index')
     const mine = frame(page, 'pages/mine/index')

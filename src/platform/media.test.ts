@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { PickCancelled, chooseImage, localFile, previewImage, type ChooseImageOptions } from './media'
 
 const m = vi.hoisted(() => ({ preview: vi.fn() }))
-vi.mock('vant', async (orig) => ({ ...(await orig<object>()), showImagePreview: m.preview }))
+vi.mock('vant/es/image-preview', () => ({ showImagePreview: m.preview }))
+vi.mock('vant/es/image-preview/style', () => ({}))
 
 let n = 0
 URL.createObjectURL = vi.fn(() => `blob:test/${++n}`)
@@ -69,8 +70,8 @@ describe('chooseImage', () => {
 })
 
 describe('previewImage', () => {
-  it('starts at the current picture', () => {
-    previewImage({ urls: ['/a.png', '/b.png'], current: '/b.png' })
+  it('starts at the current picture', async () => {
+    await previewImage({ urls: ['/a.png', '/b.png'], current: '/b.png' })
     expect(m.preview).toHaveBeenCalledWith(expect.objectContaining({ images: ['/a.png', '/b.png'], startPosition: 1 }))
   })
 })

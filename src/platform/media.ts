@@ -1,8 +1,6 @@
 // Pictures as the phone platform offers them: pick from the camera or the album, preview
 // full screen, save. In a browser the pick is a file input; a picked picture gets a local
 // address (an object URL) that the rest of the app can show, and its file stays readable.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 
 export type SizeType = 'original' | 'compressed'
 export type SourceType = 'album' | 'camera'
@@ -91,10 +89,11 @@ export interface PreviewOptions {
   current?: string | number
 }
 
-/** Full-screen preview with swiping between the pictures. */
-export function previewImage(opts: PreviewOptions): void {
+/** Full-screen preview with swiping between the pictures; the viewer loads on first use. */
+export async function previewImage(opts: PreviewOptions): Promise<void> {
   if (!opts.urls.length) return
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
   showImagePreview({ images: opts.urls, startPosition: start, closeable: true })
 }
 

@@ -10,7 +10,6 @@ import { LINKS } from './tabs'
 
 let svc: Service
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-tabs-'))
-let demo = ''
 let stranger = ''
 let strangerId = 0
 
@@ -28,7 +27,6 @@ async function post(url: string, body: object, token: string): Promise<Body> {
 
 beforeAll(async () => {
   svc = await buildService({ dbFile: ':memory:', dataDir: tmp, appDir: '', logLevel: 'silent', testHooks: true })
-  demo = svc.ctx.auth.issueToken(1)
   strangerId = Number(
     svc.ctx.db
       .prepare('INSERT INTO member (phone, nick_name, head_image, password_hash, create_time) VALUES (?, ?, ?, ?, ?)')

@@ -62,11 +62,6 @@ function seedTabs(db: DB): void {
   SLIDES.forEach((url, i) => slide.run(url, i))
 }
 
-/** Whether a table of another family exists (the catalogue is built in parts). */
-function hasTable(db: DB, name: string): boolean {
-  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined
-}
-
 /** A whole number in [min, max], or the fallback when the value is missing or not a number. */
 function bounded(v: unknown, fallback: number, min: number, max: number): number {
   const t = text(v)
@@ -149,84 +144,45 @@ export const tabsFamily: Family = {
 
 // ---- feed ----
 
-interface TrendSource {
-  table: string
-  sql: string
-}
-
 /** Each kind of event as one SELECT of (nickName, describes, type, createTime, contentId). */
-const TREND_SOURCES: TrendSource[] = [
-  {
-    table: 'product',
-    sql: `SELECT m.nick_name AS nickName, '发布了电力产品「' || t.name || '」' AS describes, 1 AS type, t.createTime AS createTime, t.id AS contentId
+const TREND_SOURCES: string[] = [
+  `SELECT m.nick_name AS nickName, '发布了电力产品「' || t.name || '」' AS describes, 1 AS type, t.createTime AS createTime, t.id AS contentId
           FROM product t JOIN member m ON m.id = t.memberId AND m.deleted = 0 WHERE ${isPublic('t')}`,
-  },
-  {
-    table: 'tal_person',
-    sql: `SELECT m.nick_name, '入驻电力人才库：' || t.name, 2, COALESCE(t.updateTime, t.createTime), t.id
+  `SELECT m.nick_name, '入驻电力人才库：' || t.name, 2, COALESCE(t.updateTime, t.createTime), t.id
           FROM tal_person t JOIN member m ON m.id = t.memberId AND m.deleted = 0 WHERE t.authStatus = ${AUTH_PASSED}`,
-  },
-  {
-    table: 'expert',
-    sql: `SELECT m.nick_name, '入驻电力专家库：' || t.name, 3, COALESCE(t.updateTime, t.createTime), t.id
+  `SELECT m.nick_name, '入驻电力专家库：' || t.name, 3, COALESCE(t.updateTime, t.createTime), t.id
           FROM expert t JOIN member m ON m.id = t.memberId AND m.deleted = 0 WHERE t.authStatus = ${AUTH_PASSED}`,
-  },
-  {
-    table: 'company',
-    sql: `SELECT m.nick_name, '认证了电力企业「' || t.name || '」', 4, COALESCE(t.updateTime, t.createTime), t.id
+  `SELECT m.nick_name, '认证了电力企业「' || t.name || '」', 4, COALESCE(t.updateTime, t.createTime), t.id
           FROM company t JOIN member m ON m.id = t.memberId AND m.deleted = 0 WHERE t.authStatus = ${AUTH_PASSED}`,
-  },
-  {
-    table: 'patent',
-    sql: `SELECT m.nick_name, '发布了电力专利「' || t.inventName || '」', 5, t.createTime, t.id
+  `SELECT m.nick_name, '发布了电力专利「' || t.inventName || '」', 5, t.createTime, t.id
           FROM patent t JOIN member m ON m.id = t.memberId AND m.deleted = 0 WHERE ${isPublic('t')}`,
-  },
-  {
-    table: 'case_lib',
-    sql: `SELECT m.nick_name, '分享了案例「' || t.title || '」', 6, t.createTime, t.id
+  `SELECT m.nick_name, '分享了案例「' || t.title || '」', 6, t.createTime, t.id
           FROM case_lib t JOIN member m ON m.id = t.memberId AND m.deleted = 0 WHERE ${isPublic('t')}`,
-  },
-  {
-    table: 'reservation',
-    sql: `SELECT m.nick_name, '预约了' || CASE r.type WHEN 1 THEN '电力人才' WHEN 2 THEN '电力专家' ELSE '电力企业' END ||
+  `SELECT m.nick_name, '预约了' || CASE r.type WHEN 1 THEN '电力人才' WHEN 2 THEN '电力专家' ELSE '电力企业' END ||
             COALESCE((SELECT p.name FROM tal_person p WHERE r.type = 1 AND p.id = r.reserId),
                      (SELECT p.name FROM expert p WHERE r.type = 2 AND p.id = r.reserId),
                      (SELECT '「' || p.name || '」' FROM company p WHERE r.type = 3 AND p.id = r.reserId), ''), 7, r.createTime, r.reserId
           FROM reservation r JOIN member m ON m.id = r.memberId AND m.deleted = 0`,
-  },
-  {
-    table: 'predetermine',
-    sql: `SELECT m.nick_name, '预购了' || CASE p.type WHEN 2 THEN '电力专利' ELSE '电力产品' END ||
+  `SELECT m.nick_name, '预购了' || CASE p.type WHEN 2 THEN '电力专利' ELSE '电力产品' END ||
             COALESCE((SELECT '「' || x.inventName || '」' FROM patent x WHERE p.type = 2 AND x.id = p.predeterId),
                      (SELECT '「' || x.name || '」' FROM product x WHERE p.type = 1 AND x.id = p.predeterId), ''), 8, p.createTime, p.predeterId
           FROM predetermine p JOIN member m ON m.id = p.memberId AND m.deleted = 0 WHERE p.status <> 2`,
-  },
-  {
-    table: 'demand',
-    sql: `SELECT m.nick_name, '发布了需求「' || t.title || '」', 9, t.createTime, t.id
+  `SELECT m.nick_name, '发布了需求「' || t.title || '」', 9, t.createTime, t.id
           FROM demand t JOIN member m ON m.id = t.memberId AND m.deleted = 0 WHERE ${isPublic('t')}`,
-  },
-  {
-    table: 'elec_train',
-    sql: `SELECT m.nick_name, '开设了电力培训「' || t.title || '」', 10, t.createTime, t.id
+  `SELECT m.nick_name, '开设了电力培训「' || t.title || '」', 10, t.createTime, t.id
           FROM elec_train t JOIN member m ON m.id = t.memberId AND m.deleted = 0 WHERE ${isPublic('t')}`,
-  },
 ]
 
 function trends(db: DB, count: number): unknown[] {
-  const parts = TREND_SOURCES.filter((s) => hasTable(db, s.table)).map((s) => s.sql)
-  if (parts.length === 0) return []
   return db
-    .prepare(`SELECT * FROM (${parts.join(' UNION ALL ')}) ORDER BY createTime DESC, type, contentId DESC LIMIT ?`)
+    .prepare(`SELECT * FROM (${TREND_SOURCES.join(' UNION ALL ')}) ORDER BY createTime DESC, type, contentId DESC LIMIT ?`)
     .all(count)
 }
 
 // ---- rankings ----
 
-/** A count of rows that point at the ranked record, or 0 while that table is not there. */
-function countOf(db: DB, table: string, where: string): string {
-  return hasTable(db, table) ? `(SELECT COUNT(*) FROM ${table} x WHERE ${where})` : '0'
-}
+/** How many rows of a table point at the ranked record. */
+const countOf = (table: string, where: string) => `(SELECT COUNT(*) FROM ${table} x WHERE ${where})`
 
 /** The record's picture, else the member's avatar, else null (the app shows the default one). */
 const personHead = `COALESCE(NULLIF(t.headImage, ''), (SELECT NULLIF(m.head_image, '') FROM member m WHERE m.id = t.memberId))`
@@ -234,7 +190,7 @@ const personHead = `COALESCE(NULLIF(t.headImage, ''), (SELECT NULLIF(m.head_imag
 /** The most followed and reserved talents and experts, the most pre-ordered and collected patents. */
 function top(db: DB, topType: 1 | 2 | 3, limit: number, offset: number): unknown[] {
   if (topType === 3) {
-    const score = `${countOf(db, 'predetermine', 'x.type = 2 AND x.predeterId = t.id')} + ${countOf(db, 'collect', 'x.type = 2 AND x.collId = t.id')}`
+    const score = `${countOf('predetermine', 'x.type = 2 AND x.predeterId = t.id')} + ${countOf('collect', 'x.type = 2 AND x.collId = t.id')}`
     return db
       .prepare(
         `SELECT t.id, t.image, t.inventPerson, t.inventName FROM patent t WHERE ${isPublic('t')}
@@ -243,7 +199,7 @@ function top(db: DB, topType: 1 | 2 | 3, limit: number, offset: number): unknown
       .all(limit, offset)
   }
   const [table, kind] = topType === 1 ? ['tal_person', 1] : ['expert', 2]
-  const score = `${countOf(db, 'concern', `x.type = ${kind} AND x.concernId = t.id`)} + ${countOf(db, 'reservation', `x.type = ${kind} AND x.reserId = t.id`)}`
+  const score = `${countOf('concern', `x.type = ${kind} AND x.concernId = t.id`)} + ${countOf('reservation', `x.type = ${kind} AND x.reserId = t.id`)}`
   return db
     .prepare(
       `SELECT t.id, ${personHead} AS headImage, t.name, t.specialityEdu, t.workUnit
