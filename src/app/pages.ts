@@ -14,7 +14,12 @@ const lazy = import.meta.glob<{ default: Component }>([
   '../pagesHome/**/*.vue',
   '../pagesMine/**/*.vue',
   '!../pages/*/index.vue',
-  '!../components/placeholder/**',
+  // parts of screens, not screens
+  '!../pages/home/components/**',
+  '!../**/common/**',
+  '!../components/{placeholder,navBar,pagedList,tabsModule,richTextView}/**',
+  '!../components/popUp/awaitTable/**',
+  '!../**/talkListVal.vue',
 ])
 
 export async function resolvePage(path: string): Promise<Component> {
