@@ -3,9 +3,10 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxToVw } from './build/rpx.ts'
+import { iconFontFile } from './build/iconFont.ts'
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }) as Plugin],
+  plugins: [iconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }) as Plugin],
   css: { postcss: { plugins: [rpxToVw()] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   server: { proxy: { '/reception-api': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080' } },

@@ -11,6 +11,7 @@ import { interactionsFamily } from './interactions'
 import { loginFamily } from './login'
 import { uploadFamily } from './upload'
 import { tabsFamily } from './tabs'
+import { leaveWordsFamily } from './leaveWords'
 
 export const families: Family[] = [
   systemFamily,
@@ -20,4 +21,5 @@ export const families: Family[] = [
   catalogItemsFamily,
   catalogInfoFamily,
   interactionsFamily,
-  messagesFamily, loginFamily, uploadFamily, tabsFamily]
+  messagesFamily, loginFamily, uploadFamily, tabsFamily,
+  leaveWordsFamily]
