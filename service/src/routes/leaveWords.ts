@@ -97,7 +97,7 @@ export function addWord(db: DB, item: Item, w: NewWord): number {
   const notice = { sendId: w.sendId, informationType: 3 as const, type: w.kind, personId: w.postId, personName: item.name, content: w.content }
   // notify() skips a member's notice about his own word
   if (w.reply) notify(db, { ...notice, receiverId: w.reply.receiverId })
-  notify(db, { ...notice, receiverId: item.memberId })
+  if (!w.reply || w.reply.receiverId !== item.memberId) notify(db, { ...notice, receiverId: item.memberId })
   return Number(r.lastInsertRowid)
 }
 
