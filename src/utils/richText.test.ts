@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { emit } from '../platform/events'
-import { mountInPage } from './testing/mountInPage'
+import { mountInPage } from '../test/mountPage'
 import { PICTURE_STYLE, openRichTextEditor, styleRichTextImages, takeRichTextDraft, useRichTextResult } from './richText'
 
 const m = vi.hoisted(() => ({ open: vi.fn() }))

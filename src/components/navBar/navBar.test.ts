@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountInPage } from '../../utils/testing/mountInPage'
+import { mountInPage } from '../../test/mountPage'
 import NavBar from './navBar.vue'
 import { backAction } from './backRule'
 

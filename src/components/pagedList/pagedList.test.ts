@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
-import { mountInPage } from '../../utils/testing/mountInPage'
+import { mountInPage } from '../../test/mountPage'
 import PagedList from './pagedList.vue'
 import EmptyView from './emptyView.vue'
 import { usePagedList, type PageAnswer, type PagedListOptions, type PageRequest } from './usePagedList'

@@ -6,7 +6,7 @@ vi.mock('../../api', () => api)
 vi.mock('../../platform/navigation', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
 
 import Top from './index.vue'
-import { deferred, mountPage, settle } from '../home/pageHarness'
+import { deferred, mountPage, settle } from '../../test/mountPage'
 
 const people = (prefix: string, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, headImage: null, name: `${prefix}${i + 1}`, specialityEdu: '电气工程', workUnit: '国网' }))

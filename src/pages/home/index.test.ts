@@ -17,7 +17,7 @@ vi.mock('../../platform/ui', () => ui)
 vi.mock('../../platform/navigation', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
 
 import Home from './index.vue'
-import { mountPage, settle } from './pageHarness'
+import { mountPage, settle } from '../../test/mountPage'
 
 const link = (linkName: string) => ({ linkName, icon: `/static/home/link/${linkName}.png` })
 const talent = (id: number, over: Record<string, unknown> = {}) => ({

@@ -18,7 +18,7 @@ vi.mock('../../platform/ui', () => ui)
 vi.mock('../../platform/navigation', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
 
 import Mine from './index.vue'
-import { mountPage, settle } from '../home/pageHarness'
+import { mountPage, settle } from '../../test/mountPage'
 
 const LOGIN = '/pages/login/idLogin/idLogin'
 const put = (k: string, v: unknown) => localStorage.setItem(k, JSON.stringify(v))

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { clearSync, setItemSync } from '../../platform/storage'
-import { mountPage } from './pageHarness'
+import { mountPage } from '../../test/mountPage'
 import LeaveWord from './leaveWord.vue'
 
 const m = vi.hoisted(() => ({ list: vi.fn(), mark: vi.fn(), count: vi.fn(), view: vi.fn() }))

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { clearSync, setItemSync } from '../../platform/storage'
-import { mountPage } from './pageHarness'
+import { mountPage } from '../../test/mountPage'
 import ReplyNews from './replyNews.vue'
 
 const m = vi.hoisted(() => ({ add: vi.fn(), back: vi.fn(), toast: vi.fn(), loading: vi.fn(), hide: vi.fn() }))

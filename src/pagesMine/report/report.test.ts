@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Ref } from 'vue'
 import { clearSync, setItemSync } from '../../platform/storage'
-import { mountPage } from '../leaveWord/pageHarness'
+import { mountPage } from '../../test/mountPage'
 import Report from './report.vue'
 
 const m = vi.hoisted(() => ({ add: vi.fn(), back: vi.fn(), toast: vi.fn(), pick: vi.fn() }))

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { clearSync, setItemSync } from '../../../platform/storage'
-import { mountInPage } from '../../../utils/testing/mountInPage'
+import { mountInPage } from '../../../test/mountPage'
 import AwaitTable from './awaitTable.vue'
 
 const m = vi.hoisted(() => ({

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { on } from '../../../platform/events'
 import { openRichTextEditor } from '../../../utils/richText'
-import { mountInPage } from '../../../utils/testing/mountInPage'
+import { mountInPage } from '../../../test/mountPage'
 import type { EditorControl, EditorOptions } from './editor'
 import RichText from './richText.vue'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { setItemSync, clearSync } from '../../../../../platform/storage'
-import { mountPage } from '../../../../../pagesMine/leaveWord/pageHarness'
+import { mountPage } from '../../../../../test/mountPage'
 import { rpx } from '../../../../../utils/rpx'
 import Thread from './talkHistoryDetail.vue'
 
