@@ -7,6 +7,8 @@ import { iconFontFile } from './build/iconFont.ts'
 
 export default defineConfig({
   plugins: [iconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }) as Plugin],
+  // screens use the composition API only
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   css: { postcss: { plugins: [rpxToVw()] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   server: { proxy: { '/reception-api': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080' } },

@@ -1,19 +1,16 @@
-// Finds each route's screen by its path: src/<path>.vue. The tab pages ship with the first
+// Finds each route's screen by its path: src/<path>.vue. The entry page ships with the first
 // screen; every other screen is its own lazy chunk. A route without a screen yet shows the
 // placeholder page.
 import type { Component } from 'vue'
 import Placeholder from '../components/placeholder/placeholder.vue'
 
-const tabs = import.meta.glob<{ default: Component }>(
-  ['../pages/home/index.vue', '../pages/realityState/index.vue', '../pages/Top/index.vue', '../pages/mine/index.vue'],
-  { eager: true },
-)
+const eager = import.meta.glob<{ default: Component }>('../pages/home/index.vue', { eager: true })
 const lazy = import.meta.glob<{ default: Component }>([
   '../pages/**/*.vue',
   '../components/**/*.vue',
   '../pagesHome/**/*.vue',
   '../pagesMine/**/*.vue',
-  '!../pages/*/index.vue',
+  '!../pages/home/index.vue',
   // parts of screens, not screens
   '!../pages/home/components/**',
   '!../**/common/**',
@@ -24,8 +21,8 @@ const lazy = import.meta.glob<{ default: Component }>([
 
 export async function resolvePage(path: string): Promise<Component> {
   const key = `../${path}.vue`
-  const eager = tabs[key]
-  if (eager) return eager.default
+  const first = eager[key]
+  if (first) return first.default
   const load = lazy[key]
   if (!load) return Placeholder
   return (await load()).default
