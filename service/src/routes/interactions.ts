@@ -1,7 +1,7 @@
 // What members do with each other's records: follows, favourites, reservations, pre-orders,
 // training sign-ups, meeting sign-ups and invitations, bid registrations. Every write is one
 // transaction; answers are allowed only to the owner of the item, cancellations only to the requester.
-import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Family, Ctx } from '../family'
 import type { DB } from '../db'
 import { now } from '../db'
@@ -18,11 +18,12 @@ import {
   pageOf,
   queryOf,
   text,
+  type Query,
 } from './catalog-common'
 import { companySelect, expertSelect, likeOf, talentSelect, withCompanyNames } from './catalog-people'
 import { COLLECT, PREDETERMINE, patentSelect, productSelect } from './catalog-goods'
 import { biddingSelect, meetingSelect, trainSelect } from './catalog-items'
-import { notify } from './messages'
+import { notify, type NewNotice } from './messages'
 
 export const interactionsSchema = `
 CREATE TABLE IF NOT EXISTS concern (
@@ -185,6 +186,174 @@ const registrationName = `CASE r.status WHEN 0 THEN '等待确认' WHEN 1 THEN '
 /** the publisher's reading of a bid registration */
 const registrationNameOwner = `CASE r.status WHEN 0 THEN '等待确认' WHEN 1 THEN '已接受' WHEN 2 THEN '已取消' WHEN 3 THEN '已拒绝' END`
 
+/** the nick name and picture of the member in `col` of a request row */
+const memberColumns = (col: string) => `(SELECT m.nick_name FROM member m WHERE m.id = ${col}) AS nickName,
+         (SELECT NULLIF(m.head_image, '') FROM member m WHERE m.id = ${col}) AS headImage`
+
+type Rows = Array<Record<string, unknown>>
+
+// The table and column names the helpers below put into SQL come from their specs in this file,
+// never from a request.
+
+/** A member's mark on a record (follow, favourite): add, delete and the member's list. */
+interface MarkSpec {
+  /** the table, also the paths' segment */
+  table: 'concern' | 'collect'
+  /** the columns, also the fields, of the marked record's id and of the member */
+  idColumn: string
+  memberColumn: string
+  /** the word of the answers: 关注, 收藏 */
+  word: string
+  /** the kinds of record that can be marked */
+  kinds: Record<number, unknown>
+  /** whether the member may mark the record */
+  markable: (type: number, id: number, me: number) => boolean
+  pageSize: number
+  /** the list's rows with their marked records nested */
+  nest: (rows: Rows, me: number) => unknown[]
+}
+
+function registerMark(app: FastifyInstance, ctx: Ctx, m: MarkSpec): void {
+  const { db } = ctx
+  /** the record a body or query names; null where it names none */
+  const markOf = (src: Record<string, unknown>) => {
+    const type = codeOf(src.type)
+    const id = idOf(src[m.idColumn])
+    return type === null || !m.kinds[type] || id === null ? null : { type, id }
+  }
+  app.post(`/reception/${m.table}/add`, async (req, reply) => {
+    const b = bodyOf(req)
+    if (!b) return badInput()
+    const me = actor(ctx, req, reply, b[m.memberColumn])
+    if (me === null) return reply
+    const t = markOf(b)
+    if (!t) return badInput(`${m.word}对象有误`)
+    if (!m.markable(t.type, t.id, me)) return notFound(`${m.word}对象不存在`)
+    db.transaction(() => {
+      db.prepare(`INSERT OR IGNORE INTO ${m.table} (type, ${m.idColumn}, ${m.memberColumn}, createTime) VALUES (?, ?, ?, ?)`).run(t.type, t.id, me, now())
+    })()
+    return ok(null, `${m.word}成功`)
+  })
+  app.get(`/reception/${m.table}/delete`, async (req, reply) => {
+    const q = queryOf(req)
+    const me = actor(ctx, req, reply, q[m.memberColumn])
+    if (me === null) return reply
+    const t = markOf(q)
+    if (!t) return badInput(`${m.word}对象有误`)
+    db.transaction(() => {
+      db.prepare(`DELETE FROM ${m.table} WHERE type = ? AND ${m.idColumn} = ? AND ${m.memberColumn} = ?`).run(t.type, t.id, me)
+    })()
+    return ok(null, `取消${m.word}成功`)
+  })
+  app.get(`/reception/${m.table}/mylist`, async (req, reply) => {
+    const q = queryOf(req)
+    const me = actor(ctx, req, reply, q[m.memberColumn])
+    if (me === null) return reply
+    const page = pageOf(db, q, 'c.*', `${m.table} c WHERE c.${m.memberColumn} = @me`, { me }, 'c.createTime DESC, c.id DESC', m.pageSize)
+    return { ...page, rows: m.nest(page.rows as Rows, me) }
+  })
+}
+
+/** A request with a note on someone else's record (reservation, pre-order), noticed to its owner. */
+interface RequestSpec<T extends Owned> {
+  /** the table, also the path's segment */
+  table: 'reservation' | 'predetermine'
+  /** the column, also the field, of the requested record's id */
+  idColumn: 'reserId' | 'predeterId'
+  /** the word of the answers: 预约, 预购 */
+  word: string
+  /** the kinds of record that take requests */
+  kinds: Record<number, unknown>
+  /** the record where it takes requests */
+  find: (type: number, id: number) => T | undefined
+  /** the answers to a record that takes none, and to the owner's own request */
+  missing: string
+  own: string
+  /** what the owner's notice says of the record */
+  notice: (t: T, id: number) => Pick<NewNotice, 'informationType' | 'personId' | 'personName' | 'predeterId' | 'predeterName'>
+}
+
+function registerRequest<T extends Owned>(app: FastifyInstance, ctx: Ctx, r: RequestSpec<T>): void {
+  const { db } = ctx
+  app.post(`/reception/${r.table}/add`, async (req, reply) => {
+    const b = bodyOf(req)
+    if (!b) return badInput()
+    const me = actor(ctx, req, reply, b.memberId)
+    if (me === null) return reply
+    const type = codeOf(b.type)
+    const id = idOf(b[r.idColumn])
+    const note = text(b.describes)
+    if (type === null || !r.kinds[type] || id === null) return badInput(`${r.word}对象有误`)
+    if (!note) return badInput(`请输入${r.word}描述`)
+    if ([...note].length > NOTE_MAX) return badInput(`${r.word}描述不能超过${NOTE_MAX}字`)
+    const target = r.find(type, id)
+    if (!target) return notFound(r.missing)
+    if (target.memberId === me) return fail(r.own)
+    return db.transaction((): Envelope => {
+      const open = db.prepare(`SELECT 1 FROM ${r.table} WHERE type = ? AND ${r.idColumn} = ? AND memberId = ? AND status IN (0, 1)`).get(type, id, me)
+      if (open) return fail(`您已${r.word}过，请勿重复${r.word}`)
+      const { lastInsertRowid } = db
+        .prepare(`INSERT INTO ${r.table} (type, ${r.idColumn}, memberId, describes, status, createTime) VALUES (?, ?, ?, ?, 0, ?)`)
+        .run(type, id, me, note, now())
+      notify(db, { receiverId: target.memberId, sendId: me, type, describes: note, ...r.notice(target, id) })
+      return ok({ id: Number(lastInsertRowid) }, `${r.word}成功`)
+    })()
+  })
+}
+
+const noteMissing = (status: number) => badInput(status === 1 ? '请输入接受描述' : '请输入拒绝描述')
+
+/** What an answer operation hands its record's handler. */
+interface Answer {
+  memberId: number
+  id: number
+  status: number
+  note: string
+  /** the owner's answer: the status (stored as given) and the note, stamped */
+  accept: (stored?: number | string) => Envelope
+}
+
+/** An answer to a request (accept, refuse, withdraw) by the record's owner or the requester. */
+interface AnswerSpec<R> {
+  path: string
+  table: string
+  /** the word of the record in the answers: 预约, 预购, 报名, 参会 */
+  record: string
+  /** the field of the note, also its column */
+  noteField: 'resInfo' | 'feedback'
+  statuses: readonly number[]
+  /** whether the status needs a note before the record is read */
+  needsNote: (status: number) => boolean
+  /** the answer to the record, inside the write's transaction */
+  handle: (row: R, a: Answer) => Envelope
+}
+
+function registerAnswer<R>(app: FastifyInstance, ctx: Ctx, s: AnswerSpec<R>): void {
+  const { db } = ctx
+  app.post(s.path, async (req, reply) => {
+    const b = bodyOf(req)
+    if (!b) return badInput()
+    const member = ctx.auth.requireMember(req, reply)
+    if (!member) return reply
+    const id = idOf(b.id)
+    const status = codeOf(b.status)
+    const note = text(b[s.noteField])
+    if (id === null) return badInput(`${s.record}记录有误`)
+    if (status === null || !s.statuses.includes(status)) return badInput(`${s.record}状态有误`)
+    if (s.needsNote(status) && !note) return noteMissing(status)
+    if ([...note].length > NOTE_MAX) return badInput(`回复不能超过${NOTE_MAX}字`)
+    const accept = (stored: number | string = status): Envelope => {
+      db.prepare(`UPDATE ${s.table} SET status = ?, ${s.noteField} = ?, updateTime = ? WHERE id = ?`).run(stored, note, now(), id)
+      return ok(null, status === 1 ? '已接受' : '已拒绝')
+    }
+    return db.transaction((): Envelope => {
+      const row = db.prepare(`SELECT * FROM ${s.table} WHERE id = ?`).get(id) as R | undefined
+      if (!row) return notFound(`${s.record}记录不存在`)
+      return s.handle(row, { memberId: member.id, id, status, note, accept })
+    })()
+  })
+}
+
 export const interactionsFamily: Family = {
   name: 'interactions',
   schema: interactionsSchema,
@@ -192,155 +361,110 @@ export const interactionsFamily: Family = {
   routes: (app, ctx) => {
     const { db } = ctx
     const stamp = () => now()
+    /**
+     * A sign-up on someone else's live item: refused where the item is not live, is the
+     * member's own or has the member's open sign-up; otherwise written in one transaction.
+     */
+    const signUp = (
+      item: { memberId: number; auditStatus: number; isOnline: number } | undefined,
+      me: number,
+      s: { missing: string; own: string; taken: string; isTaken: () => unknown; insert: () => number | bigint },
+    ): Envelope => {
+      if (!item || !isLive(item)) return notFound(s.missing)
+      if (item.memberId === me) return fail(s.own)
+      return db.transaction((): Envelope => {
+        if (s.isTaken()) return fail(s.taken)
+        return ok({ id: Number(s.insert()) }, '报名成功')
+      })()
+    }
+    /** the requests one of the member's records received, newest first, each with its requester */
+    const receivedPage = (q: Query, table: string, where: string, args: Record<string, unknown>, size: number) =>
+      pageOf(db, q, `r.*, ${memberColumns('r.memberId')}`, `${table} r WHERE ${where}`, args, 'r.createTime DESC, r.id DESC', size)
 
     // ------------------------------------------------------------ follows
-    app.post('/reception/concern/add', async (req, reply) => {
-      const b = bodyOf(req)
-      if (!b) return badInput()
-      const me = actor(ctx, req, reply, b.concernMember)
-      if (me === null) return reply
-      const type = codeOf(b.type)
-      const id = idOf(b.concernId)
-      if (type === null || !PEOPLE[type] || id === null) return badInput('关注对象有误')
-      const target = person(db, type, id)
-      if (!target || (target.authStatus !== AUTH_PASSED && target.memberId !== me)) return notFound('关注对象不存在')
-      db.transaction(() => {
-        db.prepare('INSERT OR IGNORE INTO concern (type, concernId, concernMember, createTime) VALUES (?, ?, ?, ?)').run(type, id, me, stamp())
-      })()
-      return ok(null, '关注成功')
-    })
-    app.get('/reception/concern/delete', async (req, reply) => {
-      const q = queryOf(req)
-      const me = actor(ctx, req, reply, q.concernMember)
-      if (me === null) return reply
-      const type = codeOf(q.type)
-      const id = idOf(q.concernId)
-      if (type === null || !PEOPLE[type] || id === null) return badInput('关注对象有误')
-      db.transaction(() => {
-        db.prepare('DELETE FROM concern WHERE type = ? AND concernId = ? AND concernMember = ?').run(type, id, me)
-      })()
-      return ok(null, '取消关注成功')
-    })
-    app.get('/reception/concern/mylist', async (req, reply) => {
-      const q = queryOf(req)
-      const me = actor(ctx, req, reply, q.concernMember)
-      if (me === null) return reply
-      const page = pageOf(db, q, 'c.*', 'concern c WHERE c.concernMember = @me', { me }, 'c.createTime DESC, c.id DESC', 100)
-      const talent = db.prepare(`SELECT ${talentSelect} FROM tal_person t WHERE t.id = @id`)
-      const expert = db.prepare(`SELECT ${expertSelect} FROM expert t WHERE t.id = @id`)
-      const company = db.prepare(`SELECT ${companySelect} FROM company t WHERE t.id = @id`)
-      const rows = (page.rows as Array<{ type: number; concernId: number }>).map((c) => {
-        const args = { id: c.concernId, viewer: me }
-        if (c.type === 1) return { ...c, resTalents: talent.get(args) ?? null }
-        if (c.type === 2) return { ...c, resExpert: expert.get(args) ?? null }
-        const co = company.get(args) as Record<string, unknown> | undefined
-        return { ...c, company: co ? withCompanyNames(db, co) : null }
-      })
-      return { ...page, rows }
+    registerMark(app, ctx, {
+      table: 'concern',
+      idColumn: 'concernId',
+      memberColumn: 'concernMember',
+      word: '关注',
+      kinds: PEOPLE,
+      markable: (type, id, me) => {
+        const target = person(db, type, id)
+        return !!target && (target.authStatus === AUTH_PASSED || target.memberId === me)
+      },
+      pageSize: 100,
+      nest: (rows, me) => {
+        const talent = db.prepare(`SELECT ${talentSelect} FROM tal_person t WHERE t.id = @id`)
+        const expert = db.prepare(`SELECT ${expertSelect} FROM expert t WHERE t.id = @id`)
+        const company = db.prepare(`SELECT ${companySelect} FROM company t WHERE t.id = @id`)
+        return (rows as Array<{ type: number; concernId: number }>).map((c) => {
+          const args = { id: c.concernId, viewer: me }
+          if (c.type === 1) return { ...c, resTalents: talent.get(args) ?? null }
+          if (c.type === 2) return { ...c, resExpert: expert.get(args) ?? null }
+          const co = company.get(args) as Record<string, unknown> | undefined
+          return { ...c, company: co ? withCompanyNames(db, co) : null }
+        })
+      },
     })
 
     // ------------------------------------------------------------ favourites
     const collectTables: Record<number, string> = { 1: 'product', 2: 'patent', 3: 'policy', 4: 'news' }
-    const collectable = (type: number, id: number, me: number) => {
-      const table = collectTables[type]
-      if (type === COLLECT.policy || type === COLLECT.news) return !!db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id)
-      const row = db.prepare(`SELECT memberId, auditStatus, isOnline FROM ${table} WHERE id = ?`).get(id) as
-        | { memberId: number; auditStatus: number; isOnline: number }
-        | undefined
-      return !!row && (isLive(row) || row.memberId === me)
-    }
-    app.post('/reception/collect/add', async (req, reply) => {
-      const b = bodyOf(req)
-      if (!b) return badInput()
-      const me = actor(ctx, req, reply, b.collMember)
-      if (me === null) return reply
-      const type = codeOf(b.type)
-      const id = idOf(b.collId)
-      if (type === null || !collectTables[type] || id === null) return badInput('收藏对象有误')
-      if (!collectable(type, id, me)) return notFound('收藏对象不存在')
-      db.transaction(() => {
-        db.prepare('INSERT OR IGNORE INTO collect (type, collId, collMember, createTime) VALUES (?, ?, ?, ?)').run(type, id, me, stamp())
-      })()
-      return ok(null, '收藏成功')
-    })
-    app.get('/reception/collect/delete', async (req, reply) => {
-      const q = queryOf(req)
-      const me = actor(ctx, req, reply, q.collMember)
-      if (me === null) return reply
-      const type = codeOf(q.type)
-      const id = idOf(q.collId)
-      if (type === null || !collectTables[type] || id === null) return badInput('收藏对象有误')
-      db.transaction(() => {
-        db.prepare('DELETE FROM collect WHERE type = ? AND collId = ? AND collMember = ?').run(type, id, me)
-      })()
-      return ok(null, '取消收藏成功')
-    })
-    app.get('/reception/collect/mylist', async (req, reply) => {
-      const q = queryOf(req)
-      const me = actor(ctx, req, reply, q.collMember)
-      if (me === null) return reply
-      const page = pageOf(db, q, 'c.*', 'collect c WHERE c.collMember = @me', { me }, 'c.createTime DESC, c.id DESC', 10)
-      const product = db.prepare(`SELECT ${productSelect}, t.phone AS mphone FROM product t WHERE t.id = ?`)
-      const patent = db.prepare(`SELECT ${patentSelect} FROM patent t WHERE t.id = ?`)
-      const policy = db.prepare('SELECT id, title, content, time, createTime FROM policy WHERE id = ?')
-      const news = db.prepare('SELECT id, title, content, createTime FROM news WHERE id = ?')
-      const rows = (page.rows as Array<{ type: number; collId: number }>).map((c) => {
-        if (c.type === COLLECT.product) return { ...c, resProduct: product.get(c.collId) ?? null }
-        if (c.type === COLLECT.patent) return { ...c, resPatent: patent.get(c.collId) ?? null }
-        if (c.type === COLLECT.policy) return { ...c, policy: policy.get(c.collId) ?? null }
-        return { ...c, news: news.get(c.collId) ?? null }
-      })
-      return { ...page, rows }
+    registerMark(app, ctx, {
+      table: 'collect',
+      idColumn: 'collId',
+      memberColumn: 'collMember',
+      word: '收藏',
+      kinds: collectTables,
+      markable: (type, id, me) => {
+        const table = collectTables[type]
+        if (type === COLLECT.policy || type === COLLECT.news) return !!db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id)
+        const row = db.prepare(`SELECT memberId, auditStatus, isOnline FROM ${table} WHERE id = ?`).get(id) as
+          | { memberId: number; auditStatus: number; isOnline: number }
+          | undefined
+        return !!row && (isLive(row) || row.memberId === me)
+      },
+      pageSize: 10,
+      nest: (rows) => {
+        const product = db.prepare(`SELECT ${productSelect}, t.phone AS mphone FROM product t WHERE t.id = ?`)
+        const patent = db.prepare(`SELECT ${patentSelect} FROM patent t WHERE t.id = ?`)
+        const policy = db.prepare('SELECT id, title, content, time, createTime FROM policy WHERE id = ?')
+        const news = db.prepare('SELECT id, title, content, createTime FROM news WHERE id = ?')
+        return (rows as Array<{ type: number; collId: number }>).map((c) => {
+          if (c.type === COLLECT.product) return { ...c, resProduct: product.get(c.collId) ?? null }
+          if (c.type === COLLECT.patent) return { ...c, resPatent: patent.get(c.collId) ?? null }
+          if (c.type === COLLECT.policy) return { ...c, policy: policy.get(c.collId) ?? null }
+          return { ...c, news: news.get(c.collId) ?? null }
+        })
+      },
     })
 
     // ------------------------------------------------------------ reservations
-    app.post('/reception/reservation/add', async (req, reply) => {
-      const b = bodyOf(req)
-      if (!b) return badInput()
-      const me = actor(ctx, req, reply, b.memberId)
-      if (me === null) return reply
-      const type = codeOf(b.type)
-      const id = idOf(b.reserId)
-      const note = text(b.describes)
-      if (type === null || !PEOPLE[type] || id === null) return badInput('预约对象有误')
-      if (!note) return badInput('请输入预约描述')
-      if ([...note].length > NOTE_MAX) return badInput(`预约描述不能超过${NOTE_MAX}字`)
-      const target = person(db, type, id)
-      if (!target || target.authStatus !== AUTH_PASSED) return notFound('预约对象不存在')
-      if (target.memberId === me) return fail('不能预约自己')
-      const answer = db.transaction((): Envelope => {
-        const open = db.prepare('SELECT 1 FROM reservation WHERE type = ? AND reserId = ? AND memberId = ? AND status IN (0, 1)').get(type, id, me)
-        if (open) return fail('您已预约过，请勿重复预约')
-        const created = stamp()
-        const { lastInsertRowid } = db
-          .prepare('INSERT INTO reservation (type, reserId, memberId, describes, status, createTime) VALUES (?, ?, ?, ?, 0, ?)')
-          .run(type, id, me, note, created)
-        notify(db, { receiverId: target.memberId, sendId: me, informationType: 1, type, personId: id, personName: target.name, describes: note })
-        return ok({ id: Number(lastInsertRowid) }, '预约成功')
-      })()
-      return answer
+    registerRequest(app, ctx, {
+      table: 'reservation',
+      idColumn: 'reserId',
+      word: '预约',
+      kinds: PEOPLE,
+      find: (type, id) => {
+        const target = person(db, type, id)
+        return target && target.authStatus === AUTH_PASSED ? target : undefined
+      },
+      missing: '预约对象不存在',
+      own: '不能预约自己',
+      notice: (target, id) => ({ informationType: 1, personId: id, personName: target.name }),
     })
-    app.post('/reception/reservation/edit', async (req, reply) => {
-      const b = bodyOf(req)
-      if (!b) return badInput()
-      const member = ctx.auth.requireMember(req, reply)
-      if (!member) return reply
-      const id = idOf(b.id)
-      const status = codeOf(b.status)
-      const note = text(b.resInfo)
-      if (id === null) return badInput('预约记录有误')
-      if (status !== 1 && status !== 3) return badInput('预约状态有误')
-      if (!note) return badInput(status === 1 ? '请输入接受描述' : '请输入拒绝描述')
-      if ([...note].length > NOTE_MAX) return badInput(`回复不能超过${NOTE_MAX}字`)
-      return db.transaction((): Envelope => {
-        const r = db.prepare('SELECT * FROM reservation WHERE id = ?').get(id) as { type: number; reserId: number; status: number } | undefined
-        if (!r) return notFound('预约记录不存在')
+    registerAnswer<{ type: number; reserId: number; status: number }>(app, ctx, {
+      path: '/reception/reservation/edit',
+      table: 'reservation',
+      record: '预约',
+      noteField: 'resInfo',
+      statuses: [1, 3],
+      needsNote: () => true,
+      handle: (r, a) => {
         const target = person(db, r.type, r.reserId)
-        if (!target || target.memberId !== member.id) return forbidden('只有被预约方可以处理该预约')
+        if (!target || target.memberId !== a.memberId) return forbidden('只有被预约方可以处理该预约')
         if (r.status !== 0) return fail('该预约已处理')
-        db.prepare('UPDATE reservation SET status = ?, resInfo = ?, updateTime = ? WHERE id = ?').run(status, note, stamp(), id)
-        return ok(null, status === 1 ? '已接受' : '已拒绝')
-      })()
+        return a.accept()
+      },
     })
     // reservations received by one of the member's records; the requester (memberId) is the counterpart
     app.get('/reception/reservation/mylist', async (req, reply) => {
@@ -354,16 +478,7 @@ export const interactionsFamily: Family = {
       if (!target || target.memberId !== member.id) return forbidden('只能查看自己收到的预约')
       const status = codeOf(q.status)
       const where = 'r.type = @type AND r.reserId = @id' + (status !== null ? ' AND r.status = @status' : '')
-      return pageOf(
-        db,
-        q,
-        `r.*, (SELECT m.nick_name FROM member m WHERE m.id = r.memberId) AS nickName,
-         (SELECT NULLIF(m.head_image, '') FROM member m WHERE m.id = r.memberId) AS headImage`,
-        `reservation r WHERE ${where}`,
-        { type, id, status },
-        'r.createTime DESC, r.id DESC',
-        5,
-      )
+      return receivedPage(q, 'reservation', where, { type, id, status }, 5)
     })
     // reservations the member made; a row names the reserved record and its owner (personId)
     app.get('/reception/reservation/ilist', async (req, reply) => {
@@ -379,57 +494,38 @@ export const interactionsFamily: Family = {
     })
 
     // ------------------------------------------------------------ pre-orders
-    app.post('/reception/predetermine/add', async (req, reply) => {
-      const b = bodyOf(req)
-      if (!b) return badInput()
-      const me = actor(ctx, req, reply, b.memberId)
-      if (me === null) return reply
-      const type = codeOf(b.type)
-      const id = idOf(b.predeterId)
-      const note = text(b.describes)
-      if (type === null || !GOODS[type] || id === null) return badInput('预购对象有误')
-      if (!note) return badInput('请输入预购描述')
-      if ([...note].length > NOTE_MAX) return badInput(`预购描述不能超过${NOTE_MAX}字`)
-      const item = good(db, type, id)
-      if (!item || !isLive(item)) return notFound('预购对象不存在或未上线')
-      if (item.memberId === me) return fail('不能预购自己发布的信息')
-      return db.transaction((): Envelope => {
-        const open = db.prepare('SELECT 1 FROM predetermine WHERE type = ? AND predeterId = ? AND memberId = ? AND status IN (0, 1)').get(type, id, me)
-        if (open) return fail('您已预购过，请勿重复预购')
-        const { lastInsertRowid } = db
-          .prepare('INSERT INTO predetermine (type, predeterId, memberId, describes, status, createTime) VALUES (?, ?, ?, ?, 0, ?)')
-          .run(type, id, me, note, stamp())
-        notify(db, { receiverId: item.memberId, sendId: me, informationType: 2, type, predeterId: id, predeterName: item.name, describes: note })
-        return ok({ id: Number(lastInsertRowid) }, '预购成功')
-      })()
+    registerRequest(app, ctx, {
+      table: 'predetermine',
+      idColumn: 'predeterId',
+      word: '预购',
+      kinds: GOODS,
+      find: (type, id) => {
+        const item = good(db, type, id)
+        return item && isLive(item) ? item : undefined
+      },
+      missing: '预购对象不存在或未上线',
+      own: '不能预购自己发布的信息',
+      notice: (item, id) => ({ informationType: 2, predeterId: id, predeterName: item.name }),
     })
-    app.post('/reception/predetermine/edit', async (req, reply) => {
-      const b = bodyOf(req)
-      if (!b) return badInput()
-      const member = ctx.auth.requireMember(req, reply)
-      if (!member) return reply
-      const id = idOf(b.id)
-      const status = codeOf(b.status)
-      const note = text(b.resInfo)
-      if (id === null) return badInput('预购记录有误')
-      if (status !== 1 && status !== 2 && status !== 3) return badInput('预购状态有误')
-      if (status !== 2 && !note) return badInput(status === 1 ? '请输入接受描述' : '请输入拒绝描述')
-      if ([...note].length > NOTE_MAX) return badInput(`回复不能超过${NOTE_MAX}字`)
-      return db.transaction((): Envelope => {
-        const p = db.prepare('SELECT * FROM predetermine WHERE id = ?').get(id) as { type: number; predeterId: number; memberId: number; status: number } | undefined
-        if (!p) return notFound('预购记录不存在')
-        if (status === 2) {
-          if (p.memberId !== member.id) return forbidden('只有预购人可以取消预购')
+    registerAnswer<{ type: number; predeterId: number; memberId: number; status: number }>(app, ctx, {
+      path: '/reception/predetermine/edit',
+      table: 'predetermine',
+      record: '预购',
+      noteField: 'resInfo',
+      statuses: [1, 2, 3],
+      needsNote: (status) => status !== 2,
+      handle: (p, a) => {
+        if (a.status === 2) {
+          if (p.memberId !== a.memberId) return forbidden('只有预购人可以取消预购')
           if (p.status !== 0) return fail('该预购已处理，不能取消')
-          db.prepare('UPDATE predetermine SET status = 2, updateTime = ? WHERE id = ?').run(stamp(), id)
+          db.prepare('UPDATE predetermine SET status = 2, updateTime = ? WHERE id = ?').run(stamp(), a.id)
           return ok(null, '已取消预购')
         }
         const item = good(db, p.type, p.predeterId)
-        if (!item || item.memberId !== member.id) return forbidden('只有发布者可以处理该预购')
+        if (!item || item.memberId !== a.memberId) return forbidden('只有发布者可以处理该预购')
         if (p.status !== 0) return fail(p.status === 2 ? '该预购已取消' : '该预购已处理')
-        db.prepare('UPDATE predetermine SET status = ?, resInfo = ?, updateTime = ? WHERE id = ?').run(status, note, stamp(), id)
-        return ok(null, status === 1 ? '已接受' : '已拒绝')
-      })()
+        return a.accept()
+      },
     })
     /** the requester's rows: the item's fields, then the pre-order's; personId is the publisher */
     const mergedPreorders = (type: number, rows: Array<Record<string, unknown>>) => {
@@ -471,16 +567,7 @@ export const interactionsFamily: Family = {
         if (id === null) return badInput('预购对象有误')
         const item = good(db, type, id)
         if (!item || item.memberId !== member.id) return forbidden('只能查看自己收到的预购')
-        return pageOf(
-          db,
-          q,
-          `p.*, (SELECT m.nick_name FROM member m WHERE m.id = p.memberId) AS nickName,
-           (SELECT NULLIF(m.head_image, '') FROM member m WHERE m.id = p.memberId) AS headImage`,
-          'predetermine p WHERE p.type = @type AND p.predeterId = @id',
-          { type, id },
-          'p.createTime DESC, p.id DESC',
-          10,
-        )
+        return receivedPage(q, 'predetermine', 'r.type = @type AND r.predeterId = @id', { type, id }, 10)
       })
     }
     app.get('/reception/predetermine/productdetail', async (req, reply) => {
@@ -511,43 +598,35 @@ export const interactionsFamily: Family = {
       if (sex !== 0 && sex !== 1) return badInput('请选择男或女')
       if (!MOBILE.test(phone)) return badInput('请输入正确的手机号')
       if ([...note].length > NOTE_MAX) return badInput(`报名描述不能超过${NOTE_MAX}字`)
-      const train = trainOf(trainId)
-      if (!train || !isLive(train)) return notFound('该培训不存在或未上线')
-      if (train.memberId === me) return fail('不能报名自己发布的培训')
-      return db.transaction((): Envelope => {
-        if (db.prepare('SELECT 1 FROM enroll_train WHERE trainId = ? AND memberId = ? AND status IN (0, 1)').get(trainId, me)) return fail('您已报名该培训')
-        const { lastInsertRowid } = db
-          .prepare('INSERT INTO enroll_train (trainId, memberId, name, sex, phone, describes, status, createTime) VALUES (?, ?, ?, ?, ?, ?, 0, ?)')
-          .run(trainId, me, name, sex, phone, note, stamp())
-        return ok({ id: Number(lastInsertRowid) }, '报名成功')
-      })()
+      return signUp(trainOf(trainId), me, {
+        missing: '该培训不存在或未上线',
+        own: '不能报名自己发布的培训',
+        taken: '您已报名该培训',
+        isTaken: () => db.prepare('SELECT 1 FROM enroll_train WHERE trainId = ? AND memberId = ? AND status IN (0, 1)').get(trainId, me),
+        insert: () =>
+          db
+            .prepare('INSERT INTO enroll_train (trainId, memberId, name, sex, phone, describes, status, createTime) VALUES (?, ?, ?, ?, ?, ?, 0, ?)')
+            .run(trainId, me, name, sex, phone, note, stamp()).lastInsertRowid,
+      })
     })
-    app.post('/reception/train/enrollTrain/edit', async (req, reply) => {
-      const b = bodyOf(req)
-      if (!b) return badInput()
-      const member = ctx.auth.requireMember(req, reply)
-      if (!member) return reply
-      const id = idOf(b.id)
-      const status = codeOf(b.status)
-      const note = text(b.feedback)
-      if (id === null) return badInput('报名记录有误')
-      if (status !== 1 && status !== 2 && status !== 3) return badInput('报名状态有误')
-      if (status !== 3 && !note) return badInput(status === 1 ? '请输入接受描述' : '请输入拒绝描述')
-      if ([...note].length > NOTE_MAX) return badInput(`回复不能超过${NOTE_MAX}字`)
-      return db.transaction((): Envelope => {
-        const e = db.prepare('SELECT * FROM enroll_train WHERE id = ?').get(id) as { trainId: number; memberId: number; status: number } | undefined
-        if (!e) return notFound('报名记录不存在')
-        if (status === 3) {
-          if (e.memberId !== member.id) return forbidden('只有报名人可以取消报名')
+    registerAnswer<{ trainId: number; memberId: number; status: number }>(app, ctx, {
+      path: '/reception/train/enrollTrain/edit',
+      table: 'enroll_train',
+      record: '报名',
+      noteField: 'feedback',
+      statuses: [1, 2, 3],
+      needsNote: (status) => status !== 3,
+      handle: (e, a) => {
+        if (a.status === 3) {
+          if (e.memberId !== a.memberId) return forbidden('只有报名人可以取消报名')
           if (e.status === 3) return fail('该报名已取消')
-          db.prepare("UPDATE enroll_train SET status = 3, feedback = '', updateTime = ? WHERE id = ?").run(stamp(), id)
+          db.prepare("UPDATE enroll_train SET status = 3, feedback = '', updateTime = ? WHERE id = ?").run(stamp(), a.id)
           return ok(null, '已取消报名')
         }
-        if (trainOf(e.trainId)?.memberId !== member.id) return forbidden('只有培训发布者可以处理报名')
+        if (trainOf(e.trainId)?.memberId !== a.memberId) return forbidden('只有培训发布者可以处理报名')
         if (e.status !== 0) return fail(e.status === 3 ? '该报名已取消' : '该报名已处理')
-        db.prepare('UPDATE enroll_train SET status = ?, feedback = ?, updateTime = ? WHERE id = ?').run(status, note, stamp(), id)
-        return ok(null, status === 1 ? '已接受' : '已拒绝')
-      })()
+        return a.accept()
+      },
     })
     // two forms: the sign-ups of one of the member's trainings, or the member's own sign-ups
     app.get('/reception/train/enrollTrain/list', async (req, reply) => {
@@ -604,47 +683,37 @@ export const interactionsFamily: Family = {
       const note = text(b.reason)
       if (meetingId === null) return badInput('会议信息有误')
       if ([...note].length > NOTE_MAX) return badInput(`报名描述不能超过${NOTE_MAX}字`)
-      const m = meetingOf(meetingId)
-      if (!m || !isLive(m)) return notFound('该会议不存在或未上线')
-      if (m.memberId === me) return fail('不能报名自己发起的会议')
-      return db.transaction((): Envelope => {
-        if (db.prepare("SELECT 1 FROM meeting_invite WHERE meetingId = ? AND inviteeId = ? AND status IN ('0', '1')").get(meetingId, me)) {
-          return fail('您已报名该会议')
-        }
-        const { lastInsertRowid } = db
-          .prepare("INSERT INTO meeting_invite (meetingId, type, inviterId, inviteeId, status, reason, createTime) VALUES (?, '1', NULL, ?, '0', ?, ?)")
-          .run(meetingId, me, note, stamp())
-        return ok({ id: Number(lastInsertRowid) }, '报名成功')
-      })()
+      return signUp(meetingOf(meetingId), me, {
+        missing: '该会议不存在或未上线',
+        own: '不能报名自己发起的会议',
+        taken: '您已报名该会议',
+        isTaken: () => db.prepare("SELECT 1 FROM meeting_invite WHERE meetingId = ? AND inviteeId = ? AND status IN ('0', '1')").get(meetingId, me),
+        insert: () =>
+          db
+            .prepare("INSERT INTO meeting_invite (meetingId, type, inviterId, inviteeId, status, reason, createTime) VALUES (?, '1', NULL, ?, '0', ?, ?)")
+            .run(meetingId, me, note, stamp()).lastInsertRowid,
+      })
     })
-    app.post('/reception/meetingInvite/edit', async (req, reply) => {
-      const b = bodyOf(req)
-      if (!b) return badInput()
-      const member = ctx.auth.requireMember(req, reply)
-      if (!member) return reply
-      const id = idOf(b.id)
-      const status = codeOf(b.status)
-      const note = text(b.resInfo)
-      if (id === null) return badInput('参会记录有误')
-      if (status !== 1 && status !== 2) return badInput('参会状态有误')
-      if (!note) return badInput(status === 1 ? '请输入接受描述' : '请输入拒绝描述')
-      if ([...note].length > NOTE_MAX) return badInput(`回复不能超过${NOTE_MAX}字`)
-      return db.transaction((): Envelope => {
-        const inv = db.prepare('SELECT * FROM meeting_invite WHERE id = ?').get(id) as { meetingId: number; inviteeId: number; status: string } | undefined
-        if (!inv) return notFound('参会记录不存在')
-        const organiser = meetingOf(inv.meetingId)?.memberId === member.id
+    registerAnswer<{ meetingId: number; inviteeId: number; status: string }>(app, ctx, {
+      path: '/reception/meetingInvite/edit',
+      table: 'meeting_invite',
+      record: '参会',
+      noteField: 'resInfo',
+      statuses: [1, 2],
+      needsNote: () => true,
+      handle: (inv, a) => {
+        const organiser = meetingOf(inv.meetingId)?.memberId === a.memberId
         if (organiser) {
           if (inv.status !== '0') return fail(inv.status === '3' ? '对方已取消参加' : '该参会申请已处理')
-          db.prepare('UPDATE meeting_invite SET status = ?, resInfo = ?, updateTime = ? WHERE id = ?').run(String(status), note, stamp(), id)
-          return ok(null, status === 1 ? '已接受' : '已拒绝')
+          return a.accept(String(a.status))
         }
         // the participant withdraws (he sends 2): kept as 3, apart from the organiser's refusal
-        if (inv.inviteeId !== member.id) return forbidden('无权处理该参会记录')
-        if (status !== 2) return forbidden('只有会议发起人可以接受参会')
+        if (inv.inviteeId !== a.memberId) return forbidden('无权处理该参会记录')
+        if (a.status !== 2) return forbidden('只有会议发起人可以接受参会')
         if (inv.status === '2' || inv.status === '3') return fail('该参会记录已结束')
-        db.prepare("UPDATE meeting_invite SET status = '3', resInfo = ?, updateTime = ? WHERE id = ?").run(note, stamp(), id)
+        db.prepare("UPDATE meeting_invite SET status = '3', resInfo = ?, updateTime = ? WHERE id = ?").run(a.note, stamp(), a.id)
         return ok(null, '已取消参加')
-      })()
+      },
     })
     // two forms: the participants of one of the member's meetings, or the invitations the member received
     app.get('/reception/meetingInvite/list', async (req, reply) => {
@@ -653,9 +722,7 @@ export const interactionsFamily: Family = {
       const q = queryOf(req)
       const meetingId = idOf(q.meetingId)
       const status = text(q.status)
-      const person = `(SELECT m.nick_name FROM member m WHERE m.id = i.inviteeId) AS name,
-        (SELECT m.nick_name FROM member m WHERE m.id = i.inviteeId) AS nickName,
-        (SELECT NULLIF(m.head_image, '') FROM member m WHERE m.id = i.inviteeId) AS headImage`
+      const person = `(SELECT m.nick_name FROM member m WHERE m.id = i.inviteeId) AS name, ${memberColumns('i.inviteeId')}`
       if (meetingId !== null) {
         if (meetingOf(meetingId)?.memberId !== member.id) return forbidden('只能查看自己会议的参会人')
         const where = 'i.meetingId = @meetingId' + (status ? ' AND i.status = @status' : '')
@@ -712,47 +779,41 @@ export const interactionsFamily: Family = {
       if (!MOBILE.test(phone)) return badInput('请输入正确的手机号')
       const values = registrationFields.map((f) => (typeof b[f] === 'string' ? (b[f] as string) : text(b[f])))
       if (values.some((v) => v.length > 100_000)) return badInput('报名内容过长')
-      const bidding = biddingOf(bidId)
-      if (!bidding || !isLive(bidding)) return notFound('该招标不存在或未上线')
-      if (bidding.memberId === me) return fail('不能报名自己发布的招标')
-      return db.transaction((): Envelope => {
-        if (db.prepare('SELECT 1 FROM bid_registration WHERE adBiddId = ? AND memberId = ? AND status IN (0, 1)').get(bidId, me)) return fail('您已报名该招标')
-        const { lastInsertRowid } = db
-          .prepare(
-            `INSERT INTO bid_registration (adBiddId, memberId, name, phone, ${registrationFields.join(', ')}, status, createTime)
-             VALUES (?, ?, ?, ?, ${registrationFields.map(() => '?').join(', ')}, 0, ?)`,
-          )
-          .run(bidId, me, name, phone, ...values, stamp())
-        return ok({ id: Number(lastInsertRowid) }, '报名成功')
-      })()
+      return signUp(biddingOf(bidId), me, {
+        missing: '该招标不存在或未上线',
+        own: '不能报名自己发布的招标',
+        taken: '您已报名该招标',
+        isTaken: () => db.prepare('SELECT 1 FROM bid_registration WHERE adBiddId = ? AND memberId = ? AND status IN (0, 1)').get(bidId, me),
+        insert: () =>
+          db
+            .prepare(
+              `INSERT INTO bid_registration (adBiddId, memberId, name, phone, ${registrationFields.join(', ')}, status, createTime)
+               VALUES (?, ?, ?, ?, ${registrationFields.map(() => '?').join(', ')}, 0, ?)`,
+            )
+            .run(bidId, me, name, phone, ...values, stamp()).lastInsertRowid,
+      })
     })
-    app.post('/reception/ad/release/edit', async (req, reply) => {
-      const b = bodyOf(req)
-      if (!b) return badInput()
-      const member = ctx.auth.requireMember(req, reply)
-      if (!member) return reply
-      const id = idOf(b.id)
-      const status = codeOf(b.status)
-      const note = text(b.feedback)
-      if (id === null) return badInput('报名记录有误')
-      if (status !== 1 && status !== 3) return badInput('报名状态有误')
-      if ([...note].length > NOTE_MAX) return badInput(`回复不能超过${NOTE_MAX}字`)
-      return db.transaction((): Envelope => {
-        const r = db.prepare('SELECT * FROM bid_registration WHERE id = ?').get(id) as { adBiddId: number; memberId: number; status: number } | undefined
-        if (!r) return notFound('报名记录不存在')
-        if (biddingOf(r.adBiddId)?.memberId === member.id) {
-          if (!note) return badInput(status === 1 ? '请输入接受描述' : '请输入拒绝描述')
+    registerAnswer<{ adBiddId: number; memberId: number; status: number }>(app, ctx, {
+      path: '/reception/ad/release/edit',
+      table: 'bid_registration',
+      record: '报名',
+      noteField: 'feedback',
+      statuses: [1, 3],
+      // only the publisher's answer needs a note
+      needsNote: () => false,
+      handle: (r, a) => {
+        if (biddingOf(r.adBiddId)?.memberId === a.memberId) {
+          if (!a.note) return noteMissing(a.status)
           if (r.status !== 0) return fail(r.status === 2 ? '对方已取消报名' : '该报名已处理')
-          db.prepare('UPDATE bid_registration SET status = ?, feedback = ?, updateTime = ? WHERE id = ?').run(status, note, stamp(), id)
-          return ok(null, status === 1 ? '已接受' : '已拒绝')
+          return a.accept()
         }
         // the registrant withdraws (he sends 3): kept as 2, apart from the publisher's refusal
-        if (r.memberId !== member.id) return forbidden('无权处理该报名')
-        if (status !== 3) return forbidden('只有招标发布者可以接受报名')
+        if (r.memberId !== a.memberId) return forbidden('无权处理该报名')
+        if (a.status !== 3) return forbidden('只有招标发布者可以接受报名')
         if (r.status !== 0 && r.status !== 1) return fail('该报名已结束')
-        db.prepare('UPDATE bid_registration SET status = 2, updateTime = ? WHERE id = ?').run(stamp(), id)
+        db.prepare('UPDATE bid_registration SET status = 2, updateTime = ? WHERE id = ?').run(stamp(), a.id)
         return ok(null, '已取消报名')
-      })()
+      },
     })
     app.get('/reception/ad/release/ilist', async (req, reply) => {
       const member = ctx.auth.requireMember(req, reply)
@@ -764,8 +825,7 @@ export const interactionsFamily: Family = {
       return pageOf(
         db,
         q,
-        `r.*, ${registrationNameOwner} AS status_Name, (SELECT m.nick_name FROM member m WHERE m.id = r.memberId) AS nickName,
-         (SELECT NULLIF(m.head_image, '') FROM member m WHERE m.id = r.memberId) AS headImage`,
+        `r.*, ${registrationNameOwner} AS status_Name, ${memberColumns('r.memberId')}`,
         'bid_registration r WHERE r.adBiddId = @bidId',
         { bidId },
         'r.createTime DESC, r.id DESC',
@@ -785,8 +845,7 @@ export const interactionsFamily: Family = {
         db,
         q,
         `r.*, ${registrationName} AS status_Name, (SELECT b.name FROM bidding b WHERE b.id = r.adBiddId) AS bidding_name,
-         (SELECT m.nick_name FROM member m WHERE m.id = r.memberId) AS nickName,
-         (SELECT NULLIF(m.head_image, '') FROM member m WHERE m.id = r.memberId) AS headImage`,
+         ${memberColumns('r.memberId')}`,
         `bid_registration r WHERE ${where}`,
         { me, bidName: likeOf(bidName), name: likeOf(name) },
         'r.createTime DESC, r.id DESC',
