@@ -23,9 +23,8 @@ const avatars: Picture[] = SURNAMES.map((s, i) => {
       96,
       `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c}"/><stop offset="1" stop-color="${c}" stop-opacity="0.7"/></linearGradient></defs>
        <circle cx="48" cy="48" r="48" fill="url(#g)"/>
-       <circle cx="48" cy="38" r="16" fill="#fff" fill-opacity="0.28"/>
-       <path d="M18 84 A30 26 0 0 1 78 84 Z" fill="#fff" fill-opacity="0.28"/>
-       <text x="48" y="60" text-anchor="middle" font-size="38" font-weight="700" fill="#fff" ${FONT}>${s}</text>`,
+       <circle cx="48" cy="48" r="40" fill="none" stroke="#fff" stroke-opacity="0.25" stroke-width="2"/>
+       <text x="48" y="62" text-anchor="middle" font-size="38" font-weight="700" fill="#fff" ${FONT}>${s}</text>`,
     ),
   }
 })
