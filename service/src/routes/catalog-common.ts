@@ -51,6 +51,34 @@ export function codeOf(v: unknown): number | null {
 
 /** published items that passed the audit and are online */
 export const isPublic = (alias: string) => `${alias}.auditStatus = 2 AND ${alias}.isOnline = 1`
+
+/** A LIKE pattern that matches the text anywhere, with its own wildcards taken literally. */
+export const likeOf = (s: string) => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+
+/**
+ * The filter of one member's own list (table alias t): every state for the member himself, only
+ * the published items for anyone else. Each given value adds `t.<column> = @<column>`, each given
+ * text a LIKE; column names come from the calling code only.
+ */
+export function ownListWhere(
+  self: boolean,
+  filters: { eq?: Record<string, string | number | null | undefined>; like?: Record<string, string> } = {},
+): { where: string; params: Record<string, unknown> } {
+  let where = 't.memberId = @owner'
+  if (!self) where += ` AND ${isPublic('t')}`
+  const params: Record<string, unknown> = {}
+  for (const [col, v] of Object.entries(filters.eq ?? {})) {
+    if (v === null || v === undefined || v === '') continue
+    where += ` AND t.${col} = @${col}`
+    params[col] = v
+  }
+  for (const [col, v] of Object.entries(filters.like ?? {})) {
+    if (!v) continue
+    where += ` AND t.${col} LIKE @${col} ESCAPE '\\'`
+    params[col] = likeOf(v)
+  }
+  return { where, params }
+}
 /** certification records: the review passed */
 export const AUTH_PASSED = 3
 

@@ -6,6 +6,8 @@ import { ok } from '../envelope'
 import {
   isPublic,
   keyOf,
+  likeOf,
+  ownListWhere,
   auditName,
   collectOf,
   idOf,
@@ -17,7 +19,6 @@ import {
   typeName,
   viewerOf,
 } from './catalog-common'
-import { likeOf } from './catalog-people'
 import { PATENTS, PRODUCTS } from './catalog-data'
 
 /** auditStatus: 0 draft, 1 waiting, 2 passed, 3 refused; isOnline 1 online, 0 not */
@@ -218,11 +219,8 @@ export const catalogGoodsFamily: Family = {
         if (!owner) return pageOf(db, q, k.select, `${k.table} t WHERE 0`, {}, 't.id')
         const name = text(q.name)
         const cat = keyOf(q.induTypeId)
-        let where = 't.memberId = @owner'
-        if (owner !== me) where += ` AND ${isPublic('t')}`
-        if (name) where += ` AND t.${k.nameCol} LIKE @name ESCAPE '\\'`
-        if (cat) where += ' AND t.induTypeId = @cat'
-        return pageOf(db, q, k.select, `${k.table} t WHERE ${where}`, { owner, name: likeOf(name), cat }, 't.id DESC', 10)
+        const { where, params } = ownListWhere(owner === me, { eq: { induTypeId: cat }, like: { [k.nameCol]: name } })
+        return pageOf(db, q, k.select, `${k.table} t WHERE ${where}`, { owner, ...params }, 't.id DESC', 10)
       })
       app.get(`${k.base}/detail`, async (req) => {
         const q = queryOf(req)

@@ -3,8 +3,7 @@ import type { Family } from '../family'
 import type { DB } from '../db'
 import { now } from '../db'
 import { list, ok } from '../envelope'
-import { allOf, auditName, codeOf, idOf, isPublic, keyOf, notFound, pageOf, queryOf, text, typeName, viewerOf } from './catalog-common'
-import { likeOf } from './catalog-people'
+import { allOf, auditName, codeOf, idOf, isPublic, keyOf, likeOf, notFound, ownListWhere, pageOf, queryOf, text, typeName, viewerOf } from './catalog-common'
 import { BIDDINGS, CASES, DEMANDS, MEETINGS, TRAINS } from './catalog-data'
 
 /** auditStatus: 0 draft, 1 waiting, 2 passed, 3 refused; isOnline 1 online, 0 not */
@@ -254,13 +253,8 @@ export const catalogItemsFamily: Family = {
       const q = queryOf(req)
       const { owner, self } = ownerOf(req, q.memberId)
       if (!owner) return list([], 0)
-      const audit = codeOf(q.auditStatus)
-      const title = text(q.title)
-      let where = 't.memberId = @owner'
-      if (!self) where += ` AND ${isPublic('t')}`
-      if (audit !== null) where += ' AND t.auditStatus = @audit'
-      if (title) where += ` AND t.title LIKE @title ESCAPE '\\'`
-      return allOf(db, demandSelect, `demand t WHERE ${where}`, { owner, audit, title: likeOf(title) }, 't.id DESC')
+      const { where, params } = ownListWhere(self, { eq: { auditStatus: codeOf(q.auditStatus) }, like: { title: text(q.title) } })
+      return allOf(db, demandSelect, `demand t WHERE ${where}`, { owner, ...params }, 't.id DESC')
     })
 
     // ---- trainings
@@ -285,11 +279,8 @@ export const catalogItemsFamily: Family = {
       const q = queryOf(req)
       const { owner, self } = ownerOf(req, q.memberId)
       if (!owner) return list([], 0)
-      const title = text(q.title)
-      let where = 't.memberId = @owner'
-      if (!self) where += ` AND ${isPublic('t')}`
-      if (title) where += ` AND t.title LIKE @title ESCAPE '\\'`
-      return allOf(db, trainSelect, `elec_train t WHERE ${where}`, { owner, title: likeOf(title) }, 't.id DESC')
+      const { where, params } = ownListWhere(self, { like: { title: text(q.title) } })
+      return allOf(db, trainSelect, `elec_train t WHERE ${where}`, { owner, ...params }, 't.id DESC')
     })
 
     // ---- cases
@@ -310,13 +301,8 @@ export const catalogItemsFamily: Family = {
       const q = queryOf(req)
       const { owner, self } = ownerOf(req, q.memberId)
       if (!owner) return list([], 0)
-      const type = keyOf(q.type)
-      const title = text(q.title)
-      let where = 't.memberId = @owner'
-      if (!self) where += ` AND ${isPublic('t')}`
-      if (type) where += ' AND t.type = @type'
-      if (title) where += ` AND t.title LIKE @title ESCAPE '\\'`
-      return pageOf(db, q, caseSelect, `case_lib t WHERE ${where}`, { owner, type, title: likeOf(title) }, 't.id DESC', 10)
+      const { where, params } = ownListWhere(self, { eq: { type: keyOf(q.type) }, like: { title: text(q.title) } })
+      return pageOf(db, q, caseSelect, `case_lib t WHERE ${where}`, { owner, ...params }, 't.id DESC', 10)
     })
 
     // ---- calls for bids
@@ -328,13 +314,8 @@ export const catalogItemsFamily: Family = {
       const q = queryOf(req)
       const { owner, self } = ownerOf(req, q.memberId)
       if (!owner) return list([], 0)
-      const audit = codeOf(q.auditStatus)
-      const name = text(q.name)
-      let where = 't.memberId = @owner'
-      if (!self) where += ` AND ${isPublic('t')}`
-      if (audit !== null) where += ' AND t.auditStatus = @audit'
-      if (name) where += ` AND t.name LIKE @name ESCAPE '\\'`
-      return pageOf(db, q, biddingSelect, `bidding t WHERE ${where}`, { owner, audit, name: likeOf(name) }, 't.id DESC', 10)
+      const { where, params } = ownListWhere(self, { eq: { auditStatus: codeOf(q.auditStatus) }, like: { name: text(q.name) } })
+      return pageOf(db, q, biddingSelect, `bidding t WHERE ${where}`, { owner, ...params }, 't.id DESC', 10)
     })
 
     // ---- meetings

@@ -6,6 +6,7 @@ import { ok } from '../envelope'
 import {
   AUTH_PASSED,
   keyOf,
+  likeOf,
   concernOf,
   dictLabel,
   idOf,
@@ -180,8 +181,6 @@ function seedPeople(db: DB): void {
 }
 
 /** "a%b" -> pattern that matches the text literally */
-export const likeOf = (s: string) => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
-
 export const catalogPeopleFamily: Family = {
   name: 'catalog-people',
   schema: catalogPeopleSchema,

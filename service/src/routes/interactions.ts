@@ -18,9 +18,10 @@ import {
   pageOf,
   queryOf,
   text,
+  likeOf,
   type Query,
 } from './catalog-common'
-import { companySelect, expertSelect, likeOf, talentSelect, withCompanyNames } from './catalog-people'
+import { companySelect, expertSelect, talentSelect, withCompanyNames } from './catalog-people'
 import { COLLECT, PREDETERMINE, patentSelect, productSelect } from './catalog-goods'
 import { biddingSelect, meetingSelect, trainSelect } from './catalog-items'
 import { notify, type NewNotice } from './messages'
