@@ -28,7 +28,7 @@ export interface Service {
 
 export async function buildService(overrides: Partial<ServiceConfig> = {}): Promise<Service> {
   const config = { ...loadConfig(), ...overrides }
-  const db = openDatabase(config.dbFile, [coreSchema, ...families.map((f) => f.schema ?? '')])
+  const db = openDatabase(config.dbFile, [{ name: 'core', migrations: [coreSchema] }, ...families])
   const app = Fastify({
     logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
     bodyLimit: 1024 * 1024,

@@ -1,6 +1,6 @@
 // A family of endpoints: its tables, its demo data and its routes.
 import type { FastifyInstance } from 'fastify'
-import type { DB } from './db'
+import type { DB, Migration, SchemaOwner } from './db'
 import type { ServiceConfig } from './config'
 import type { Auth } from './auth'
 
@@ -12,10 +12,9 @@ export interface Ctx {
   log: (msg: string) => void
 }
 
-export interface Family {
-  name: string
-  /** CREATE TABLE IF NOT EXISTS ... statements */
-  schema?: string
+export interface Family extends SchemaOwner {
+  /** numbered schema steps, oldest first; a later change is a new step at the end, never an edit */
+  migrations?: Migration[]
   /** fills an empty database; runs inside one transaction, after every family's schema */
   seed?: (ctx: Ctx) => void
   routes: (app: FastifyInstance, ctx: Ctx) => void

@@ -48,7 +48,7 @@ interface TypeRow {
 
 export const catalogBaseFamily: Family = {
   name: 'catalog-base',
-  schema: catalogBaseSchema,
+  migrations: [catalogBaseSchema],
   seed: ({ db, config }) => {
     // demo members beside member 1; one hash serves them all (one known demo password)
     const hash = hashPassword(config.demoPassword)

@@ -190,7 +190,7 @@ function seedGoods(db: DB): void {
 
 export const catalogGoodsFamily: Family = {
   name: 'catalog-goods',
-  schema: catalogGoodsSchema,
+  migrations: [catalogGoodsSchema],
   seed: ({ db }) => seedGoods(db),
   routes: (app, ctx) => {
     const { db } = ctx

@@ -29,7 +29,7 @@ const newsPicture = (n: number) => `/static/demo/news/news${String(n).padStart(2
 
 export const catalogInfoFamily: Family = {
   name: 'catalog-info',
-  schema: catalogInfoSchema,
+  migrations: [catalogInfoSchema],
   seed: ({ db }) => {
     const add = db.prepare('INSERT INTO news (type, title, content, image, createTime) VALUES (?, ?, ?, ?, ?)')
     // oldest first, so the newest article has the highest id

@@ -219,7 +219,7 @@ function seedItems(db: DB): void {
 
 export const catalogItemsFamily: Family = {
   name: 'catalog-items',
-  schema: catalogItemsSchema,
+  migrations: [catalogItemsSchema],
   seed: ({ db }) => seedItems(db),
   routes: (app, ctx) => {
     const { db } = ctx

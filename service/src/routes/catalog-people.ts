@@ -183,7 +183,7 @@ function seedPeople(db: DB): void {
 /** "a%b" -> pattern that matches the text literally */
 export const catalogPeopleFamily: Family = {
   name: 'catalog-people',
-  schema: catalogPeopleSchema,
+  migrations: [catalogPeopleSchema],
   seed: ({ db }) => seedPeople(db),
   routes: (app, ctx) => {
     const { db } = ctx

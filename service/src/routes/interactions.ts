@@ -357,7 +357,7 @@ function registerAnswer<R>(app: FastifyInstance, ctx: Ctx, s: AnswerSpec<R>): vo
 
 export const interactionsFamily: Family = {
   name: 'interactions',
-  schema: interactionsSchema,
+  migrations: [interactionsSchema],
   seed: (ctx) => seedInteractions(ctx.db),
   routes: (app, ctx) => {
     const { db } = ctx

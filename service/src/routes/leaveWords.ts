@@ -187,7 +187,7 @@ function seedWords(db: DB): void {
 
 export const leaveWordsFamily: Family = {
   name: 'leaveWords',
-  schema: leaveWordsSchema,
+  migrations: [leaveWordsSchema],
   seed: ({ db }) => seedWords(db),
   routes: (app, { db, auth }) => {
     // one page of threads, newest first, each with all its replies, oldest first

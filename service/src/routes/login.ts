@@ -452,4 +452,4 @@ function seed({ db, config }: Ctx): void {
   if (demo) db.prepare('INSERT OR IGNORE INTO member_level (member_id, level, end_time) VALUES (?, 2, ?)').run(demo.id, now(end).slice(0, 10))
 }
 
-export const loginFamily: Family = { name: 'login', schema: loginSchema, seed, routes }
+export const loginFamily: Family = { name: 'login', migrations: [loginSchema], seed, routes }

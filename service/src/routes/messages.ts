@@ -338,7 +338,7 @@ function seedConversations(db: DB): void {
 
 export const messagesFamily: Family = {
   name: 'messages',
-  schema: messagesSchema,
+  migrations: [messagesSchema],
   seed: ({ db }) => seedConversations(db),
   routes: (app, { db, auth }) => {
     const memberExists = (id: number) => !!db.prepare('SELECT 1 FROM member WHERE id = ? AND deleted = 0').get(id)

@@ -4,7 +4,8 @@ import { fail, list, ok, paging } from '../envelope'
 
 export const systemFamily: Family = {
   name: 'system',
-  schema: `
+  migrations: [
+    `
 CREATE TABLE IF NOT EXISTS sys_config (
   config_id INTEGER PRIMARY KEY AUTOINCREMENT,
   config_name TEXT NOT NULL,
@@ -12,6 +13,7 @@ CREATE TABLE IF NOT EXISTS sys_config (
   config_value TEXT NOT NULL,
   remark TEXT NOT NULL DEFAULT ''
 );`,
+  ],
   seed: ({ db }) => {
     const add = db.prepare('INSERT OR IGNORE INTO sys_config (config_name, config_key, config_value, remark) VALUES (?, ?, ?, ?)')
     add.run('苹果系统版本号', 'app.version.ios', '1.0.9', 'https://apps.apple.com/cn/app/quorvel/id0000000000')

@@ -105,7 +105,7 @@ function indexData(db: DB, viewer: number | null) {
 
 export const tabsFamily: Family = {
   name: 'tabs',
-  schema: tabsSchema,
+  migrations: [tabsSchema],
   seed: ({ db }) => seedTabs(db),
   routes: (app, ctx: Ctx) => {
     const { db } = ctx
