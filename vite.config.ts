@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -6,7 +7,8 @@ import { rpxToVw } from './build/rpx.ts'
 import { iconFontFile } from './build/iconFont.ts'
 
 export default defineConfig({
-  plugins: [iconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }) as Plugin],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [iconFontFile(), vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }) as Plugin],
   // screens use the composition API only
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   css: { postcss: { plugins: [rpxToVw()] } },

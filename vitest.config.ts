@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -5,7 +6,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import type { Plugin } from 'vite'
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }) as Plugin],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false }) as Plugin],
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'build/**/*.test.ts'],

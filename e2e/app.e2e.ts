@@ -72,7 +72,7 @@ test.describe('launch update check on a phone platform', () => {
   test.describe.configure({ mode: 'serial' })
 
   test.beforeEach(async ({ page, request }) => {
-    await page.addInitScript(() => (window.__QUORVEL__ = { platform: 'android' }))
+    await page.addInitScript(() => ((window as { __QUORVEL__?: object }).__QUORVEL__ = { platform: 'android' }))
     await request.post('/test-api/config', { data: { configName: '安卓系统版本号', configValue: '1.0.10', remark: PKG } })
   })
   test.afterEach(async ({ request }) => {

@@ -11,16 +11,6 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
-    AwaitTable: typeof import('./components/popUp/awaitTable/awaitTable.vue')['default']
-    EmptyView: typeof import('./components/pagedList/emptyView.vue')['default']
-    NavBar: typeof import('./components/navBar/navBar.vue')['default']
-    PagedList: typeof import('./components/pagedList/pagedList.vue')['default']
-    Placeholder: typeof import('./components/placeholder/placeholder.vue')['default']
-    RichText: typeof import('./components/popUp/richText/richText.vue')['default']
-    RichTextView: typeof import('./components/richTextView/richTextView.vue')['default']
-    TabsModule: typeof import('./components/tabsModule/tabsModule.vue')['default']
-    TalkHistoryDetail: typeof import('./components/mine/sendElectricityNeed/sendNeedList/talkHistoryDetail/talkHistoryDetail.vue')['default']
-    TalkListVal: typeof import('./components/mine/sendElectricityNeed/sendNeedList/talkHistoryDetail/talkListVal.vue')['default']
     VanBadge: typeof import('vant/es')['Badge']
     VanButton: typeof import('vant/es')['Button']
     VanCheckbox: typeof import('vant/es')['Checkbox']

@@ -5,7 +5,7 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { API_PATHS } from './paths'
 import { API_PREFIX, buildService, type Service } from './app'
-import { OPERATIONS } from '../../src/api/operations.table'
+import { OPERATIONS } from '@/api/operations.table'
 
 const key = (p: { method: string; path: string }) => `${p.method} ${p.path}`
 

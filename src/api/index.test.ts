@@ -51,7 +51,7 @@ function call(o: OperationCase, input?: Record<string, unknown>) {
 
 function sent() {
   expect(requestMock).toHaveBeenCalledTimes(1)
-  return requestMock.mock.calls[0][0]
+  return requestMock.mock.calls[0]![0]
 }
 
 beforeEach(() => {

@@ -35,7 +35,7 @@ describe('uploadImage', () => {
     const file = picture()
     await expect(uploadImage(file)).resolves.toBe('/uploads/2024/a.png')
     expect(uploadMock).toHaveBeenCalledTimes(1)
-    expect(uploadMock.mock.calls[0][0]).toMatchObject({
+    expect(uploadMock.mock.calls[0]![0]).toMatchObject({
       url: apiBaseUrl() + '/reception/member/uploadImage',
       name: 'file',
       file,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { resolvePage } from './pages'
-import Placeholder from '../components/placeholder/placeholder.vue'
+import { resolvePage, screenFiles, screenKey } from './pages'
+import { routes } from './routes'
+import Placeholder from '@/ui/placeholder/placeholder.vue'
 
 describe('screens by route path', () => {
   it.each(['pages/home/index', 'pages/login/idLogin/idLogin', 'components/popUp/richText/richText', 'pagesMine/report/report'])(
@@ -12,5 +13,18 @@ describe('screens by route path', () => {
 
   it('shows the placeholder for a route without its screen yet', async () => {
     expect(await resolvePage('pagesMine/vip/vip')).toBe(Placeholder)
+  })
+
+  it('gives every route its screen or the placeholder', async () => {
+    const files = new Set(screenFiles())
+    for (const r of routes) {
+      const page = await resolvePage(r.path)
+      expect(page === Placeholder, r.path).toBe(!files.has(screenKey(r.path)))
+    }
+  })
+
+  it('keeps only route screens where screens sit; parts of a screen go in parts/', () => {
+    const routeFiles = new Set(routes.map((r) => screenKey(r.path)))
+    expect(screenFiles().filter((f) => !routeFiles.has(f))).toEqual([])
   })
 })

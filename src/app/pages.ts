@@ -1,27 +1,26 @@
 // Finds each route's screen by its path: src/<path>.vue. The entry page ships with the first
 // screen; every other screen is its own lazy chunk. A route without a screen yet shows the
-// placeholder page.
+// placeholder page. Parts of one screen sit in a `parts/` folder beside it and are never routes.
 import type { Component } from 'vue'
-import Placeholder from '../components/placeholder/placeholder.vue'
+import Placeholder from '@/ui/placeholder/placeholder.vue'
+import { ENTRY_PATH } from './routes'
 
 const eager = import.meta.glob<{ default: Component }>('../pages/home/index.vue', { eager: true })
 const lazy = import.meta.glob<{ default: Component }>([
-  '../pages/**/*.vue',
-  '../components/**/*.vue',
-  '../pagesHome/**/*.vue',
-  '../pagesMine/**/*.vue',
+  '../{pages,components,pagesHome,pagesMine}/**/*.vue',
+  '!**/parts/**',
   '!../pages/home/index.vue',
-  // parts of screens, not screens
-  '!../pages/home/components/**',
-  '!../**/common/**',
-  '!../components/{placeholder,navBar,pagedList,tabsModule,richTextView}/**',
-  '!../components/popUp/awaitTable/**',
-  '!../**/talkListVal.vue',
 ])
 
+/** The file of a route's screen, as the globs above key it. */
+export const screenKey = (path: string): string => `../${path}.vue`
+
+/** Every screen file that exists, by key. */
+export const screenFiles = (): string[] => [...Object.keys(eager), ...Object.keys(lazy)]
+
 export async function resolvePage(path: string): Promise<Component> {
-  const key = `../${path}.vue`
-  const first = eager[key]
+  const key = screenKey(path)
+  const first = path === ENTRY_PATH ? eager[key] : undefined
   if (first) return first.default
   const load = lazy[key]
   if (!load) return Placeholder

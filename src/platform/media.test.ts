@@ -40,7 +40,7 @@ describe('chooseImage', () => {
     choose(input, [a, text, b, c])
     const r = await p
     expect(r.tempFiles.map((f) => f.file)).toEqual([a, b])
-    expect(localFile(r.tempFilePaths[1])).toBe(b)
+    expect(localFile(r.tempFilePaths[1]!)).toBe(b)
     expect(document.querySelector('input[type=file]')).toBeNull()
     click.mockRestore()
   })

@@ -42,7 +42,7 @@ describe('platform/wechat', () => {
     ])
     expect(calls.every((c) => c.method === 'POST')).toBe(true)
     expect(new Set(calls.map((c) => c.data.device)).size).toBe(1)
-    expect(calls[0].data.device).toMatch(/^[0-9a-f]{24}$/)
+    expect(calls[0]!.data.device).toMatch(/^[0-9a-f]{24}$/)
   })
 
   it('follows the service address setting', async () => {
@@ -50,7 +50,7 @@ describe('platform/wechat', () => {
     settings.apiBase = 'https://api.example.cn/reception-api/'
     req.mockResolvedValue({ status: 200, headers: {}, data: { code: 200, data: { code: 'c-2' } } })
     await wechatLogin()
-    expect((req.mock.calls[0][0] as { url: string }).url).toBe('https://api.example.cn/reception-api/sim/wechat/authorize')
+    expect((req.mock.calls[0]![0] as { url: string }).url).toBe('https://api.example.cn/reception-api/sim/wechat/authorize')
   })
 
   it.each([

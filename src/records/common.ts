@@ -43,7 +43,7 @@ export function labelOf<T extends string, F extends string = ''>(
   fallback: F = '' as F,
 ): T | F {
   const n = codeNumber(code)
-  return n !== null && Object.prototype.hasOwnProperty.call(table, n) ? table[n] : fallback
+  return n !== null && Object.prototype.hasOwnProperty.call(table, n) ? (table[n] as T) : fallback
 }
 
 /** An option of a drop-down: the code sent and the text shown. */

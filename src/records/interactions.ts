@@ -237,7 +237,7 @@ export type NestedRowKind = keyof typeof NESTED_KEYS
 export function nestedKey(kind: NestedRowKind, type: unknown): NestedKey | null {
   const table = NESTED_KEYS[kind] as Record<number, NestedKey>
   const n = codeNumber(type)
-  return n !== null && Object.prototype.hasOwnProperty.call(table, n) ? table[n] : null
+  return n !== null && Object.prototype.hasOwnProperty.call(table, n) ? (table[n] ?? null) : null
 }
 
 /** The record a row carries, by its `type`: the nested object, or null when the kind is unknown or the object is missing. */

@@ -92,7 +92,7 @@ describe('needs', () => {
   ]
 
   it('the form stores the entry parentId and the owner pages name the entry by it', () => {
-    expect(demandTypeIdFor(entries[1])).toBe(3)
+    expect(demandTypeIdFor(entries[1]!)).toBe(3)
     expect(demandOwnerTypeEntry(entries, '3')?.name).toBe('设备采购')
     expect(demandOwnerTypeEntry(entries, 21)).toBeUndefined()
   })

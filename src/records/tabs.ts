@@ -129,9 +129,9 @@ export interface TopTab {
 }
 
 export const TOP_TABS: readonly TopTab[] = [
-  { name: '电力人才', topType: 1, route: TREND_KINDS[2].route! },
-  { name: '电力专家', topType: 2, route: TREND_KINDS[3].route! },
-  { name: '电力专利', topType: 3, route: TREND_KINDS[5].route! },
+  { name: '电力人才', topType: 1, route: TREND_KINDS[2]!.route! },
+  { name: '电力专家', topType: 2, route: TREND_KINDS[3]!.route! },
+  { name: '电力专利', topType: 3, route: TREND_KINDS[5]!.route! },
 ]
 
 // ---- mine ----

@@ -70,7 +70,7 @@ describe('pickLocalImage: pick and upload', () => {
     const field = ref(Array.from({ length: 8 }, (_, i) => `/uploads/${i}.png`).join(','))
     picks('x.png')
     await pickLocalImage(field, 9)
-    expect(m.choose.mock.calls[0][0]).toMatchObject({ count: 1 })
+    expect(m.choose.mock.calls[0]![0]).toMatchObject({ count: 1 })
     expect(field.value.split(',')).toHaveLength(9)
   })
 

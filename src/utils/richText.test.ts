@@ -38,9 +38,9 @@ describe('editor hand-off', () => {
 
   it('opens the editor with params {title, name} and hands the field\'s content over once', async () => {
     await openRichTextEditor({ title: '认证电力人才', name: '主要简历编辑', content: '<p>旧简历</p>' })
-    const url = m.open.mock.calls[0][0] as string
+    const url = m.open.mock.calls[0]![0] as string
     expect(url.startsWith('/components/popUp/richText/richText?params=')).toBe(true)
-    expect(JSON.parse(decodeURIComponent(url.split('params=')[1]))).toEqual({ title: '认证电力人才', name: '主要简历编辑' })
+    expect(JSON.parse(decodeURIComponent(url.split('params=')[1]!))).toEqual({ title: '认证电力人才', name: '主要简历编辑' })
     expect(takeRichTextDraft('主要简历编辑')).toBe('<p>旧简历</p>')
     expect(takeRichTextDraft('主要简历编辑')).toBeUndefined()
   })

@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({ listTop: vi.fn() }))
 const nav = vi.hoisted(() => ({ open: vi.fn(() => Promise.resolve()) }))
-vi.mock('../../api', () => api)
-vi.mock('../../platform/navigation', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
+vi.mock('@/api', () => api)
+vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
 
 import Top from './index.vue'
-import { deferred, mountPage, settle } from '../../test/mountPage'
+import { deferred, mountPage, settle } from '@/test/mountPage'
 
 const people = (prefix: string, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, headImage: null, name: `${prefix}${i + 1}`, specialityEdu: '电气工程', workUnit: '国网' }))
@@ -26,7 +26,7 @@ describe('TOP tab', () => {
     expect(api.listTop).toHaveBeenCalledWith({ topType: 1, pageNum: 1, pageSize: 10 })
     const rows = page.wrapper.findAll('[data-test="top-row"]')
     expect(rows).toHaveLength(10)
-    await rows[2].trigger('click')
+    await rows[2]!.trigger('click')
     expect(nav.open).toHaveBeenCalledWith('/components/home/electricityPeople/electricityPeopleList/peopleListDetail/peopleListDetail?params=3')
   })
 
@@ -47,8 +47,8 @@ describe('TOP tab', () => {
     const pats = deferred<unknown>()
     api.listTop.mockReturnValueOnce(experts.promise).mockReturnValueOnce(pats.promise)
     const tabs = page.wrapper.findAll('.top__tab')
-    await tabs[1].trigger('click')
-    await tabs[2].trigger('click')
+    await tabs[1]!.trigger('click')
+    await tabs[2]!.trigger('click')
     pats.resolve({ code: 200, data: patents })
     await settle()
     experts.resolve({ code: 200, data: people('专家', 3) })
@@ -77,7 +77,7 @@ describe('TOP tab', () => {
     const page = mountPage(Top)
     page.open()
     await settle()
-    await page.wrapper.findAll('.top__tab')[2].trigger('click')
+    await page.wrapper.findAll('.top__tab')[2]!.trigger('click')
     await settle()
     page.show()
     await settle()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({
   getMiniIndex: vi.fn(),
@@ -12,12 +12,12 @@ const api = vi.hoisted(() => ({
 const nav = vi.hoisted(() => ({ open: vi.fn(() => Promise.resolve()) }))
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
 
-vi.mock('../../api', () => api)
-vi.mock('../../platform/ui', () => ui)
-vi.mock('../../platform/navigation', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
+vi.mock('@/api', () => api)
+vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
 
 import Home from './index.vue'
-import { mountPage, settle } from '../../test/mountPage'
+import { mountPage, settle } from '@/test/mountPage'
 
 const link = (linkName: string) => ({ linkName, icon: `/static/home/link/${linkName}.png` })
 const talent = (id: number, over: Record<string, unknown> = {}) => ({
@@ -176,7 +176,7 @@ describe('talents section', () => {
     const page = mountPage(Home)
     page.open()
     await settle()
-    await page.wrapper.findAll('.people__btn--follow')[0].trigger('click')
+    await page.wrapper.findAll('.people__btn--follow')[0]!.trigger('click')
     await settle()
     expect(nav.open).toHaveBeenCalledWith('/pages/login/idLogin/idLogin')
     expect(api.addConcern).not.toHaveBeenCalled()
@@ -190,7 +190,7 @@ describe('talents section', () => {
     page.open()
     await settle()
     const loads = api.getIndexData.mock.calls.length
-    const btn = page.wrapper.findAll('.people__btn--follow')[0]
+    const btn = page.wrapper.findAll('.people__btn--follow')[0]!
     expect(btn.text()).toBe('关注')
     await btn.trigger('click')
     await btn.trigger('click')
@@ -209,7 +209,7 @@ describe('talents section', () => {
     const page = mountPage(Home)
     page.open()
     await settle()
-    const btn = page.wrapper.findAll('.people__btn--follow')[1]
+    const btn = page.wrapper.findAll('.people__btn--follow')[1]!
     expect(btn.text()).toBe('取消关注')
     await btn.trigger('click')
     await settle()
@@ -224,7 +224,7 @@ describe('talents section', () => {
     page.open()
     await settle()
     const loads = api.getIndexData.mock.calls.length
-    await page.wrapper.findAll('.people__btn--follow')[0].trigger('click')
+    await page.wrapper.findAll('.people__btn--follow')[0]!.trigger('click')
     await settle()
     expect(api.getIndexData.mock.calls.length).toBe(loads)
   })
@@ -234,7 +234,7 @@ describe('talents section', () => {
     const page = mountPage(Home)
     page.open()
     await settle()
-    const [free, pending] = page.wrapper.findAll('.people__btn--reserve')
+    const [free, pending] = page.wrapper.findAll('.people__btn--reserve') as [DOMWrapper<Element>, DOMWrapper<Element>]
     expect(pending.text()).toBe('预约中')
     await pending.trigger('click')
     expect(ui.toast).toHaveBeenCalledWith('预约中')
@@ -248,9 +248,9 @@ describe('talents section', () => {
     const page = mountPage(Home)
     page.open()
     await settle()
-    await page.wrapper.findAll('.people__btn--reserve')[1].trigger('click')
+    await page.wrapper.findAll('.people__btn--reserve')[1]!.trigger('click')
     expect(nav.open).not.toHaveBeenCalled()
-    await page.wrapper.findAll('[data-test="talent-card"]')[1].trigger('click')
+    await page.wrapper.findAll('[data-test="talent-card"]')[1]!.trigger('click')
     expect(nav.open).toHaveBeenCalledWith('/components/home/electricityPeople/electricityPeopleList/peopleListDetail/peopleListDetail?params=2')
   })
 })

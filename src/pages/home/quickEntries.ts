@@ -1,5 +1,5 @@
 // Where each quick entry of the home tab leads. The key is the entry's `linkName`.
-import { pageUrl } from '../../platform/navigation'
+import { pageUrl } from '@/platform/navigation'
 
 export const HOME_TITLE = 'Quorvel'
 

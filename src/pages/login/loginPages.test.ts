@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { pageContextKey, type PageContext } from '../../platform/navigation/lifecycle'
+import { pageContextKey, type PageContext } from '@/platform/navigation/lifecycle'
 
-vi.mock('../../platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('../../platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('../../platform/navigation')>()),
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/navigation', async (orig) => ({
+  ...(await orig<typeof import('@/platform/navigation')>()),
   open: vi.fn(() => Promise.resolve()),
   back: vi.fn(),
   replace: vi.fn(() => Promise.resolve()),
   switchTab: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('../../platform/wechat', () => ({ wechatLogin: vi.fn(), wechatPhoneGrant: vi.fn(), oauthLogin: vi.fn() }))
-vi.mock('../../api', () => ({
+vi.mock('@/platform/wechat', () => ({ wechatLogin: vi.fn(), wechatPhoneGrant: vi.fn(), oauthLogin: vi.fn() }))
+vi.mock('@/api', () => ({
   checkPhone: vi.fn(),
   loginWithPassword: vi.fn(),
   sendRegisterCode: vi.fn(),
@@ -28,10 +28,10 @@ vi.mock('../../api', () => ({
   getAgreement: vi.fn(),
 }))
 
-import * as api from '../../api'
-import { toast } from '../../platform/ui'
-import { back, open, switchTab } from '../../platform/navigation'
-import * as wechat from '../../platform/wechat'
+import * as api from '@/api'
+import { toast } from '@/platform/ui'
+import { back, open, switchTab } from '@/platform/navigation'
+import * as wechat from '@/platform/wechat'
 import IdLogin from './idLogin/idLogin.vue'
 import RecordLogin from './recordLogin/recordLogin.vue'
 import LoseId from './loseId/loseId.vue'
@@ -151,8 +151,8 @@ describe('idLogin', () => {
 
   it('links to registration, password reset and the other logins with "账号登录"', async () => {
     const w = await mountPage(IdLogin)
-    await w.findAll('.login-page__links span')[0].trigger('click')
-    await w.findAll('.login-page__links span')[1].trigger('click')
+    await w.findAll('.login-page__links span')[0]!.trigger('click')
+    await w.findAll('.login-page__links span')[1]!.trigger('click')
     for (const e of w.findAll('.login-footer__entry')) await e.trigger('click')
     const hint = 'params=%E8%B4%A6%E5%8F%B7%E7%99%BB%E5%BD%95'
     expect(vi.mocked(open).mock.calls.map((c) => c[0])).toEqual([
@@ -216,8 +216,8 @@ describe('recordLogin', () => {
 
   it('its consent links carry "注册"', async () => {
     const w = await mountPage(RecordLogin)
-    await w.findAll('.consent__link')[0].trigger('click')
-    expect(vi.mocked(open).mock.calls[0][0]).toContain('params=%E6%B3%A8%E5%86%8C&type=2')
+    await w.findAll('.consent__link')[0]!.trigger('click')
+    expect(vi.mocked(open).mock.calls[0]![0]).toContain('params=%E6%B3%A8%E5%86%8C&type=2')
   })
 })
 
@@ -371,7 +371,7 @@ describe('wxLogin', () => {
   it('its footer leads to "手机验证" and "账号登录" with "快捷登录"', async () => {
     const w = await mountPage(WxLogin)
     expect(w.findAll('.login-footer__label').map((e) => e.text())).toEqual(['手机验证', '账号登录'])
-    await w.findAll('.login-footer__entry')[0].trigger('click')
+    await w.findAll('.login-footer__entry')[0]!.trigger('click')
     expect(open).toHaveBeenCalledWith('/pages/login/phoneLogin/phoneLogin?params=%E5%BF%AB%E6%8D%B7%E7%99%BB%E5%BD%95')
   })
 })

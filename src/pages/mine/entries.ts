@@ -1,5 +1,5 @@
 // What the mine tab's controls open. The tab hands its title "我的" as the back hint.
-import { pageUrl } from '../../platform/navigation'
+import { pageUrl } from '@/platform/navigation'
 import {
   listMemberPatents,
   listMyCallsForBids,
@@ -8,7 +8,7 @@ import {
   listMyMeetings,
   listMyTrains,
   listMemberProducts,
-} from '../../api'
+} from '@/api'
 
 export const MINE_TITLE = '我的'
 const hint = { params: MINE_TITLE }

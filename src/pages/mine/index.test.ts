@@ -13,12 +13,12 @@ const api = vi.hoisted(() => ({
 }))
 const nav = vi.hoisted(() => ({ open: vi.fn(() => Promise.resolve()) }))
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('../../api', () => api)
-vi.mock('../../platform/ui', () => ui)
-vi.mock('../../platform/navigation', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
+vi.mock('@/api', () => api)
+vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
 
 import Mine from './index.vue'
-import { mountPage, settle } from '../../test/mountPage'
+import { mountPage, settle } from '@/test/mountPage'
 
 const LOGIN = '/pages/login/idLogin/idLogin'
 const put = (k: string, v: unknown) => localStorage.setItem(k, JSON.stringify(v))

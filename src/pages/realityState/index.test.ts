@@ -2,11 +2,11 @@ import { beforeEach, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({ listTrends: vi.fn() }))
 const nav = vi.hoisted(() => ({ open: vi.fn(() => Promise.resolve()) }))
-vi.mock('../../api', () => api)
-vi.mock('../../platform/navigation', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
+vi.mock('@/api', () => api)
+vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
 
 import Feed from './index.vue'
-import { mountPage, settle } from '../../test/mountPage'
+import { mountPage, settle } from '@/test/mountPage'
 
 const ev = (type: unknown, contentId: number) => ({ nickName: '电力小王', describes: '发布了内容', type, createTime: '2024-05-01 10:00:00', contentId })
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearSync, setItemSync } from '../../platform/storage'
-import { mountPage } from '../../test/mountPage'
+import { clearSync, setItemSync } from '@/platform/storage'
+import { mountPage } from '@/test/mountPage'
 import LeaveWord from './leaveWord.vue'
 
 const m = vi.hoisted(() => ({ list: vi.fn(), mark: vi.fn(), count: vi.fn(), view: vi.fn() }))
-vi.mock('../../api', async (orig) => ({ ...(await orig<object>()), listInformation: m.list, markInformationRead: m.mark, getUnreadCount: m.count }))
+vi.mock('@/api', async (orig) => ({ ...(await orig<object>()), listInformation: m.list, markInformationRead: m.mark, getUnreadCount: m.count }))
 vi.mock('./notices', async (orig) => ({ ...(await orig<object>()), viewNotice: m.view }))
 
 const notice = (id: number, o: Record<string, unknown> = {}) => ({
@@ -49,7 +49,7 @@ const click = async (w: W, sel: string) => {
   await flushPromises()
 }
 const tab = async (w: W, i: number) => {
-  await w.findAll('.van-tab')[i].trigger('click')
+  await w.findAll('.van-tab')[i]!.trigger('click')
   await flushPromises()
 }
 
@@ -60,14 +60,14 @@ describe('message centre', () => {
     expect(m.list).toHaveBeenCalledWith({ typeId: 1, isRead: '', receiverId: '3', pageNum: 1, pageSize: 10 })
     expect(m.mark).toHaveBeenCalledWith({ typeId: 1, ids: [1, 2], isRead: '1' })
     expect(m.count).toHaveBeenCalledWith({ memberId: '3' })
-    expect(m.mark.mock.invocationCallOrder[0]).toBeLessThan(m.count.mock.invocationCallOrder[0])
+    expect(m.mark.mock.invocationCallOrder[0]).toBeLessThan(m.count.mock.invocationCallOrder[0]!)
     const tabs = w.findAll('.van-tab')
     expect(tabs.map((t) => t.text())).toEqual(['预约2', '预购', '留言', '沟通5'])
   })
 
   it('shows each notice with its picture, name, time, source and note', async () => {
     const w = await openCentre()
-    const row = w.findAll('[data-testid="notice"]')[0]
+    const row = w.findAll('[data-testid="notice"]')[0]!
     expect(row.find('img').attributes('src')).toBe('/static/headImg/head3.jpg')
     expect(row.find('.notice__name').text()).toBe('老李')
     expect(row.find('.notice__time').text()).toBe('2024-05-01 10:00:00')
@@ -118,7 +118,7 @@ describe('message centre', () => {
     m.mark.mockRejectedValueOnce(new Error('offline'))
     m.count.mockResolvedValue(counts(0))
     await tab(w, 3)
-    expect(w.findAll('.van-tab')[0].text()).toBe('预约4')
+    expect(w.findAll('.van-tab')[0]!.text()).toBe('预约4')
   })
 
   it('loads nothing without a session and shows the empty state', async () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearSync, setItemSync } from '../../platform/storage'
+import { clearSync, setItemSync } from '@/platform/storage'
 import { noticeItemName, noticeName, noticePicture, noticeSource, noticeText, pageCount, viewNotice, type Notice } from './notices'
 
 const m = vi.hoisted(() => ({
@@ -11,8 +11,8 @@ const m = vi.hoisted(() => ({
   getProductDetail: vi.fn(),
   getPatentDetail: vi.fn(),
 }))
-vi.mock('../../platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open, replace: m.replace }))
-vi.mock('../../api', () => ({
+vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open, replace: m.replace }))
+vi.mock('@/api', () => ({
   getMyTalent: m.getMyTalent,
   getMyExpert: m.getMyExpert,
   getMyCompany: m.getMyCompany,
@@ -74,9 +74,9 @@ describe('立即查看', () => {
   ] as const)('a reservation notice of kind %i reads %s and replaces the centre', async (typeId, type, op, path) => {
     await viewNotice(n({ typeId, type }))
     expect(m[op]).toHaveBeenCalledWith({ memberId: '3' })
-    const { path: p, query } = decoded(m.replace.mock.calls[0][0])
+    const { path: p, query } = decoded(m.replace.mock.calls[0]![0])
     expect(p).toBe(path)
-    expect(JSON.parse(query.params)).toEqual({ form: { id: 77 }, title: '消息' })
+    expect(JSON.parse(query.params!)).toEqual({ form: { id: 77 }, title: '消息' })
     expect(m.open).not.toHaveBeenCalled()
   })
 
@@ -86,9 +86,9 @@ describe('立即查看', () => {
   ] as const)('a pre-order notice of kind %i reads %s and opens the owner\'s detail', async (type, op, path) => {
     await viewNotice(n({ typeId: 2, type, predeterId: 44 }))
     expect(m[op]).toHaveBeenCalledWith({ id: 44, myMemberId: '3' })
-    const { path: p, query } = decoded(m.open.mock.calls[0][0])
+    const { path: p, query } = decoded(m.open.mock.calls[0]![0])
     expect(p).toBe(path)
-    expect(JSON.parse(query.params)).toEqual({ items: { id: 77 } })
+    expect(JSON.parse(query.params!)).toEqual({ items: { id: 77 } })
   })
 
   it.each([
@@ -106,10 +106,10 @@ describe('立即查看', () => {
   it('a conversation notice opens the thread with the notice and its bussType', async () => {
     const notice = n({ id: 9, typeId: 4, bussType: 2, bussId: 5, memberId: 8 })
     await viewNotice(notice)
-    const { path, query } = decoded(m.open.mock.calls[0][0])
+    const { path, query } = decoded(m.open.mock.calls[0]![0])
     expect(path).toBe('/components/mine/sendElectricityNeed/sendNeedList/talkHistoryDetail/talkHistoryDetail')
     expect(query.bussType).toBe('2')
-    expect(JSON.parse(query.params)).toEqual(notice)
+    expect(JSON.parse(query.params!)).toEqual(notice)
   })
 
   const arrangements: Record<string, () => void> = {
@@ -126,7 +126,7 @@ describe('立即查看', () => {
     ['a leave-word about kind 8', { typeId: 3, type: '8' }, 'none'],
     ['an unknown category', { typeId: 5 }, 'none'],
   ])('opens nothing for %s', async (_name, o, arrange) => {
-    arrangements[arrange]()
+    arrangements[arrange]!()
     await viewNotice(n(o))
     expect(m.open).not.toHaveBeenCalled()
     expect(m.replace).not.toHaveBeenCalled()

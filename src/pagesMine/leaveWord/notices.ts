@@ -1,11 +1,11 @@
 // The message centre's rules that need no screen: pages, what a notice row shows, and where
 // "立即查看" leads.
-import { open, pageUrl, replace } from '../../platform/navigation'
-import { getMyCompany, getMyExpert, getMyTalent, getPatentDetail, getProductDetail } from '../../api'
-import { loggedInId } from '../../api/session'
-import { avatarOf } from '../../utils/format'
-import { codeNumber, firstFilled } from '../../records/common'
-import { informationItemName, informationSource, type Information } from '../../records/interactions'
+import { open, pageUrl, replace } from '@/platform/navigation'
+import { getMyCompany, getMyExpert, getMyTalent, getPatentDetail, getProductDetail } from '@/api'
+import { loggedInId } from '@/api/session'
+import { avatarOf } from '@/utils/format'
+import { codeNumber, firstFilled } from '@/records/common'
+import { informationItemName, informationSource, type Information } from '@/records/interactions'
 
 export const PAGE_SIZE = 10
 

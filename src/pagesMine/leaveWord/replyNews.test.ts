@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearSync, setItemSync } from '../../platform/storage'
-import { mountPage } from '../../test/mountPage'
+import { clearSync, setItemSync } from '@/platform/storage'
+import { mountPage } from '@/test/mountPage'
 import ReplyNews from './replyNews.vue'
 
 const m = vi.hoisted(() => ({ add: vi.fn(), back: vi.fn(), toast: vi.fn(), loading: vi.fn(), hide: vi.fn() }))
-vi.mock('../../api', () => ({ addLeaveMessage: m.add }))
-vi.mock('../../platform/ui', () => ({ toast: m.toast, showLoading: m.loading, hideLoading: m.hide }))
-vi.mock('../../platform/navigation', async (orig) => ({ ...(await orig<object>()), back: m.back }))
+vi.mock('@/api', () => ({ addLeaveMessage: m.add }))
+vi.mock('@/platform/ui', () => ({ toast: m.toast, showLoading: m.loading, hideLoading: m.hide }))
+vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), back: m.back }))
 
 const record = { id: 31, type: '2', postId: 6, sendId: 8, sendName: '老张', content: '请问专家何时有空？' }
 

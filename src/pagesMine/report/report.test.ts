@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Ref } from 'vue'
-import { clearSync, setItemSync } from '../../platform/storage'
-import { mountPage } from '../../test/mountPage'
+import { clearSync, setItemSync } from '@/platform/storage'
+import { mountPage } from '@/test/mountPage'
 import Report from './report.vue'
 
 const m = vi.hoisted(() => ({ add: vi.fn(), back: vi.fn(), toast: vi.fn(), pick: vi.fn() }))
-vi.mock('../../api', () => ({ addReport: m.add }))
-vi.mock('../../platform/ui', () => ({ toast: m.toast }))
-vi.mock('../../platform/navigation', async (orig) => ({ ...(await orig<object>()), back: m.back }))
-vi.mock('../../utils/pickLocalImage', () => ({ pickLocalImage: m.pick }))
+vi.mock('@/api', () => ({ addReport: m.add }))
+vi.mock('@/platform/ui', () => ({ toast: m.toast }))
+vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), back: m.back }))
+vi.mock('@/utils/pickLocalImage', () => ({ pickLocalImage: m.pick }))
 
 beforeEach(() => {
   clearSync()

@@ -1,7 +1,7 @@
 // The page stack. Stack changes happen at once; the browser history follows through a
 // queue, because history.go() completes asynchronously and must not race a push.
 import { markRaw, shallowReactive, computed, nextTick, type Component } from 'vue'
-import { ENTRY_PATH, findRoute, splitUrl, type RouteEntry } from '../../app/routes'
+import { ENTRY_PATH, findRoute, splitUrl, type RouteEntry } from '@/app/routes'
 import { runHooks, type PageContext, type Query } from './lifecycle'
 
 export interface PageInstance extends PageContext {
@@ -245,7 +245,7 @@ function onPopState(ev: PopStateEvent): void {
       setStack(state.stack.slice(0, state.stack.length - closable))
     }
     depth = d
-    if (closable < steps && state.stack.length === 1 && state.stack[0].route.tab === undefined) {
+    if (closable < steps && state.stack.length === 1 && state.stack[0]!.route.tab === undefined) {
       baseDepth = d
       void switchTab('/' + ENTRY_PATH)
     } else if (closable < steps) {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { on } from '../../../platform/events'
-import { openRichTextEditor } from '../../../utils/richText'
-import { mountInPage } from '../../../test/mountPage'
-import type { EditorControl, EditorOptions } from './editor'
+import { on } from '@/platform/events'
+import { openRichTextEditor } from '@/utils/richText'
+import { mountInPage } from '@/test/mountPage'
+import type { EditorControl, EditorOptions } from './parts/editor'
 import RichText from './richText.vue'
 
 const m = vi.hoisted(() => ({
@@ -14,17 +14,17 @@ const m = vi.hoisted(() => ({
   upload: vi.fn(),
   editor: null as null | (EditorControl & { opts: EditorOptions; calls: unknown[][] }),
 }))
-vi.mock('../../../platform/navigation', async (orig) => ({
+vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<object>()),
   back: m.back,
   open: m.open,
   historySettled: () => Promise.resolve(),
 }))
-vi.mock('../../../platform/ui', () => ({ modal: m.modal, toast: vi.fn() }))
-vi.mock('../../../platform/media', async (orig) => ({ ...(await orig<object>()), chooseImage: m.choose }))
-vi.mock('../../../api', () => ({ uploadImage: m.upload }))
+vi.mock('@/platform/ui', () => ({ modal: m.modal, toast: vi.fn() }))
+vi.mock('@/platform/media', async (orig) => ({ ...(await orig<object>()), chooseImage: m.choose }))
+vi.mock('@/api', () => ({ uploadImage: m.upload }))
 // the editor control itself runs in the browser tests; here a recorder stands in for it
-vi.mock('./editor', () => ({
+vi.mock('./parts/editor', () => ({
   createEditor: (_el: HTMLElement, opts: EditorOptions) => {
     const calls: unknown[][] = []
     const rec =

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { setItemSync, clearSync } from '../../../../../platform/storage'
-import { mountPage } from '../../../../../test/mountPage'
-import { rpx } from '../../../../../utils/rpx'
+import { setItemSync, clearSync } from '@/platform/storage'
+import { mountPage } from '@/test/mountPage'
+import { rpx } from '@/utils/rpx'
 import Thread from './talkHistoryDetail.vue'
 
 const m = vi.hoisted(() => ({
@@ -12,10 +12,10 @@ const m = vi.hoisted(() => ({
   toast: vi.fn(),
   keyboard: null as ((h: number) => void) | null,
 }))
-vi.mock('../../../../../api', () => ({ listCommunicateMessages: m.list, addCommunicateMessage: m.add }))
-vi.mock('../../../../../platform/ui', () => ({ toast: m.toast }))
-vi.mock('../../../../../platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
-vi.mock('../../../../../platform/system', async (orig) => ({
+vi.mock('@/api', () => ({ listCommunicateMessages: m.list, addCommunicateMessage: m.add }))
+vi.mock('@/platform/ui', () => ({ toast: m.toast }))
+vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
+vi.mock('@/platform/system', async (orig) => ({
   ...(await orig<object>()),
   getSystemInfo: () => Promise.resolve({ platform: '', windowWidth: 375, windowHeight: 812, pixelRatio: 2 }),
   onKeyboardHeightChange: (cb: (h: number) => void) => {

@@ -1,7 +1,7 @@
 // Rules of the conversation page that do not need the screen: which conversation the page is
 // about, the paging and the keyboard offset.
-import { isNone } from '../../../../../records/common'
-import { DEFAULT_BUSS_TYPE } from '../../../../../records/interactions'
+import { isNone } from '@/records/common'
+import { DEFAULT_BUSS_TYPE } from '@/records/interactions'
 
 export type Subject = Record<string, unknown>
 

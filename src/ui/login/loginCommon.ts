@@ -1,0 +1,194 @@
+// What the login pages share: the login answer and how it becomes the stored session, the
+// password rule, the send-code countdown and the agreement links of the consent row.
+import { ref } from 'vue'
+import type { FieldRule } from 'vant'
+import { isMobile } from 'vant/es/utils/basic'
+import { removeItem, setItem } from '@/platform/storage'
+import { showLoading, toast } from '@/platform/ui'
+import { open, pageUrl, switchTab } from '@/platform/navigation'
+import type { MemberLevel } from '@/api/session'
+
+export const MINE_TAB = '/pages/mine/index'
+export const AGREEMENT_PAGE = '/pages/login/userService/userService'
+
+export interface LoginMember {
+  id: number | string
+  openId?: string | null
+  nickName?: string
+  phone?: string
+  headImage?: string
+}
+
+/**
+ * `loginAnswer`, the body of every login answer: `code`, `msg`, `token`, `memberLevel` and the
+ * member in `data` (`LoginMember`); the platform login adds `openId` and `unionid`. Loosely
+ * typed because it is read as it comes.
+ */
+export interface LoginAnswer {
+  code: unknown
+  msg?: unknown
+  token?: unknown
+  memberLevel?: MemberLevel | null
+  data?: unknown
+  openId?: unknown
+  unionid?: unknown
+}
+
+/** The kit's mobile-number test. */
+export function isPhone(value: unknown): boolean {
+  return typeof value === 'string' && isMobile(value)
+}
+
+export const isOk = (answer: { code?: unknown } | null | undefined): boolean => Number(answer?.code) === 200
+
+// ---- password rule --------------------------------------------------------------------
+
+export const PASSWORD_PATTERN = /^(?=.*[a-z])(?=.*[A-Z]).{8,}$/
+export const PASSWORD_MESSAGE = '最少8位且必须包含大小写英文字母'
+
+export function passwordOk(value: unknown): boolean {
+  return PASSWORD_PATTERN.test(String(value ?? ''))
+}
+
+/** Tested while typing and when the field loses focus. */
+export const passwordRule: FieldRule = { validator: passwordOk, message: PASSWORD_MESSAGE, trigger: ['onChange', 'onBlur'] }
+
+/** Required and a mobile number, one message for both. */
+export function phoneRules(message: string, trigger: FieldRule['trigger']): FieldRule[] {
+  return [
+    { required: true, message, trigger },
+    { validator: isPhone, message, trigger },
+  ]
+}
+
+// ---- the stored session ---------------------------------------------------------------
+
+interface SaveOptions {
+  /** success toast text */
+  success?: string
+  /** the phone binding keeps neither the VIP level nor the whole answer */
+  bindingOnly?: boolean
+}
+
+/**
+ * Turns a login answer into the stored session: on code 200 the session keys, the success
+ * toast and, 1000 ms later, the mine tab; otherwise the answer's `msg`. Returns whether the
+ * answer signed the member in.
+ */
+export function saveLoginAnswer(answer: LoginAnswer, opts: SaveOptions = {}): boolean {
+  if (!isOk(answer)) {
+    toast(String(answer?.msg ?? ''))
+    return false
+  }
+  if (!opts.bindingOnly) {
+    // a member without a VIP level must not inherit the level of whoever signed in before
+    if (answer.memberLevel) void setItem('memberLevel', answer.memberLevel)
+    else void removeItem('memberLevel')
+  }
+  const m = (answer.data ?? {}) as LoginMember
+  void setItem('loginStatus', { id: m.id, openId: m.openId, token: answer.token }).then(() => {
+    toast(opts.success ?? '登录成功', { icon: 'success', duration: 1000 })
+    setTimeout(() => void switchTab(MINE_TAB), 1000)
+  })
+  void setItem('nickName', m.nickName)
+  void setItem('phone', m.phone)
+  void setItem('headImg', m.headImage)
+  if (!opts.bindingOnly) void setItem('resData', answer)
+  return true
+}
+
+// ---- send-code button with its countdown ----------------------------------------------
+
+export const CODE_LABEL = '获取验证码'
+
+interface CountdownOptions {
+  /** a tap while counting shows nothing (the code login) instead of "倒计时结束后再发送" */
+  quietRepeat?: boolean
+}
+
+/**
+ * The send-code button of one page instance: checks the number, sends the page's code
+ * request and, 2000 ms after a code-200 answer, counts 60 s down in 1 s steps.
+ */
+export function codeCountdown(send: (body: { phone: string }) => Promise<{ code: unknown; msg?: string }>, opts: CountdownOptions = {}) {
+  const label = ref(CODE_LABEL)
+  const canStart = ref(true)
+  const sending = ref(false)
+
+  async function tap(phone: string): Promise<void> {
+    if (!isPhone(phone)) {
+      toast('请输入正确的手机号')
+      return
+    }
+    if (!canStart.value) {
+      if (!opts.quietRepeat) toast('倒计时结束后再发送')
+      return
+    }
+    // the button is locked while its request runs
+    if (sending.value) return
+    sending.value = true
+    let answer: { code: unknown; msg?: string }
+    try {
+      answer = await send({ phone })
+    } catch {
+      return
+    } finally {
+      sending.value = false
+    }
+    if (!isOk(answer)) {
+      toast(String(answer?.msg ?? ''))
+      return
+    }
+    canStart.value = false
+    showLoading('正在获取验证码')
+    setTimeout(() => {
+      // the toast takes the loading indicator's place
+      toast('验证码已发送')
+      let count = 60
+      label.value = `${count}s`
+      const timer = setInterval(() => {
+        count -= 1
+        if (count > 0) {
+          label.value = `${count}s`
+          return
+        }
+        clearInterval(timer)
+        label.value = CODE_LABEL
+        canStart.value = true
+      }, 1000)
+    }, 2000)
+  }
+
+  return { label, canStart, sending, tap }
+}
+
+// ---- agreements -----------------------------------------------------------------------
+
+/** `agreementType`: the agreement page's `type` and its title. */
+export const agreementTitles = { '1': '隐私政策', '2': '用户服务协议', '3': '会员服务协议' } as const
+export type AgreementType = keyof typeof agreementTitles
+
+/** `agreementText`: the data of the agreement answer. */
+export interface AgreementText {
+  content: string
+}
+
+/** The links of `agreementConsent`: the agreement page with the opener's title as back hint. */
+export function openAgreement(fromTitle: string, type: '1' | '2'): Promise<void> {
+  return open(pageUrl(AGREEMENT_PAGE, { params: fromTitle, type, headline: agreementTitles[type] }))
+}
+
+// ---- the footer "其他登录方式" -----------------------------------------------------------
+
+export interface FooterEntry {
+  label: string
+  icon: string
+  path: string
+}
+
+export const footerEntries = {
+  quick: { label: '快捷登录', icon: '/static/login-icon/login-icon-1.png', path: '/pages/login/wxLogin/wxLogin' },
+  account: { label: '账号登录', icon: '/static/login-icon/login-icon-2.png', path: '/pages/login/idLogin/idLogin' },
+  phone: { label: '手机登录', icon: '/static/login-icon/login-icon-3.png', path: '/pages/login/phoneLogin/phoneLogin' },
+  phoneCheck: { label: '手机验证', icon: '/static/login-icon/login-icon-3.png', path: '/pages/login/phoneLogin/phoneLogin' },
+} satisfies Record<string, FooterEntry>

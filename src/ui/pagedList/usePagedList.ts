@@ -1,0 +1,148 @@
+// The paged list: one page of rows at a time, page 1 on each show and on pull-down, the next
+// page at the bottom until `total` is reached. When loads overlap, the latest one's answer wins.
+import { onUnmounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { onPageHide, onPageShow } from '@/platform/navigation'
+import { hideLoading, showLoading } from '@/platform/ui'
+
+/** What a list's operation answers: `listEnvelope`, or an envelope the page adapted to it. */
+export interface PageAnswer<T> {
+  code: number | string
+  rows?: T[] | null
+  total?: number | string | null
+  [extra: string]: unknown
+}
+
+export interface PageRequest {
+  pageNum: number
+  pageSize: number
+}
+
+export interface PagedListOptions<T> {
+  /** rows per page, as each list's screen gives it */
+  pageSize: number
+  /** the list's operation for one page */
+  fetch: (page: PageRequest) => Promise<PageAnswer<T>>
+  /** show the loading indicator "加载中" while a load runs */
+  loading?: boolean
+  /** lists that filter the answer themselves: `total` becomes the number of rows kept */
+  keep?: (rows: T[]) => T[]
+  /** load when created and again on each later show of the page (default true) */
+  auto?: boolean
+  /** scrolls the list and its page to the top (the show step) */
+  scrollToTop?: () => void
+  /** called with each answer that was applied */
+  onLoaded?: (answer: PageAnswer<T>) => void
+}
+
+export interface PagedList<T> {
+  list: ShallowRef<T[]>
+  PageIndex: Ref<number>
+  PageSize: Ref<number>
+  total: Ref<number>
+  triggered: Ref<boolean>
+  /** requests page `PageIndex` */
+  load: () => Promise<void>
+  /** page 1, e.g. after the page's filter changed */
+  reload: () => Promise<void>
+  /** the show step: page 1 from the top */
+  show: () => Promise<void>
+  bottomReached: () => Promise<void>
+  pullDown: () => Promise<void>
+}
+
+export const PULL_DOWN_MS = 500
+
+export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+  const list = shallowRef<T[]>([])
+  const PageIndex = ref(1)
+  const PageSize = ref(opts.pageSize)
+  const total = ref(0)
+  const triggered = ref(false)
+  let latest = 0
+  let running = 0
+  let pullTimer: ReturnType<typeof setTimeout> | null = null
+  let alive = true
+
+  async function load(): Promise<void> {
+    const seq = ++latest
+    if (opts.loading) {
+      if (running === 0) showLoading('加载中')
+      running++
+    }
+    try {
+      const answer = await opts.fetch({ pageNum: PageIndex.value, pageSize: PageSize.value })
+      // an older load that ends after a newer one started is not shown
+      if (!alive || seq !== latest) return
+      if (!answer || Number(answer.code) !== 200) return
+      const rows = Array.isArray(answer.rows) ? answer.rows : []
+      if (opts.keep) {
+        const kept = opts.keep(rows)
+        list.value = kept
+        total.value = kept.length
+      } else {
+        list.value = rows
+        total.value = Number(answer.total) || 0
+      }
+      opts.onLoaded?.(answer)
+    } catch {
+      // a failed load leaves the rows as they were
+    } finally {
+      if (opts.loading) {
+        running--
+        if (running === 0) hideLoading()
+      }
+    }
+  }
+
+  function reload(): Promise<void> {
+    PageIndex.value = 1
+    return load()
+  }
+
+  function show(): Promise<void> {
+    PageIndex.value = 1
+    opts.scrollToTop?.()
+    return load()
+  }
+
+  function bottomReached(): Promise<void> {
+    if (PageIndex.value * PageSize.value >= total.value) return Promise.resolve()
+    PageIndex.value++
+    return load()
+  }
+
+  function pullDown(): Promise<void> {
+    // the indicator shows for 500 ms whatever the load takes; a second pull does not restart it
+    if (!pullTimer) {
+      triggered.value = true
+      pullTimer = setTimeout(() => {
+        triggered.value = false
+        pullTimer = null
+      }, PULL_DOWN_MS)
+    }
+    PageIndex.value = 1
+    return load()
+  }
+
+  onUnmounted(() => {
+    alive = false
+    if (pullTimer) clearTimeout(pullTimer)
+  })
+
+  if (opts.auto !== false) {
+    // A list made with its page gets that page's first show right after its own first load:
+    // the two would ask for the same page, so that show is the first load. A list made later
+    // (a tab opened inside a page) loads when made and on every show after a hide.
+    let hiddenSinceMade = false
+    onPageHide(() => {
+      hiddenSinceMade = true
+    })
+    onPageShow(() => {
+      if (!alive || !hiddenSinceMade) return
+      void show()
+    })
+    void load()
+  }
+
+  return { list, PageIndex, PageSize, total, triggered, load, reload, show, bottomReached, pullDown }
+}
