@@ -6,21 +6,8 @@ import type { Family, Ctx } from '../family'
 import type { DB } from '../db'
 import { now } from '../db'
 import { fail, list, ok, type Envelope } from '../envelope'
-import {
-  AUTH_PASSED,
-  badInput,
-  bodyOf,
-  codeOf,
-  forbidden,
-  idOf,
-  notFound,
-  ownMember,
-  pageOf,
-  queryOf,
-  text,
-  likeOf,
-  type Query,
-} from './catalog-common'
+import { badInput, bodyOf, codeOf, forbidden, idOf, notFound, ownMember, queryOf, text, type Query } from './request'
+import { AUTH_PASSED, pageOf, likeOf } from './sql'
 import { companySelect, expertSelect, talentSelect, withCompanyNames } from './catalog-people'
 import { COLLECT, PREDETERMINE, patentSelect, productSelect } from './catalog-goods'
 import { biddingSelect, meetingSelect, trainSelect } from './catalog-items'

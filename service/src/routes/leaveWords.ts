@@ -5,7 +5,8 @@ import type { DB } from '../db'
 import { now } from '../db'
 import type { Family } from '../family'
 import { list, ok, paging } from '../envelope'
-import { AUTH_PASSED, badInput, forbidden, idOf, isPublic, notFound, text } from './catalog-common'
+import { badInput, forbidden, idOf, notFound, text } from './request'
+import { AUTH_PASSED, isPublic } from './sql'
 import { notify } from './messages'
 
 export const leaveWordsSchema = `

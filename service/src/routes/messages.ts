@@ -3,7 +3,7 @@ import type { DB } from '../db'
 import { now } from '../db'
 import type { Family } from '../family'
 import { fail, list, ok, paging } from '../envelope'
-import { idOf } from './catalog-common'
+import { idOf } from './request'
 
 export const messagesSchema = `
 CREATE TABLE IF NOT EXISTS communicate (
