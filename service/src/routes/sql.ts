@@ -17,16 +17,16 @@ export type Row = Record<string, unknown>
 export type Params = Record<string, unknown>
 
 /** One page of a query: `select` the columns, `from` the FROM/WHERE, counted over the same FROM/WHERE. */
-export function pageOf(db: DB, q: Query, select: string, from: string, args: Params, order: string, defaultSize = 10): Envelope & { rows: Row[] } {
+export function pageOf<R extends object = Row>(db: DB, q: Query, select: string, from: string, args: Params, order: string, defaultSize = 10): Envelope & { rows: R[] } {
   const { limit, offset } = paging(q, defaultSize)
-  const rows = db.prepare<[Params], Row>(`SELECT ${select} FROM ${from} ORDER BY ${order} LIMIT @limit OFFSET @offset`).all({ ...args, limit, offset })
+  const rows = db.prepare<[Params], R>(`SELECT ${select} FROM ${from} ORDER BY ${order} LIMIT @limit OFFSET @offset`).all({ ...args, limit, offset })
   const n = db.prepare<[Params], { n: number }>(`SELECT COUNT(*) AS n FROM ${from}`).get(args)?.n ?? 0
   return { ...list(rows, n), rows }
 }
 
 /** Every row of a query (lists that are not paged). */
-export function allOf(db: DB, select: string, from: string, args: Params, order: string): Envelope & { rows: Row[] } {
-  const rows = db.prepare<[Params], Row>(`SELECT ${select} FROM ${from} ORDER BY ${order}`).all(args)
+export function allOf<R extends object = Row>(db: DB, select: string, from: string, args: Params, order: string): Envelope & { rows: R[] } {
+  const rows = db.prepare<[Params], R>(`SELECT ${select} FROM ${from} ORDER BY ${order}`).all(args)
   return { ...list(rows, rows.length), rows }
 }
 
@@ -68,3 +68,15 @@ export const predetermineText = (type: number, col: string) =>
   `(SELECT CASE p.status WHEN 0 THEN '预购中' WHEN 1 THEN '预购成功' WHEN 3 THEN '预购被拒' END
      FROM predetermine p WHERE p.type = ${type} AND p.predeterId = ${col} AND p.memberId = @viewer AND p.status <> 2
      ORDER BY p.id DESC LIMIT 1)`
+
+/** The id a seed step looks up; a missing demo row is a fault of the seed. */
+export function idWhere(db: DB, sql: string, ...args: unknown[]): number {
+  const row = db.prepare<unknown[], { id: number }>(sql).get(...args)
+  if (!row) throw new Error(`no row for ${sql}`)
+  return row.id
+}
+
+/** The n of a `SELECT COUNT(*) AS n` query. */
+export function countRows(db: DB, sql: string, ...args: unknown[]): number {
+  return db.prepare<unknown[], { n: number }>(sql).get(...args)?.n ?? 0
+}
