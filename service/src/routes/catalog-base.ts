@@ -129,7 +129,7 @@ export const catalogBaseFamily: Family = {
         if (!b || !target || id === null || state === null || state < 0 || state > 4) return badInput('kind、id 或 auditStatus 有误')
         const remark = text(b.auditInfo)
         const changed = db.transaction(() => {
-          const sets = [`${target.column} = @state`, 'updateTime = @time']
+          const sets = [`${target.column} = @state`, `${target.updated} = @time`]
           if (target.remark) sets.push(`${target.remark} = @remark`)
           return db.prepare(`UPDATE ${target.table} SET ${sets.join(', ')} WHERE id = @id`).run({ state, id, remark: remark || null, time: now() }).changes
         })()

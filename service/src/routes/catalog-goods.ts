@@ -165,7 +165,7 @@ function seedGoods(db: DB): void {
   addProductDiscount.run(6, 2, 1, '', '100000', '8000', '满10万减8000元', start, end)
 }
 
-const published = { column: 'auditStatus', passed: 2, remark: 'auditInfo', online: 'isOnline' }
+const published = { state: 'auditStatus', passed: 2, remark: 'auditInfo', online: 'isOnline' }
 const prices = { priceStatus: 'code', price: 'text', maxPrice: 'text', induTypeId: 'text', typeId: 'text' } as const
 const byCategory = category('typeId', '(t.typeId = @typeId OR t.induTypeId = @typeId)')
 

@@ -217,7 +217,7 @@ function seedItems(db: DB): void {
   )
 }
 
-const withRemark = (remark: string) => ({ column: 'auditStatus', passed: 2, remark, online: 'isOnline' })
+const withRemark = (remark: string) => ({ state: 'auditStatus', passed: 2, remark, online: 'isOnline' })
 
 export const demandKind: Kind = defineKind({
   name: 'demand',

@@ -164,7 +164,7 @@ function seedPeople(db: DB): void {
   )
 }
 
-const reviewed = { column: 'authStatus', passed: AUTH_PASSED }
+const reviewed = { state: 'authStatus', passed: AUTH_PASSED }
 // a top-level entry lists its whole industry, a speciality its own records
 const bySpeciality = category('zjzyId', '(t.zjzyId = @zjzyId OR t.induTypeId = @zjzyId)')
 

@@ -6,7 +6,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import Fastify, { type FastifyInstance } from 'fastify'
 import { buildService, type Service } from '../app'
+import { openDatabase } from '../db'
+import { Auth, coreSchema } from '../auth'
+import { loadConfig } from '../config'
+import { auditTarget, code, defineKind, eq, kindRoutes, like } from './kinds'
 
 let svc: Service
 let owner = '' // member 1
@@ -191,5 +196,70 @@ describe('filters and sub-records', () => {
     // a bad sub-record leaves the item as it was
     expect((await post('/reception/res/patent/edit', { id, inventName: '坏', discount: { discountType: 'x' } }, owner)).code).toBe(400)
     expect(row('patent', id)).toMatchObject({ inventName: '带优惠' })
+  })
+})
+
+describe('a kind declared on a table of its own', () => {
+  // a new kind is its declaration: columns under other names than the fields, its own audit column
+  const gadget = defineKind({
+    name: 'gadget-under-test',
+    base: '/reception/gadget',
+    table: 'gadget',
+    columns: {
+      memberId: 'owner_id', name: 'gadget_name', auditStatus: 'audit_state', auditInfo: 'audit_note', isOnline: 'on_line',
+      createTime: 'created_at', updateTime: 'updated_at',
+    },
+    audit: { state: 'auditStatus', passed: 2, remark: 'auditInfo', online: 'isOnline' },
+    publicList: { path: 'ilist', filters: [like('name', 'gadget_name')] },
+    ownerList: { path: 'list', filters: [code('auditStatus', 'audit_state')] },
+    detail: { missing: '该信息不存在' },
+    write: { fields: { name: 'text', level: 'code' } },
+  })
+  let app: FastifyInstance
+  let token = ''
+  const send = async (method: 'GET' | 'POST', url: string, payload?: object, auth = token): Promise<Body> =>
+    (await app.inject({ method, url, headers: auth ? { authorization: auth } : {}, ...(payload ? { payload } : {}) })).json()
+
+  beforeAll(async () => {
+    const db = openDatabase(':memory:', [
+      { name: 'core', migrations: [coreSchema] },
+      {
+        name: 'gadget',
+        migrations: [
+          `CREATE TABLE gadget (id INTEGER PRIMARY KEY AUTOINCREMENT, owner_id INTEGER NOT NULL, gadget_name TEXT NOT NULL DEFAULT '',
+             level INTEGER, audit_state INTEGER NOT NULL DEFAULT 0, audit_note TEXT, on_line INTEGER NOT NULL DEFAULT 0,
+             created_at TEXT NOT NULL, updated_at TEXT)`,
+        ],
+      },
+    ])
+    db.prepare("INSERT INTO member (id, phone, create_time) VALUES (1, '13900000009', '2026-01-01 00:00:00')").run()
+    const auth = new Auth(db)
+    token = auth.issueToken(1)
+    app = Fastify()
+    kindRoutes(app, { db, auth, config: loadConfig({}), log: () => {} }, [gadget])
+    await app.ready()
+  })
+  afterAll(() => app.close())
+
+  it('writes fields to their columns and answers them under the field names', async () => {
+    const added = await send('POST', '/reception/gadget/add', { name: '万用表', level: '3', auditStatus: 1, isOnline: 1 })
+    expect(added.code).toBe(200)
+    expect(added.data).toMatchObject({ name: '万用表', level: 3, memberId: 1, auditStatus: 1, isOnline: 1 })
+    expect(added.data.createTime).toEqual(expect.any(String))
+    const id = added.data.id as number
+    await send('POST', '/reception/gadget/edit', { id, name: '钳形表' })
+    expect((await send('GET', `/reception/gadget/detail?id=${id}`)).data).toMatchObject({ name: '钳形表', auditStatus: 0, updateTime: expect.any(String) })
+    expect((await send('GET', '/reception/gadget/list?auditStatus=0')).rows!.map((r) => r.name)).toEqual(['钳形表'])
+    expect((await send('GET', '/reception/gadget/ilist', undefined, '')).rows).toEqual([])
+  })
+
+  it('hands the audit its columns', () => {
+    expect(auditTarget('gadget-under-test')).toEqual({ table: 'gadget', column: 'audit_state', remark: 'audit_note', updated: 'updated_at' })
+    expect(auditTarget('news')).toBeUndefined()
+  })
+
+  it('may not be declared twice', () => {
+    expect(() => defineKind({ ...gadget })).toThrow(/twice/)
+    expect(() => defineKind({ ...gadget, name: 'other', publicList: { path: 'ilist', filters: [eq('id')] } })).toThrow(/reserved/)
   })
 })

@@ -41,8 +41,8 @@ export interface ListSpec {
   viewerKey?: string
 }
 
-/** A field the app writes: text, or a whole-number code; its column has the field's name unless given. */
-export type Field = 'text' | 'code' | { type: 'text' | 'code'; column: string }
+/** A field the app writes: text, or a whole-number code. */
+export type Field = 'text' | 'code'
 
 /** A sub-record kept in a table of its own, one per item, written and read under one key. */
 export interface Child {
@@ -61,13 +61,16 @@ export interface Kind {
   table: string
   /** columns of every answer (alias `t`); may read the viewer as @viewer, null for a guest */
   select?: string
-  /** column of the member who owns an item (default memberId) */
-  owner?: string
   /**
-   * The audit: the state column, its passed value and the remark column; `online` names the
-   * on/off column when the kind has one. Without an audit every row is public and read only.
+   * Columns whose names differ from the JSON fields they hold, by field name. Fields named by the
+   * builder: `memberId` (the owner), `createTime`, `updateTime`, and the audit's fields.
    */
-  audit?: { column: string; passed: number; remark?: string; online?: string }
+  columns?: Record<string, string>
+  /**
+   * The audit: the state field, its passed value and the remark field; `online` names the
+   * on/off field when the kind has one. Without an audit every row is public and read only.
+   */
+  audit?: { state: string; passed: number; remark?: string; online?: string }
   publicList?: ListSpec
   /** one member's items: query key `memberId`, or the token's member */
   ownerList?: ListSpec
@@ -96,26 +99,28 @@ export function defineKind(kind: Kind): Kind {
 }
 
 /** Where the auditor's verdict on a kind goes, or undefined for no such kind. */
-export function auditTarget(name: string): { table: string; column: string; remark?: string } | undefined {
+/** The column of a kind's field. */
+const columnOf = (kind: Kind, field: string) => kind.columns?.[field] ?? field
+
+export function auditTarget(name: string): { table: string; column: string; remark?: string; updated: string } | undefined {
   const k = kinds.get(name)
-  return k?.audit ? { table: k.table, column: k.audit.column, remark: k.audit.remark } : undefined
+  if (!k?.audit) return undefined
+  const remark = k.audit.remark
+  return { table: k.table, column: columnOf(k, k.audit.state), remark: remark && columnOf(k, remark), updated: columnOf(k, 'updateTime') }
 }
 
 /** What anyone may see: passed (and online where the kind has the flag). */
 export function publicWhere(kind: Kind, alias = 't'): string {
   const a = kind.audit
   if (!a) return '1'
-  return `${alias}.${a.column} = ${a.passed}` + (a.online ? ` AND ${alias}.${a.online} = 1` : '')
+  return `${alias}.${columnOf(kind, a.state)} = ${a.passed}` + (a.online ? ` AND ${alias}.${columnOf(kind, a.online)} = 1` : '')
 }
-
-const columnOf = (name: string, f: Field) => (typeof f === 'string' ? name : f.column)
-const typeOf = (f: Field) => (typeof f === 'string' ? f : f.type)
 
 /** A written value as its column stores it; undefined when the value has the wrong type. */
 function valueOf(f: Field, v: unknown): string | number | null | undefined {
-  if (v === null || v === '') return typeOf(f) === 'code' ? null : ''
+  if (v === null || v === '') return f === 'code' ? null : ''
   if (typeof v !== 'string' && typeof v !== 'number') return undefined
-  if (typeOf(f) === 'text') return String(v)
+  if (f === 'text') return String(v)
   return codeOf(v) ?? undefined
 }
 
@@ -140,8 +145,12 @@ export function kindRoutes(app: FastifyInstance, ctx: Ctx, list: Kind[]): void {
 
 function routesOf(app: FastifyInstance, ctx: Ctx, k: Kind): void {
   const { db } = ctx
-  const select = k.select ?? 't.*'
-  const owner = k.owner ?? 'memberId'
+  // a written field kept under another column name goes out under its field name
+  const renamed = Object.entries(k.columns ?? {})
+    .map(([field, column]) => `, t.${column} AS ${field}`)
+    .join('')
+  const select = (k.select ?? 't.*') + renamed
+  const owner = columnOf(k, 'memberId')
   const visible = publicWhere(k)
   const shape = (rows: Row[]) => (k.rows ? k.rows(db, rows) : rows)
   const answer = (q: Query, spec: ListSpec, where: string, params: Params): Envelope => {
@@ -234,24 +243,27 @@ function writeRoutes(
   stored: (id: number, me: number) => Row,
 ): void {
   const { db } = ctx
+  const column = (field: string) => columnOf(k, field)
+  const stamps = { created: column('createTime'), updated: column('updateTime') }
+  const stateColumn = column(audit.state)
 
   type Read<T> = { ok: true; value: T } | { ok: false; answer: Envelope }
 
   /** the columns a body sets */
-  const columnsOf = (b: Record<string, unknown>, fields: Record<string, Field>): Read<Params> => {
+  const columnsOf = (b: Record<string, unknown>, fields: Record<string, Field>, columnOfField = column): Read<Params> => {
     const value: Params = {}
     for (const [name, f] of Object.entries(fields)) {
       if (!(name in b) || b[name] === undefined) continue
       const v = valueOf(f, b[name])
       if (v === undefined) return { ok: false, answer: badInput(`${name} 有误`) }
-      value[columnOf(name, f)] = v
+      value[columnOfField(name)] = v
     }
     return { ok: true, value }
   }
 
   /** the state the app asks for: none, 0 or 1; the audit's states are refused */
   const stateOf = (b: Record<string, unknown>): Read<number | null> => {
-    const v = b[audit.column]
+    const v = b[audit.state]
     if (v === undefined || v === null || v === '') return { ok: true, value: null }
     const s = codeOf(v)
     return s === 0 || s === 1 ? { ok: true, value: s } : { ok: false, answer: badInput('审核状态有误') }
@@ -263,13 +275,13 @@ function writeRoutes(
     if (!m) return null
     const b = bodyOf(req)
     if (!b) return { ok: false, answer: badInput() }
-    const named = text(b[owner])
+    const named = text(b.memberId)
     if (named !== '' && named !== String(m.id)) return { ok: false, answer: forbidden('登录信息与请求不一致') }
     const cols = columnsOf(b, write.fields)
     if (!cols.ok) return cols
     const state = stateOf(b)
     if (!state.ok) return state
-    if (audit.online && audit.online in b) cols.value[audit.online] = codeOf(b[audit.online]) === 1 ? 1 : 0
+    if (audit.online && audit.online in b) cols.value[column(audit.online)] = codeOf(b[audit.online]) === 1 ? 1 : 0
     return { ok: true, value: { me: m.id, b, cols: cols.value, state: state.value } }
   }
 
@@ -282,7 +294,7 @@ function writeRoutes(
       return null
     }
     if (typeof sub !== 'object' || Array.isArray(sub)) return badInput(`${c.key} 有误`)
-    const cols = columnsOf(sub as Record<string, unknown>, c.fields)
+    const cols = columnsOf(sub as Record<string, unknown>, c.fields, (field) => field)
     if (!cols.ok) return cols.answer
     db.prepare(`DELETE FROM ${c.table} WHERE ${c.parent} = ?`).run(id)
     // a code left empty takes the column's default
@@ -313,9 +325,9 @@ function writeRoutes(
     if (!r.ok) return r.answer
     const { me, b, cols, state } = r.value
     return inTransaction(() => {
-      const row: Params = { ...cols, [owner]: me, [audit.column]: state ?? 0, createTime: now() }
+      const row: Params = { ...cols, [owner]: me, [stateColumn]: state ?? 0, [stamps.created]: now() }
       // an item the form did not put online stays off
-      if (audit.online && !(audit.online in row)) row[audit.online] = 0
+      if (audit.online && !(column(audit.online) in row)) row[column(audit.online)] = 0
       const names = Object.keys(row)
       const id = Number(db.prepare(`INSERT INTO ${k.table} (${names.join(', ')}) VALUES (${names.map((n) => `@${n}`).join(', ')})`).run(row).lastInsertRowid)
       return writeChild(id, b) ?? ok(stored(id, me))
@@ -330,14 +342,14 @@ function writeRoutes(
     const id = idOf(b.id)
     if (id === null) return badInput('缺少信息编号')
     const changesContent = Object.keys(cols).length > 0 || (write.child ? write.child.key in b : false)
-    if (state !== null) cols[audit.column] = state
-    else if (changesContent) cols[audit.column] = 0
+    if (state !== null) cols[stateColumn] = state
+    else if (changesContent) cols[stateColumn] = 0
     return inTransaction(() => {
       const found = db.prepare<[number], { owner: number }>(`SELECT ${owner} AS owner FROM ${k.table} WHERE id = ?`).get(id)
       if (!found) return notFound()
       if (found.owner !== me) return forbidden('只能修改自己发布的信息')
-      const sets = [...Object.keys(cols).map((c) => `${c} = @${c}`), 'updateTime = @updateTime']
-      db.prepare(`UPDATE ${k.table} SET ${sets.join(', ')} WHERE id = @id`).run({ ...cols, updateTime: now(), id })
+      const sets = [...Object.keys(cols).map((c) => `${c} = @${c}`), `${stamps.updated} = @${stamps.updated}`]
+      db.prepare(`UPDATE ${k.table} SET ${sets.join(', ')} WHERE id = @id`).run({ ...cols, [stamps.updated]: now(), id })
       return writeChild(id, b) ?? ok(stored(id, me))
     })
   })
