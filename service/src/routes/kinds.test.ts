@@ -193,9 +193,14 @@ describe('filters and sub-records', () => {
     expect((await get(`/reception/res/patent/detail?id=${id}&myMemberId=1`, owner)).data.discount).toMatchObject({ disVal: '0.9' })
     await post('/reception/res/patent/edit', { id, discount: null, auditStatus: 0 }, owner)
     expect((await get(`/reception/res/patent/detail?id=${id}&myMemberId=1`, owner)).data.discount).toBeNull()
+    // a sub-record left blank is none
+    await post('/reception/res/patent/edit', { id, discount: { describes: '', disVal: '', discountType: '' }, auditStatus: 0 }, owner)
+    expect(svc.ctx.db.prepare('SELECT COUNT(*) AS n FROM patent_discount WHERE patentId = ?').get(id)).toEqual({ n: 0 })
+    await post('/reception/res/patent/edit', { id, discount, auditStatus: 0 }, owner)
     // a bad sub-record leaves the item as it was
     expect((await post('/reception/res/patent/edit', { id, inventName: '坏', discount: { discountType: 'x' } }, owner)).code).toBe(400)
     expect(row('patent', id)).toMatchObject({ inventName: '带优惠' })
+    expect((await get(`/reception/res/patent/detail?id=${id}&myMemberId=1`, owner)).data.discount).toMatchObject({ disVal: '0.9' })
   })
 })
 

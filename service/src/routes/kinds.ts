@@ -297,6 +297,8 @@ function writeRoutes(
     const cols = columnsOf(sub as Record<string, unknown>, c.fields, (field) => field)
     if (!cols.ok) return cols.answer
     db.prepare(`DELETE FROM ${c.table} WHERE ${c.parent} = ?`).run(id)
+    // a form with the sub-record left blank has none
+    if (Object.values(cols.value).every((v) => v === null || v === '')) return null
     // a code left empty takes the column's default
     const row: Params = Object.fromEntries(Object.entries(cols.value).filter(([, v]) => v !== null))
     row[c.parent] = id
