@@ -117,7 +117,7 @@ export async function buildService(overrides: ServiceOverrides = {}): Promise<Se
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'https:', 'data:', 'blob:'],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", ...(apiOrigin ? [apiOrigin] : [])],
+        connectSrc: ["'self'", ...(apiOrigin ? [apiOrigin] : []), () => packageOrigins(ctx).join(' ')],
         objectSrc: ["'none'"],
         frameAncestors: ["'none'"],
         baseUri: ["'self'"],
@@ -178,6 +178,13 @@ export async function buildService(overrides: ServiceOverrides = {}): Promise<Se
   await app.register(fastifyStatic, { root: uploads, prefix: '/uploads/', decorateReply: false, index: false })
   serveApp(app, config, script.tag)
   return { app, ctx, seeded }
+}
+
+/** Where the published app packages lie: the app downloads its update from there. */
+function packageOrigins({ db }: Ctx): string[] {
+  const rows = db.prepare("SELECT remark FROM sys_config WHERE config_key LIKE 'app.version.%'").all() as { remark: string }[]
+  const origins = rows.map((r) => (r.remark.startsWith('https://') ? originOf(r.remark) : null))
+  return [...new Set(origins.filter((o): o is string => !!o))]
 }
 
 function originOf(url: string): string | null {
