@@ -106,7 +106,7 @@ export async function buildService(overrides: ServiceOverrides = {}): Promise<Se
   })
 
   const script = settingsScript(config)
-  const apiOrigin = typeof config.appSettings.apiBase === 'string' ? originOf(config.appSettings.apiBase) : null
+  const apiOrigin = config.apiBase ? originOf(config.apiBase) : null
   await app.register(helmet, {
     contentSecurityPolicy: {
       useDefaults: false,

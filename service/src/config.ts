@@ -51,6 +51,8 @@ export interface ServiceConfig {
   /** settings handed to the app in index.html */
   appSettings: Record<string, unknown>
   logLevel: string
+  /** the API base the app was built for (VITE_API_BASE), allowed as a connect source */
+  apiBase: string
   limits: Limits
 }
 
@@ -98,6 +100,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     appDir: env.APP_DIR === '' ? '' : path.resolve(root, env.APP_DIR ?? 'dist'),
     appSettings,
     logLevel: env.LOG_LEVEL ?? 'info',
+    apiBase: env.VITE_API_BASE ?? '',
     limits: loadLimits(env),
   }
 }
