@@ -65,17 +65,17 @@ const header: Picture = {
   ),
 }
 
-const icon = (file: string, c: string, inner: string): Picture => ({ file, width: 32, height: 32, transparent: true, body: svg(32, 32, inner.replace(/C/g, c)) })
+const icon = (file: string, c: string, inner: string): Picture => ({ file, width: 32, height: 32, transparent: true, body: svg(32, 32, inner.replace(/\{c\}/g, c)) })
 const icons: Picture[] = [
-  icon('static/event/place.png', '#2f8cff', `<path d="M16 3 C10 3 6 7.5 6 13 C6 20 16 29 16 29 C16 29 26 20 26 13 C26 7.5 22 3 16 3 Z" fill="C"/><circle cx="16" cy="13" r="4" fill="#fff"/>`),
-  icon('static/event/time.png', '#16b38a', `<circle cx="16" cy="16" r="12" fill="C"/><path d="M16 9 V16 L21 19" stroke="#fff" stroke-width="2.5" stroke-linecap="round" fill="none"/>`),
-  icon('static/event/countdown.png', '#ff8a4c', `<path d="M9 4 H23 M9 28 H23 M10 4 C10 12 22 12 22 16 C22 20 10 20 10 28 M22 4 C22 12 10 12 10 16 C10 20 22 20 22 28" stroke="C" stroke-width="2.5" fill="none" stroke-linecap="round"/>`),
-  icon('static/event/date.png', '#2f8cff', `<rect x="5" y="7" width="22" height="20" rx="3" fill="C"/><rect x="5" y="7" width="22" height="6" rx="2" fill="#1c6fd6"/><path d="M11 4 V10 M21 4 V10" stroke="C" stroke-width="2.5" stroke-linecap="round"/>`),
-  icon('static/event/deadline.png', '#f05a6e', `<circle cx="16" cy="16" r="12" fill="C"/><path d="M16 9 V17 M16 21 V22" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`),
-  icon('static/event/ranking.png', '#f2b40c', `<rect x="3" y="15" width="8" height="13" rx="1.5" fill="C"/><rect x="12" y="7" width="8" height="21" rx="1.5" fill="C"/><rect x="21" y="19" width="8" height="9" rx="1.5" fill="C"/>`),
-  icon('static/event/photos.png', '#8e6cf0', `<rect x="3" y="6" width="26" height="21" rx="3" fill="C"/><circle cx="11" cy="13" r="3" fill="#fff"/><path d="M5 25 L13 17 L18 22 L22 18 L28 24" stroke="#fff" stroke-width="2" fill="none"/>`),
-  icon('static/event/myRegistration.png', '#2f8cff', `<rect x="6" y="3" width="20" height="26" rx="3" fill="C"/><path d="M10 11 H22 M10 16 H22 M10 21 H17" stroke="#fff" stroke-width="2.2" stroke-linecap="round"/>`),
-  icon('static/event/myGrade.png', '#16b38a', `<circle cx="16" cy="12" r="9" fill="C"/><path d="M10 19 L8 29 L16 25 L24 29 L22 19" fill="C"/><path d="M12.5 12 L15 14.5 L20 9.5" stroke="#fff" stroke-width="2.2" fill="none"/>`),
+  icon('static/event/place.png', '#2f8cff', `<path d="M16 3 C10 3 6 7.5 6 13 C6 20 16 29 16 29 C16 29 26 20 26 13 C26 7.5 22 3 16 3 Z" fill="{c}"/><circle cx="16" cy="13" r="4" fill="#fff"/>`),
+  icon('static/event/time.png', '#16b38a', `<circle cx="16" cy="16" r="12" fill="{c}"/><path d="M16 9 V16 L21 19" stroke="#fff" stroke-width="2.5" stroke-linecap="round" fill="none"/>`),
+  icon('static/event/countdown.png', '#ff8a4c', `<path d="M9 4 H23 M9 28 H23 M10 4 C10 12 22 12 22 16 C22 20 10 20 10 28 M22 4 C22 12 10 12 10 16 C10 20 22 20 22 28" stroke="{c}" stroke-width="2.5" fill="none" stroke-linecap="round"/>`),
+  icon('static/event/date.png', '#2f8cff', `<rect x="5" y="7" width="22" height="20" rx="3" fill="{c}"/><rect x="5" y="7" width="22" height="6" rx="2" fill="#1c6fd6"/><path d="M11 4 V10 M21 4 V10" stroke="{c}" stroke-width="2.5" stroke-linecap="round"/>`),
+  icon('static/event/deadline.png', '#f05a6e', `<circle cx="16" cy="16" r="12" fill="{c}"/><path d="M16 9 V17 M16 21 V22" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`),
+  icon('static/event/ranking.png', '#f2b40c', `<rect x="3" y="15" width="8" height="13" rx="1.5" fill="{c}"/><rect x="12" y="7" width="8" height="21" rx="1.5" fill="{c}"/><rect x="21" y="19" width="8" height="9" rx="1.5" fill="{c}"/>`),
+  icon('static/event/photos.png', '#8e6cf0', `<rect x="3" y="6" width="26" height="21" rx="3" fill="{c}"/><circle cx="11" cy="13" r="3" fill="#fff"/><path d="M5 25 L13 17 L18 22 L22 18 L28 24" stroke="#fff" stroke-width="2" fill="none"/>`),
+  icon('static/event/myRegistration.png', '#2f8cff', `<rect x="6" y="3" width="20" height="26" rx="3" fill="{c}"/><path d="M10 11 H22 M10 16 H22 M10 21 H17" stroke="#fff" stroke-width="2.2" stroke-linecap="round"/>`),
+  icon('static/event/myGrade.png', '#16b38a', `<circle cx="16" cy="12" r="9" fill="{c}"/><path d="M10 19 L8 29 L16 25 L24 29 L22 19" fill="{c}"/><path d="M12.5 12 L15 14.5 L20 9.5" stroke="#fff" stroke-width="2.2" fill="none"/>`),
 ]
 
 export const pictures: Picture[] = [...events, ...banners, ...inline, header, ...icons]

@@ -1,6 +1,7 @@
 // Diagnostic log lines of the operations. Secrets are redacted by field name, wherever they sit.
 
-const SECRET = /(code|pass(word)?|pwd|token|secret|authorization)$/i
+// identity numbers and health answers of event entries are no one's business in a log
+const SECRET = /(code|pass(word)?|pwd|token|secret|authorization|idNum|isDisease)$/i
 
 export function redact(value: unknown, depth = 0): unknown {
   if (value === null || typeof value !== 'object') return value

@@ -168,3 +168,58 @@ export function countdownOf(endTime: unknown, now: number): string {
 
 /** `isEnd` and `isParChild` arrive as number or text. */
 export const sameCode = (v: unknown, code: number) => v !== null && v !== '' && v !== undefined && Number(v) === code
+
+// ---- records of the event pages ------------------------------------------------------------
+
+/** `match`, with the two fields the event list adds. */
+export interface EventRecord {
+  id?: string | number
+  title?: string
+  image?: string
+  matchTime?: string
+  matchAddress?: string
+  endTime?: string
+  isEnd?: string | number
+  content?: string
+  statement?: string
+  screenUrl?: string
+  endOfRace?: number
+  countdown?: string
+  [k: string]: unknown
+}
+
+/** `matchGroup`, with the member's state the groups page adds. */
+export interface GroupRecord {
+  id?: string | number
+  matchId?: string | number
+  name?: string
+  price?: string | number
+  isParChild?: string | number
+  applyShow?: boolean
+  payStatus?: string | number
+  [k: string]: unknown
+}
+
+export const isPersonalGroup = (g: { isParChild?: unknown }) => sameCode(g.isParChild, 0)
+
+/** The card's state text. */
+export function cardState(e: EventRecord): string {
+  if (sameCode(e.endOfRace, 1)) return '已结束'
+  return sameCode(e.isEnd, 0) ? '火热报名中~' : '报名已结束'
+}
+
+/** The badge on an upcoming event's picture, and whether it is the blue one. */
+export const upcomingBadge = (e: EventRecord) => (sameCode(e.isEnd, 0) ? { text: '报名中', open: true } : { text: '报名已结束', open: false })
+
+/** A group's button: "立即报名" until the member's state is known to be an entry. */
+export function groupButtonText(g: GroupRecord): string {
+  if (g.applyShow !== false) return '立即报名'
+  return sameCode(g.payStatus, 0) ? '未支付' : '已报名'
+}
+
+/** The deadline has passed: the carried countdown says so, or the deadline lies behind `now`. */
+export function registrationOver(e: EventRecord, now: number): boolean {
+  if (e.countdown === ENDED) return true
+  const t = localTime(e.endTime)
+  return Number.isFinite(t) && t < now
+}

@@ -10,7 +10,7 @@ import { badInput, bodyOf, forbidden, idOf, notFound, ownMember, queryOf, text, 
 import { FAMILY_RULES, MEMBER_RULES, PERSONAL_RULES, lengthWithin, nativePlaceOf, optionValue, ruleFailures, type OptionList } from '../../../src/records/events'
 
 export const eventsSchema = `
-CREATE TABLE match (
+CREATE TABLE IF NOT EXISTS match (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   title TEXT NOT NULL,
   image TEXT NOT NULL DEFAULT '',
@@ -26,12 +26,12 @@ CREATE TABLE match (
   sort INTEGER NOT NULL DEFAULT 0,
   create_time TEXT NOT NULL
 );
-CREATE TABLE match_car_img (
+CREATE TABLE IF NOT EXISTS match_car_img (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   app_img TEXT NOT NULL,
   sort INTEGER NOT NULL DEFAULT 0
 );
-CREATE TABLE match_group (
+CREATE TABLE IF NOT EXISTS match_group (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   match_id INTEGER NOT NULL REFERENCES match(id),
   name TEXT NOT NULL,
@@ -42,8 +42,8 @@ CREATE TABLE match_group (
   places INTEGER NOT NULL,
   sort INTEGER NOT NULL DEFAULT 0
 );
-CREATE INDEX match_group_match ON match_group (match_id, sort);
-CREATE TABLE sponsor_code (
+CREATE INDEX IF NOT EXISTS match_group_match ON match_group (match_id, sort);
+CREATE TABLE IF NOT EXISTS sponsor_code (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   match_id INTEGER NOT NULL REFERENCES match(id),
   code TEXT NOT NULL,
@@ -52,7 +52,7 @@ CREATE TABLE sponsor_code (
   used INTEGER NOT NULL DEFAULT 0,
   UNIQUE (match_id, code)
 );
-CREATE TABLE personal_reg (
+CREATE TABLE IF NOT EXISTS personal_reg (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   member_id INTEGER NOT NULL REFERENCES member(id),
   match_id INTEGER NOT NULL REFERENCES match(id),
@@ -67,9 +67,9 @@ CREATE TABLE personal_reg (
   to_game_num TEXT,
   create_time TEXT NOT NULL
 );
-CREATE UNIQUE INDEX personal_reg_once ON personal_reg (member_id, match_id);
-CREATE INDEX personal_reg_group ON personal_reg (group_id, pay_status);
-CREATE TABLE family_reg (
+CREATE UNIQUE INDEX IF NOT EXISTS personal_reg_once ON personal_reg (member_id, match_id);
+CREATE INDEX IF NOT EXISTS personal_reg_group ON personal_reg (group_id, pay_status);
+CREATE TABLE IF NOT EXISTS family_reg (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   member_id INTEGER NOT NULL REFERENCES member(id),
   match_id INTEGER NOT NULL REFERENCES match(id),
@@ -80,17 +80,17 @@ CREATE TABLE family_reg (
   pay_status INTEGER NOT NULL DEFAULT 0,
   create_time TEXT NOT NULL
 );
-CREATE UNIQUE INDEX family_reg_once ON family_reg (member_id, match_id);
-CREATE INDEX family_reg_group ON family_reg (group_id, pay_status);
-CREATE TABLE fam_member (
+CREATE UNIQUE INDEX IF NOT EXISTS family_reg_once ON family_reg (member_id, match_id);
+CREATE INDEX IF NOT EXISTS family_reg_group ON family_reg (group_id, pay_status);
+CREATE TABLE IF NOT EXISTS fam_member (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   fam_id INTEGER NOT NULL REFERENCES family_reg(id),
   name TEXT NOT NULL, sex INTEGER, id_type INTEGER, id_num TEXT NOT NULL, age TEXT NOT NULL, blood_type INTEGER,
   phone TEXT NOT NULL, cloth_size INTEGER,
   to_game_num TEXT
 );
-CREATE INDEX fam_member_family ON fam_member (fam_id);
-CREATE TABLE match_order (
+CREATE INDEX IF NOT EXISTS fam_member_family ON fam_member (fam_id);
+CREATE TABLE IF NOT EXISTS match_order (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   prepay_id TEXT NOT NULL UNIQUE,
   member_id INTEGER NOT NULL REFERENCES member(id),
@@ -103,7 +103,7 @@ CREATE TABLE match_order (
   create_time TEXT NOT NULL,
   paid_time TEXT
 );
-CREATE INDEX match_order_reg ON match_order (reg_type, reg_id);
+CREATE INDEX IF NOT EXISTS match_order_reg ON match_order (reg_type, reg_id);
 `
 
 type Body = Record<string, unknown>
