@@ -1,9 +1,12 @@
 // The app's route table: every page path with its flags. A path's screen is the file
 // src/<path>.vue; a route without its own screen yet falls back to the placeholder page.
+import { splitUrl, type NavRoute } from '@/platform/navigation/routing'
+
+export { splitUrl }
 
 export type RoutePackage = 'main' | 'pagesHome' | 'pagesMine'
 
-export interface RouteEntry {
+export interface RouteEntry extends NavRoute {
   path: string
   /** tab bar index 0..3 for the four tab pages */
   tab?: number
@@ -195,29 +198,4 @@ export function findRoute(url: string): RouteEntry | undefined {
 
 export function isTabPath(url: string): boolean {
   return findRoute(url)?.tab !== undefined
-}
-
-export function splitUrl(url: string): { path: string; query: Record<string, string> } {
-  const q = url.indexOf('?')
-  const rawPath = q < 0 ? url : url.slice(0, q)
-  const path = rawPath.replace(/^\/+/, '').replace(/\/+$/, '')
-  const query: Record<string, string> = {}
-  if (q >= 0) {
-    for (const pair of url.slice(q + 1).split('&')) {
-      if (!pair) continue
-      const eq = pair.indexOf('=')
-      const key = eq < 0 ? pair : pair.slice(0, eq)
-      const value = eq < 0 ? '' : pair.slice(eq + 1)
-      query[safeDecode(key)] = safeDecode(value)
-    }
-  }
-  return { path, query }
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '))
-  } catch {
-    return text
-  }
 }
