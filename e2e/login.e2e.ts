@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { createMember, freshPhone, signIn, smsCode, smsCount } from './support/login'
+import { frame } from './support/page'
 
-const frame = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
 const ID_LOGIN = 'pages/login/idLogin/idLogin'
 const RECORD = 'pages/login/recordLogin/recordLogin'
 const LOSE_ID = 'pages/login/loseId/loseId'
@@ -123,13 +123,15 @@ test.describe('password login, registration and password reset', () => {
 test.describe('refusals', () => {
   test('a wrong password keeps the form and stores nothing', async ({ page }) => {
     const m = await createMember(page.request)
+    await page.clock.install()
     await page.goto('/' + ID_LOGIN)
     await passwordLogin(page, m.phone, 'WrongPass99')
     await expect(toast(page, '账号或密码错误')).toBeVisible()
     await expect(input(frame(page, ID_LOGIN), 'phone')).toHaveValue(m.phone)
     await expect(input(frame(page, ID_LOGIN), 'password')).toHaveValue('WrongPass99')
     expect(await stored(page, 'loginStatus')).toBeNull()
-    await page.waitForTimeout(1200)
+    // past the 1000 ms after which a success would leave the page
+    await page.clock.fastForward(1200)
     await expect(frame(page, ID_LOGIN)).toBeVisible()
   })
 
@@ -186,6 +188,7 @@ test.describe('refusals', () => {
 
   test('a second tap during the countdown sends no second code', async ({ page }) => {
     const phone = freshPhone()
+    await page.clock.install()
     await page.goto('/' + RECORD + '?params=' + encodeURIComponent('账号登录'))
     const f = frame(page, RECORD)
     await input(f, 'phone').fill(phone)
@@ -196,7 +199,7 @@ test.describe('refusals', () => {
     await btn.click()
     await expect(toast(page, '倒计时结束后再发送')).toBeVisible()
     await expect(btn).toHaveText(/^(60|59)s$/, { timeout: 4000 })
-    await page.waitForTimeout(1100)
+    await page.clock.fastForward(1100)
     await btn.click()
     await expect(toast(page, '倒计时结束后再发送')).toBeVisible()
     await expect(btn).toHaveText(/^5\ds$/)

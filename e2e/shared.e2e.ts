@@ -3,8 +3,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { deflateSync } from 'node:zlib'
 import { signIn } from './support/login'
+import { frame, shot } from './support/page'
 
-const frame = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
 const REPORT = 'pagesMine/report/report'
 const EDITOR = 'components/popUp/richText/richText'
 
@@ -37,7 +37,6 @@ function png(w: number, h: number, [r, g, b]: [number, number, number]): Buffer 
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shared-${name}.png` })
 
 test.describe('picture pick and upload', () => {
   test('the permission note comes once, the picked picture is uploaded and shown', async ({ page }) => {
