@@ -170,21 +170,37 @@ test.describe('refusals', () => {
     expect(requests.filter((u) => u.endsWith('registerVerifyCode'))).toHaveLength(0)
   })
 
-  test('with the consent box off nothing is sent', async ({ page }) => {
-    const requests: string[] = []
-    page.on('request', (r) => r.url().includes('/reception/member/') && requests.push(r.url()))
-    await page.goto('/' + ID_LOGIN)
-    const f = frame(page, ID_LOGIN)
-    await input(f, 'phone').fill('13800000000')
-    await input(f, 'password').fill('Quorvel2024')
-    await f.getByRole('button', { name: '登录', exact: true }).click()
-    await expect(toast(page, '请审阅服务协议和隐私政策')).toBeVisible()
-
-    await f.locator('.login-footer__entry', { hasText: '快捷登录' }).click()
-    await frame(page, WX).locator('.wx-login__entry').click()
-    await expect(toast(page, '请审阅用户服务协议')).toBeVisible()
-    expect(requests.filter((u) => /phonePassWordLogin|wxLogin/.test(u))).toHaveLength(0)
-  })
+  // the consent box is off at every open: each login refuses to send until it is ticked
+  const consentCases: Array<{ path: string; fill: Record<string, string>; tap: (f: Locator) => Promise<void>; text: string; sent: RegExp }> = [
+    {
+      path: ID_LOGIN,
+      fill: { phone: '13800000000', password: 'Quorvel2024' },
+      tap: (f) => f.getByRole('button', { name: '登录', exact: true }).click(),
+      text: '请审阅服务协议和隐私政策',
+      sent: /phonePassWordLogin/,
+    },
+    {
+      path: PHONE,
+      fill: { phone: '13800000000', code: '123456' },
+      tap: (f) => f.getByRole('button', { name: '登录', exact: true }).click(),
+      text: '请审阅服务协议和隐私政策',
+      sent: /\/reception\/member\/phoneLogin/,
+    },
+    { path: WX, fill: {}, tap: (f) => f.locator('.wx-login__entry').click(), text: '请审阅用户服务协议', sent: /wxLogin/ },
+  ]
+  for (const c of consentCases) {
+    test(`with the consent box off ${c.path.split('/').pop()} sends nothing`, async ({ page }) => {
+      const requests: string[] = []
+      page.on('request', (r) => r.url().includes('/reception/member/') && requests.push(r.url()))
+      await page.goto('/' + c.path)
+      const f = frame(page, c.path)
+      await expect(f.locator('.consent__box .van-checkbox__icon--checked')).toHaveCount(0)
+      for (const [name, value] of Object.entries(c.fill)) await input(f, name).fill(value)
+      await c.tap(f)
+      await expect(toast(page, c.text)).toBeVisible()
+      expect(requests.filter((u) => c.sent.test(u))).toEqual([])
+    })
+  }
 
   test('a second tap during the countdown sends no second code', async ({ page }) => {
     const phone = freshPhone()
