@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { createMember, signIn, type LoginAnswer } from './support/login'
+import { frame, shot } from './support/page'
 
 const P = 'components/home/sportsEvent/'
 const LIST = P + 'sportsEvent'
@@ -8,8 +9,6 @@ const PERSONAL = P + 'halfRegister'
 const FAMILY = P + 'parentChildGame1'
 const MEMBERS = P + 'parentChildGame2'
 const MEMBER = P + 'parentChildGame3'
-const frame = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/events-${name}.png` })
 
 interface Match {
   id: number
