@@ -85,3 +85,30 @@ describe('personal rules', () => {
     expect(f({}).nativePlace).toBe('请填写籍贯')
   })
 })
+
+describe('texts of the event pages', async () => {
+  const { cardState, groupButtonText, registrationOver } = await import('./events')
+  it.each([
+    [{ endOfRace: 1, isEnd: 0 }, '已结束'],
+    [{ endOfRace: 0, isEnd: '0' }, '火热报名中~'],
+    [{ endOfRace: 0, isEnd: 1 }, '报名已结束'],
+    [{ isEnd: 2 }, '报名已结束'],
+  ])('card state of %j: %s', (e, text) => expect(cardState(e)).toBe(text))
+
+  it.each([
+    [{}, '立即报名'],
+    [{ applyShow: true, payStatus: 0 }, '立即报名'],
+    [{ applyShow: false, payStatus: 0 }, '未支付'],
+    [{ applyShow: false, payStatus: '0' }, '未支付'],
+    [{ applyShow: false, payStatus: 1 }, '已报名'],
+    [{ applyShow: false, payStatus: 3 }, '已报名'],
+  ])('group button of %j: %s', (g, text) => expect(groupButtonText(g)).toBe(text))
+
+  it('takes the deadline as passed by the carried countdown or by the clock', () => {
+    const now = new Date(2027, 0, 5, 12).getTime()
+    expect(registrationOver({ countdown: '已经结束', endTime: '2027-02-01' }, now)).toBe(true)
+    expect(registrationOver({ endTime: '2027-01-05 11:59:59' }, now)).toBe(true)
+    expect(registrationOver({ endTime: '2027-01-05 12:00:01', countdown: '0天0小时0分钟1秒' }, now)).toBe(false)
+    expect(registrationOver({ endTime: '不详' }, now)).toBe(false)
+  })
+})
