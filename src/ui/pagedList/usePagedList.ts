@@ -30,6 +30,8 @@ export interface PagedListOptions<T> {
   auto?: boolean
   /** scrolls the list and its page to the top (the show step) */
   scrollToTop?: () => void
+  /** search-rows mode: while it gives rows, they are shown whole and nothing is requested */
+  rows?: () => T[] | null | undefined
   /** called with each answer that was applied */
   onLoaded?: (answer: PageAnswer<T>) => void
 }
@@ -65,6 +67,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
 
   async function load(): Promise<void> {
     const seq = ++latest
+    const fixed = opts.rows?.()
+    if (fixed) {
+      // `total` stays as it was; paging and pull-down show the same rows again
+      list.value = fixed
+      return
+    }
     if (opts.loading) {
       if (running === 0) showLoading('加载中')
       running++
