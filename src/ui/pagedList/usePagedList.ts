@@ -1,6 +1,7 @@
 // The paged list: one page of rows at a time, page 1 on each show and on pull-down, the next
 // page at the bottom until `total` is reached. When loads overlap, the latest one's answer wins.
 import { onUnmounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { useLoader } from '@/ui/useLoad/useLoad'
 import { onPageHide, onPageShow } from '@/platform/navigation'
 import { hideLoading, showLoading } from '@/platform/ui'
 
@@ -42,6 +43,8 @@ export interface PagedList<T> {
   PageSize: Ref<number>
   total: Ref<number>
   triggered: Ref<boolean>
+  /** true while a load runs */
+  busy: Ref<boolean>
   /** requests page `PageIndex` */
   load: () => Promise<void>
   /** page 1, e.g. after the page's filter changed */
@@ -60,16 +63,29 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const PageSize = ref(opts.pageSize)
   const total = ref(0)
   const triggered = ref(false)
-  let latest = 0
+  const loader = useLoader()
   let running = 0
   let pullTimer: ReturnType<typeof setTimeout> | null = null
   let alive = true
 
+  function apply(answer: PageAnswer<T>): void {
+    const rows = Array.isArray(answer.rows) ? answer.rows : []
+    if (opts.keep) {
+      const kept = opts.keep(rows)
+      list.value = kept
+      total.value = kept.length
+    } else {
+      list.value = rows
+      total.value = Number(answer.total) || 0
+    }
+    opts.onLoaded?.(answer)
+  }
+
   async function load(): Promise<void> {
-    const seq = ++latest
     const fixed = opts.rows?.()
     if (fixed) {
       // `total` stays as it was; paging and pull-down show the same rows again
+      loader.drop()
       list.value = fixed
       return
     }
@@ -78,22 +94,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       running++
     }
     try {
-      const answer = await opts.fetch({ pageNum: PageIndex.value, pageSize: PageSize.value })
-      // an older load that ends after a newer one started is not shown
-      if (!alive || seq !== latest) return
-      if (!answer || Number(answer.code) !== 200) return
-      const rows = Array.isArray(answer.rows) ? answer.rows : []
-      if (opts.keep) {
-        const kept = opts.keep(rows)
-        list.value = kept
-        total.value = kept.length
-      } else {
-        list.value = rows
-        total.value = Number(answer.total) || 0
-      }
-      opts.onLoaded?.(answer)
-    } catch {
-      // a failed load leaves the rows as they were
+      // an older load that ends after a newer one started is not shown; a failure keeps the rows
+      await loader.run(() => opts.fetch({ pageNum: PageIndex.value, pageSize: PageSize.value }), apply)
     } finally {
       if (opts.loading) {
         running--
@@ -152,5 +154,5 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     void load()
   }
 
-  return { list, PageIndex, PageSize, total, triggered, load, reload, show, bottomReached, pullDown }
+  return { list, PageIndex, PageSize, total, triggered, busy: loader.busy, load, reload, show, bottomReached, pullDown }
 }
