@@ -65,6 +65,14 @@ CREATE TABLE IF NOT EXISTS company (
 CREATE INDEX IF NOT EXISTS company_member ON company (memberId);
 `
 
+/** The public lists filter by state and category, by speciality or by its industry. */
+export const publicListIndexes = `
+CREATE INDEX IF NOT EXISTS tal_person_state_speciality ON tal_person (authStatus, zjzyId);
+CREATE INDEX IF NOT EXISTS tal_person_state_industry ON tal_person (authStatus, induTypeId);
+CREATE INDEX IF NOT EXISTS expert_state_speciality ON expert (authStatus, zjzyId);
+CREATE INDEX IF NOT EXISTS expert_state_industry ON expert (authStatus, induTypeId);
+`
+
 /** reservation and follow kinds */
 export const KIND = { talent: 1, expert: 2, company: 3 } as const
 
@@ -214,7 +222,7 @@ export const companyKind: Kind = defineKind({
 
 export const catalogPeopleFamily: Family = {
   name: 'catalog-people',
-  migrations: [catalogPeopleSchema],
+  migrations: [catalogPeopleSchema, publicListIndexes],
   seed: ({ db }) => seedPeople(db),
   routes: (app, ctx) => kindRoutes(app, ctx, [talentKind, expertKind, companyKind]),
 }

@@ -275,6 +275,7 @@ function registerRequest<T extends Owned>(app: FastifyInstance, ctx: Ctx, r: Req
     const id = idOf(b[r.idColumn])
     const note = text(b.describes)
     if (type === null || !r.kinds[type] || id === null) return badInput(`${r.word}对象有误`)
+    if (b.describes !== undefined && b.describes !== null && typeof b.describes !== 'string') return badInput(`${r.word}描述有误`)
     if (!note) return badInput(`请输入${r.word}描述`)
     if ([...note].length > NOTE_MAX) return badInput(`${r.word}描述不能超过${NOTE_MAX}字`)
     const target = r.find(type, id)

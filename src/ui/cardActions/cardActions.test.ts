@@ -18,7 +18,11 @@ type Row = { id: number; concern_id?: unknown; status_Name?: string | null; pred
 
 function host(opts: Partial<FollowActionOptions<Row>> & { kind?: 1 | 2 | 3 }) {
   const changed = vi.fn()
-  let actions!: { follow: ReturnType<typeof useFollowAction<Row>>; reserve: ReturnType<typeof useReserveAction>; preorder: ReturnType<typeof usePreorderAction> }
+  let actions!: {
+    follow: ReturnType<typeof useFollowAction<Row>>
+    reserve: ReturnType<typeof useReserveAction>
+    preorder: ReturnType<typeof usePreorderAction>
+  }
   const Host = defineComponent({
     setup() {
       actions = {
