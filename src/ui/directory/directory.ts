@@ -37,7 +37,8 @@ export interface DirectoryQuery extends PageRequest {
 }
 
 export interface DirectoryConfig<R> {
-  miniBgType: MiniBgType
+  /** the header picture's type; a directory without one draws the head plain */
+  miniBgType?: MiniBgType
   tree: () => Promise<DataEnvelope<TypeNode[]>>
   searchKey: SearchKey
   list: (q: DirectoryQuery) => Promise<ListEnvelope<R>>
@@ -92,10 +93,12 @@ export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => un
   const searches = useLoader()
 
   // both once per page, not on every show
-  void useLoader().run(
-    () => getMiniBg({ type: config.miniBgType }),
-    (a) => (picture.value = a.data?.url ?? ''),
-  )
+  const type = config.miniBgType
+  if (type)
+    void useLoader().run(
+      () => getMiniBg({ type }),
+      (a) => (picture.value = a.data?.url ?? ''),
+    )
   void useLoader().run(config.tree, (a) => {
     tree.value = Array.isArray(a.data) ? a.data : []
     firstRow.value = [ALL_TAB, ...tree.value.map((n) => ({ name: n.name, id: n.id }))]
