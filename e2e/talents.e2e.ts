@@ -125,6 +125,23 @@ test.describe('talent directory, as a member', () => {
     await expect(btn).not.toHaveClass(/is-on/)
   })
 
+  test('a talent followed from the search rows reads "取消关注" there and in the next search', async ({ page }) => {
+    await signIn(page, await createMember(page.request))
+    await page.goto(hubUrl(TALENT_HUB))
+    const hub = frame(page, TALENT_HUB)
+    await expect(hub.locator('[data-test="person-card"]')).toHaveCount(10)
+    const box = hub.getByPlaceholder('请输入要搜索的内容')
+    await box.fill('郑晓东')
+    await box.press('Enter')
+    await expect.poll(() => cardNames(page)).toEqual(['郑晓东'])
+    const btn = hub.locator('[data-test="person-card"]').first().locator('.person-card__btn').first()
+    await expect(btn).toHaveText('关注')
+    await btn.click()
+    await expect(btn).toHaveText('取消关注')
+    await box.press('Enter')
+    await expect(btn).toHaveText('取消关注')
+  })
+
   test('reserves with a note: the card reads "预约中" and its tap only toasts', async ({ page }) => {
     await signIn(page, await createMember(page.request))
     await page.goto(hubUrl(TALENT_HUB))

@@ -76,6 +76,7 @@ export interface DirectoryHead<R> {
   tapFirst: (item: TabEntry) => void
   tapSecond: (item: TabEntry) => void
   search: () => Promise<void>
+  refresh: (reloadPage: () => Promise<void>) => Promise<void>
   /** the list's operation for one page, with the current choice */
   fetch: (page: PageRequest) => Promise<ListEnvelope<R>>
 }
@@ -125,6 +126,9 @@ export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => un
     void reload()
   }
 
+  // the text of the search whose rows are shown
+  let searched = ''
+
   async function search(): Promise<void> {
     const title = searchText.value
     if (title === '') return
@@ -134,14 +138,32 @@ export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => un
         const rows = a[config.searchKey]
         // an answer without the kind's array leaves no search result
         searchRows.value = Array.isArray(rows) ? (rows as R[]) : null
+        searched = title
         void reload()
       },
     )
+  }
+
+  /**
+   * After a card's follow or reservation: search rows are asked for again, so their buttons show
+   * the new state (the same rows shown again would still show the old one); else the current page.
+   */
+  async function refresh(reloadPage: () => Promise<void>): Promise<void> {
+    if (searchRows.value === null) return reloadPage()
+    const title = searched
+    await searches.run(
+      () => searchIndex({ title }),
+      (a) => {
+        const rows = a[config.searchKey]
+        if (Array.isArray(rows) && searchRows.value !== null) searchRows.value = rows as R[]
+      },
+    )
+    await reloadPage()
   }
 
   async function fetch(page: PageRequest): Promise<ListEnvelope<R>> {
     return config.list({ ...page, viewer: await viewerId(), category: chosen.value ?? '' })
   }
 
-  return { picture, tree, firstRow, secondRow, secondRowKey, chosen, searchText, searchRows, tapFirst, tapSecond, search, fetch }
+  return { picture, tree, firstRow, secondRow, secondRowKey, chosen, searchText, searchRows, tapFirst, tapSecond, search, refresh, fetch }
 }
