@@ -54,9 +54,23 @@ export interface Movement {
   time?: string
 }
 
-/** Writes one movement; call it inside the transaction of its cause. */
+export class InsufficientCoins extends Error {
+  constructor(readonly balance: number) {
+    super('电力币余额不足')
+    this.name = 'InsufficientCoins'
+  }
+}
+
+/**
+ * Writes one movement; call it inside the transaction of its cause. An expense larger than the
+ * balance throws InsufficientCoins, so the cause rolls back with it and no balance goes below 0.
+ */
 export function recordCoins(db: DB, memberId: number, m: Movement): void {
   if (!Number.isInteger(m.val) || m.val <= 0) throw new Error('coin movement must be a positive whole number')
+  if (m.type === EXPENSE) {
+    const { sumVal } = coinsSummary(db, memberId)
+    if (m.val > sumVal) throw new InsufficientCoins(sumVal)
+  }
   db.prepare('INSERT INTO coins_record (member_id, type, val, describes, create_time) VALUES (?, ?, ?, ?, ?)').run(
     memberId,
     m.type,

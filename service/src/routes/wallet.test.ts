@@ -4,7 +4,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { buildService, type Service } from '../app'
-import { addMonths, levelAfter, makeReceipt, walletKeys } from './wallet-money'
+import { EXPENSE, InsufficientCoins, addMonths, levelAfter, makeReceipt, recordCoins, walletKeys } from './wallet-money'
 
 const DEMO = 1
 const OTHER = 4
@@ -179,6 +179,18 @@ describe('withdrawal', () => {
     expect(await rows(OTHER, 2)).toEqual([])
   })
 
+  it('an expense above the balance rolls its cause back', () => {
+    give(OTHER, 100)
+    const db = svc.ctx.db
+    const cause = db.transaction(() => {
+      db.prepare("UPDATE member SET nick_name = '改过' WHERE id = ?").run(OTHER)
+      recordCoins(db, OTHER, { type: EXPENSE, val: 101, describes: '超额' })
+    })
+    expect(cause).toThrow(InsufficientCoins)
+    expect((db.prepare('SELECT nick_name FROM member WHERE id = ?').get(OTHER) as { nick_name: string }).nick_name).not.toBe('改过')
+    expect(db.prepare("SELECT COUNT(*) AS n FROM coins_record WHERE describes = '超额'").get()).toEqual({ n: 0 })
+  })
+
   it('allows the whole balance at exactly the minimum', async () => {
     give(OTHER, 1000)
     expect(await withdraw({ withAmount: 100 })).toMatchObject({ code: 200 })
@@ -222,7 +234,7 @@ describe('WeChat Pay top-up and plans', () => {
 
   it('sells a plan at its own price and grants its class', async () => {
     const o = await call(OTHER, 'POST', '/reception/wx/wxAppMemberRecord', { memberId: OTHER, vipTypeId: 8 })
-    expect(await call(null, 'GET', `/sim/wxpay/order?prepayid=${o.data.prepayId}`)).toMatchObject({ data: { amount: 188 } })
+    expect(await call(null, 'GET', `/sim/wxpay/order?prepayid=${o.data.prepayId}`)).toMatchObject({ data: { amount: 188, title: '高级季卡' } })
     await payOrder(o.data)
     expect(await level(OTHER)).toEqual({ level: 3, endTime: addMonths(new Date(Date.now() + 8 * 3600e3).toISOString().slice(0, 10), 3) })
     expect((await summary(OTHER)).sumVal).toBe(0)

@@ -140,11 +140,11 @@ interface CardRow {
   bank_open: string
 }
 
-interface OrderRow {
+export interface OrderRow {
   id: number
   prepay_id: string
   member_id: number
-  kind: 'recharge' | 'vip'
+  kind: string
   amount_fen: number
   coins: number
   vip_type_id: number | null
@@ -216,6 +216,18 @@ const higherHeld = (db: DB, memberId: number, plan: VipType) => {
   return cur !== null && cur.level > plan.level
 }
 
+/**
+ * What a paid order of each kind gives, run in the transaction that marks it paid. Other paid
+ * features (event fees) add their kind here and create their orders with createPayOrder.
+ */
+export const orderSettlers: Record<string, (db: DB, order: OrderRow) => void> = {
+  recharge: (db, o) => recordCoins(db, o.member_id, { type: INCOME, val: o.coins, describes: '微信充值' }),
+  vip: (db, o) => {
+    const plan = o.vip_type_id === null ? null : vipType(db, o.vip_type_id)
+    if (plan) grantPlan(db, o.member_id, plan)
+  },
+}
+
 /** The provider's paid notice for an order: settles it once, in one transaction. */
 export function settleOrder(db: DB, prepayId: string): 'settled' | 'already' | 'unknown' {
   return db.transaction(() => {
@@ -223,11 +235,7 @@ export function settleOrder(db: DB, prepayId: string): 'settled' | 'already' | '
     if (!order) return 'unknown' as const
     const r = db.prepare('UPDATE pay_order SET status = 1, paid_time = ? WHERE id = ? AND status = 0').run(now(), order.id)
     if (r.changes === 0) return 'already' as const
-    if (order.kind === 'recharge') recordCoins(db, order.member_id, { type: INCOME, val: order.coins, describes: '微信充值' })
-    else {
-      const plan = order.vip_type_id === null ? null : vipType(db, order.vip_type_id)
-      if (plan) grantPlan(db, order.member_id, plan)
-    }
+    orderSettlers[order.kind]?.(db, order)
     return 'settled' as const
   })()
 }
@@ -248,14 +256,6 @@ function creditReceipt(ctx: Ctx, keys: WalletKeys, memberId: number, receipt: un
     ctx.log(`苹果交易已入账: 会员 ${memberId} 商品 ${r.product}`)
     return ok(null, '支付成功')
   })()
-}
-
-function newOrder(ctx: Ctx, memberId: number, o: { kind: 'recharge' | 'vip'; fen: number; coins?: number; vipTypeId?: number }) {
-  const prepayId = 'wx' + randomBytes(14).toString('hex')
-  ctx.db
-    .prepare('INSERT INTO pay_order (prepay_id, member_id, kind, amount_fen, coins, vip_type_id, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)')
-    .run(prepayId, memberId, o.kind, o.fen, o.coins ?? 0, o.vipTypeId ?? null, now())
-  return prepayId
 }
 
 /** The order as the app hands it to WeChat Pay, signed as the provider would sign it. */
@@ -279,13 +279,29 @@ function appPayOrder(keys: WalletKeys, appId: string, prepayId: string) {
   }
 }
 
+export interface NewOrder {
+  kind: string
+  fen: number
+  coins?: number
+  vipTypeId?: number
+}
+
+/** A WeChat Pay order priced by the caller on the service, as the app's `appPayOrder`. */
+export function createPayOrder(ctx: Ctx, memberId: number, o: NewOrder) {
+  const prepayId = 'wx' + randomBytes(14).toString('hex')
+  ctx.db
+    .prepare('INSERT INTO pay_order (prepay_id, member_id, kind, amount_fen, coins, vip_type_id, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    .run(prepayId, memberId, o.kind, o.fen, o.coins ?? 0, o.vipTypeId ?? null, now())
+  const appId = typeof ctx.config.appSettings.wechatAppId === 'string' && ctx.config.appSettings.wechatAppId ? ctx.config.appSettings.wechatAppId : 'wxquorveldemo0001'
+  return appPayOrder(walletKeys(), appId, prepayId)
+}
+
 // ---- routes -----------------------------------------------------------------------------------
 
 function routes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx
   const keys = walletKeys()
   const simulated = simulatedPayments(ctx.config)
-  const appId = typeof ctx.config.appSettings.wechatAppId === 'string' && ctx.config.appSettings.wechatAppId ? ctx.config.appSettings.wechatAppId : 'wxquorveldemo0001'
   const noProvider = () => fail('支付服务暂未开通', 503)
 
   // wallet
@@ -432,8 +448,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     const amount = wholeAmount(b.rechAmount, TOP_UP_MAX_YUAN)
     if (amount === null) return badInput(`充值金额应为1到${TOP_UP_MAX_YUAN}元的整数`)
     if (!simulated) return noProvider()
-    const prepayId = newOrder(ctx, me, { kind: 'recharge', fen: amount * 100, coins: amount * COINS_PER_YUAN })
-    return ok(appPayOrder(keys, appId, prepayId))
+    return ok(createPayOrder(ctx, me, { kind: 'recharge', fen: amount * 100, coins: amount * COINS_PER_YUAN }))
   })
   app.post('/reception/wx/wxAppMemberRecord', async (req, reply) => {
     const b = bodyOf(req)
@@ -445,8 +460,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     if (!plan) return notFound('会员套餐不存在')
     if (higherHeld(db, me, plan)) return badInput('您已是更高等级的会员，不能购买低等级套餐')
     if (!simulated) return noProvider()
-    const prepayId = newOrder(ctx, me, { kind: 'vip', fen: plan.price_fen, vipTypeId: plan.id })
-    return ok(appPayOrder(keys, appId, prepayId))
+    return ok(createPayOrder(ctx, me, { kind: 'vip', fen: plan.price_fen, vipTypeId: plan.id }))
   })
 
   // Apple receipts: credited by their product, once per transaction
@@ -484,7 +498,9 @@ function simulatedProviders(app: FastifyInstance, ctx: Ctx, keys: WalletKeys): v
   app.get('/sim/wxpay/order', anyToken, async (req) => {
     const o = db.prepare('SELECT * FROM pay_order WHERE prepay_id = ?').get(text(queryOf(req).prepayid)) as OrderRow | undefined
     if (!o) return notFound('订单不存在')
-    return ok({ amount: yuan(o.amount_fen), title: o.kind === 'recharge' ? `充值${o.coins}电力币` : '会员套餐', paid: o.status === 1 })
+    const plan = o.kind === 'vip' && o.vip_type_id !== null ? vipType(db, o.vip_type_id) : null
+    const title = o.kind === 'recharge' ? `充值${o.coins}电力币` : plan ? plan.name : '订单支付'
+    return ok({ amount: yuan(o.amount_fen), title, paid: o.status === 1 })
   })
   app.post('/sim/wxpay/pay', anyToken, async (req) => {
     const info = bodyOf(req)
