@@ -13,6 +13,7 @@ import { uploadFamily } from './upload'
 import { tabsFamily } from './tabs'
 import { leaveWordsFamily } from './leaveWords'
 import { directoriesFamily } from './directories'
+import { walletFamily } from './wallet'
 
 export const families: Family[] = [
   systemFamily,
@@ -25,4 +26,5 @@ export const families: Family[] = [
   messagesFamily, loginFamily, uploadFamily, tabsFamily,
   leaveWordsFamily,
   directoriesFamily,
+  walletFamily,
 ]
