@@ -8,6 +8,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { buildService } from '../service/src/app'
+import { benchDirectories } from './directories'
 
 const DIST = path.resolve('dist')
 const BUDGET_KB = 100
@@ -142,44 +143,4 @@ console.log(
     `${ratio.toFixed(1)}x (budget ${BUDGET_RATIO}x) ${ratio <= BUDGET_RATIO ? 'ok' : 'OVER'}; ${guesses} guesses answered`,
 )
 
-// ---- the patent directory over 10,000 patents ----
-const PATENTS = 10_000
-const PATENT_BUDGET_MS = 50
-{
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-bench-patents-'))
-  const svc = await buildService({ dbFile: ':memory:', dataDir: dir, appDir: '', logLevel: 'silent', port: 0 })
-  const db = svc.ctx.db
-  const add = db.prepare(
-    `INSERT INTO patent (memberId, inventName, inventPerson, induTypeId, typeId, priceStatus, price, auditStatus, isOnline, createTime)
-     VALUES (1, ?, '王晓明', ?, ?, 0, '10000', ?, 1, '2026-01-01 00:00:00')`,
-  )
-  const subs = (db.prepare("SELECT id, parentId FROM type_menu WHERE kind = 'patent' AND parentId <> 0").all() as { id: number; parentId: number }[])
-  db.transaction(() => {
-    for (let i = 0; i < PATENTS; i++) {
-      const c = subs[i % subs.length]!
-      // one in five is not public: drafts, waiting and refused ones lie between the listed
-      add.run(`一种基准测试专利${i}`, String(c.parentId), String(c.id), i % 5 === 0 ? i % 4 : 2)
-    }
-  })()
-  const category = String(subs[0]!.id)
-  const page = async (pageNum: number) => {
-    const r = await svc.app.inject({ url: `/reception-api/reception/res/patent/ilist?memberId=&pageNum=${pageNum}&pageSize=100&typeId=${category}` })
-    return r.json() as { total: number }
-  }
-  const last = Math.ceil((await page(1)).total / 100)
-  const timed = async (pageNum: number) => {
-    const t: number[] = []
-    for (let i = 0; i < 15; i++) {
-      const start = performance.now()
-      await page(pageNum)
-      t.push(performance.now() - start)
-    }
-    t.sort((a, b) => a - b)
-    return t[Math.floor(t.length / 2)]!
-  }
-  for (const [name, n] of [['page 1', 1], [`last page (${last})`, last]] as const) {
-    const ms = await timed(n)
-    console.log(`patent ilist of one category, ${PATENTS} patents, ${name}: median ${ms.toFixed(1)} ms (budget ${PATENT_BUDGET_MS} ms) ${ms <= PATENT_BUDGET_MS ? 'ok' : 'OVER'}`)
-  }
-  await svc.app.close()
-}
+await benchDirectories()

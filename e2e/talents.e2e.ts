@@ -1,8 +1,6 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { createMember, signIn } from './support/login'
-
-const frame = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
-const shot = (page: Page, info: TestInfo, name: string) => page.screenshot({ path: info.outputPath(`${name}.png`) })
+import { frame, shot } from './support/page'
 
 const TALENT_HUB = 'components/popUp/personCenter/personCenter'
 const EXPERT_HUB = 'components/popUp/expertCenter/expertCenter'
@@ -24,14 +22,14 @@ async function cardNames(page: Page, hub = TALENT_HUB): Promise<string[]> {
 }
 
 test.describe('talent directory, as a guest', () => {
-  test('a category with children lists its first child, a child its own, "全部" all again', async ({ page }, info) => {
+  test('a category with children lists its first child, a child its own, "全部" all again', async ({ page }) => {
     const lists = listRequests(page)
     await page.goto(hubUrl(TALENT_HUB))
     const hub = frame(page, TALENT_HUB)
     await expect(hub.locator('.van-nav-bar__title')).toHaveText('电力人才')
     await expect(hub.locator('[data-test="person-card"]')).toHaveCount(10)
     await expect(hub.locator('[data-test="directory-picture"]')).toHaveAttribute('style', /miniBg\/1\.svg/)
-    await shot(page, info, 'directory')
+    await shot(page, 'directory')
 
     await hub.locator('.directory__first .van-tab', { hasText: '输变电' }).click()
     await expect(hub.locator('.directory__second .van-tab')).toHaveText(['高压输电', '变电运维', '继电保护'])
@@ -39,7 +37,7 @@ test.describe('talent directory, as a guest', () => {
     await hub.locator('.directory__second .van-tab', { hasText: '变电运维' }).click()
     await expect.poll(() => lists.at(-1)?.get('zjzyId')).toBe('112')
     await expect(hub.locator('.person-card__line', { hasText: '现从事专业：变电运维' }).first()).toBeVisible()
-    await shot(page, info, 'directory-child')
+    await shot(page, 'directory-child')
 
     // a top node without children empties row 2 and leaves the list
     const before = lists.length
@@ -52,7 +50,7 @@ test.describe('talent directory, as a guest', () => {
     await expect(hub.locator('[data-test="person-card"]')).toHaveCount(10)
   })
 
-  test('a search shows only its rows; a term finding nothing shows "暂无数据" until a category is chosen', async ({ page }, info) => {
+  test('a search shows only its rows; a term finding nothing shows "暂无数据" until a category is chosen', async ({ page }) => {
     const lists = listRequests(page)
     await page.goto(hubUrl(TALENT_HUB))
     const hub = frame(page, TALENT_HUB)
@@ -66,7 +64,7 @@ test.describe('talent directory, as a guest', () => {
     expect(expected.length).toBeGreaterThan(0)
     await expect.poll(() => cardNames(page)).toEqual(expected)
     const requested = lists.length
-    await shot(page, info, 'directory-search')
+    await shot(page, 'directory-search')
 
     await box.fill('没有这个人')
     await box.press('Enter')
@@ -127,7 +125,7 @@ test.describe('talent directory, as a member', () => {
     await expect(btn).not.toHaveClass(/is-on/)
   })
 
-  test('reserves with a note: the card reads "预约中" and its tap only toasts', async ({ page }, info) => {
+  test('reserves with a note: the card reads "预约中" and its tap only toasts', async ({ page }) => {
     await signIn(page, await createMember(page.request))
     await page.goto(hubUrl(TALENT_HUB))
     const card = frame(page, TALENT_HUB).locator('[data-test="person-card"]').nth(2)
@@ -136,7 +134,7 @@ test.describe('talent directory, as a member', () => {
     await btn.click()
     await expect(page.getByText('发起预约')).toBeVisible()
     await page.locator('textarea').fill('想请教变电站运维经验')
-    await shot(page, info, 'reserve-popup')
+    await shot(page, 'reserve-popup')
     await page.getByText('发起预约').click()
     await expect(btn).toHaveText('预约中')
     await expect(btn).toHaveClass(/is-pending/)
@@ -147,7 +145,7 @@ test.describe('talent directory, as a member', () => {
 })
 
 test.describe('talent detail', () => {
-  test("a member's detail: masked header, full row 19, a held reservation only toasts, the person's patents", async ({ page }, info) => {
+  test("a member's detail: masked header, full row 19, a held reservation only toasts, the person's patents", async ({ page }) => {
     // the demo member holds an accepted reservation of talent 2
     await signIn(page)
     const patents = page.waitForResponse((r) => r.url().includes('/reception/res/patent/ilist'))
@@ -157,7 +155,7 @@ test.describe('talent detail', () => {
     const rows = detail.locator('[data-test="panel-row"]')
     await expect(rows).toHaveCount(21)
     await expect(rows.nth(18)).toHaveText(/联系电话\s*13800000001/)
-    await shot(page, info, 'detail')
+    await shot(page, 'detail')
     const reserve = detail.locator('[data-test="reserve"]')
     await expect(reserve).toHaveText('取消预约')
     await reserve.click()
@@ -169,10 +167,10 @@ test.describe('talent detail', () => {
     expect(answer.rows.length).toBeGreaterThan(0)
     await expect(detail.locator('[data-test="person-patent"]')).toHaveCount(answer.rows.length)
     await expect(detail.locator('[data-test="person-patent"]').first()).toContainText(`￥${answer.rows[0]!.price}`)
-    await shot(page, info, 'detail-patents')
+    await shot(page, 'detail-patents')
   })
 
-  test('a word and a reply show after sending; the reply keeps its target', async ({ page }, info) => {
+  test('a word and a reply show after sending; the reply keeps its target', async ({ page }) => {
     await signIn(page, await createMember(page.request))
     await page.goto(`/${TALENT_DETAIL}?params=3`)
     const detail = frame(page, TALENT_DETAIL)
@@ -193,11 +191,11 @@ test.describe('talent detail', () => {
     await detail.getByText('发送', { exact: true }).click()
     await expect(thread.locator('[data-test="reply"]', { hasText: '补充：还有防孤岛保护' })).toBeVisible()
     await expect(detail.getByPlaceholder(`回复:${writer}`)).toBeVisible()
-    await shot(page, info, 'leave-words')
+    await shot(page, 'leave-words')
   })
 
   test("a guest's send opens the login page and the text stays", async ({ page }) => {
-    await page.goto(`/${TALENT_DETAIL}?params=3`)
+    await page.goto(`/${TALENT_DETAIL}?params=1`)
     const detail = frame(page, TALENT_DETAIL)
     await detail.locator('.van-tab', { hasText: '留言' }).click()
     await expect(detail.locator('[data-test="thread"]').first()).toBeVisible()
