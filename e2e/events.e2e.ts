@@ -78,7 +78,7 @@ const PERSON = {
 }
 
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast', { hasText: text })).toBeVisible()
-const sheet = (page: Page) => page.locator('.van-dialog', { hasText: '模拟支付' })
+const sheet = (page: Page) => page.getByRole('dialog', { name: '模拟支付' })
 
 test.describe('event list', () => {
   test('one countdown passes its deadline while the others go on', async ({ page }) => {
@@ -148,7 +148,7 @@ test.describe('personal registration', () => {
     await pickRegion(page, PERSONAL)
     await shot(page, 'personal-form')
     await form.getByRole('button', { name: '提交' }).click()
-    await expect(sheet(page)).toContainText('￥88.00')
+    await expect(sheet(page).getByTestId('sim-pay-amount')).toHaveText('88 元')
     await shot(page, 'pay-sheet')
     await sheet(page).getByRole('button', { name: '取消' }).click()
     await toast(page, '取消支付')
@@ -158,7 +158,7 @@ test.describe('personal registration', () => {
 
     await fill(page, PERSONAL, { workUnit: '华东电力' })
     await form.getByRole('button', { name: '提交' }).click()
-    await expect(sheet(page)).toContainText('￥88.00')
+    await expect(sheet(page).getByTestId('sim-pay-amount')).toHaveText('88 元')
     await sheet(page).getByRole('button', { name: '确认支付' }).click()
     expect(adds).toHaveLength(1)
     expect(edits).toHaveLength(1)

@@ -169,10 +169,12 @@ describe('a personal entry', () => {
     expect((await call(7, 'POST', '/reception/personal/add', person(7))).msg).toBe('您已报名该赛事')
     const order = await call(7, 'POST', '/reception/wx/wxAppMatch', { type: 0, id: made.data, amount: 0.01, price: 0.01 })
     expect(order.code).toBe(200)
-    const held = await call(null, 'GET', `/sim/matchpay/order?prepayId=${order.data.prepayId}`)
+    const held = await call(null, 'GET', `/sim/wxpay/order?prepayid=${order.data.prepayId}`)
     expect(held.data.amount).toBe(88)
-    expect((await call(null, 'POST', '/sim/matchpay/pay', { prepayId: order.data.prepayId })).code).toBe(200)
-    expect((await call(null, 'POST', '/sim/matchpay/pay', { prepayId: order.data.prepayId })).msg).toBe('订单已支付')
+    const o = order.data
+    const info = { appid: o.appid, noncestr: o.nonceStr, package: o.packageVal, partnerid: o.partnerId, prepayid: o.prepayId, timestamp: o.timestamp, sign: o.sign }
+    expect((await call(null, 'POST', '/sim/wxpay/pay', info)).code).toBe(200)
+    expect((await call(null, 'POST', '/sim/wxpay/pay', info)).msg).toBe('订单已支付')
     const d = await call(7, 'GET', `/reception/personal/detail?id=${made.data}`)
     expect(d.data).toMatchObject({ payStatus: 1, toGameNum: expect.stringMatching(/^\d{6}$/), idNum: '11010119900101123x', sex: '' })
     expect((await call(7, 'POST', '/reception/wx/wxAppMatch', { type: 0, id: made.data })).msg).toBe('该报名已支付')

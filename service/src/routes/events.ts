@@ -1,12 +1,12 @@
 // Sports events: events with their groups, personal and family registrations, sponsor codes and
 // the entry-fee orders. Every write runs in one transaction; the member is always the token's.
-import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { DB } from '../db'
 import { now } from '../db'
 import type { Ctx, Family } from '../family'
 import { fail, list, ok, paging, type Envelope } from '../envelope'
 import { badInput, bodyOf, forbidden, idOf, notFound, ownMember, queryOf, text, viewerOf } from './request'
+import { createPayOrder, orderSettlers } from './wallet'
 import { FAMILY_RULES, MEMBER_RULES, PERSONAL_RULES, lengthWithin, nativePlaceOf, optionValue, ruleFailures, type OptionList } from '../../../src/records/events'
 
 export const eventsSchema = `
@@ -91,17 +91,11 @@ CREATE TABLE IF NOT EXISTS fam_member (
 );
 CREATE INDEX IF NOT EXISTS fam_member_family ON fam_member (fam_id);
 CREATE TABLE IF NOT EXISTS match_order (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  prepay_id TEXT NOT NULL UNIQUE,
-  member_id INTEGER NOT NULL REFERENCES member(id),
+  -- the wallet's pay_order that pays for a registration
+  prepay_id TEXT PRIMARY KEY,
   -- 0 personal, 1 family registration
   reg_type INTEGER NOT NULL,
-  reg_id INTEGER NOT NULL,
-  amount_fen INTEGER NOT NULL,
-  -- 0 waiting, 1 paid
-  status INTEGER NOT NULL DEFAULT 0,
-  create_time TEXT NOT NULL,
-  paid_time TEXT
+  reg_id INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS match_order_reg ON match_order (reg_type, reg_id);
 `
@@ -390,32 +384,16 @@ function write(db: DB, fn: () => Envelope): Envelope {
 
 // ---- orders ----------------------------------------------------------------------------------
 
-/** The provider's paid notice: settles the order and its entry once, in one transaction. */
-export function settleMatchOrder(db: DB, prepayId: string): 'settled' | 'already' | 'unknown' {
-  return db.transaction(() => {
-    const o = db.prepare<[string], { id: number; reg_type: number; reg_id: number; status: number }>('SELECT * FROM match_order WHERE prepay_id = ?').get(prepayId)
-    if (!o) return 'unknown' as const
-    if (db.prepare('UPDATE match_order SET status = 1, paid_time = ? WHERE id = ? AND status = 0').run(now(), o.id).changes === 0) return 'already' as const
-    const table = o.reg_type === 0 ? 'personal_reg' : 'family_reg'
-    const paid = db.prepare<[number], { pay_status: number }>(`SELECT pay_status FROM ${table} WHERE id = ?`).get(o.reg_id)
-    // a second order paid for an entry already completed changes nothing more
-    if (paid && paid.pay_status === 0) complete(db, o.reg_type === 0 ? 0 : 1, o.reg_id, null)
-    return 'settled' as const
-  })()
+/** An entry fee paid: completes its registration, in the wallet's transaction that marks the order paid. */
+function settleEntry(db: DB, order: { prepay_id: string }): void {
+  const o = db.prepare<[string], { reg_type: number; reg_id: number }>('SELECT * FROM match_order WHERE prepay_id = ?').get(order.prepay_id)
+  if (!o) return
+  const table = o.reg_type === 0 ? 'personal_reg' : 'family_reg'
+  const paid = db.prepare<[number], { pay_status: number }>(`SELECT pay_status FROM ${table} WHERE id = ?`).get(o.reg_id)
+  // a second order paid for an entry already completed changes nothing more
+  if (paid && paid.pay_status === 0) complete(db, o.reg_type === 0 ? 0 : 1, o.reg_id, null)
 }
-
-/** The order as the app hands it to WeChat Pay. */
-function appPayOrder(prepayId: string) {
-  return {
-    appid: 'wxquorveldemo0001',
-    nonceStr: randomBytes(16).toString('hex'),
-    packageVal: 'Sign=WXPay',
-    partnerId: '1900000109',
-    prepayId,
-    timestamp: String(Math.floor(Date.now() / 1000)),
-    sign: randomBytes(16).toString('hex').toUpperCase(),
-  }
-}
+orderSettlers.match = settleEntry
 
 // ---- routes ----------------------------------------------------------------------------------
 
@@ -688,33 +666,11 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
       if (type === 1 && !db.prepare('SELECT 1 FROM fam_member WHERE fam_id = ?').get(reg.id)) return badInput('需添加家庭成员')
       if (!ctx.config.simulated) return fail('支付服务暂未开通', 503)
       // priced by the group, whatever the body says beside the type and id
-      const prepayId = 'wx' + randomBytes(14).toString('hex')
-      db.prepare('INSERT INTO match_order (prepay_id, member_id, reg_type, reg_id, amount_fen, create_time) VALUES (?, ?, ?, ?, ?, ?)').run(
-        prepayId, m.id, type, reg.id, group.price_fen, now(),
-      )
-      return ok(appPayOrder(prepayId))
+      const order = createPayOrder(ctx, m.id, { kind: 'match', fen: group.price_fen })
+      db.prepare('INSERT INTO match_order (prepay_id, reg_type, reg_id) VALUES (?, ?, ?)').run(order.prepayId, type, reg.id)
+      return ok(order)
     })
   })
-
-  if (ctx.config.simulated) {
-    const anyToken = { config: { anyToken: true } }
-    // the simulated provider: the sheet shows what it holds for the order; paying sends the paid notice
-    app.get('/sim/matchpay/order', anyToken, async (req) => {
-      const o = db
-        .prepare<[string], { amount_fen: number; status: number; reg_type: number }>('SELECT * FROM match_order WHERE prepay_id = ?')
-        .get(text(queryOf(req).prepayId))
-      if (!o) return notFound('订单不存在')
-      return ok({ amount: yuan(o.amount_fen), title: o.reg_type === 0 ? '赛事报名费' : '亲子赛事报名费', paid: o.status === 1 })
-    })
-    app.post('/sim/matchpay/pay', anyToken, async (req) => {
-      const b = bodyOf(req)
-      if (!b) return badInput()
-      const res = settleMatchOrder(db, text(b.prepayId))
-      if (res === 'unknown') return notFound('订单不存在')
-      if (res === 'already') return badInput('订单已支付')
-      return ok(null, '支付成功')
-    })
-  }
 }
 
 // ---- demo data -------------------------------------------------------------------------------

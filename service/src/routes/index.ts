@@ -7,11 +7,14 @@ import { catalogPeopleFamily } from './catalog-people'
 import { catalogGoodsFamily } from './catalog-goods'
 import { catalogItemsFamily } from './catalog-items'
 import { catalogInfoFamily } from './catalog-info'
+import { catalogSciFamily } from './catalog-sci'
 import { interactionsFamily } from './interactions'
 import { loginFamily } from './login'
 import { uploadFamily } from './upload'
 import { tabsFamily } from './tabs'
 import { leaveWordsFamily } from './leaveWords'
+import { directoriesFamily } from './directories'
+import { walletFamily } from './wallet'
 import { eventsFamily } from './events'
 
 export const families: Family[] = [
@@ -21,6 +24,11 @@ export const families: Family[] = [
   catalogGoodsFamily,
   catalogItemsFamily,
   catalogInfoFamily,
+  catalogSciFamily,
   interactionsFamily,
   messagesFamily, loginFamily, uploadFamily, tabsFamily,
-  leaveWordsFamily, eventsFamily]
+  leaveWordsFamily,
+  directoriesFamily,
+  walletFamily,
+  eventsFamily,
+]

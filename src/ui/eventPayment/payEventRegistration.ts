@@ -1,29 +1,19 @@
-// The event payment: an order for a registration priced by the service, paid by WeChat Pay.
+// The event payment, one for its three callers: an order for a registration priced by the
+// service, paid by WeChat Pay.
 import { createMatchPayment } from '@/api'
-import { toast } from '@/platform/ui'
-import { isOk } from '@/ui/useLoad/useLoad'
-import { wechatPay, type AppPayOrder } from './wechatPay'
+import { wechatPayStep, type PayOutcome } from '@/ui/payment/payment'
+import type { AppPayOrder } from '@/records/wallet'
 
-/** `type` 0 personal, 1 family, whatever kind of group it is. */
+/** `type` 0 personal, 1 family, whatever kind code the group carries. */
 export type RegistrationType = 0 | 1
 
-/** Resolves true after "支付成功" and the caller's step; false when refused, failed or cancelled. */
-export async function payEventRegistration(type: RegistrationType, id: string | number, onPaid: () => void): Promise<boolean> {
+/** "支付成功" then the caller's step; a refused order shows its msg, a failed payment "取消支付". */
+export async function payEventRegistration(type: RegistrationType, id: string | number, onPaid: () => void): Promise<PayOutcome> {
   let answer
   try {
     answer = await createMatchPayment({ type, id })
   } catch {
-    return false
+    return 'ended'
   }
-  if (!isOk(answer) || !answer.data) {
-    if (answer?.msg) toast(answer.msg)
-    return false
-  }
-  if (!(await wechatPay(answer.data as AppPayOrder))) {
-    toast('取消支付', { icon: 'error', duration: 2000 })
-    return false
-  }
-  toast('支付成功', { duration: 2000 })
-  onPaid()
-  return true
+  return wechatPayStep(answer as typeof answer & { data?: AppPayOrder | null }, onPaid)
 }

@@ -22,7 +22,7 @@ beforeEach(() => {
   document.body.innerHTML = ''
   api.addPersonalRegistration.mockResolvedValue({ code: 200, data: 55 })
   api.editPersonalRegistration.mockResolvedValue({ code: 200, data: 55 })
-  pay.payEventRegistration.mockResolvedValue(false)
+  pay.payEventRegistration.mockResolvedValue('cancelled')
 })
 
 async function filled(extra: Record<string, string> = {}) {
