@@ -215,3 +215,16 @@ describe('a family entry', () => {
     expect((await call(FRESH, 'GET', `/reception/famMembers/remove?id=${row.id}`)).msg).toMatch(/不能修改/)
   })
 })
+
+describe('indexes', () => {
+  it.each([
+    ['a member’s entry of an event', 'SELECT id FROM personal_reg WHERE member_id = 1 AND match_id = 1', 'personal_reg_once'],
+    ['a member’s family of an event', 'SELECT id FROM family_reg WHERE member_id = 1 AND match_id = 1', 'family_reg_once'],
+    ['the completed entries of a group', 'SELECT COUNT(*) FROM personal_reg WHERE group_id = 1 AND pay_status = 1', 'personal_reg_group'],
+    ['the groups of an event', 'SELECT * FROM match_group WHERE match_id = 1 ORDER BY sort, id', 'match_group_match'],
+    ['a family’s members', 'SELECT * FROM fam_member WHERE fam_id = 1 ORDER BY id', 'fam_member_family'],
+  ])('%s is read by its index', (_name, sql, index) => {
+    const plan = (svc.ctx.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as { detail: string }[]).map((r) => r.detail).join('; ')
+    expect(plan).toContain(index)
+  })
+})
