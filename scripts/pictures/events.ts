@@ -78,4 +78,56 @@ const icons: Picture[] = [
   icon('static/event/myGrade.png', '#16b38a', `<circle cx="16" cy="12" r="9" fill="{c}"/><path d="M10 19 L8 29 L16 25 L24 29 L22 19" fill="{c}"/><path d="M12.5 12 L15 14.5 L20 9.5" stroke="#fff" stroke-width="2.2" fill="none"/>`),
 ]
 
-export const pictures: Picture[] = [...events, ...banners, ...inline, header, ...icons]
+// race photos: runners on the course in different lights
+const SKIES: [string, string][] = [
+  ['#ff8a4c', '#ffcf5c'], ['#2f8cff', '#7fc3ff'], ['#16b38a', '#a8e063'], ['#8e6cf0', '#f7a1c4'], ['#1fb5d4', '#e0f7fa'],
+  ['#e8743b', '#f2b40c'], ['#4a6cf7', '#8fd3f4'], ['#3aa757', '#d4fc79'], ['#f05a6e', '#ffd3a5'], ['#5b8def', '#c2e9fb'],
+]
+const photos: Picture[] = SKIES.map((sky, i) => ({
+  file: `static/demo/event/photo${i + 1}.png`,
+  width: 240,
+  height: 240,
+  scale: 1,
+  body: svg(
+    240,
+    240,
+    `<defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky[0]}"/><stop offset="1" stop-color="${sky[1]}"/></linearGradient></defs>
+     <rect width="240" height="240" fill="url(#p)"/>
+     <path d="M0 180 Q 120 150 240 175 V 240 H 0 Z" fill="#555" fill-opacity="0.35"/>
+     <g transform="translate(${70 + (i % 3) * 40} 150) scale(0.9)">${runner('#ffffff')}</g>
+     <g transform="translate(${170 - (i % 2) * 30} 160) scale(0.6)">${runner('#ffffff')}</g>
+     <text x="12" y="28" font-size="16" fill="#fff" ${FONT}>No.${String(i + 1).padStart(2, '0')}</text>`,
+  ),
+}))
+
+// certificate templates, 1080 x 760 pixels: the nodes are written on them by the app
+const certificate = (file: string, title: string, colour: string): Picture => ({
+  file,
+  width: 1080,
+  height: 760,
+  scale: 1,
+  body: svg(
+    1080,
+    760,
+    `<rect width="1080" height="760" fill="${colour}"/>
+     <rect x="40" y="40" width="1000" height="680" rx="24" fill="#fffaf0" stroke="#d4a017" stroke-width="6"/>
+     <rect x="64" y="64" width="952" height="632" rx="16" fill="none" stroke="#e8c872" stroke-width="2"/>
+     <text x="540" y="170" text-anchor="middle" font-size="72" font-weight="700" fill="#b8860b" ${FONT}>${title}</text>
+     <text x="540" y="230" text-anchor="middle" font-size="28" fill="#8a6d1f" ${FONT}>Tovanek 2026 秋季亲子跑 · Morvath 大学体育场</text>
+     <text x="180" y="300" font-size="24" fill="#999" ${FONT}>姓名</text><text x="860" y="300" font-size="24" fill="#999" ${FONT}>性别</text>
+     <text x="180" y="400" font-size="24" fill="#999" ${FONT}>组别</text><text x="640" y="400" font-size="24" fill="#999" ${FONT}>参赛号</text>
+     <text x="180" y="490" font-size="24" fill="#999" ${FONT}>成绩</text><text x="640" y="490" font-size="24" fill="#999" ${FONT}>排名</text>
+     <circle cx="900" cy="600" r="70" fill="none" stroke="#c0392b" stroke-width="6"/><text x="900" y="612" text-anchor="middle" font-size="30" fill="#c0392b" ${FONT}>组委会</text>`,
+  ),
+})
+
+export const pictures: Picture[] = [
+  ...events,
+  ...banners,
+  ...inline,
+  header,
+  ...icons,
+  ...photos,
+  certificate('static/demo/event/cert-personal.png', '完赛证书', '#2f6b4f'),
+  certificate('static/demo/event/cert-family.png', '亲子完赛证书', '#7a3b69'),
+]

@@ -228,3 +228,48 @@ describe('indexes', () => {
     expect(plan).toContain(index)
   })
 })
+
+describe('results, photos, templates and my registrations', () => {
+  const finished = () => (svc.ctx.db.prepare("SELECT id FROM match WHERE title = 'Tovanek 2026 秋季亲子跑'").get() as { id: number }).id
+  const finished2 = () => (svc.ctx.db.prepare("SELECT id FROM match WHERE title = 'Tovanek 夏季夜跑'").get() as { id: number }).id
+
+  it.each([
+    [1, 1, 40],
+    [1, 0, 30],
+    [2, 1, 12],
+  ])('ranks objType %i sex %i by rank, %i rows with the result fields only', async (objType, sex, n) => {
+    const a = await call(null, 'GET', `/reception/results/list?matchId=${finished()}&objType=${objType}&sex=${sex}&pageNum=1&pageSize=200`)
+    expect(a.total).toBe(n)
+    expect(a.rows.map((r: { gunSort: number }) => r.gunSort)).toEqual(Array.from({ length: n }, (_, i) => i + 1))
+    expect(Object.keys(a.rows[0]).sort()).toEqual(['groupId', 'groupName', 'gunAchi', 'gunSort', 'name', 'sex', 'toGameNum'])
+  })
+
+  it('pages the photos by 20', async () => {
+    const p = (m: number, n: number) => call(null, 'GET', `/reception/match/matchImg?matchId=${m}&pageNum=${n}&pageSize=20`)
+    expect((await p(finished(), 1)).rows).toHaveLength(20)
+    expect((await p(finished(), 2)).rows).toHaveLength(10)
+    expect((await p(finished2(), 2)).rows).toHaveLength(0)
+  })
+
+  it('answers a group’s template with its nodes as JSON text, and a group without one with a refusal', async () => {
+    const gid = (svc.ctx.db.prepare('SELECT id FROM match_group WHERE match_id = ? ORDER BY id').get(finished()) as { id: number }).id
+    const t = await call(null, 'GET', `/reception/template/getMatchCert?matchGroupId=${gid}`)
+    expect(JSON.parse(t.data.nodes).find((n: { key: string }) => n.key === 'name')).toMatchObject({ isBold: '1' })
+    const none = await call(null, 'GET', `/reception/template/getMatchCert?matchGroupId=${G.personal}`)
+    expect(none.code).toBe(500)
+  })
+
+  it('lists the member’s own registrations with results, to him alone; the empty form carries no personal field', async () => {
+    const mine = await call(ME, 'GET', `/reception/personal/mylist?memberId=${ME}`)
+    const fin = mine.rows.filter((r: { matchId: number }) => r.matchId === finished())
+    expect(fin).toHaveLength(2)
+    expect(fin[0]).toMatchObject({ payStatus: '已支付', statusName: '已报名', familyId: null, rmatchResults: { name: '王晓明', gunSort: 7 }, rmatchResultsList: [] })
+    expect(fin[1]).toMatchObject({ personalId: null, rmatchResults: { name: '晓明一家' } })
+    expect(fin[1].rmatchResultsList).toHaveLength(3)
+    expect(mine.rows.some((r: { payStatus: string }) => r.payStatus === '未支付')).toBe(true)
+    expect((await call(OTHER, 'GET', `/reception/personal/mylist?memberId=${ME}`)).code).not.toBe(200)
+    const open = await call(null, 'GET', '/reception/personal/mylist?memberId=')
+    expect(open.rows.length).toBeGreaterThan(0)
+    for (const r of open.rows) expect(Object.keys(r).sort()).toEqual(['image', 'matchId', 'matchTime', 'title'])
+  })
+})

@@ -7,6 +7,7 @@ import type { Ctx, Family } from '../family'
 import { fail, list, ok, paging, type Envelope } from '../envelope'
 import { badInput, bodyOf, forbidden, idOf, notFound, ownMember, queryOf, text, viewerOf } from './request'
 import { createPayOrder, orderSettlers } from './wallet'
+import { resultRoutes, resultsSchema, seedResults } from './eventResults'
 import { FAMILY_RULES, MEMBER_RULES, PERSONAL_RULES, lengthWithin, nativePlaceOf, optionValue, ruleFailures, type OptionList } from '../../../src/records/events'
 
 export const eventsSchema = `
@@ -703,7 +704,7 @@ export interface SeededEvents {
 }
 
 function seed(ctx: Ctx): void {
-  seedEvents(ctx.db)
+  seedResults(ctx.db, seedEvents(ctx.db))
 }
 
 /** Events in every phase; returns their ids. */
@@ -774,4 +775,12 @@ export function seedEvents(db: DB, base = Date.now()): SeededEvents {
   return { open, open2, late, closed, finished, finished2 }
 }
 
-export const eventsFamily: Family = { name: 'events', migrations: [eventsSchema], seed, routes }
+export const eventsFamily: Family = {
+  name: 'events',
+  migrations: [eventsSchema, resultsSchema],
+  seed,
+  routes: (app, ctx) => {
+    routes(app, ctx)
+    resultRoutes(app, ctx)
+  },
+}
