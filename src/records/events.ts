@@ -223,3 +223,13 @@ export function registrationOver(e: EventRecord, now: number): boolean {
   const t = localTime(e.endTime)
   return Number.isFinite(t) && t < now
 }
+
+/** The ranking's tabs: individual results of men and women, and the families. */
+export const RANKING_TABS = [
+  { name: '男子成绩', objType: 1, sex: 1 },
+  { name: '女子成绩', objType: 1, sex: 0 },
+  { name: '亲子组成绩', objType: 2, sex: 1 },
+] as const
+
+/** Only an http or https address opens outside the app. */
+export const isWebAddress = (url: unknown): url is string => typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url.trim())

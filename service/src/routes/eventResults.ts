@@ -192,12 +192,12 @@ export function seedResults(db: DB, e: SeededEvents): void {
   // 40 men, the demo member 7th; 30 women; 12 families, his 3rd
   for (let i = 0; i < 40; i++) {
     const mine = i === 6 && myPersonal
-    add.run(e.finished, personal.id, 1, 1, mine ? '王晓明' : SURNAMES[i % 20]! + GIVEN_MEN[i % 10]!, mine ? myPersonal.to_game_num : `05${String(100 + i)}`, time(2400 + i * 37), i + 1, mine ? myPersonal.id : null, null, null)
+    add.run(e.finished, personal.id, 1, 1, mine ? '王晓明' : SURNAMES[i % 20]! + GIVEN_MEN[i % 10]!, mine ? myPersonal.to_game_num : `05${String(1100 + i)}`, time(2400 + i * 37), i + 1, mine ? myPersonal.id : null, null, null)
   }
-  for (let i = 0; i < 30; i++) add.run(e.finished, personal.id, 1, 0, SURNAMES[(i + 7) % 20]! + GIVEN_WOMEN[i % 10]!, `05${String(300 + i)}`, time(2700 + i * 41), i + 1, null, null, null)
+  for (let i = 0; i < 30; i++) add.run(e.finished, personal.id, 1, 0, SURNAMES[(i + 7) % 20]! + GIVEN_WOMEN[i % 10]!, `05${String(1300 + i)}`, time(2700 + i * 41), i + 1, null, null, null)
   for (let i = 0; i < 12; i++) {
     const mine = i === 2 && myFamily
-    add.run(e.finished, familyGroup.id, 2, 1, mine ? '晓明一家' : `${SURNAMES[(i + 3) % 20]!}家`, mine ? '050002' : `05${String(500 + i)}`, time(1500 + i * 53), i + 1, null, mine ? myFamily.id : null, null)
+    add.run(e.finished, familyGroup.id, 2, 1, mine ? '晓明一家' : `${SURNAMES[(i + 3) % 20]!}家`, mine ? '050002' : `05${String(1500 + i)}`, time(1500 + i * 53), i + 1, null, mine ? myFamily.id : null, null)
   }
   if (myFamily) {
     const members = db.prepare<[number], { id: number; name: string; sex: number; to_game_num: string }>('SELECT * FROM fam_member WHERE fam_id = ? ORDER BY id').all(myFamily.id)
