@@ -115,8 +115,8 @@ const certificate = (file: string, title: string, colour: string): Picture => ({
      <text x="540" y="170" text-anchor="middle" font-size="72" font-weight="700" fill="#b8860b" ${FONT}>${title}</text>
      <text x="540" y="230" text-anchor="middle" font-size="28" fill="#8a6d1f" ${FONT}>Tovanek 2026 秋季亲子跑 · Morvath 大学体育场</text>
      <text x="180" y="300" font-size="24" fill="#999" ${FONT}>姓名</text><text x="860" y="300" font-size="24" fill="#999" ${FONT}>性别</text>
-     <text x="180" y="400" font-size="24" fill="#999" ${FONT}>组别</text><text x="640" y="400" font-size="24" fill="#999" ${FONT}>参赛号</text>
-     <text x="180" y="490" font-size="24" fill="#999" ${FONT}>成绩</text><text x="640" y="490" font-size="24" fill="#999" ${FONT}>排名</text>
+     <text x="180" y="428" font-size="24" fill="#999" ${FONT}>组别</text><text x="640" y="428" font-size="24" fill="#999" ${FONT}>参赛号</text>
+     <text x="180" y="522" font-size="24" fill="#999" ${FONT}>成绩</text><text x="640" y="522" font-size="24" fill="#999" ${FONT}>排名</text>
      <circle cx="900" cy="600" r="70" fill="none" stroke="#c0392b" stroke-width="6"/><text x="900" y="612" text-anchor="middle" font-size="30" fill="#c0392b" ${FONT}>组委会</text>`,
   ),
 })

@@ -171,10 +171,10 @@ const time = (seconds: number) => {
 /** The certificate's text nodes on a 1080 x 760 template. */
 export const CERT_NODES = [
   { key: 'name', x: 180, y: 330, fontSize: '56px', fontColor: '#b8860b', fontStyle: 'Noto Sans CJK SC', isBold: '1' },
-  { key: 'groupName', x: 180, y: 430, fontSize: '36px', fontColor: '#333333', fontStyle: 'Noto Sans CJK SC', isBold: '0' },
-  { key: 'toGameNum', x: 640, y: 430, fontSize: '36px', fontColor: '#333333', fontStyle: 'Noto Sans CJK SC', isBold: '0' },
-  { key: 'gunAchi', x: 180, y: 520, fontSize: '36px', fontColor: '#c0392b', fontStyle: 'Noto Sans CJK SC', isBold: '0' },
-  { key: 'gunSort', x: 640, y: 520, fontSize: '36px', fontColor: '#c0392b', fontStyle: 'Noto Sans CJK SC', isBold: '0' },
+  { key: 'groupName', x: 180, y: 442, fontSize: '36px', fontColor: '#333333', fontStyle: 'Noto Sans CJK SC', isBold: '0' },
+  { key: 'toGameNum', x: 640, y: 442, fontSize: '36px', fontColor: '#333333', fontStyle: 'Noto Sans CJK SC', isBold: '0' },
+  { key: 'gunAchi', x: 180, y: 536, fontSize: '36px', fontColor: '#c0392b', fontStyle: 'Noto Sans CJK SC', isBold: '0' },
+  { key: 'gunSort', x: 640, y: 536, fontSize: '36px', fontColor: '#c0392b', fontStyle: 'Noto Sans CJK SC', isBold: '0' },
   { key: 'sex', x: 860, y: 330, fontSize: '36px', fontColor: '#333333', fontStyle: 'Noto Sans CJK SC', isBold: '0' },
 ]
 
