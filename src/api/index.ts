@@ -4,6 +4,7 @@ import { encodeRfc3986 } from '../platform/navigation'
 import { logOperation } from './log'
 import type { MemberLevel } from './session'
 import type {
+  AiRecord,
   Bidding,
   BidRegistration,
   BrowseRow,
@@ -27,8 +28,10 @@ import type {
   MiniIndex,
   MemberCenter,
   MyCommunicateRow,
+  News,
   Patent,
   PatentPreorderRow,
+  PolicyRecord,
   Predetermine,
   ProductPreorderRow,
   ProductRecord,
@@ -64,9 +67,6 @@ type TopLevel<T> = DataEnvelope<unknown> & T
 type LeaveMessageRecord = Rec
 type SciService = Rec
 type SciProduct = Rec
-type News = Rec
-type PolicyRecord = Rec
-type AiRecord = Rec
 type MeetingSummar = Rec
 type MemberDetail = Rec
 type MemberVipType = Rec

@@ -1,0 +1,83 @@
+// The information pages in the browser: the AI assistant, the case library, news and policy,
+// and meetings with their sign-up.
+import { expect, test, type Page, type Request } from '@playwright/test'
+import { createMember, signIn } from './support/login'
+
+const frame = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/info-${name}.png` })
+/** The query of the latest request to `path` the app sent. */
+function requestsTo(page: Page, path: string): URL[] {
+  const seen: URL[] = []
+  page.on('request', (r: Request) => {
+    const u = new URL(r.url())
+    if (u.pathname.endsWith(path)) seen.push(u)
+  })
+  return seen
+}
+
+const AI = 'pagesHome/ai/ai'
+
+test.describe('AI assistant', () => {
+  test('empty input, a sample with its answer, a question with "&", "?" and "#", clearing', async ({ page }) => {
+    await signIn(page, await createMember(page.request))
+    const invoked = requestsTo(page, '/reception/ai/invoke')
+    await page.goto(`/${AI}`)
+    const ai = frame(page, AI)
+    await expect(ai.getByText('你可以试着问我:')).toBeVisible()
+    await shot(page, 'ai-empty')
+
+    await ai.getByTestId('ai-send').click()
+    await expect(toast(page, '请输入内容')).toBeVisible()
+    expect(invoked).toHaveLength(0)
+
+    const sample = '人工智能是最近突破的技术吗?'
+    await ai.getByTestId('ai-sample').filter({ hasText: sample }).click()
+    await expect(ai.getByTestId('ai-question')).toHaveText([sample])
+    await expect(ai.getByTestId('ai-answer')).toContainText(sample)
+    await expect(ai.getByTestId('ai-sample')).toHaveCount(0)
+
+    await ai.locator('input').fill('A&B?#')
+    await ai.locator('input').press('Enter')
+    await expect(ai.getByTestId('ai-question')).toHaveText([sample, 'A&B?#'])
+    expect(invoked.at(-1)!.searchParams.get('content')).toBe('A&B?#')
+    await expect(ai.locator('input')).toHaveValue('')
+    await shot(page, 'ai-history')
+
+    // cancelling sends nothing
+    const removed = requestsTo(page, '/reception/ai/remove')
+    await ai.getByTestId('ai-clear').click()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toContainText('你确定要清空吗')
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toBeHidden()
+    expect(removed).toHaveLength(0)
+    await expect(ai.getByTestId('ai-entry')).toHaveCount(2)
+
+    await ai.getByTestId('ai-clear').click()
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '清空成功')).toBeVisible()
+    await expect(ai.getByTestId('ai-sample')).toHaveCount(2)
+  })
+
+  test('a question of 501 characters stays in the input with the service\'s message', async ({ page }) => {
+    await signIn(page, await createMember(page.request))
+    await page.goto(`/${AI}`)
+    const ai = frame(page, AI)
+    const long = '问'.repeat(501)
+    await ai.locator('input').fill(long)
+    await ai.getByTestId('ai-send').click()
+    await expect(toast(page, '提问内容不能超过500字')).toBeVisible()
+    await expect(ai.locator('input')).toHaveValue(long)
+    await expect(ai.getByTestId('ai-entry')).toHaveCount(0)
+  })
+
+  test('the page of past questions shows the demo member\'s history', async ({ page }) => {
+    await signIn(page)
+    await page.goto('/pagesMine/sendAi/sendAi')
+    const ai = frame(page, 'pagesMine/sendAi/sendAi')
+    await expect(ai.getByText('历史记录:')).toBeVisible()
+    await expect(ai.getByTestId('ai-past').first()).toBeVisible()
+    await shot(page, 'send-ai')
+  })
+})
