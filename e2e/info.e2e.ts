@@ -81,3 +81,83 @@ test.describe('AI assistant', () => {
     await shot(page, 'send-ai')
   })
 })
+
+const NEWS = 'pagesHome/consult/consult'
+const NEWS_DETAIL = 'pagesHome/consult/consultAllDetail'
+const POLICY = 'pagesHome/policy/policy'
+
+test.describe('news and policy', () => {
+  test('"全部咨询" asks for every category, a category for its own, the bottom for page 2', async ({ page }) => {
+    const lists = requestsTo(page, '/reception/news/list')
+    await page.goto(`/${NEWS}`)
+    const news = frame(page, NEWS)
+    await expect(news.getByTestId('news-row')).toHaveCount(10)
+    expect(lists[0]!.searchParams.get('type')).toBe('')
+    expect(lists[0]!.searchParams.get('pageSize')).toBe('10')
+    await expect(news.getByTestId('news-pill').first()).toHaveText('全部咨询')
+    await expect(news.getByTestId('news-pill')).not.toHaveCount(1)
+    await shot(page, 'news')
+    await news.getByTestId('news-row').last().scrollIntoViewIfNeeded()
+    await expect.poll(() => lists.at(-1)!.searchParams.get('pageNum')).toBe('2')
+    await expect(news.getByTestId('news-row')).toHaveCount(1)
+
+    await news.getByTestId('news-pill').nth(1).click()
+    await expect.poll(() => lists.at(-1)!.searchParams.get('type')).not.toBe('')
+    expect(lists.at(-1)!.searchParams.get('pageNum')).toBe('1')
+    await expect(news.getByTestId('news-pill').nth(1)).toHaveClass(/consult__pill--on/)
+  })
+
+  test('the favourite picture toggles, and a second tap within 2 s is turned away', async ({ page }) => {
+    await signIn(page, await createMember(page.request))
+    await page.goto(`/${NEWS}`)
+    await frame(page, NEWS).getByTestId('news-row').first().click()
+    const detail = frame(page, NEWS_DETAIL)
+    const star = detail.getByTestId('article-collect')
+    await expect(star).toHaveAttribute('src', '/static/mine/collect-before.png')
+    await expect(detail.getByTestId('article-title')).not.toBeEmpty()
+    const adds = requestsTo(page, '/reception/collect/add')
+    await star.click()
+    await expect(star).toHaveAttribute('src', '/static/mine/collect-after.png')
+    await star.click()
+    await expect(toast(page, '您的操作过于频繁')).toBeVisible()
+    expect(adds).toHaveLength(1)
+    await expect(star).toHaveAttribute('src', '/static/mine/collect-after.png')
+    await shot(page, 'news-detail')
+    await page.waitForTimeout(2000)
+    await star.click()
+    await expect(star).toHaveAttribute('src', '/static/mine/collect-before.png')
+  })
+
+  test('a guest\'s favourite tap opens the account-login page', async ({ page }) => {
+    await page.goto(`/${NEWS_DETAIL}?id=1`)
+    await frame(page, NEWS_DETAIL).getByTestId('article-collect').click()
+    await expect(page.locator('.page-frame[data-page="pages/login/idLogin/idLogin"]')).toBeVisible()
+  })
+
+  test('policy: 5 a page', async ({ page }) => {
+    await page.goto(`/${POLICY}`)
+    const policy = frame(page, POLICY)
+    await expect(policy.getByTestId('policy-row')).toHaveCount(5)
+    await shot(page, 'policy')
+  })
+
+  test.fixme('policy: a search that finds nothing leaves a blank area', async ({ page }) => {
+    await page.goto(`/${POLICY}`)
+    const policy = frame(page, POLICY)
+    await expect(policy.getByTestId('policy-row')).toHaveCount(5)
+    await policy.locator('input[type=search]').fill('没有这样的政策xyz')
+    await policy.locator('input[type=search]').press('Enter')
+    await expect(policy.getByTestId('policy-row')).toHaveCount(0)
+    await expect(policy.getByTestId('policy-blank')).toBeAttached()
+    await expect(policy.locator('.van-empty')).toHaveCount(0)
+  })
+
+  test('policy detail: pictures at their own size, inside the body', async ({ page }) => {
+    await page.goto(`/${POLICY}`)
+    await frame(page, POLICY).getByTestId('policy-row').first().click()
+    const detail = frame(page, 'pagesHome/policy/policyDetail')
+    await expect(detail.getByTestId('article-title')).toHaveText('关于加快推进新型电力系统建设的指导意见')
+    await expect(detail.locator('img[alt]').last()).toBeVisible()
+    await shot(page, 'policy-detail')
+  })
+})

@@ -630,10 +630,10 @@ export const NEWS: DemoArticle[] = [
   { type: 86, title: '鼎信检测获国家实验室认可', paragraphs: ['鼎信检测电能质量实验室通过国家实验室认可评审，检测能力覆盖120余项参数。'] },
 ]
 
-export const POLICIES: Array<{ title: string; time: string; paragraphs: string[] }> = [
-  { title: '关于加快推进新型电力系统建设的指导意见', time: '2024-03-15', paragraphs: ['坚持清洁低碳、安全充裕、经济高效、供需协同、灵活智能的基本原则。', '到2030年，新型电力系统建设取得显著成效。'] },
+export const POLICIES: Array<{ title: string; time: string; picture?: number; paragraphs: string[] }> = [
+  { title: '关于加快推进新型电力系统建设的指导意见', time: '2024-03-15', picture: 1, paragraphs: ['坚持清洁低碳、安全充裕、经济高效、供需协同、灵活智能的基本原则。', '到2030年，新型电力系统建设取得显著成效。'] },
   { title: '关于进一步完善分时电价机制的通知', time: '2024-02-20', paragraphs: ['各地要结合当地电力系统峰谷特性，合理确定峰谷时段，适当拉大峰谷价差。'] },
-  { title: '分布式光伏发电开发建设管理办法', time: '2024-01-10', paragraphs: ['规范分布式光伏备案、建设和并网管理，鼓励“自发自用、余电上网”。'] },
+  { title: '分布式光伏发电开发建设管理办法', time: '2024-01-10', picture: 3, paragraphs: ['规范分布式光伏备案、建设和并网管理，鼓励“自发自用、余电上网”。'] },
   { title: '关于促进新型储能并网和调度运用的通知', time: '2023-12-05', paragraphs: ['明确新型储能并网流程，推动新型储能参与电力市场和调度运行。'] },
   { title: '电力安全生产“十四五”行动计划', time: '2023-10-18', paragraphs: ['健全电力安全生产责任体系，强化重大风险管控和隐患排查治理。'] },
   { title: '关于推动电力行业数字化转型的实施意见', time: '2023-09-01', paragraphs: ['加快电网数字化智能化升级，推进电力大数据共享应用。'] },

@@ -11,6 +11,13 @@ describe('richTextView', () => {
     expect(w.text()).toBe('简介')
   })
 
+  it('with fit off keeps the pictures as they are, still sanitised', () => {
+    const w = mount(RichTextView, { props: { fit: false, html: '<p>政策<img src="/a.png" style="width:900px" onerror="x()"></p>' } })
+    expect(w.find('img').attributes('style')).toBe('width:900px')
+    expect(w.html()).not.toMatch(/onerror/)
+    expect(w.find('.rich-text-view--as-is').exists()).toBe(true)
+  })
+
   it.each([null, undefined, ''])('shows nothing for %j', (html) => {
     expect(mount(RichTextView, { props: { html } }).find('.rich-text-view').element.innerHTML).toBe('')
   })
