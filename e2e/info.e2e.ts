@@ -161,3 +161,43 @@ test.describe('news and policy', () => {
     await shot(page, 'policy-detail')
   })
 })
+
+const CASES = 'pagesHome/case/case'
+const CASE_DETAIL = 'pagesHome/case/caseDetail'
+
+test.describe('case library', () => {
+  test('a type, then the bottom loads page 2 of that type; the chosen tab stays after a detail', async ({ page }) => {
+    const lists = requestsTo(page, '/reception/caselib/ilist')
+    await page.goto(`/${CASES}`)
+    const cases = frame(page, CASES)
+    await expect(cases.getByTestId('case-row')).toHaveCount(5)
+    expect(lists[0]!.searchParams.get('type')).toBe('')
+    await shot(page, 'cases')
+    await cases.locator('.van-tab').filter({ hasText: '智能电网' }).click()
+    await expect.poll(() => lists.at(-1)!.searchParams.get('type')).toBe('80')
+    await expect(cases.getByTestId('case-tag').first()).toHaveText('智能电网')
+    await shot(page, 'cases-type')
+    await cases.locator('.paged-list__end').scrollIntoViewIfNeeded()
+    await expect.poll(() => lists.at(-1)!.searchParams.get('pageNum')).toBe('2')
+    expect(lists.at(-1)!.searchParams.get('type')).toBe('80')
+    await expect(cases.getByTestId('case-row')).not.toHaveCount(0)
+
+    await cases.getByTestId('case-row').first().click()
+    await expect(frame(page, CASE_DETAIL).getByTestId('case-title')).not.toBeEmpty()
+    await page.goBack()
+    await expect.poll(() => lists.at(-1)!.searchParams.get('pageNum')).toBe('1')
+    expect(lists.at(-1)!.searchParams.get('type')).toBe('80')
+    await expect(cases.locator('.van-tab')).toHaveCount(5)
+    await expect(cases.locator('.van-tab--active')).toHaveText('智能电网')
+  })
+
+  test('a case stored with "a,,b," shows its two pictures', async ({ page }) => {
+    const res = await page.request.get('/reception-api/reception/caselib/ilist?type=81&pageNum=1&pageSize=50')
+    const c = ((await res.json()) as { rows: { id: number; imgurl: string }[] }).rows.find((r) => r.imgurl.includes(',,'))!
+    await page.goto(`/${CASE_DETAIL}?params=${c.id}`)
+    const detail = frame(page, CASE_DETAIL)
+    await expect(detail.getByTestId('case-picture')).toHaveCount(2)
+    await expect(detail.getByTestId('case-title')).toHaveText('海上风电场运维船调度优化')
+    await shot(page, 'case-detail')
+  })
+})
