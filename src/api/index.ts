@@ -6,6 +6,7 @@ import type { MemberLevel } from './session'
 import type {
   AppPayOrder,
   BankCard,
+  AiRecord,
   Bidding,
   BidRegistration,
   BrowseRow,
@@ -33,8 +34,10 @@ import type {
   MiniIndex,
   MemberCenter,
   MyCommunicateRow,
+  News,
   Patent,
   PatentPreorderRow,
+  PolicyRecord,
   Predetermine,
   ProductPreorderRow,
   ProductRecord,
@@ -69,9 +72,6 @@ type TopLevel<T> = DataEnvelope<unknown> & T
 // Records the catalogue does not type; loose until it does.
 type SciService = Rec
 type SciProduct = Rec
-type News = Rec
-type PolicyRecord = Rec
-type AiRecord = Rec
 type MeetingSummar = Rec
 type MemberDetail = Rec
 type Match = Rec

@@ -15,6 +15,7 @@ import { tabsFamily } from './tabs'
 import { leaveWordsFamily } from './leaveWords'
 import { directoriesFamily } from './directories'
 import { walletFamily } from './wallet'
+import { aiFamily } from './ai'
 
 export const families: Family[] = [
   systemFamily,
@@ -29,4 +30,5 @@ export const families: Family[] = [
   leaveWordsFamily,
   directoriesFamily,
   walletFamily,
+  aiFamily,
 ]
