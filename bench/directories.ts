@@ -1,5 +1,5 @@
-// The directories' service side with 10,000 talents and 10,000 experts in a throw-away database:
-// a list's first and 500th page by category for a member, and the search, each the median of runs.
+// The directories' service side with 10,000 talents, 10,000 experts and 10,000 patents in a throw-away
+// database: a list's first and last pages by category, and the search, each the median of runs.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -43,6 +43,16 @@ export async function benchDirectories(): Promise<void> {
         )
       }
     }
+    // patents over four sub-categories of two top ones; one in five drafted, waiting or refused
+    const patent = db.prepare(
+      `INSERT INTO patent (memberId, inventName, inventPerson, induTypeId, typeId, priceStatus, price, auditStatus, isOnline, createTime)
+       VALUES (?, ?, '王晓明', ?, ?, 0, '10000', ?, 1, ?)`,
+    )
+    const patentTypes = [401, 402, 411, 412]
+    for (let i = 0; i < PEOPLE; i++) {
+      const typeId = patentTypes[i % patentTypes.length]!
+      patent.run((i % MEMBERS) + 1, `一种变电测试专利${i}`, String(typeId < 410 ? 30 : 31), String(typeId), i % 5 === 0 ? i % 4 : 2, at)
+    }
     // the viewer follows and reserves a share of them
     const concern = db.prepare('INSERT INTO concern (type, concernId, concernMember, createTime) VALUES (?, ?, 1, ?)')
     const reserve = db.prepare(
@@ -71,12 +81,15 @@ export async function benchDirectories(): Promise<void> {
     return times[Math.floor(times.length / 2)]!
   }
 
-  console.log(`directories, ${PEOPLE} talents and ${PEOPLE} experts (median of ${RUNS}, budget ${BUDGET_MS} ms):`)
+  console.log(`directories, ${PEOPLE} talents, experts and patents each (median of ${RUNS}, budget ${BUDGET_MS} ms):`)
   for (const [label, url] of [
     ['talents, page 1 of an industry', '/reception/res/talPerson/tolist?myMemberId=1&zjzyId=1&pageNum=1&pageSize=10'],
     ['talents, page 500 of an industry', '/reception/res/talPerson/tolist?myMemberId=1&zjzyId=1&pageNum=500&pageSize=10'],
     ['experts, page 1 of a speciality', '/reception/res/expert/tolist?myMemberId=1&zjzyId=12&pageNum=1&pageSize=10'],
     ['experts, page 500 of an industry', '/reception/res/expert/tolist?myMemberId=1&zjzyId=1&pageNum=500&pageSize=10'],
+    // 10,000 / 4 sub-categories, 4 in 5 public: 2,000 a category, 20 pages of 100
+    ['patents, page 1 of a category', '/reception/res/patent/ilist?memberId=&pageNum=1&pageSize=100&typeId=401'],
+    ['patents, last page of a category', '/reception/res/patent/ilist?memberId=&pageNum=20&pageSize=100&typeId=401'],
     ['search of every kind', `/reception/index/search?title=${encodeURIComponent('变电')}`],
   ] as const) {
     const ms = await median(url)

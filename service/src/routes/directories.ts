@@ -9,6 +9,7 @@ import { companyKind, expertKind, talentKind } from './catalog-people'
 import { patentKind, productKind } from './catalog-goods'
 import { biddingKind, caseKind, demandKind, meetingKind, trainKind } from './catalog-items'
 import { policyKind } from './catalog-info'
+import { sciServiceKind } from './catalog-sci'
 
 /** Header pictures by `type`: 1 talents, 2 experts, 3 patents, 4 services, 10 products, 11 enterprises. */
 export const MINI_BG_TYPES = ['1', '2', '3', '4', '10', '11'] as const
@@ -16,14 +17,13 @@ export const MINI_BG_TYPES = ['1', '2', '3', '4', '10', '11'] as const
 export const SEARCH_ROWS = 20
 
 /** The arrays of the search answer: the kind each is read from and the columns the text is looked for in. */
-const SEARCHED: [key: string, kind: Kind | null, columns: string[]][] = [
+const SEARCHED: [key: string, kind: Kind, columns: string[]][] = [
   ['ResTalPersonList', talentKind, ['name', 'skills', 'workUnit', 'specialityEdu']],
   ['ResExpertList', expertKind, ['name', 'skills', 'workUnit', 'specialityEdu', 'professional']],
   ['ResPatentList', patentKind, ['inventName', 'inventPerson']],
   ['DemandList', demandKind, ['title']],
   ['ElecTrainList', trainKind, ['title']],
-  // the science-and-technology services have no table yet: always present, empty
-  ['ReSciList', null, []],
+  ['ReSciList', sciServiceKind, ['name']],
   ['ResProductList', productKind, ['name']],
   ['companyList', companyKind, ['name']],
   ['rCaseLibList', caseKind, ['title']],
@@ -38,7 +38,6 @@ export const directoriesFamily: Family = {
     const { db } = ctx
     // prepared once: the statements depend on the kinds' declarations only
     const searches = SEARCHED.map(([key, kind, columns]) => {
-      if (!kind) return { key, run: () => [] as Row[] }
       const found = columns.map((c) => `t.${kind.columns?.[c] ?? c} LIKE @term ESCAPE '\\'`).join(' OR ')
       const stmt = db.prepare<[{ term: string; viewer: number | null; limit: number }], Row>(
         `SELECT ${kind.select ?? 't.*'} FROM ${kind.table} t WHERE ${publicWhere(kind)} AND (${found}) ORDER BY t.id DESC LIMIT @limit`,

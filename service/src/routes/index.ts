@@ -7,6 +7,7 @@ import { catalogPeopleFamily } from './catalog-people'
 import { catalogGoodsFamily } from './catalog-goods'
 import { catalogItemsFamily } from './catalog-items'
 import { catalogInfoFamily } from './catalog-info'
+import { catalogSciFamily } from './catalog-sci'
 import { interactionsFamily } from './interactions'
 import { loginFamily } from './login'
 import { uploadFamily } from './upload'
@@ -22,6 +23,7 @@ export const families: Family[] = [
   catalogGoodsFamily,
   catalogItemsFamily,
   catalogInfoFamily,
+  catalogSciFamily,
   interactionsFamily,
   messagesFamily, loginFamily, uploadFamily, tabsFamily,
   leaveWordsFamily,
