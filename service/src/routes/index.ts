@@ -12,6 +12,7 @@ import { loginFamily } from './login'
 import { uploadFamily } from './upload'
 import { tabsFamily } from './tabs'
 import { leaveWordsFamily } from './leaveWords'
+import { certificationFamily } from './certification'
 
 export const families: Family[] = [
   systemFamily,
@@ -20,6 +21,7 @@ export const families: Family[] = [
   catalogGoodsFamily,
   catalogItemsFamily,
   catalogInfoFamily,
+  certificationFamily,
   interactionsFamily,
   messagesFamily, loginFamily, uploadFamily, tabsFamily,
   leaveWordsFamily]
