@@ -26,6 +26,7 @@ import type {
   MeetingRecord,
   MiniIndex,
   MemberCenter,
+  MemberDetail,
   MyCommunicateRow,
   Patent,
   PatentPreorderRow,
@@ -68,7 +69,6 @@ type News = Rec
 type PolicyRecord = Rec
 type AiRecord = Rec
 type MeetingSummar = Rec
-type MemberDetail = Rec
 type MemberVipType = Rec
 type CoinsRecord = Rec
 type BankCard = Rec

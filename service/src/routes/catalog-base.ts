@@ -143,6 +143,7 @@ const AUDITED: Record<string, { table: string; column: string; remark?: string }
   talent: { table: 'tal_person', column: 'authStatus' },
   expert: { table: 'expert', column: 'authStatus' },
   company: { table: 'company', column: 'authStatus' },
+  alumni: { table: 'member_detail', column: 'authStatus' },
   patent: { table: 'patent', column: 'auditStatus', remark: 'auditInfo' },
   product: { table: 'product', column: 'auditStatus', remark: 'auditInfo' },
   demand: { table: 'demand', column: 'auditStatus', remark: 'auditInfo' },
