@@ -166,7 +166,7 @@ test('a member without notices sees the empty message centre', async ({ browser 
   await page.goto(`/${CENTRE}`)
   const centre = frame(page, CENTRE)
   await expect(centre.locator('.van-empty')).toContainText('暂无数据')
-  await expect(centre.locator('.pager__text')).toHaveText('1/1')
+  await expect(centre.locator('.van-pagination__page-desc')).toHaveText('1/1')
   await expect(centre.locator('.van-badge')).toHaveCount(0)
   await shot(page, 'centre-empty')
   await context.close()

@@ -47,6 +47,14 @@ describe('paths no family answers yet', () => {
     }
   })
 
+  it('every app operation reaches the service: a family answers it or it is not open yet, never "接口不存在"', async () => {
+    for (const op of OPERATIONS) {
+      const res = await svc.app.inject({ method: op.method, url: API_PREFIX + op.path, ...(op.method === 'POST' ? { payload: {} } : {}) })
+      expect(res.statusCode, op.name).toBe(200)
+      expect(res.json().msg, `${op.name}: ${key(op)}`).not.toBe('接口不存在')
+    }
+  })
+
   it('a path outside the list is not an endpoint', async () => {
     const res = await svc.app.inject({ method: 'GET', url: API_PREFIX + '/reception/no/such/path' })
     expect(res.json()).toMatchObject({ code: 404 })

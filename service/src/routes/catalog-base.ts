@@ -4,7 +4,8 @@ import type { Family } from '../family'
 import { ok } from '../envelope'
 import { hashPassword } from '../auth'
 import { now } from '../db'
-import { badInput, bodyOf, codeOf, idOf, notFound, queryOf, text } from './catalog-common'
+import { badInput, bodyOf, codeOf, idOf, notFound, queryOf, text } from './request'
+import { auditTarget } from './kinds'
 import { DEMO_MEMBERS, CATEGORIES, DICTIONARIES } from './catalog-data'
 
 export const catalogBaseSchema = `
@@ -72,9 +73,9 @@ export const catalogBaseFamily: Family = {
   },
   routes: (app, ctx) => {
     const { db } = ctx
-    const byKind = db.prepare('SELECT id, parentId, name FROM type_menu WHERE kind = ? ORDER BY parentId, sort, id')
+    const byKind = db.prepare<[string], TypeRow>('SELECT id, parentId, name FROM type_menu WHERE kind = ? ORDER BY parentId, sort, id')
     const tree = (kind: TypeKind) => {
-      const rows = byKind.all(kind) as TypeRow[]
+      const rows = byKind.all(kind)
       const top = rows.filter((r) => r.parentId === 0)
       return top.map((t) => ({
         id: t.id,
@@ -82,7 +83,7 @@ export const catalogBaseFamily: Family = {
         children: rows.filter((r) => r.parentId === t.id).map((c) => ({ id: c.id, name: c.name })),
       }))
     }
-    const flat = (kind: TypeKind) => (byKind.all(kind) as TypeRow[]).map((r) => ({ id: r.id, name: r.name }))
+    const flat = (kind: TypeKind) => (byKind.all(kind)).map((r) => ({ id: r.id, name: r.name }))
 
     const trees: Array<[string, TypeKind]> = [
       ['/reception/res/talPerson/getTypeList', 'talent'],
@@ -122,13 +123,13 @@ export const catalogBaseFamily: Family = {
       // the auditor's verdict, for tests: {kind, id, auditStatus, auditInfo?}
       app.post('/test-api/audit', async (req) => {
         const b = bodyOf(req)
-        const target = b ? AUDITED[text(b.kind)] : undefined
+        const target = b ? auditTarget(text(b.kind)) : undefined
         const id = b ? idOf(b.id) : null
         const state = b ? codeOf(b.auditStatus) : null
         if (!b || !target || id === null || state === null || state < 0 || state > 4) return badInput('kind、id 或 auditStatus 有误')
         const remark = text(b.auditInfo)
         const changed = db.transaction(() => {
-          const sets = [`${target.column} = @state`, 'updateTime = @time']
+          const sets = [`${target.column} = @state`, `${target.updated} = @time`]
           if (target.remark) sets.push(`${target.remark} = @remark`)
           return db.prepare(`UPDATE ${target.table} SET ${sets.join(', ')} WHERE id = @id`).run({ state, id, remark: remark || null, time: now() }).changes
         })()
@@ -136,19 +137,4 @@ export const catalogBaseFamily: Family = {
       })
     }
   },
-}
-
-/** records the auditor passes or refuses, and where the verdict and the remark go */
-const AUDITED: Record<string, { table: string; column: string; remark?: string }> = {
-  talent: { table: 'tal_person', column: 'authStatus' },
-  expert: { table: 'expert', column: 'authStatus' },
-  company: { table: 'company', column: 'authStatus' },
-  alumni: { table: 'member_detail', column: 'authStatus' },
-  patent: { table: 'patent', column: 'auditStatus', remark: 'auditInfo' },
-  product: { table: 'product', column: 'auditStatus', remark: 'auditInfo' },
-  demand: { table: 'demand', column: 'auditStatus', remark: 'auditInfo' },
-  train: { table: 'elec_train', column: 'auditStatus', remark: 'auditInfo' },
-  case: { table: 'case_lib', column: 'auditStatus', remark: 'remark' },
-  bidding: { table: 'bidding', column: 'auditStatus', remark: 'remark' },
-  meeting: { table: 'meeting', column: 'auditStatus', remark: 'remark' },
 }

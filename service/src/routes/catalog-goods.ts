@@ -2,23 +2,8 @@
 import type { Family } from '../family'
 import type { DB } from '../db'
 import { now } from '../db'
-import { ok } from '../envelope'
-import {
-  isPublic,
-  keyOf,
-  likeOf,
-  ownListWhere,
-  auditName,
-  collectOf,
-  idOf,
-  notFound,
-  pageOf,
-  predetermineText,
-  queryOf,
-  text,
-  typeName,
-  viewerOf,
-} from './catalog-common'
+import { auditName, collectOf, predetermineText, typeName } from './sql'
+import { category, defineKind, eq, kindRoutes, like, type Kind } from './kinds'
 import { PATENTS, PRODUCTS } from './catalog-data'
 
 /** auditStatus: 0 draft, 1 waiting, 2 passed, 3 refused; isOnline 1 online, 0 not */
@@ -112,14 +97,6 @@ export const patentSelect = `t.*, ${auditName('t.auditStatus')} AS auditStatus_N
 export const productSelect = `t.*, ${auditName('t.auditStatus')} AS auditStatus_Name,
   ${typeName('t.induTypeId')} AS induTypeId_Name, ${typeName('t.typeId')} AS typeId_Name, ${productCount} AS predetermine_count`
 
-/** The discount of a patent, or null. */
-export function patentDiscount(db: DB, patentId: unknown): Record<string, unknown> | null {
-  return (db.prepare('SELECT * FROM patent_discount WHERE patentId = ?').get(patentId) as Record<string, unknown> | undefined) ?? null
-}
-export function productDiscount(db: DB, productId: unknown): Record<string, unknown> | null {
-  return (db.prepare('SELECT * FROM product_discount WHERE productId = ?').get(productId) as Record<string, unknown> | undefined) ?? null
-}
-
 const html = (...paragraphs: string[]) => paragraphs.map((p) => `<p>${p}</p>`).join('')
 const pic = (kind: string, n: number) => `/static/demo/${kind}/${kind}${String(n).padStart(2, '0')}.png`
 
@@ -166,7 +143,7 @@ function seedGoods(db: DB): void {
      VALUES (@memberId, @name, @induTypeId, @typeId, @specification, @img, @brand, @priceStatus, @price, @maxPrice, @characteristic,
        @tecIndic, @area, @supplier, @contacts, @phone, @isOnline, @auditStatus, @auditInfo, @createTime)`,
   )
-  const phoneOf = db.prepare('SELECT phone FROM member WHERE id = ?')
+  const phoneOf = db.prepare<[number], { phone: string }>('SELECT phone FROM member WHERE id = ?')
   PRODUCTS.forEach((p, i) =>
     addProduct.run({
       ...p,
@@ -175,7 +152,7 @@ function seedGoods(db: DB): void {
       img: pic('product', (i % 10) + 1),
       characteristic: html(`${p.name}采用模块化设计，安装维护方便。`, '通过国家级检测中心型式试验。'),
       tecIndic: html(`规格：${p.specification}`, '防护等级：IP54；工作温度：-25℃～+55℃'),
-      phone: (phoneOf.get(p.memberId) as { phone: string }).phone,
+      phone: phoneOf.get(p.memberId)?.phone ?? '',
       auditInfo: p.auditInfo ?? null,
       createTime: at(50 - i * 2),
     }),
@@ -188,55 +165,74 @@ function seedGoods(db: DB): void {
   addProductDiscount.run(6, 2, 1, '', '100000', '8000', '满10万减8000元', start, end)
 }
 
+const published = { state: 'auditStatus', passed: 2, remark: 'auditInfo', online: 'isOnline' }
+const prices = { priceStatus: 'code', price: 'text', maxPrice: 'text', induTypeId: 'text', typeId: 'text' } as const
+const byCategory = category('typeId', '(t.typeId = @typeId OR t.induTypeId = @typeId)')
+
+export const patentKind: Kind = defineKind({
+  name: 'patent',
+  base: '/reception/res/patent',
+  table: 'patent',
+  select: patentSelect,
+  audit: published,
+  // published items, optionally of one owner, by sub-category and name
+  publicList: { path: 'ilist', filters: [eq('memberId'), byCategory, like('name', 'inventName')] },
+  ownerList: { path: 'list', filters: [eq('induTypeId'), like('name', 'inventName')] },
+  detail: {
+    viewerKey: 'myMemberId',
+    missing: '该信息不存在或未上线',
+    fields: { concern_id: collectOf(COLLECT.patent, 't.id'), predetermine_status: predetermineText(PREDETERMINE.patent, 't.id') },
+  },
+  write: {
+    fields: {
+      certNum: 'text', inventName: 'text', inventPerson: 'text', patentNum: 'text', image: 'text', applyTime: 'text',
+      patentOfPerson: 'text', authNoticeTime: 'text', releasePersonName: 'text', ...prices, introduce: 'text', feature: 'text',
+    },
+    child: {
+      key: 'discount',
+      table: 'patent_discount',
+      parent: 'patentId',
+      fields: {
+        describes: 'text', startTime: 'text', endTime: 'text', discountType: 'code', disVal: 'text', reducePoint: 'text',
+        reduceVal: 'text', discountStatus: 'code',
+      },
+    },
+  },
+})
+
+export const productKind: Kind = defineKind({
+  name: 'product',
+  base: '/reception/res/product',
+  table: 'product',
+  select: productSelect,
+  audit: published,
+  publicList: { path: 'ilist', filters: [eq('memberId'), byCategory, like('name')] },
+  ownerList: { path: 'list', filters: [eq('induTypeId'), like('name')] },
+  detail: {
+    viewerKey: 'myMemberId',
+    missing: '该信息不存在或未上线',
+    fields: { concern_id: collectOf(COLLECT.product, 't.id'), predetermine_status: predetermineText(PREDETERMINE.product, 't.id') },
+  },
+  write: {
+    fields: {
+      name: 'text', specification: 'text', img: 'text', brand: 'text', ...prices, characteristic: 'text', tecIndic: 'text',
+      area: 'text', supplier: 'text', contacts: 'text', phone: 'text',
+    },
+    child: {
+      key: 'discount',
+      table: 'product_discount',
+      parent: 'productId',
+      fields: {
+        disType: 'code', status: 'code', disVal: 'text', reducePoint: 'text', reduceVal: 'text', describes: 'text',
+        startTime: 'text', endTime: 'text',
+      },
+    },
+  },
+})
+
 export const catalogGoodsFamily: Family = {
   name: 'catalog-goods',
   migrations: [catalogGoodsSchema],
   seed: ({ db }) => seedGoods(db),
-  routes: (app, ctx) => {
-    const { db } = ctx
-    const kinds = [
-      { base: '/reception/res/patent', table: 'patent', select: patentSelect, collect: COLLECT.patent, pre: PREDETERMINE.patent, discount: patentDiscount, nameCol: 'inventName' },
-      { base: '/reception/res/product', table: 'product', select: productSelect, collect: COLLECT.product, pre: PREDETERMINE.product, discount: productDiscount, nameCol: 'name' },
-    ]
-    for (const k of kinds) {
-      // published items, optionally of one owner, by sub-category and name
-      app.get(`${k.base}/ilist`, async (req) => {
-        const q = queryOf(req)
-        const owner = idOf(q.memberId)
-        const cat = keyOf(q.typeId)
-        const name = text(q.name)
-        let where = `${isPublic('t')}`
-        if (owner) where += ' AND t.memberId = @owner'
-        if (cat) where += ' AND (t.typeId = @cat OR t.induTypeId = @cat)'
-        if (name) where += ` AND t.${k.nameCol} LIKE @name ESCAPE '\\'`
-        return pageOf(db, q, k.select, `${k.table} t WHERE ${where}`, { owner, cat, name: likeOf(name) }, 't.id DESC', 10)
-      })
-      // one member's items: every state for the member himself, the published ones for anyone else
-      app.get(`${k.base}/list`, async (req) => {
-        const q = queryOf(req)
-        const me = ctx.auth.memberOf(req)?.id ?? null
-        const owner = idOf(q.memberId) ?? me
-        if (!owner) return pageOf(db, q, k.select, `${k.table} t WHERE 0`, {}, 't.id')
-        const name = text(q.name)
-        const cat = keyOf(q.induTypeId)
-        const { where, params } = ownListWhere(owner === me, { eq: { induTypeId: cat }, like: { [k.nameCol]: name } })
-        return pageOf(db, q, k.select, `${k.table} t WHERE ${where}`, { owner, ...params }, 't.id DESC', 10)
-      })
-      app.get(`${k.base}/detail`, async (req) => {
-        const q = queryOf(req)
-        const v = viewerOf(ctx, req, q.myMemberId)
-        if (!v.ok) return v.answer
-        const id = idOf(q.id)
-        const row = id
-          ? (db
-              .prepare(
-                `SELECT ${k.select}, ${collectOf(k.collect, 't.id')} AS concern_id, ${predetermineText(k.pre, 't.id')} AS predetermine_status
-                 FROM ${k.table} t WHERE t.id = @id AND (${isPublic('t')} OR t.memberId = @viewer)`,
-              )
-              .get({ id, viewer: v.id }) as Record<string, unknown> | undefined)
-          : undefined
-        return row ? ok({ ...row, discount: k.discount(db, row.id) }) : notFound('该信息不存在或未上线')
-      })
-    }
-  },
+  routes: (app, ctx) => kindRoutes(app, ctx, [patentKind, productKind]),
 }

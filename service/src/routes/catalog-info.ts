@@ -1,8 +1,8 @@
 // News and policy articles: written by the service's editors, read by everyone, collected by members.
 import type { Family } from '../family'
 import { now } from '../db'
-import { ok } from '../envelope'
-import { collectOf, idOf, keyOf, notFound, pageOf, queryOf } from './catalog-common'
+import { collectOf } from './sql'
+import { defineKind, eq, kindRoutes, type Kind } from './kinds'
 import { COLLECT } from './catalog-goods'
 import { NEWS, POLICIES } from './catalog-data'
 
@@ -27,6 +27,24 @@ CREATE TABLE IF NOT EXISTS policy (
 
 const newsPicture = (n: number) => `/static/demo/news/news${String(n).padStart(2, '0')}.png`
 
+// written by the editors: no owner, no audit, every row public
+export const newsKind: Kind = defineKind({
+  name: 'news',
+  base: '/reception/news',
+  table: 'news',
+  publicList: { path: 'list', filters: [eq('type')], order: 't.createTime DESC, t.id DESC' },
+  // the viewer of the details is the token's member
+  detail: { missing: '该资讯不存在', fields: { concern_id: collectOf(COLLECT.news, 't.id') } },
+})
+
+export const policyKind: Kind = defineKind({
+  name: 'policy',
+  base: '/reception/policy',
+  table: 'policy',
+  publicList: { path: 'list', pageSize: 5, filters: [eq('type')], order: 't.time DESC, t.id DESC' },
+  detail: { missing: '该政策不存在', fields: { concern_id: collectOf(COLLECT.policy, 't.id') } },
+})
+
 export const catalogInfoFamily: Family = {
   name: 'catalog-info',
   migrations: [catalogInfoSchema],
@@ -42,31 +60,5 @@ export const catalogInfoFamily: Family = {
     const addPolicy = db.prepare('INSERT INTO policy (type, title, time, content, createTime) VALUES (?, ?, ?, ?, ?)')
     ;[...POLICIES].reverse().forEach((p) => addPolicy.run('', p.title, p.time, p.paragraphs.map((x) => `<p>${x}</p>`).join(''), `${p.time} 10:00:00`))
   },
-  routes: (app, ctx) => {
-    const { db } = ctx
-    const viewer = (req: Parameters<typeof ctx.auth.memberOf>[0]) => ctx.auth.memberOf(req)?.id ?? null
-    app.get('/reception/news/list', async (req) => {
-      const q = queryOf(req)
-      const type = keyOf(q.type)
-      return pageOf(db, q, 't.*', `news t${type ? ' WHERE t.type = @type' : ''}`, { type }, 't.createTime DESC, t.id DESC', 10)
-    })
-    // the viewer of the details is the token's member
-    app.get('/reception/news/detail', async (req) => {
-      const id = idOf(queryOf(req).id)
-      const row = id ? db.prepare(`SELECT t.*, ${collectOf(COLLECT.news, 't.id')} AS concern_id FROM news t WHERE t.id = @id`).get({ id, viewer: viewer(req) }) : undefined
-      return row ? ok(row) : notFound('该资讯不存在')
-    })
-    app.get('/reception/policy/list', async (req) => {
-      const q = queryOf(req)
-      const type = keyOf(q.type)
-      return pageOf(db, q, 't.*', `policy t${type ? ' WHERE t.type = @type' : ''}`, { type }, 't.time DESC, t.id DESC', 5)
-    })
-    app.get('/reception/policy/detail', async (req) => {
-      const id = idOf(queryOf(req).id)
-      const row = id
-        ? db.prepare(`SELECT t.*, ${collectOf(COLLECT.policy, 't.id')} AS concern_id FROM policy t WHERE t.id = @id`).get({ id, viewer: viewer(req) })
-        : undefined
-      return row ? ok(row) : notFound('该政策不存在')
-    })
-  },
+  routes: (app, ctx) => kindRoutes(app, ctx, [newsKind, policyKind]),
 }

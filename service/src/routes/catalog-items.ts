@@ -2,8 +2,8 @@
 import type { Family } from '../family'
 import type { DB } from '../db'
 import { now } from '../db'
-import { list, ok } from '../envelope'
-import { allOf, auditName, codeOf, idOf, isPublic, keyOf, likeOf, notFound, ownListWhere, pageOf, queryOf, text, typeName, viewerOf } from './catalog-common'
+import { auditName, typeName, type Row } from './sql'
+import { category, code, defineKind, eq, kindRoutes, like, type Kind } from './kinds'
 import { BIDDINGS, CASES, DEMANDS, MEETINGS, TRAINS } from './catalog-data'
 
 /** auditStatus: 0 draft, 1 waiting, 2 passed, 3 refused; isOnline 1 online, 0 not */
@@ -129,8 +129,8 @@ export const meetingSelect = `t.*, (SELECT m.nick_name FROM member m WHERE m.id 
   ${meetingCount} AS meetingInviteCount, ${auditName('t.auditStatus')} AS auditStatus_Name`
 
 /** Adds each meeting's participants (waiting or accepted), one entry per person. */
-export function withInviteList(db: DB, rows: Record<string, unknown>[]): Record<string, unknown>[] {
-  const get = db.prepare(
+export function withInviteList(db: DB, rows: Row[]): Row[] {
+  const get = db.prepare<[unknown], Row>(
     `SELECT i.id, i.inviterId, i.inviteeId, i.status, i.type FROM meeting_invite i WHERE i.meetingId = ? AND i.status IN ('0', '1') ORDER BY i.id`,
   )
   return rows.map((r) => ({ ...r, meetingInviteList: get.all(r.id) }))
@@ -140,8 +140,8 @@ const html = (...paragraphs: string[]) => paragraphs.map((p) => `<p>${p}</p>`).j
 const day = (days: number) => now(new Date(Date.now() + days * 86400_000))
 
 function seedItems(db: DB): void {
-  const phoneOf = db.prepare('SELECT phone FROM member WHERE id = ?')
-  const phone = (id: number) => (phoneOf.get(id) as { phone: string }).phone
+  const phoneOf = db.prepare<[number], { phone: string }>('SELECT phone FROM member WHERE id = ?')
+  const phone = (id: number) => phoneOf.get(id)?.phone ?? ''
   const addDemand = db.prepare(
     `INSERT INTO demand (memberId, typeId, title, describes, raiseTime, releaseName, phone, isOnline, auditStatus, auditInfo, createTime)
      VALUES (@memberId, @typeId, @title, @describes, @raiseTime, @releaseName, @phone, @isOnline, @auditStatus, @auditInfo, @createTime)`,
@@ -217,136 +217,106 @@ function seedItems(db: DB): void {
   )
 }
 
+const withRemark = (remark: string) => ({ state: 'auditStatus', passed: 2, remark, online: 'isOnline' })
+
+export const demandKind: Kind = defineKind({
+  name: 'demand',
+  base: '/reception/demand',
+  table: 'demand',
+  select: demandSelect,
+  audit: withRemark('auditInfo'),
+  // the tab sends the category's id; needs are filed under its parentId
+  publicList: {
+    path: 'ilist',
+    filters: [
+      category('typeId', `(t.typeId = @typeId OR t.typeId = (SELECT CAST(parentId AS TEXT) FROM type_menu WHERE kind = 'demand' AND id = @typeId))`),
+    ],
+  },
+  ownerList: { path: 'list', pageSize: 0, filters: [code('auditStatus'), like('title')] },
+  detail: { missing: '该需求不存在或未上线' },
+  write: { fields: { typeId: 'text', title: 'text', describes: 'text', raiseTime: 'text', releaseName: 'text', phone: 'text' } },
+})
+
+export const trainKind: Kind = defineKind({
+  name: 'train',
+  base: '/reception/train/elecTrain',
+  table: 'elec_train',
+  select: trainSelect,
+  audit: withRemark('auditInfo'),
+  publicList: {
+    path: 'ilist',
+    pageSize: 20,
+    filters: [
+      // a top-level category lists the trainings of all its children
+      category('induTypeId', `(t.induTypeId = @induTypeId OR t.induTypeId IN (SELECT CAST(id AS TEXT) FROM type_menu WHERE kind = 'train' AND parentId = @induTypeId))`),
+      like('title'),
+    ],
+  },
+  ownerList: { path: 'list', pageSize: 0, filters: [like('title')] },
+  detail: { viewerKey: 'myMemberId', missing: '该培训不存在或未上线', fields: { enrollTrain_status: enrollText } },
+  write: {
+    fields: {
+      title: 'text', teacher: 'text', target: 'text', content: 'text', induTypeId: 'text', object: 'text', date: 'text',
+      method: 'text', address: 'text', device: 'text', releaseName: 'text', price: 'text',
+    },
+  },
+})
+
+export const caseKind: Kind = defineKind({
+  name: 'case',
+  base: '/reception/caselib',
+  table: 'case_lib',
+  select: caseSelect,
+  audit: withRemark('remark'),
+  publicList: { path: 'ilist', pageSize: 5, filters: [eq('type')] },
+  ownerList: { path: 'list', filters: [eq('type'), like('title')] },
+  detail: { viewerKey: 'memberId', missing: '该案例不存在或未上线' },
+  write: { fields: { type: 'text', title: 'text', caseBg: 'text', info: 'text', result: 'text', imgurl: 'text', author: 'text', workUnit: 'text' } },
+})
+
+export const biddingKind: Kind = defineKind({
+  name: 'bidding',
+  base: '/reception/ad/bidding',
+  table: 'bidding',
+  select: biddingSelect,
+  audit: withRemark('remark'),
+  publicList: { path: 'ilist', pageSize: 5 },
+  ownerList: { path: 'list', filters: [code('auditStatus'), like('name')] },
+  write: {
+    fields: {
+      name: 'text', budget: 'text', enrollTime: 'text', deadline: 'text', content: 'text', amount: 'text', fileUrl: 'text',
+      tenderee: 'text', telNum: 'text',
+    },
+  },
+})
+
+/** the viewer's own invitation to a meeting, or null */
+function withOwnInvite(db: DB, row: Row, viewer: number | null): Row {
+  const mine = viewer
+    ? (db.prepare<[unknown, number], Row>('SELECT * FROM meeting_invite WHERE meetingId = ? AND inviteeId = ? ORDER BY id DESC LIMIT 1').get(row.id, viewer) ?? null)
+    : null
+  return { ...row, meetingInvite: mine }
+}
+
+// meetings carry their participants, which the forms write with the meeting; their writes wait
+// for the meeting forms
+export const meetingKind: Kind = defineKind({
+  name: 'meeting',
+  base: '/reception/meeting',
+  table: 'meeting',
+  select: meetingSelect,
+  audit: withRemark('remark'),
+  publicList: { path: 'ilist', pageSize: 5, order: 't.time ASC, t.id DESC' },
+  // the app names no member: the token's
+  ownerList: { path: 'list', filters: [like('name'), like('title')] },
+  detail: { viewerKey: 'myMemberId', missing: '该会议不存在或未上线' },
+  rows: withInviteList,
+  detailRow: withOwnInvite,
+})
+
 export const catalogItemsFamily: Family = {
   name: 'catalog-items',
   migrations: [catalogItemsSchema],
   seed: ({ db }) => seedItems(db),
-  routes: (app, ctx) => {
-    const { db } = ctx
-    const me = (req: Parameters<typeof ctx.auth.memberOf>[0]) => ctx.auth.memberOf(req)?.id ?? null
-    /** the member whose own list is asked for: the token's member; a named other member sees nothing private */
-    const ownerOf = (req: Parameters<typeof ctx.auth.memberOf>[0], named: string | undefined) => {
-      const self = me(req)
-      const owner = idOf(named) ?? self
-      return { owner, self: owner !== null && owner === self }
-    }
-    const detailOf = (table: string, select: string, id: unknown, viewer: number | null) =>
-      idOf(id)
-        ? (db.prepare(`SELECT ${select} FROM ${table} t WHERE t.id = @id AND (${isPublic('t')} OR t.memberId = @viewer)`).get({ id: idOf(id), viewer }) as
-            | Record<string, unknown>
-            | undefined)
-        : undefined
-
-    // ---- needs
-    app.get('/reception/demand/ilist', async (req) => {
-      const q = queryOf(req)
-      const cat = keyOf(q.typeId)
-      // the tab sends the category's id; needs are filed under its parentId
-      const where = isPublic('t') + (cat ? ` AND (t.typeId = @cat OR t.typeId = (SELECT CAST(parentId AS TEXT) FROM type_menu WHERE kind = 'demand' AND id = @cat))` : '')
-      return pageOf(db, q, demandSelect, `demand t WHERE ${where}`, { cat }, 't.id DESC')
-    })
-    app.get('/reception/demand/detail', async (req) => {
-      const row = detailOf('demand', demandSelect, queryOf(req).id, me(req))
-      return row ? ok(row) : notFound('该需求不存在或未上线')
-    })
-    app.get('/reception/demand/list', async (req) => {
-      const q = queryOf(req)
-      const { owner, self } = ownerOf(req, q.memberId)
-      if (!owner) return list([], 0)
-      const { where, params } = ownListWhere(self, { eq: { auditStatus: codeOf(q.auditStatus) }, like: { title: text(q.title) } })
-      return allOf(db, demandSelect, `demand t WHERE ${where}`, { owner, ...params }, 't.id DESC')
-    })
-
-    // ---- trainings
-    app.get('/reception/train/elecTrain/ilist', async (req) => {
-      const q = queryOf(req)
-      const cat = keyOf(q.induTypeId)
-      const title = text(q.title)
-      let where = isPublic('t')
-      // a top-level category lists the trainings of all its children
-      if (cat) where += ` AND (t.induTypeId = @cat OR t.induTypeId IN (SELECT CAST(id AS TEXT) FROM type_menu WHERE kind = 'train' AND parentId = @cat))`
-      if (title) where += ` AND t.title LIKE @title ESCAPE '\\'`
-      return pageOf(db, q, trainSelect, `elec_train t WHERE ${where}`, { cat, title: likeOf(title) }, 't.id DESC', 20)
-    })
-    app.get('/reception/train/elecTrain/detail', async (req) => {
-      const q = queryOf(req)
-      const v = viewerOf(ctx, req, q.myMemberId)
-      if (!v.ok) return v.answer
-      const row = detailOf('elec_train', `${trainSelect}, ${enrollText} AS enrollTrain_status`, q.id, v.id)
-      return row ? ok(row) : notFound('该培训不存在或未上线')
-    })
-    app.get('/reception/train/elecTrain/list', async (req) => {
-      const q = queryOf(req)
-      const { owner, self } = ownerOf(req, q.memberId)
-      if (!owner) return list([], 0)
-      const { where, params } = ownListWhere(self, { like: { title: text(q.title) } })
-      return allOf(db, trainSelect, `elec_train t WHERE ${where}`, { owner, ...params }, 't.id DESC')
-    })
-
-    // ---- cases
-    app.get('/reception/caselib/ilist', async (req) => {
-      const q = queryOf(req)
-      const type = keyOf(q.type)
-      const where = isPublic('t') + (type ? ' AND t.type = @type' : '')
-      return pageOf(db, q, caseSelect, `case_lib t WHERE ${where}`, { type }, 't.id DESC', 5)
-    })
-    app.get('/reception/caselib/detail', async (req) => {
-      const q = queryOf(req)
-      const v = viewerOf(ctx, req, q.memberId)
-      if (!v.ok) return v.answer
-      const row = detailOf('case_lib', caseSelect, q.id, v.id)
-      return row ? ok(row) : notFound('该案例不存在或未上线')
-    })
-    app.get('/reception/caselib/list', async (req) => {
-      const q = queryOf(req)
-      const { owner, self } = ownerOf(req, q.memberId)
-      if (!owner) return list([], 0)
-      const { where, params } = ownListWhere(self, { eq: { type: keyOf(q.type) }, like: { title: text(q.title) } })
-      return pageOf(db, q, caseSelect, `case_lib t WHERE ${where}`, { owner, ...params }, 't.id DESC', 10)
-    })
-
-    // ---- calls for bids
-    app.get('/reception/ad/bidding/ilist', async (req) => {
-      const q = queryOf(req)
-      return pageOf(db, q, biddingSelect, `bidding t WHERE ${isPublic('t')}`, {}, 't.id DESC', 5)
-    })
-    app.get('/reception/ad/bidding/list', async (req) => {
-      const q = queryOf(req)
-      const { owner, self } = ownerOf(req, q.memberId)
-      if (!owner) return list([], 0)
-      const { where, params } = ownListWhere(self, { eq: { auditStatus: codeOf(q.auditStatus) }, like: { name: text(q.name) } })
-      return pageOf(db, q, biddingSelect, `bidding t WHERE ${where}`, { owner, ...params }, 't.id DESC', 10)
-    })
-
-    // ---- meetings
-    app.get('/reception/meeting/ilist', async (req) => {
-      const q = queryOf(req)
-      const page = pageOf(db, q, meetingSelect, `meeting t WHERE ${isPublic('t')}`, {}, 't.time ASC, t.id DESC', 5)
-      return { ...page, rows: withInviteList(db, page.rows as Record<string, unknown>[]) }
-    })
-    app.get('/reception/meeting/detail', async (req) => {
-      const q = queryOf(req)
-      const v = viewerOf(ctx, req, q.myMemberId)
-      if (!v.ok) return v.answer
-      const row = detailOf('meeting', meetingSelect, q.id, v.id)
-      if (!row) return notFound('该会议不存在或未上线')
-      const mine = v.id
-        ? (db.prepare('SELECT * FROM meeting_invite WHERE meetingId = ? AND inviteeId = ? ORDER BY id DESC LIMIT 1').get(row.id, v.id) ?? null)
-        : null
-      return ok({ ...withInviteList(db, [row])[0], meetingInvite: mine })
-    })
-    // the member's own meetings; the member comes from the token alone
-    app.get('/reception/meeting/list', async (req, reply) => {
-      const owner = ctx.auth.requireMember(req, reply)
-      if (!owner) return reply
-      const q = queryOf(req)
-      const name = text(q.name)
-      const title = text(q.title)
-      let where = 't.memberId = @owner'
-      if (name) where += ` AND t.name LIKE @name ESCAPE '\\'`
-      if (title) where += ` AND t.title LIKE @title ESCAPE '\\'`
-      const page = pageOf(db, q, meetingSelect, `meeting t WHERE ${where}`, { owner: owner.id, name: likeOf(name), title: likeOf(title) }, 't.id DESC', 10)
-      return { ...page, rows: withInviteList(db, page.rows as Record<string, unknown>[]) }
-    })
-  },
+  routes: (app, ctx) => kindRoutes(app, ctx, [demandKind, trainKind, caseKind, biddingKind, meetingKind]),
 }

@@ -2,24 +2,8 @@
 import type { Family } from '../family'
 import type { DB } from '../db'
 import { now } from '../db'
-import { ok } from '../envelope'
-import {
-  AUTH_PASSED,
-  keyOf,
-  likeOf,
-  concernOf,
-  dictLabel,
-  idOf,
-  namesOf,
-  notFound,
-  ownMember,
-  pageOf,
-  queryOf,
-  reservationText,
-  text,
-  typeName,
-  viewerOf,
-} from './catalog-common'
+import { AUTH_PASSED, concernOf, dictLabel, namesOf, reservationText, typeName, type Row } from './sql'
+import { category, defineKind, kindRoutes, like, type Kind } from './kinds'
 import { COMPANIES, DEMO_MEMBERS, EXPERTS, TALENTS, avatarOf } from './catalog-data'
 
 const personColumns = `
@@ -101,7 +85,7 @@ export const expertSelect = `t.*, ${head('t')} AS headImage,
 export const companySelect = `t.*, ${concernOf(KIND.company, 't.id')} AS concern_id, ${reservationText(KIND.company, 't.id')} AS status_Name`
 
 /** Adds the names of an enterprise's comma-joined category ids. */
-export function withCompanyNames<T extends Record<string, unknown>>(db: DB, row: T): T & { induTypeId_Name: string | null; typeId_Name: string | null } {
+export function withCompanyNames<T extends Row>(db: DB, row: T): T & { induTypeId_Name: string | null; typeId_Name: string | null } {
   return { ...row, induTypeId_Name: namesOf(db, row.induTypeId), typeId_Name: namesOf(db, row.typeId) }
 }
 
@@ -109,7 +93,7 @@ const html = (...paragraphs: string[]) => paragraphs.map((p) => `<p>${p}</p>`).j
 
 function seedPeople(db: DB): void {
   const phoneOf = (memberId: number) => (memberId === 1 ? null : DEMO_MEMBERS[memberId - 2].phone)
-  const demoPhone = (db.prepare('SELECT phone FROM member WHERE id = 1').get() as { phone: string } | undefined)?.phone ?? ''
+  const demoPhone = db.prepare<[], { phone: string }>('SELECT phone FROM member WHERE id = 1').get()?.phone ?? ''
   const at = (days: number) => now(new Date(Date.now() - days * 86400_000))
   const addTalent = db.prepare(
     `INSERT INTO tal_person (memberId, name, sex, birth, nation, nativePlace, politicalStatus, induTypeId, zjzyId, eduProve,
@@ -180,77 +164,55 @@ function seedPeople(db: DB): void {
   )
 }
 
-/** "a%b" -> pattern that matches the text literally */
+const reviewed = { state: 'authStatus', passed: AUTH_PASSED }
+// a top-level entry lists its whole industry, a speciality its own records
+const bySpeciality = category('zjzyId', '(t.zjzyId = @zjzyId OR t.induTypeId = @zjzyId)')
+
+export const talentKind: Kind = defineKind({
+  name: 'talent',
+  base: '/reception/res/talPerson',
+  table: 'tal_person',
+  select: talentSelect,
+  audit: reviewed,
+  publicList: { path: 'tolist', viewerKey: 'myMemberId', filters: [bySpeciality] },
+  detail: { viewerKey: 'memberId', missing: '该信息不存在或未通过审核' },
+  ownRecord: 'mydetail',
+})
+
+export const expertKind: Kind = defineKind({
+  name: 'expert',
+  base: '/reception/res/expert',
+  table: 'expert',
+  select: expertSelect,
+  audit: reviewed,
+  publicList: { path: 'tolist', viewerKey: 'myMemberId', filters: [bySpeciality] },
+  detail: { viewerKey: 'myMemberId', missing: '该信息不存在或未通过审核' },
+  ownRecord: 'mydetail',
+})
+
+export const companyKind: Kind = defineKind({
+  name: 'company',
+  base: '/reception/res/company',
+  table: 'company',
+  select: companySelect,
+  audit: reviewed,
+  publicList: {
+    path: 'ilist',
+    viewerKey: 'myMemberId',
+    filters: [
+      like('name'),
+      // an enterprise lists under each of its categories and industries
+      category('typeId', `(',' || t.typeId || ',' LIKE '%,' || @typeId || ',%' OR ',' || t.induTypeId || ',' LIKE '%,' || @typeId || ',%')`),
+    ],
+  },
+  detail: { viewerKey: 'myMemberId', missing: '该企业不存在或未通过审核' },
+  ownRecord: 'mydetail',
+  rows: (db, rows) => rows.map((r) => withCompanyNames(db, r)),
+})
+
 export const catalogPeopleFamily: Family = {
   name: 'catalog-people',
   migrations: [catalogPeopleSchema],
   seed: ({ db }) => seedPeople(db),
-  routes: (app, ctx) => {
-    const { db } = ctx
-    const kinds = [
-      { base: '/reception/res/talPerson', table: 'tal_person', select: talentSelect, viewerKey: 'myMemberId', detailViewerKey: 'memberId' },
-      { base: '/reception/res/expert', table: 'expert', select: expertSelect, viewerKey: 'myMemberId', detailViewerKey: 'myMemberId' },
-    ]
-    for (const k of kinds) {
-      app.get(`${k.base}/tolist`, async (req) => {
-        const q = queryOf(req)
-        const v = viewerOf(ctx, req, q[k.viewerKey])
-        if (!v.ok) return v.answer
-        const cat = keyOf(q.zjzyId)
-        // a top-level entry lists its whole industry, a speciality its own records
-        const where = `t.authStatus = ${AUTH_PASSED}` + (cat ? ' AND (t.zjzyId = @cat OR t.induTypeId = @cat)' : '')
-        return pageOf(db, q, k.select, `${k.table} t WHERE ${where}`, { viewer: v.id, cat }, 't.id DESC')
-      })
-      app.get(`${k.base}/detail`, async (req) => {
-        const q = queryOf(req)
-        const v = viewerOf(ctx, req, q[k.detailViewerKey])
-        if (!v.ok) return v.answer
-        const id = idOf(q.id)
-        const row = id
-          ? db.prepare(`SELECT ${k.select} FROM ${k.table} t WHERE t.id = @id AND (t.authStatus = ${AUTH_PASSED} OR t.memberId = @viewer)`).get({ id, viewer: v.id })
-          : undefined
-        return row ? ok(row) : notFound('该信息不存在或未通过审核')
-      })
-      app.get(`${k.base}/mydetail`, async (req, reply) => {
-        const me = ownMember(ctx, req, reply, queryOf(req).memberId)
-        if (me === null) return reply
-        const row = db.prepare(`SELECT ${k.select} FROM ${k.table} t WHERE t.memberId = @me ORDER BY t.id DESC LIMIT 1`).get({ me, viewer: me })
-        return ok(row ?? null)
-      })
-    }
-
-    app.get('/reception/res/company/ilist', async (req) => {
-      const q = queryOf(req)
-      const v = viewerOf(ctx, req, q.myMemberId)
-      if (!v.ok) return v.answer
-      const name = text(q.name)
-      const cat = keyOf(q.typeId)
-      let where = `t.authStatus = ${AUTH_PASSED}`
-      if (name) where += ` AND t.name LIKE @name ESCAPE '\\'`
-      // an enterprise lists under each of its categories and industries
-      if (cat) where += ` AND (',' || t.typeId || ',' LIKE '%,' || @cat || ',%' OR ',' || t.induTypeId || ',' LIKE '%,' || @cat || ',%')`
-      const page = pageOf(db, q, companySelect, `company t WHERE ${where}`, { viewer: v.id, name: likeOf(name), cat }, 't.id DESC')
-      return { ...page, rows: (page.rows as Record<string, unknown>[]).map((r) => withCompanyNames(db, r)) }
-    })
-    app.get('/reception/res/company/detail', async (req) => {
-      const q = queryOf(req)
-      const v = viewerOf(ctx, req, q.myMemberId)
-      if (!v.ok) return v.answer
-      const id = idOf(q.id)
-      const row = id
-        ? (db.prepare(`SELECT ${companySelect} FROM company t WHERE t.id = @id AND (t.authStatus = ${AUTH_PASSED} OR t.memberId = @viewer)`).get({ id, viewer: v.id }) as
-            | Record<string, unknown>
-            | undefined)
-        : undefined
-      return row ? ok(withCompanyNames(db, row)) : notFound('该企业不存在或未通过审核')
-    })
-    app.get('/reception/res/company/mydetail', async (req, reply) => {
-      const me = ownMember(ctx, req, reply, queryOf(req).memberId)
-      if (me === null) return reply
-      const row = db.prepare(`SELECT ${companySelect} FROM company t WHERE t.memberId = @me ORDER BY t.id DESC LIMIT 1`).get({ me, viewer: me }) as
-        | Record<string, unknown>
-        | undefined
-      return ok(row ? withCompanyNames(db, row) : null)
-    })
-  },
+  routes: (app, ctx) => kindRoutes(app, ctx, [talentKind, expertKind, companyKind]),
 }

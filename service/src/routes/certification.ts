@@ -6,7 +6,9 @@ import type { Ctx, Family } from '../family'
 import type { DB } from '../db'
 import { now } from '../db'
 import { fail, ok } from '../envelope'
-import { badInput, bodyOf, dictLabel, forbidden, notFound, ownMember, queryOf, typeName } from './catalog-common'
+import { badInput, bodyOf, forbidden, notFound } from './request'
+import { AUTH_PASSED, dictLabel, typeName } from './sql'
+import { defineKind, kindRoutes, type Kind } from './kinds'
 
 const memberDetailSchema = `
 CREATE TABLE IF NOT EXISTS member_detail (
@@ -417,7 +419,15 @@ function seedCertifications(db: DB): void {
 
 // ---------------------------------------------------------------- family
 
-const alumniSelect = `t.*, ${dictLabel('political_status', 't.politicalStatus')} AS politicalStatus_Name, ${typeName('t.induTypeId')} AS induTypeId_Name`
+/** The alumni record: the member's own lookup and the review, through the kind builder. */
+export const alumniKind: Kind = defineKind({
+  name: 'alumni',
+  base: '/reception/memberDetail',
+  table: 'member_detail',
+  select: `t.*, ${dictLabel('political_status', 't.politicalStatus')} AS politicalStatus_Name, ${typeName('t.induTypeId')} AS induTypeId_Name`,
+  audit: { state: 'authStatus', passed: AUTH_PASSED },
+  ownRecord: 'mydetail',
+})
 
 export const certificationFamily: Family = {
   name: 'certification',
@@ -425,10 +435,6 @@ export const certificationFamily: Family = {
   seed: ({ db }) => seedCertifications(db),
   routes: (app, ctx) => {
     for (const ident of IDENTITIES) writes(app, ctx, ident)
-    app.get('/reception/memberDetail/mydetail', async (req, reply) => {
-      const me = ownMember(ctx, req, reply, queryOf(req).memberId)
-      if (me === null) return reply
-      return ok(ctx.db.prepare(`SELECT ${alumniSelect} FROM member_detail t WHERE t.memberId = ?`).get(me) ?? null)
-    })
+    kindRoutes(app, ctx, [alumniKind])
   },
 }

@@ -6,21 +6,8 @@ import type { Family, Ctx } from '../family'
 import type { DB } from '../db'
 import { now } from '../db'
 import { fail, list, ok, type Envelope } from '../envelope'
-import {
-  AUTH_PASSED,
-  badInput,
-  bodyOf,
-  codeOf,
-  forbidden,
-  idOf,
-  notFound,
-  ownMember,
-  pageOf,
-  queryOf,
-  text,
-  likeOf,
-  type Query,
-} from './catalog-common'
+import { badInput, bodyOf, codeOf, forbidden, idOf, notFound, ownMember, queryOf, text, type Query } from './request'
+import { AUTH_PASSED, idWhere, pageOf, likeOf, type Params, type Row } from './sql'
 import { companySelect, expertSelect, talentSelect, withCompanyNames } from './catalog-people'
 import { COLLECT, PREDETERMINE, patentSelect, productSelect } from './catalog-goods'
 import { biddingSelect, meetingSelect, trainSelect } from './catalog-items'
@@ -155,20 +142,18 @@ function person(db: DB, type: number, id: number): (Owned & { authStatus: number
   const k = PEOPLE[type]
   if (!k) return undefined
   return db
-    .prepare(
+    .prepare<[number], Owned & { authStatus: number; picture: string | null }>(
       `SELECT t.id, t.memberId, t.name, t.authStatus,
          COALESCE(NULLIF(t.${k.picture}, ''), (SELECT NULLIF(m.head_image, '') FROM member m WHERE m.id = t.memberId)) AS picture
        FROM ${k.table} t WHERE t.id = ?`,
     )
-    .get(id) as (Owned & { authStatus: number; picture: string | null }) | undefined
+    .get(id)
 }
 
 function good(db: DB, type: number, id: number): (Owned & { auditStatus: number; isOnline: number }) | undefined {
   const k = GOODS[type]
   if (!k) return undefined
-  return db.prepare(`SELECT id, memberId, ${k.name} AS name, auditStatus, isOnline FROM ${k.table} WHERE id = ?`).get(id) as
-    | (Owned & { auditStatus: number; isOnline: number })
-    | undefined
+  return db.prepare<[number], Owned & { auditStatus: number; isOnline: number }>(`SELECT id, memberId, ${k.name} AS name, auditStatus, isOnline FROM ${k.table} WHERE id = ?`).get(id)
 }
 
 const isLive = (r: { auditStatus: number; isOnline: number }) => r.auditStatus === 2 && r.isOnline === 1
@@ -191,7 +176,12 @@ const registrationNameOwner = `CASE r.status WHEN 0 THEN '等待确认' WHEN 1 T
 const memberColumns = (col: string) => `(SELECT m.nick_name FROM member m WHERE m.id = ${col}) AS nickName,
          (SELECT NULLIF(m.head_image, '') FROM member m WHERE m.id = ${col}) AS headImage`
 
-type Rows = Array<Record<string, unknown>>
+/** rows of follows and favourites: the marked record's kind and id */
+type Rows = Array<Row & { type: number }>
+/** a pre-order row */
+type Preorder = Row & { predeterId: number; memberId: number }
+/** a published item as its table holds it */
+type Published = Row & { memberId: number; auditStatus: number; isOnline: number }
 
 // The table and column names the helpers below put into SQL come from their specs in this file,
 // never from a request.
@@ -250,8 +240,8 @@ function registerMark(app: FastifyInstance, ctx: Ctx, m: MarkSpec): void {
     const q = queryOf(req)
     const me = actor(ctx, req, reply, q[m.memberColumn])
     if (me === null) return reply
-    const page = pageOf(db, q, 'c.*', `${m.table} c WHERE c.${m.memberColumn} = @me`, { me }, 'c.createTime DESC, c.id DESC', m.pageSize)
-    return { ...page, rows: m.nest(page.rows as Rows, me) }
+    const page = pageOf<Rows[number]>(db, q, 'c.*', `${m.table} c WHERE c.${m.memberColumn} = @me`, { me }, 'c.createTime DESC, c.id DESC', m.pageSize)
+    return { ...page, rows: m.nest(page.rows, me) }
   })
 }
 
@@ -348,7 +338,7 @@ function registerAnswer<R>(app: FastifyInstance, ctx: Ctx, s: AnswerSpec<R>): vo
       return ok(null, status === 1 ? '已接受' : '已拒绝')
     }
     return db.transaction((): Envelope => {
-      const row = db.prepare(`SELECT * FROM ${s.table} WHERE id = ?`).get(id) as R | undefined
+      const row = db.prepare<[number], R>(`SELECT * FROM ${s.table} WHERE id = ?`).get(id)
       if (!row) return notFound(`${s.record}记录不存在`)
       return s.handle(row, { memberId: member.id, id, status, note, accept })
     })()
@@ -397,12 +387,12 @@ export const interactionsFamily: Family = {
       nest: (rows, me) => {
         const talent = db.prepare(`SELECT ${talentSelect} FROM tal_person t WHERE t.id = @id`)
         const expert = db.prepare(`SELECT ${expertSelect} FROM expert t WHERE t.id = @id`)
-        const company = db.prepare(`SELECT ${companySelect} FROM company t WHERE t.id = @id`)
-        return (rows as Array<{ type: number; concernId: number }>).map((c) => {
+        const company = db.prepare<[Params], Row>(`SELECT ${companySelect} FROM company t WHERE t.id = @id`)
+        return rows.map((c) => {
           const args = { id: c.concernId, viewer: me }
           if (c.type === 1) return { ...c, resTalents: talent.get(args) ?? null }
           if (c.type === 2) return { ...c, resExpert: expert.get(args) ?? null }
-          const co = company.get(args) as Record<string, unknown> | undefined
+          const co = company.get(args)
           return { ...c, company: co ? withCompanyNames(db, co) : null }
         })
       },
@@ -419,9 +409,7 @@ export const interactionsFamily: Family = {
       markable: (type, id, me) => {
         const table = collectTables[type]
         if (type === COLLECT.policy || type === COLLECT.news) return !!db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id)
-        const row = db.prepare(`SELECT memberId, auditStatus, isOnline FROM ${table} WHERE id = ?`).get(id) as
-          | { memberId: number; auditStatus: number; isOnline: number }
-          | undefined
+        const row = db.prepare<[number], { memberId: number; auditStatus: number; isOnline: number }>(`SELECT memberId, auditStatus, isOnline FROM ${table} WHERE id = ?`).get(id)
         return !!row && (isLive(row) || row.memberId === me)
       },
       pageSize: 10,
@@ -430,7 +418,7 @@ export const interactionsFamily: Family = {
         const patent = db.prepare(`SELECT ${patentSelect} FROM patent t WHERE t.id = ?`)
         const policy = db.prepare('SELECT id, title, content, time, createTime FROM policy WHERE id = ?')
         const news = db.prepare('SELECT id, title, content, createTime FROM news WHERE id = ?')
-        return (rows as Array<{ type: number; collId: number }>).map((c) => {
+        return rows.map((c) => {
           if (c.type === COLLECT.product) return { ...c, resProduct: product.get(c.collId) ?? null }
           if (c.type === COLLECT.patent) return { ...c, resPatent: patent.get(c.collId) ?? null }
           if (c.type === COLLECT.policy) return { ...c, policy: policy.get(c.collId) ?? null }
@@ -486,8 +474,8 @@ export const interactionsFamily: Family = {
       const q = queryOf(req)
       const me = actor(ctx, req, reply, q.memberId)
       if (me === null) return reply
-      const page = pageOf(db, q, `r.*, ${reservationName} AS status_Name`, 'reservation r WHERE r.memberId = @me', { me }, 'r.createTime DESC, r.id DESC', 10)
-      const rows = (page.rows as Array<{ type: number; reserId: number }>).map((r) => {
+      const page = pageOf<Row & { type: number; reserId: number }>(db, q, `r.*, ${reservationName} AS status_Name`, 'reservation r WHERE r.memberId = @me', { me }, 'r.createTime DESC, r.id DESC', 10)
+      const rows = page.rows.map((r) => {
         const t = person(db, r.type, r.reserId)
         return { ...r, personId: t?.memberId ?? null, personName: t?.name ?? null, nickName: t?.name ?? null, headImage: t?.picture ?? null }
       })
@@ -529,14 +517,14 @@ export const interactionsFamily: Family = {
       },
     })
     /** the requester's rows: the item's fields, then the pre-order's; personId is the publisher */
-    const mergedPreorders = (type: number, rows: Array<Record<string, unknown>>) => {
+    const mergedPreorders = (type: number, rows: Preorder[]) => {
       const select = type === PREDETERMINE.patent ? patentSelect : productSelect
-      const get = db.prepare(`SELECT ${select} FROM ${GOODS[type].table} t WHERE t.id = ?`)
-      const who = db.prepare("SELECT nick_name AS nickName, NULLIF(head_image, '') AS headImage FROM member WHERE id = ?")
+      const get = db.prepare<[number], Row & { memberId: number }>(`SELECT ${select} FROM ${GOODS[type].table} t WHERE t.id = ?`)
+      const who = db.prepare<[number], { nickName: string; headImage: string | null }>("SELECT nick_name AS nickName, NULLIF(head_image, '') AS headImage FROM member WHERE id = ?")
       return rows.map((p) => {
-        const item = (get.get(p.predeterId) as Record<string, unknown> | undefined) ?? {}
-        const owner = item.memberId as number | undefined
-        const person = (owner ? who.get(owner) : undefined) as { nickName: string; headImage: string | null } | undefined
+        const item: Row & { memberId?: number } = get.get(p.predeterId) ?? {}
+        const owner = item.memberId
+        const person = owner ? who.get(owner) : undefined
         return { ...item, ...p, personId: owner ?? null, nickName: person?.nickName ?? null, headImage: person?.headImage ?? null }
       })
     }
@@ -552,8 +540,8 @@ export const interactionsFamily: Family = {
         const k = GOODS[type]
         const where =
           'p.type = @type AND p.memberId = @me' + (name ? ` AND p.predeterId IN (SELECT id FROM ${k.table} WHERE ${k.name} LIKE @name ESCAPE '\\')` : '')
-        const page = pageOf(db, q, 'p.*', `predetermine p WHERE ${where}`, { type, me, name: likeOf(name) }, 'p.createTime DESC, p.id DESC', 10)
-        return { ...page, rows: mergedPreorders(type, page.rows as Array<Record<string, unknown>>) }
+        const page = pageOf<Preorder>(db, q, 'p.*', `predetermine p WHERE ${where}`, { type, me, name: likeOf(name) }, 'p.createTime DESC, p.id DESC', 10)
+        return { ...page, rows: mergedPreorders(type, page.rows) }
       })
     }
     for (const [path, type] of [
@@ -575,15 +563,15 @@ export const interactionsFamily: Family = {
       const member = ctx.auth.requireMember(req, reply)
       if (!member) return reply
       const id = idOf(queryOf(req).id)
-      const p = id ? (db.prepare('SELECT * FROM predetermine WHERE id = ? AND type = ?').get(id, PREDETERMINE.product) as Record<string, unknown> | undefined) : undefined
+      const p = id ? db.prepare<[number, number], Preorder>('SELECT * FROM predetermine WHERE id = ? AND type = ?').get(id, PREDETERMINE.product) : undefined
       if (!p) return notFound('预购记录不存在')
-      const item = good(db, PREDETERMINE.product, p.predeterId as number)
+      const item = good(db, PREDETERMINE.product, p.predeterId)
       if (p.memberId !== member.id && item?.memberId !== member.id) return forbidden('只能查看自己的预购')
       return ok(mergedPreorders(PREDETERMINE.product, [p])[0])
     })
 
     // ------------------------------------------------------------ training sign-ups
-    const trainOf = (id: number) => db.prepare('SELECT * FROM elec_train WHERE id = ?').get(id) as Record<string, unknown> & { memberId: number; auditStatus: number; isOnline: number } | undefined
+    const trainOf = (id: number) => db.prepare<[number], Published>('SELECT * FROM elec_train WHERE id = ?').get(id)
     app.post('/reception/train/enrollTrain/add', async (req, reply) => {
       const b = bodyOf(req)
       if (!b) return badInput()
@@ -650,14 +638,14 @@ export const interactionsFamily: Family = {
       if (me === null) return reply
       const title = text(q.title)
       const rows = db
-        .prepare(
+        .prepare<[Params], Row & { trainId: number }>(
           `SELECT e.* FROM enroll_train e JOIN elec_train t ON t.id = e.trainId
            WHERE e.memberId = @me ${title ? "AND t.title LIKE @title ESCAPE '\\'" : ''} ORDER BY e.createTime DESC, e.id DESC`,
         )
-        .all({ me, title: likeOf(title) }) as Array<{ trainId: number }>
-      const train = db.prepare(`SELECT ${trainSelect} FROM elec_train t WHERE t.id = ?`)
+        .all({ me, title: likeOf(title) })
+      const train = db.prepare<[number], Row>(`SELECT ${trainSelect} FROM elec_train t WHERE t.id = ?`)
       const out = rows.map((e) => {
-        const t = train.get(e.trainId) as Record<string, unknown> | undefined
+        const t = train.get(e.trainId)
         return { ...e, title: t?.title ?? null, teacher: t?.teacher ?? null, date: t?.date ?? null, address: t?.address ?? null, elecTrain: t ?? null }
       })
       return list(out, out.length)
@@ -666,15 +654,15 @@ export const interactionsFamily: Family = {
       const member = ctx.auth.requireMember(req, reply)
       if (!member) return reply
       const id = idOf(queryOf(req).id)
-      const e = id ? (db.prepare('SELECT * FROM enroll_train WHERE id = ?').get(id) as (Record<string, unknown> & { trainId: number; memberId: number }) | undefined) : undefined
+      const e = id ? db.prepare<[number], Row & { trainId: number; memberId: number }>('SELECT * FROM enroll_train WHERE id = ?').get(id) : undefined
       if (!e) return notFound('报名记录不存在')
-      const train = db.prepare(`SELECT ${trainSelect} FROM elec_train t WHERE t.id = ?`).get(e.trainId) as (Record<string, unknown> & { memberId: number }) | undefined
+      const train = db.prepare<[number], Row & { memberId: number }>(`SELECT ${trainSelect} FROM elec_train t WHERE t.id = ?`).get(e.trainId)
       if (e.memberId !== member.id && train?.memberId !== member.id) return forbidden('只能查看自己的报名')
       return ok({ enrollTrain: e, elecTrain: train ?? null })
     })
 
     // ------------------------------------------------------------ meeting sign-ups and invitations
-    const meetingOf = (id: number) => db.prepare('SELECT * FROM meeting WHERE id = ?').get(id) as (Record<string, unknown> & { memberId: number; auditStatus: number; isOnline: number }) | undefined
+    const meetingOf = (id: number) => db.prepare<[number], Published>('SELECT * FROM meeting WHERE id = ?').get(id)
     app.post('/reception/meetingInvite/add', async (req, reply) => {
       const b = bodyOf(req)
       if (!b) return badInput()
@@ -735,7 +723,7 @@ export const interactionsFamily: Family = {
       if (type) where += ' AND i.type = @type'
       if (status) where += ' AND i.status = @status'
       if (name) where += ` AND i.meetingId IN (SELECT id FROM meeting WHERE name LIKE @name ESCAPE '\\' OR title LIKE @name ESCAPE '\\')`
-      const page = pageOf(
+      const page = pageOf<Row & { meetingId: number }>(
         db,
         q,
         `i.*, ${person}, (SELECT m.nick_name FROM member m WHERE m.id = i.inviterId) AS inviterName`,
@@ -745,7 +733,7 @@ export const interactionsFamily: Family = {
         5,
       )
       const meeting = db.prepare(`SELECT ${meetingSelect} FROM meeting t WHERE t.id = ?`)
-      return { ...page, rows: (page.rows as Array<{ meetingId: number }>).map((r) => ({ ...r, meeting: meeting.get(r.meetingId) ?? null })) }
+      return { ...page, rows: page.rows.map((r) => ({ ...r, meeting: meeting.get(r.meetingId) ?? null })) }
     })
     // the invitations of one of the member's meetings, for the publish form
     app.get('/reception/meetingInvite/detail', async (req, reply) => {
@@ -765,7 +753,7 @@ export const interactionsFamily: Family = {
     })
 
     // ------------------------------------------------------------ bid registrations
-    const biddingOf = (id: number) => db.prepare('SELECT * FROM bidding WHERE id = ?').get(id) as (Record<string, unknown> & { memberId: number; auditStatus: number; isOnline: number }) | undefined
+    const biddingOf = (id: number) => db.prepare<[number], Published>('SELECT * FROM bidding WHERE id = ?').get(id)
     const registrationFields = ['companyName', 'briefIntroduct', 'plan', 'bussLicense', 'certificate', 'lettOfCommit', 'proUser', 'quotation', 'quoFile'] as const
     app.post('/reception/ad/release/add', async (req, reply) => {
       const b = bodyOf(req)
@@ -778,7 +766,10 @@ export const interactionsFamily: Family = {
       if (bidId === null) return badInput('招标信息有误')
       if (!nameOk(name)) return badInput('请填写姓名')
       if (!MOBILE.test(phone)) return badInput('请输入正确的手机号')
-      const values = registrationFields.map((f) => (typeof b[f] === 'string' ? (b[f] as string) : text(b[f])))
+      const values = registrationFields.map((f) => {
+        const v = b[f]
+        return typeof v === 'string' ? v : text(v)
+      })
       if (values.some((v) => v.length > 100_000)) return badInput('报名内容过长')
       return signUp(biddingOf(bidId), me, {
         missing: '该招标不存在或未上线',
@@ -842,7 +833,7 @@ export const interactionsFamily: Family = {
       let where = 'r.memberId = @me'
       if (bidName) where += ` AND r.adBiddId IN (SELECT id FROM bidding WHERE name LIKE @bidName ESCAPE '\\')`
       if (name) where += ` AND r.name LIKE @name ESCAPE '\\'`
-      const page = pageOf(
+      const page = pageOf<Row & { adBiddId: number }>(
         db,
         q,
         `r.*, ${registrationName} AS status_Name, (SELECT b.name FROM bidding b WHERE b.id = r.adBiddId) AS bidding_name,
@@ -853,7 +844,7 @@ export const interactionsFamily: Family = {
         10,
       )
       const bidding = db.prepare(`SELECT ${biddingSelect} FROM bidding t WHERE t.id = ?`)
-      return { ...page, rows: (page.rows as Array<{ adBiddId: number }>).map((r) => ({ ...r, bidding: bidding.get(r.adBiddId) ?? null })) }
+      return { ...page, rows: page.rows.map((r) => ({ ...r, bidding: bidding.get(r.adBiddId) ?? null })) }
     })
   },
 }
@@ -862,9 +853,9 @@ export const interactionsFamily: Family = {
 
 function seedInteractions(db: DB): void {
   const at = (hoursAgo: number) => now(new Date(Date.now() - hoursAgo * 3600_000))
-  const talentOf = (memberId: number) => (db.prepare('SELECT id FROM tal_person WHERE memberId = ?').get(memberId) as { id: number }).id
-  const expertOf = (memberId: number) => (db.prepare('SELECT id FROM expert WHERE memberId = ?').get(memberId) as { id: number }).id
-  const companyOf = (memberId: number) => (db.prepare('SELECT id FROM company WHERE memberId = ?').get(memberId) as { id: number }).id
+  const talentOf = (memberId: number) => idWhere(db, 'SELECT id FROM tal_person WHERE memberId = ?', memberId)
+  const expertOf = (memberId: number) => idWhere(db, 'SELECT id FROM expert WHERE memberId = ?', memberId)
+  const companyOf = (memberId: number) => idWhere(db, 'SELECT id FROM company WHERE memberId = ?', memberId)
 
   const addReservation = db.prepare(
     'INSERT INTO reservation (type, reserId, memberId, describes, status, resInfo, createTime) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -886,8 +877,8 @@ function seedInteractions(db: DB): void {
     if (target) notify(db, { receiverId: target.memberId, sendId: r[2], informationType: 1, type: r[0], personId: r[1], personName: target.name, describes: r[3] })
   }
 
-  const patentId = (name: string) => (db.prepare('SELECT id FROM patent WHERE inventName = ?').get(name) as { id: number }).id
-  const productId = (name: string) => (db.prepare('SELECT id FROM product WHERE name = ?').get(name) as { id: number }).id
+  const patentId = (name: string) => idWhere(db, 'SELECT id FROM patent WHERE inventName = ?', name)
+  const productId = (name: string) => idWhere(db, 'SELECT id FROM product WHERE name = ?', name)
   const addPre = db.prepare('INSERT INTO predetermine (type, predeterId, memberId, describes, status, resInfo, createTime) VALUES (?, ?, ?, ?, ?, ?, ?)')
   const pre: Array<[number, number, number, string, number, string | null, number]> = [
     [2, patentId('一种变电站巡检机器人定位方法'), 2, '有意购买该专利的使用权，请联系。', 0, null, 12],
@@ -922,8 +913,8 @@ function seedInteractions(db: DB): void {
   follows.forEach((f, i) => addConcern.run(f[0], f[1], f[2], at(200 - i * 5)))
 
   const addCollect = db.prepare('INSERT INTO collect (type, collId, collMember, createTime) VALUES (?, ?, ?, ?)')
-  const newsId = (db.prepare('SELECT MAX(id) AS id FROM news').get() as { id: number }).id
-  const policyId = (db.prepare('SELECT MAX(id) AS id FROM policy').get() as { id: number }).id
+  const newsId = idWhere(db, 'SELECT MAX(id) AS id FROM news')
+  const policyId = idWhere(db, 'SELECT MAX(id) AS id FROM policy')
   const collects: Array<[number, number, number]> = [
     [COLLECT.patent, patentId('一种配电网故障自愈控制方法'), 1],
     [COLLECT.product, productId('SCB13干式变压器'), 1],
@@ -933,9 +924,9 @@ function seedInteractions(db: DB): void {
   ]
   collects.forEach((c, i) => addCollect.run(c[0], c[1], c[2], at(150 - i * 7)))
 
-  const trainId = (title: string) => (db.prepare('SELECT id FROM elec_train WHERE title = ?').get(title) as { id: number }).id
+  const trainId = (title: string) => idWhere(db, 'SELECT id FROM elec_train WHERE title = ?', title)
   const addEnroll = db.prepare('INSERT INTO enroll_train (trainId, memberId, name, sex, phone, describes, status, feedback, createTime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
-  const phone = (id: number) => (db.prepare('SELECT phone FROM member WHERE id = ?').get(id) as { phone: string }).phone
+  const phone = (id: number) => db.prepare<[number], { phone: string }>('SELECT phone FROM member WHERE id = ?').get(id)?.phone ?? ''
   const enrolls: Array<[string, number, string, number, string, number, string]> = [
     ['高压电工作业安全培训', 2, '李建国', 1, '单位安排参加，希望提前获取资料。', 0, ''],
     ['高压电工作业安全培训', 3, '张敏', 0, '想系统学习高压作业安全。', 1, '报名成功，请准时参加。'],
@@ -946,7 +937,7 @@ function seedInteractions(db: DB): void {
   ]
   enrolls.forEach((e, i) => addEnroll.run(trainId(e[0]), e[1], e[2], e[3], phone(e[1]), e[4], e[5], e[6], at(30 - i)))
 
-  const meetingId = (name: string) => (db.prepare('SELECT id FROM meeting WHERE name = ?').get(name) as { id: number }).id
+  const meetingId = (name: string) => idWhere(db, 'SELECT id FROM meeting WHERE name = ?', name)
   const addInvite = db.prepare('INSERT INTO meeting_invite (meetingId, type, inviterId, inviteeId, status, reason, resInfo, createTime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
   const invites: Array<[string, string, number | null, number, string, string, string]> = [
     ['新型电力系统技术研讨会', '1', null, 2, '0', '希望参会学习。', ''],
@@ -958,7 +949,7 @@ function seedInteractions(db: DB): void {
   ]
   invites.forEach((v, i) => addInvite.run(meetingId(v[0]), v[1], v[2], v[3], v[4], v[5], v[6], at(20 - i)))
 
-  const bidId = (name: string) => (db.prepare('SELECT id FROM bidding WHERE name = ?').get(name) as { id: number }).id
+  const bidId = (name: string) => idWhere(db, 'SELECT id FROM bidding WHERE name = ?', name)
   const addReg = db.prepare(
     `INSERT INTO bid_registration (adBiddId, memberId, name, phone, companyName, briefIntroduct, plan, quotation, status, feedback, createTime)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -5,7 +5,8 @@ import type { DB } from '../db'
 import { now } from '../db'
 import type { Family } from '../family'
 import { list, ok, paging } from '../envelope'
-import { AUTH_PASSED, badInput, forbidden, idOf, isPublic, notFound, text } from './catalog-common'
+import { badInput, forbidden, idOf, notFound, text } from './request'
+import { AUTH_PASSED, countRows, isPublic } from './sql'
 import { notify } from './messages'
 
 export const leaveWordsSchema = `
@@ -53,11 +54,7 @@ interface Item {
 
 function itemOf(db: DB, kind: LeaveKind, id: number): Item | null {
   const k = ITEMS[kind]
-  return (
-    (db.prepare(`SELECT t.memberId, t.${k.name} AS name, (${k.visible}) AS visible FROM ${k.table} t WHERE t.id = ?`).get(id) as
-      | Item
-      | undefined) ?? null
-  )
+  return db.prepare<[number], Item>(`SELECT t.memberId, t.${k.name} AS name, (${k.visible}) AS visible FROM ${k.table} t WHERE t.id = ?`).get(id) ?? null
 }
 
 /** The item if the viewer may see its board: public, or his own. */
@@ -107,10 +104,11 @@ export function addWord(db: DB, item: Item, w: NewWord): number {
  * the thread's writer.
  */
 function replyTarget(db: DB, kind: LeaveKind, postId: number, parentId: number, receiver: unknown): { rootId: number; receiverId: number } | string {
-  const parent = db.prepare('SELECT * FROM leave_message WHERE id = ?').get(parentId) as WordRow | undefined
+  const word = db.prepare<[number], WordRow>('SELECT * FROM leave_message WHERE id = ?')
+  const parent = word.get(parentId)
   if (!parent || parent.type !== kind || parent.post_id !== postId) return '回复的留言不存在'
   const rootId = parent.parent_id ?? parent.id
-  const root = parent.parent_id === null ? parent : (db.prepare('SELECT * FROM leave_message WHERE id = ?').get(rootId) as WordRow)
+  const root = (parent.parent_id === null ? parent : word.get(rootId)) ?? parent
   const named = text(receiver)
   if (named === '' || named === '0') return { rootId, receiverId: root.send_id }
   const receiverId = idOf(named)
@@ -201,15 +199,13 @@ export const leaveWordsFamily: Family = {
       if (!boardItem(db, kind, postId, viewer)) return notFound('留言对象不存在')
       const { limit, offset } = paging(q, 10)
       const threads = db
-        .prepare(`${LISTED} WHERE w.type = ? AND w.post_id = ? AND w.parent_id IS NULL ORDER BY w.create_time DESC, w.id DESC LIMIT ? OFFSET ?`)
-        .all(kind, postId, limit, offset) as ListedRow[]
-      const { n } = db
-        .prepare('SELECT COUNT(*) AS n FROM leave_message WHERE type = ? AND post_id = ? AND parent_id IS NULL')
-        .get(kind, postId) as { n: number }
+        .prepare<unknown[], ListedRow>(`${LISTED} WHERE w.type = ? AND w.post_id = ? AND w.parent_id IS NULL ORDER BY w.create_time DESC, w.id DESC LIMIT ? OFFSET ?`)
+        .all(kind, postId, limit, offset)
+      const n = countRows(db, 'SELECT COUNT(*) AS n FROM leave_message WHERE type = ? AND post_id = ? AND parent_id IS NULL', kind, postId)
       const replies = threads.length
-        ? (db
-            .prepare(`${LISTED} WHERE w.parent_id IN (${threads.map(() => '?').join(', ')}) ORDER BY w.create_time, w.id`)
-            .all(...threads.map((t) => t.id)) as ListedRow[])
+        ? db
+            .prepare<unknown[], ListedRow>(`${LISTED} WHERE w.parent_id IN (${threads.map(() => '?').join(', ')}) ORDER BY w.create_time, w.id`)
+            .all(...threads.map((t) => t.id))
         : []
       return list(
         threads.map((t) => ({

@@ -3,7 +3,8 @@ import type { DB } from '../db'
 import { now } from '../db'
 import type { Family } from '../family'
 import { fail, list, ok, paging } from '../envelope'
-import { idOf } from './catalog-common'
+import { idOf } from './request'
+import { countRows, type Params } from './sql'
 
 export const messagesSchema = `
 CREATE TABLE IF NOT EXISTS communicate (
@@ -152,32 +153,28 @@ const OWNED: Record<string, string> = {
 
 function ownerOf(db: DB, table: string | undefined, id: number): { memberId: number; name: string } | null {
   if (!table || !tableExists(db, table)) return null
-  return (db.prepare(OWNED[table]).get(id) as { memberId: number; name: string } | undefined) ?? null
+  return db.prepare<[number], { memberId: number; name: string }>(OWNED[table]).get(id) ?? null
 }
 
 const SUBJECTS: Record<BussType, (db: DB, id: number) => ConversationSubject | null> = {
   // a reservation: its requester and the owner of the reserved talent, expert or enterprise
   1: (db, id) => {
     if (!tableExists(db, 'reservation')) return null
-    const r = db.prepare('SELECT type, reserId, memberId FROM reservation WHERE id = ?').get(id) as
-      | { type: number; reserId: number; memberId: number }
-      | undefined
+    const r = db.prepare<[number], { type: number; reserId: number; memberId: number }>('SELECT type, reserId, memberId FROM reservation WHERE id = ?').get(id)
     const owner = r ? ownerOf(db, { 1: 'tal_person', 2: 'expert', 3: 'company' }[Number(r.type)], r.reserId) : null
     return r && owner ? { members: [r.memberId, owner.memberId], open: false, title: owner.name ?? '' } : null
   },
   // a pre-order: its requester and the publisher of the product or patent
   2: (db, id) => {
     if (!tableExists(db, 'predetermine')) return null
-    const p = db.prepare('SELECT type, predeterId, memberId FROM predetermine WHERE id = ?').get(id) as
-      | { type: number; predeterId: number; memberId: number }
-      | undefined
+    const p = db.prepare<[number], { type: number; predeterId: number; memberId: number }>('SELECT type, predeterId, memberId FROM predetermine WHERE id = ?').get(id)
     const owner = p ? ownerOf(db, { 1: 'product', 2: 'patent' }[Number(p.type)], p.predeterId) : null
     return p && owner ? { members: [p.memberId, owner.memberId], open: false, title: owner.name ?? '' } : null
   },
   // a need: its owner, with any other member
   3: (db, id) => {
     if (!tableExists(db, 'demand')) return null
-    const d = db.prepare('SELECT memberId, title FROM demand WHERE id = ?').get(id) as { memberId: number; title: string } | undefined
+    const d = db.prepare<[number], { memberId: number; title: string }>('SELECT memberId, title FROM demand WHERE id = ?').get(id)
     return d ? { members: [d.memberId], open: true, title: d.title ?? '' } : null
   },
 }
@@ -285,8 +282,8 @@ const CATEGORY_KEYS: Record<number, 'reservation' | 'predetermine' | 'leaveMessa
 
 export function unreadCounts(db: DB, memberId: number) {
   const rows = db
-    .prepare('SELECT type_id AS typeId, COUNT(*) AS n FROM information WHERE receiver_id = ? AND is_read = 0 GROUP BY type_id')
-    .all(memberId) as { typeId: number; n: number }[]
+    .prepare<[number], { typeId: number; n: number }>('SELECT type_id AS typeId, COUNT(*) AS n FROM information WHERE receiver_id = ? AND is_read = 0 GROUP BY type_id')
+    .all(memberId)
   const moduleUnreadCounts = { reservation: 0, predetermine: 0, leaveMessage: 0, communicate: 0 }
   for (const r of rows) {
     const key = CATEGORY_KEYS[r.typeId]
@@ -294,6 +291,16 @@ export function unreadCounts(db: DB, memberId: number) {
   }
   const totalUnreadCount = Object.values(moduleUnreadCounts).reduce((a, b) => a + b, 0)
   return { totalUnreadCount, moduleUnreadCounts }
+}
+
+/** the last message of a conversation, with the other member */
+interface ThreadRow {
+  other: number
+  head_image: string | null
+  nick_name: string | null
+  id: number
+  content: string
+  create_time: string
 }
 
 /** An address the app may show as a picture: one of ours, or http(s). */
@@ -317,7 +324,7 @@ function seedConversations(db: DB): void {
     })
   }
   const accepted = (table: 'reservation' | 'predetermine') =>
-    tableExists(db, table) ? (db.prepare(`SELECT id, memberId FROM ${table} WHERE status = 1 ORDER BY id`).all() as { id: number; memberId: number }[]) : []
+    tableExists(db, table) ? db.prepare<[], { id: number; memberId: number }>(`SELECT id, memberId FROM ${table} WHERE status = 1 ORDER BY id`).all() : []
   const lines = [
     ['您好，感谢接受预约，想具体了解一下您在这方面的经验。', '可以的，您先说说项目的大致情况。', '我们是两座220kV变电站，计划今年完成智能化改造。'],
     ['您好，预购的事想再确认一下交付时间。', '正常一个月左右，可以先签意向协议。'],
@@ -332,7 +339,7 @@ function seedConversations(db: DB): void {
     const owner = s?.members.find((m) => m !== p.memberId)
     if (owner) talk(2, p.id, p.memberId, owner, lines[1], 20)
   }
-  const need = tableExists(db, 'demand') ? (db.prepare('SELECT id, memberId FROM demand WHERE memberId = 1 ORDER BY id LIMIT 1').get() as { id: number; memberId: number } | undefined) : undefined
+  const need = tableExists(db, 'demand') ? db.prepare<[], { id: number; memberId: number }>('SELECT id, memberId FROM demand WHERE memberId = 1 ORDER BY id LIMIT 1').get() : undefined
   if (need) talk(3, need.id, 3, need.memberId, ['您好，这个需求我们有成熟方案，方便详细沟通吗？', '可以，请发一份方案介绍。'], 10)
 }
 
@@ -368,8 +375,8 @@ export const messagesFamily: Family = {
       const where = `WHERE c.buss_type = ? AND c.buss_id = ?
         AND ((c.send_id = ? AND c.receiver_id = ?) OR (c.send_id = ? AND c.receiver_id = ?))`
       const args = [c.bussType, c.bussId, me.id, c.otherId, c.otherId, me.id]
-      const rows = db.prepare(`${MESSAGE_SELECT} ${where} ORDER BY c.id LIMIT ? OFFSET ?`).all(...args, limit, offset) as MessageRow[]
-      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM communicate c ${where}`).get(...args) as { n: number }
+      const rows = db.prepare<unknown[], MessageRow>(`${MESSAGE_SELECT} ${where} ORDER BY c.id LIMIT ? OFFSET ?`).all(...args, limit, offset)
+      const n = countRows(db, `SELECT COUNT(*) AS n FROM communicate c ${where}`, ...args)
       return list(
         rows.map((m) => messageOut(m, me.id)),
         n,
@@ -416,22 +423,13 @@ export const messagesFamily: Family = {
         FROM communicate WHERE send_id = @me OR receiver_id = @me
         GROUP BY buss_type, buss_id, other`
       const rows = db
-        .prepare(
+        .prepare<[Params], ThreadRow & { buss_type: BussType; buss_id: number }>(
           `SELECT t.other, m.head_image, m.nick_name, c.id, c.buss_type, c.buss_id, c.content, c.create_time
            FROM (${threads}) t JOIN communicate c ON c.id = t.last JOIN member m ON m.id = t.other
            ORDER BY t.last DESC LIMIT @limit OFFSET @offset`,
         )
-        .all({ me: me.id, limit, offset }) as {
-        other: number
-        head_image: string | null
-        nick_name: string | null
-        id: number
-        buss_type: BussType
-        buss_id: number
-        content: string
-        create_time: string
-      }[]
-      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM (${threads})`).get({ me: me.id }) as { n: number }
+        .all({ me: me.id, limit, offset })
+      const n = countRows(db, `SELECT COUNT(*) AS n FROM (${threads})`, { me: me.id })
       return list(
         rows.map((r) => {
           const subject = conversationSubject(db, r.buss_type, r.buss_id)
@@ -471,13 +469,13 @@ export const messagesFamily: Family = {
         GROUP BY other`
       const args = { owner, bid: bussId, me: me.id }
       const rows = db
-        .prepare(
+        .prepare<[Params], ThreadRow>(
           `SELECT t.other, m.head_image, m.nick_name, c.id, c.content, c.create_time
            FROM (${threads}) t JOIN communicate c ON c.id = t.last JOIN member m ON m.id = t.other
            ORDER BY t.last DESC LIMIT @limit OFFSET @offset`,
         )
-        .all({ ...args, limit, offset }) as { other: number; head_image: string | null; nick_name: string | null; id: number; content: string; create_time: string }[]
-      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM (${threads})`).get(args) as { n: number }
+        .all({ ...args, limit, offset })
+      const n = countRows(db, `SELECT COUNT(*) AS n FROM (${threads})`, args)
       return list(
         rows.map((r) => ({
           id: r.id,
@@ -533,12 +531,12 @@ export const messagesFamily: Family = {
       const where = `WHERE i.receiver_id = ? AND i.type_id = ?${isRead === '' ? '' : ' AND i.is_read = ?'}`
       const args: unknown[] = [me.id, typeId, ...(isRead === '' ? [] : [Number(isRead)])]
       const rows = db
-        .prepare(
+        .prepare<unknown[], NoticeRow>(
           `SELECT i.*, m.head_image, m.nick_name FROM information i LEFT JOIN member m ON m.id = i.send_id
            ${where} ORDER BY i.id DESC LIMIT ? OFFSET ?`,
         )
-        .all(...args, limit, offset) as NoticeRow[]
-      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM information i ${where}`).get(...args) as { n: number }
+        .all(...args, limit, offset)
+      const n = countRows(db, `SELECT COUNT(*) AS n FROM information i ${where}`, ...args)
       return list(rows.map(noticeOut), n)
     })
 

@@ -1,6 +1,7 @@
 // The configuration list: latest app versions and other run-time settings.
 import type { Family } from '../family'
 import { fail, list, ok, paging } from '../envelope'
+import { countRows } from './sql'
 
 export const systemFamily: Family = {
   name: 'system',
@@ -41,7 +42,7 @@ CREATE TABLE IF NOT EXISTS sys_config (
            FROM sys_config ${where} ORDER BY config_id LIMIT ? OFFSET ?`,
         )
         .all(...args, limit, offset)
-      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM sys_config ${where}`).get(...args) as { n: number }
+      const n = countRows(db, `SELECT COUNT(*) AS n FROM sys_config ${where}`, ...args)
       return list(rows, n)
     })
   },

@@ -4,7 +4,8 @@ import type { Family, Ctx } from '../family'
 import type { DB } from '../db'
 import { now } from '../db'
 import { fail, ok } from '../envelope'
-import { AUTH_PASSED, forbidden, idOf, isPublic, queryOf, text, viewerOf } from './catalog-common'
+import { forbidden, idOf, queryOf, text, viewerOf } from './request'
+import { AUTH_PASSED, countRows, isPublic, type Params, type Row } from './sql'
 import { talentSelect } from './catalog-people'
 import { demandSelect } from './catalog-items'
 
@@ -75,15 +76,16 @@ function miniIndex(db: DB) {
   const time = now()
   // discounts in force on published patents; the patent rides along as `resPatent`
   const rows = db
-    .prepare(
+    .prepare<[Params], Row & { discountId: number }>(
       `SELECT d.id AS discountId, t.* FROM patent_discount d JOIN patent t ON t.id = d.patentId
        WHERE ${isPublic('t')} AND d.discountStatus = 1
          AND (d.startTime = '' OR d.startTime <= @time) AND (d.endTime = '' OR d.endTime >= @time)
        ORDER BY d.id LIMIT @limit`,
     )
-    .all({ time, limit: HOME_ROWS.discounts }) as Record<string, unknown>[]
+    .all({ time, limit: HOME_ROWS.discounts })
+  const byId = db.prepare<[number], Row>('SELECT * FROM patent_discount WHERE id = ?')
   const discount = rows.map(({ discountId, ...patent }) => {
-    const d = db.prepare('SELECT * FROM patent_discount WHERE id = ?').get(discountId) as Record<string, unknown>
+    const d = byId.get(discountId)
     return { ...d, resPatent: patent }
   })
   return { link, discount, Bottom }
@@ -211,7 +213,7 @@ function top(db: DB, topType: 1 | 2 | 3, limit: number, offset: number): unknown
 // ---- member centre ----
 
 function memberCenter(db: DB, memberId: number) {
-  const count = (sql: string) => (db.prepare(sql).get(memberId) as { n: number }).n
+  const count = (sql: string) => countRows(db, sql, memberId)
   return {
     // no family keeps check-ins or a browse history yet
     clockInCount: 0,

@@ -1,0 +1,373 @@
+// The kinds of record the catalogue lists, declared as data. One builder answers each kind's public
+// list, owner's list, detail, add, edit (a withdraw is an edit to state 0) and remove, and registers
+// it with the test-only audit; the SQL of a kind comes from its declaration, never from a request.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { Ctx } from '../family'
+import type { DB } from '../db'
+import { now } from '../db'
+import { fail, ok, type Envelope } from '../envelope'
+import { badInput, bodyOf, codeOf, forbidden, idOf, keyOf, notFound, ownMember, queryOf, text, viewerOf, type Query } from './request'
+import { allOf, likeOf, pageOf, type Params, type Row } from './sql'
+
+/** One query key that narrows a list: bound as `@<key>`, skipped when it reads as null. */
+export interface Filter {
+  key: string
+  read: (v: string | undefined) => string | number | null
+  /** condition over the table alias `t` */
+  where: string
+}
+
+/** `t.<column> = @<key>`, the value read as a category id (text) unless told otherwise */
+export const eq = (key: string, column = key, read: Filter['read'] = keyOf): Filter => ({ key, read, where: `t.${column} = @${key}` })
+/** `t.<column> = @<key>` with a whole-number code (audit states, types) */
+export const code = (key: string, column = key): Filter => eq(key, column, codeOf)
+/** the column contains the text, its wildcards taken literally */
+export const like = (key: string, column = key): Filter => ({
+  key,
+  read: (v) => (text(v) ? likeOf(text(v)) : null),
+  where: `t.${column} LIKE @${key} ESCAPE '\\'`,
+})
+/** a category id matched by a condition of the kind's own */
+export const category = (key: string, where: string): Filter => ({ key, read: keyOf, where })
+
+export interface ListSpec {
+  /** path under the kind's base, e.g. 'ilist' */
+  path: string
+  filters?: Filter[]
+  /** page size when the query names none; 0 answers every row, unpaged */
+  pageSize?: number
+  order?: string
+  /** query key naming the viewer, checked against the token */
+  viewerKey?: string
+}
+
+/** A field the app writes: text, or a whole-number code. */
+export type Field = 'text' | 'code'
+
+/** A sub-record kept in a table of its own, one per item, written and read under one key. */
+export interface Child {
+  key: string
+  table: string
+  /** column holding the item's id */
+  parent: string
+  fields: Record<string, Field>
+}
+
+export interface Kind {
+  /** the kind's key in the test-only audit route */
+  name: string
+  /** path of the kind's endpoints, e.g. '/reception/res/patent' */
+  base: string
+  table: string
+  /** columns of every answer (alias `t`); may read the viewer as @viewer, null for a guest */
+  select?: string
+  /**
+   * Columns whose names differ from the JSON fields they hold, by field name. Fields named by the
+   * builder: `memberId` (the owner), `createTime`, `updateTime`, and the audit's fields.
+   */
+  columns?: Record<string, string>
+  /**
+   * The audit: the state field, its passed value and the remark field; `online` names the
+   * on/off field when the kind has one. Without an audit every row is public and read only.
+   */
+  audit?: { state: string; passed: number; remark?: string; online?: string }
+  publicList?: ListSpec
+  /** one member's items: query key `memberId`, or the token's member */
+  ownerList?: ListSpec
+  detail?: { path?: string; viewerKey?: string; missing: string; fields?: Record<string, string> }
+  /** path answering the member's latest own record (certification records) */
+  ownRecord?: string
+  /** fields the owner writes through add and edit, by their JSON name */
+  write?: { fields: Record<string, Field>; child?: Child }
+  /** adds what a row carries beyond its columns, for lists and details */
+  rows?: (db: DB, rows: Row[]) => Row[]
+  /** adds what only the detail carries */
+  detailRow?: (db: DB, row: Row, viewer: number | null) => Row
+}
+
+const kinds = new Map<string, Kind>()
+
+/** Declares a kind; its name must be new. */
+export function defineKind(kind: Kind): Kind {
+  if (kinds.has(kind.name)) throw new Error(`kind ${kind.name} declared twice`)
+  const reserved = new Set(['id', 'viewer', 'owner', 'limit', 'offset'])
+  for (const f of [...(kind.publicList?.filters ?? []), ...(kind.ownerList?.filters ?? [])]) {
+    if (reserved.has(f.key)) throw new Error(`kind ${kind.name}: filter key ${f.key} is reserved`)
+  }
+  kinds.set(kind.name, kind)
+  return kind
+}
+
+/** Where the auditor's verdict on a kind goes, or undefined for no such kind. */
+/** The column of a kind's field. */
+const columnOf = (kind: Kind, field: string) => kind.columns?.[field] ?? field
+
+export function auditTarget(name: string): { table: string; column: string; remark?: string; updated: string } | undefined {
+  const k = kinds.get(name)
+  if (!k?.audit) return undefined
+  const remark = k.audit.remark
+  return { table: k.table, column: columnOf(k, k.audit.state), remark: remark && columnOf(k, remark), updated: columnOf(k, 'updateTime') }
+}
+
+/** What anyone may see: passed (and online where the kind has the flag). */
+export function publicWhere(kind: Kind, alias = 't'): string {
+  const a = kind.audit
+  if (!a) return '1'
+  return `${alias}.${columnOf(kind, a.state)} = ${a.passed}` + (a.online ? ` AND ${alias}.${columnOf(kind, a.online)} = 1` : '')
+}
+
+/** A written value as its column stores it; undefined when the value has the wrong type. */
+function valueOf(f: Field, v: unknown): string | number | null | undefined {
+  if (v === null || v === '') return f === 'code' ? null : ''
+  if (typeof v !== 'string' && typeof v !== 'number') return undefined
+  if (f === 'text') return String(v)
+  return codeOf(v) ?? undefined
+}
+
+function filtered(q: Query, filters: Filter[] = []): { where: string; params: Params } {
+  let where = ''
+  const params: Params = {}
+  for (const f of filters) {
+    const v = f.read(q[f.key])
+    if (v === null || v === '') continue
+    where += ` AND ${f.where}`
+    params[f.key] = v
+  }
+  return { where, params }
+}
+
+const requireLogin = (reply: FastifyReply) => reply.send(fail('登录状态已过期，请重新登录', 401))
+
+/** Registers the routes of the kinds on the service. */
+export function kindRoutes(app: FastifyInstance, ctx: Ctx, list: Kind[]): void {
+  for (const k of list) routesOf(app, ctx, k)
+}
+
+function routesOf(app: FastifyInstance, ctx: Ctx, k: Kind): void {
+  const { db } = ctx
+  // a written field kept under another column name goes out under its field name
+  const renamed = Object.entries(k.columns ?? {})
+    .map(([field, column]) => `, t.${column} AS ${field}`)
+    .join('')
+  const select = (k.select ?? 't.*') + renamed
+  const owner = columnOf(k, 'memberId')
+  const visible = publicWhere(k)
+  const shape = (rows: Row[]) => (k.rows ? k.rows(db, rows) : rows)
+  const answer = (q: Query, spec: ListSpec, where: string, params: Params): Envelope => {
+    const from = `${k.table} t WHERE ${where}`
+    const order = spec.order ?? 't.id DESC'
+    const page = spec.pageSize === 0 ? allOf(db, select, from, params, order) : pageOf(db, q, select, from, params, order, spec.pageSize ?? 10)
+    return { ...page, rows: shape(page.rows) }
+  }
+
+  if (k.publicList) {
+    const spec = k.publicList
+    app.get(`${k.base}/${spec.path}`, async (req) => {
+      const q = queryOf(req)
+      const v = viewerOf(ctx, req, spec.viewerKey ? q[spec.viewerKey] : undefined)
+      if (!v.ok) return v.answer
+      const { where, params } = filtered(q, spec.filters)
+      return answer(q, spec, visible + where, { ...params, viewer: v.id })
+    })
+  }
+
+  // the one owner's-list rule: every state for the member himself, only the public items for
+  // anyone else; with neither a named member nor a session there is no owner to list
+  if (k.ownerList) {
+    const spec = k.ownerList
+    app.get(`${k.base}/${spec.path}`, async (req, reply) => {
+      const q = queryOf(req)
+      const self = ctx.auth.memberOf(req)?.id ?? null
+      const who = idOf(q.memberId) ?? self
+      if (who === null) return requireLogin(reply)
+      const { where, params } = filtered(q, spec.filters)
+      const scope = `t.${owner} = @owner` + (who === self ? '' : ` AND ${visible}`)
+      return answer(q, spec, scope + where, { ...params, owner: who, viewer: self })
+    })
+  }
+
+  const detailOf = (id: number, viewer: number | null, extra = ''): Row | undefined =>
+    db
+      .prepare<[Params], Row>(`SELECT ${select}${extra} FROM ${k.table} t WHERE t.id = @id${k.audit ? ` AND (${visible} OR t.${owner} = @viewer)` : ''}`)
+      .get({ id, viewer })
+
+  const withChild = (row: Row): Row => {
+    const c = k.write?.child
+    if (!c) return row
+    const sub = db.prepare<[unknown], Row>(`SELECT * FROM ${c.table} WHERE ${c.parent} = ?`).get(row.id)
+    return { ...row, [c.key]: sub ?? null }
+  }
+
+  if (k.detail) {
+    const spec = k.detail
+    const extra = Object.entries(spec.fields ?? {})
+      .map(([name, sql]) => `, ${sql} AS ${name}`)
+      .join('')
+    app.get(`${k.base}/${spec.path ?? 'detail'}`, async (req) => {
+      const q = queryOf(req)
+      const v = spec.viewerKey ? viewerOf(ctx, req, q[spec.viewerKey]) : viewerOf(ctx, req)
+      if (!v.ok) return v.answer
+      const id = idOf(q.id)
+      const row = id ? detailOf(id, v.id, extra) : undefined
+      if (!row) return notFound(spec.missing)
+      const shaped = withChild(shape([row])[0]!)
+      return ok(k.detailRow ? k.detailRow(db, shaped, v.id) : shaped)
+    })
+  }
+
+  if (k.ownRecord) {
+    app.get(`${k.base}/${k.ownRecord}`, async (req, reply) => {
+      const me = ownMember(ctx, req, reply, queryOf(req).memberId)
+      if (me === null) return reply
+      const row = db.prepare<[Params], Row>(`SELECT ${select} FROM ${k.table} t WHERE t.${owner} = @me ORDER BY t.id DESC LIMIT 1`).get({ me, viewer: me })
+      return ok(row ? shape([row])[0] : null)
+    })
+  }
+
+  if (k.write && k.audit) writeRoutes(app, ctx, k, k.write, k.audit, owner, (id, me) => withChild(detailOf(id, me) ?? {}))
+}
+
+/**
+ * add, edit and remove for the owner. The app writes only the states 0 (draft) and 1 (submitted);
+ * the audit sets the others. An edit changes only the fields its body carries, so {id, auditStatus: 0}
+ * withdraws an item; an edit of the content that names no state returns the item to draft, so
+ * nothing goes public without an audit.
+ */
+function writeRoutes(
+  app: FastifyInstance,
+  ctx: Ctx,
+  k: Kind,
+  write: NonNullable<Kind['write']>,
+  audit: NonNullable<Kind['audit']>,
+  owner: string,
+  stored: (id: number, me: number) => Row,
+): void {
+  const { db } = ctx
+  const column = (field: string) => columnOf(k, field)
+  const stamps = { created: column('createTime'), updated: column('updateTime') }
+  const stateColumn = column(audit.state)
+
+  type Read<T> = { ok: true; value: T } | { ok: false; answer: Envelope }
+
+  /** the columns a body sets */
+  const columnsOf = (b: Record<string, unknown>, fields: Record<string, Field>, columnOfField = column): Read<Params> => {
+    const value: Params = {}
+    for (const [name, f] of Object.entries(fields)) {
+      if (!(name in b) || b[name] === undefined) continue
+      const v = valueOf(f, b[name])
+      if (v === undefined) return { ok: false, answer: badInput(`${name} 有误`) }
+      value[columnOfField(name)] = v
+    }
+    return { ok: true, value }
+  }
+
+  /** the state the app asks for: none, 0 or 1; the audit's states are refused */
+  const stateOf = (b: Record<string, unknown>): Read<number | null> => {
+    const v = b[audit.state]
+    if (v === undefined || v === null || v === '') return { ok: true, value: null }
+    const s = codeOf(v)
+    return s === 0 || s === 1 ? { ok: true, value: s } : { ok: false, answer: badInput('审核状态有误') }
+  }
+
+  /** the body's columns and state, for the member of the token, who must be the owner it names */
+  const readWrite = (req: FastifyRequest, reply: FastifyReply): Read<{ me: number; b: Record<string, unknown>; cols: Params; state: number | null }> | null => {
+    const m = ctx.auth.requireMember(req, reply)
+    if (!m) return null
+    const b = bodyOf(req)
+    if (!b) return { ok: false, answer: badInput() }
+    const named = text(b.memberId)
+    if (named !== '' && named !== String(m.id)) return { ok: false, answer: forbidden('登录信息与请求不一致') }
+    const cols = columnsOf(b, write.fields)
+    if (!cols.ok) return cols
+    const state = stateOf(b)
+    if (!state.ok) return state
+    if (audit.online && audit.online in b) cols.value[column(audit.online)] = codeOf(b[audit.online]) === 1 ? 1 : 0
+    return { ok: true, value: { me: m.id, b, cols: cols.value, state: state.value } }
+  }
+
+  const writeChild = (id: number, b: Record<string, unknown>): Envelope | null => {
+    const c = write.child
+    if (!c || !(c.key in b)) return null
+    const sub = b[c.key]
+    if (sub === null || sub === '') {
+      db.prepare(`DELETE FROM ${c.table} WHERE ${c.parent} = ?`).run(id)
+      return null
+    }
+    if (typeof sub !== 'object' || Array.isArray(sub)) return badInput(`${c.key} 有误`)
+    const cols = columnsOf(sub as Record<string, unknown>, c.fields, (field) => field)
+    if (!cols.ok) return cols.answer
+    db.prepare(`DELETE FROM ${c.table} WHERE ${c.parent} = ?`).run(id)
+    // a form with the sub-record left blank has none
+    if (Object.values(cols.value).every((v) => v === null || v === '')) return null
+    // a code left empty takes the column's default
+    const row: Params = Object.fromEntries(Object.entries(cols.value).filter(([, v]) => v !== null))
+    row[c.parent] = id
+    const names = Object.keys(row)
+    db.prepare(`INSERT INTO ${c.table} (${names.join(', ')}) VALUES (${names.map((n) => `@${n}`).join(', ')})`).run(row)
+    return null
+  }
+
+  /** runs a write in one transaction; a refusal inside rolls it back */
+  const inTransaction = (fn: () => Envelope): Envelope => {
+    let answer: Envelope = fail('服务器开小差了，请稍后再试')
+    try {
+      db.transaction(() => {
+        answer = fn()
+        if (answer.code !== 200) throw answer
+      })()
+    } catch (e) {
+      if (e !== answer) throw e
+    }
+    return answer
+  }
+
+  app.post(`${k.base}/add`, async (req, reply) => {
+    const r = readWrite(req, reply)
+    if (!r) return reply
+    if (!r.ok) return r.answer
+    const { me, b, cols, state } = r.value
+    return inTransaction(() => {
+      const row: Params = { ...cols, [owner]: me, [stateColumn]: state ?? 0, [stamps.created]: now() }
+      // an item the form did not put online stays off
+      if (audit.online && !(column(audit.online) in row)) row[column(audit.online)] = 0
+      const names = Object.keys(row)
+      const id = Number(db.prepare(`INSERT INTO ${k.table} (${names.join(', ')}) VALUES (${names.map((n) => `@${n}`).join(', ')})`).run(row).lastInsertRowid)
+      return writeChild(id, b) ?? ok(stored(id, me))
+    })
+  })
+
+  app.post(`${k.base}/edit`, async (req, reply) => {
+    const r = readWrite(req, reply)
+    if (!r) return reply
+    if (!r.ok) return r.answer
+    const { me, b, cols, state } = r.value
+    const id = idOf(b.id)
+    if (id === null) return badInput('缺少信息编号')
+    const changesContent = Object.keys(cols).length > 0 || (write.child ? write.child.key in b : false)
+    if (state !== null) cols[stateColumn] = state
+    else if (changesContent) cols[stateColumn] = 0
+    return inTransaction(() => {
+      const found = db.prepare<[number], { owner: number }>(`SELECT ${owner} AS owner FROM ${k.table} WHERE id = ?`).get(id)
+      if (!found) return notFound()
+      if (found.owner !== me) return forbidden('只能修改自己发布的信息')
+      const sets = [...Object.keys(cols).map((c) => `${c} = @${c}`), `${stamps.updated} = @${stamps.updated}`]
+      db.prepare(`UPDATE ${k.table} SET ${sets.join(', ')} WHERE id = @id`).run({ ...cols, [stamps.updated]: now(), id })
+      return writeChild(id, b) ?? ok(stored(id, me))
+    })
+  })
+
+  app.get(`${k.base}/remove`, async (req, reply) => {
+    const m = ctx.auth.requireMember(req, reply)
+    if (!m) return reply
+    const id = idOf(queryOf(req).id)
+    if (id === null) return badInput('缺少信息编号')
+    return inTransaction(() => {
+      const found = db.prepare<[number], { owner: number }>(`SELECT ${owner} AS owner FROM ${k.table} WHERE id = ?`).get(id)
+      if (!found) return notFound()
+      if (found.owner !== m.id) return forbidden('只能删除自己发布的信息')
+      if (write.child) db.prepare(`DELETE FROM ${write.child.table} WHERE ${write.child.parent} = ?`).run(id)
+      db.prepare(`DELETE FROM ${k.table} WHERE id = ?`).run(id)
+      return ok(null, '删除成功')
+    })
+  })
+}
