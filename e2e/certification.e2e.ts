@@ -4,6 +4,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { createMember, signIn, type TestMember } from './support/login'
 import { png } from './support/png'
+import { frame, shot } from './support/page'
 
 const HUB = 'components/mine/certificationCenter/certificationCenter'
 const TALENT_FORM = 'components/mine/certificationCenter/certificationPerson/certificationPerson'
@@ -15,9 +16,7 @@ const PERSON_CENTER = 'components/popUp/personCenter/personCenter'
 const EDITOR = 'components/popUp/richText/richText'
 const MINE = 'pages/mine/index'
 
-const frame = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/cert-${name}.png` })
 
 /** A fresh member, signed in, on the hub. */
 async function freshOnHub(page: Page): Promise<{ member: TestMember; id: number; token: string }> {

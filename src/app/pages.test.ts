@@ -23,6 +23,12 @@ describe('screens by route path', () => {
     }
   })
 
+  it('names every route without its screen yet in Chinese, for the placeholder\'s title bar', () => {
+    const files = new Set(screenFiles())
+    const unnamed = routes.filter((r) => !files.has(screenKey(r.path)) && !/^(AI )?[\u4e00-\u9fa5][\u4e00-\u9fa5A-Z ]*$/.test(r.title ?? ''))
+    expect(unnamed.map((r) => r.path)).toEqual([])
+  })
+
   it('keeps only route screens where screens sit; parts of a screen go in parts/', () => {
     const routeFiles = new Set(routes.map((r) => screenKey(r.path)))
     expect(screenFiles().filter((f) => !routeFiles.has(f))).toEqual([])

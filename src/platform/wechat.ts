@@ -3,7 +3,7 @@
 // fails there. With the simulated platform (settings.simulated: the demo and the tests) the
 // stand-in service plays the platform and issues codes its login endpoints accept; the
 // simulated account belongs to this device and stays the same across logins.
-import { settings } from '../app/settings'
+import { settings } from './settings'
 import { request } from './http'
 import { getItemSync, setItemSync } from './storage'
 

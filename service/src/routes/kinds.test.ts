@@ -238,7 +238,7 @@ describe('a kind declared on a table of its own', () => {
       },
     ])
     db.prepare("INSERT INTO member (id, phone, create_time) VALUES (1, '13900000009', '2026-01-01 00:00:00')").run()
-    const auth = new Auth(db)
+    const auth = new Auth(db, loadConfig({}).limits)
     token = auth.issueToken(1)
     app = Fastify()
     kindRoutes(app, { db, auth, config: loadConfig({}), log: () => {} }, [gadget])
