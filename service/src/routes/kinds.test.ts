@@ -9,7 +9,7 @@ import path from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { buildService, type Service } from '../app'
 import { openDatabase } from '../db'
-import { Auth, coreSchema } from '../auth'
+import { Auth, coreMigrations } from '../auth'
 import { loadConfig } from '../config'
 import { auditTarget, code, defineKind, eq, kindRoutes, like } from './kinds'
 
@@ -227,7 +227,7 @@ describe('a kind declared on a table of its own', () => {
 
   beforeAll(async () => {
     const db = openDatabase(':memory:', [
-      { name: 'core', migrations: [coreSchema] },
+      { name: 'core', migrations: coreMigrations },
       {
         name: 'gadget',
         migrations: [
