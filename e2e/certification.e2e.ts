@@ -96,6 +96,7 @@ async function pickDay(form: Locator, label: string, day: [string, string, strin
   const picker = form.page().locator('.van-popup:visible .van-picker')
   const columns = picker.locator('.van-picker-column')
   for (const [i, text] of day.entries()) await turnTo(columns.nth(i), text)
+  await shot(form.page(), `date-${label}`)
   await picker.locator('.van-picker__confirm').click()
   await expect(picker).toBeHidden()
 }
@@ -166,6 +167,7 @@ test.describe('talent', () => {
     await field(form, '籍贯:').click()
     const area = page.locator('.van-popup:visible .van-picker')
     await expect(area.locator('.van-picker-column__item--selected')).toHaveText(['北京', '北京市', '昌平区'])
+    await shot(page, 'region-picker')
     await area.locator('.van-picker__confirm').click()
     await expect(field(form, '籍贯:')).toContainText('北京 - 北京市 - 昌平区')
 
@@ -188,8 +190,16 @@ test.describe('talent', () => {
     await note.getByRole('button', { name: '确定' }).click()
     const uploaded = page.waitForResponse((r) => r.url().endsWith('/reception/member/uploadImage'))
     await (await chooser).setFiles({ name: 'diploma.png', mimeType: 'image/png', buffer: png(120, 80, [40, 120, 220]) })
-    const url = ((await (await uploaded).json()) as { url: string }).url
+    const first = ((await (await uploaded).json()) as { url: string }).url
+    await expect(form.locator('.picture-field__img')).toHaveAttribute('src', first)
+    // the note came once: a second pick goes straight to the chooser and replaces the picture
+    const again = page.waitForEvent('filechooser')
+    await form.getByRole('button', { name: '上传学位证书' }).click()
+    const replaced = page.waitForResponse((r) => r.url().endsWith('/reception/member/uploadImage'))
+    await (await again).setFiles({ name: 'diploma2.png', mimeType: 'image/png', buffer: png(90, 60, [200, 60, 60]) })
+    const url = ((await (await replaced).json()) as { url: string }).url
     await expect(form.locator('.picture-field__img')).toHaveAttribute('src', url)
+    await expect(note).toBeHidden()
 
     // the résumé from the editor, handed back by "getRichText"
     await form.getByRole('button', { name: '主要简历编辑' }).click()
@@ -278,6 +288,7 @@ test.describe('enterprise', () => {
       await field(form, '分类:').click()
       const cascader = page.locator('.van-popup:visible .van-cascader')
       await expect(cascader.locator('.van-cascader__title')).toHaveText('请选择分类')
+      if (kind === '开关柜') await shot(page, 'category-picker')
       await cascader.locator('.van-cascader__option', { hasText: industry }).click()
       await cascader.locator('.van-cascader__option', { hasText: kind }).click()
       await expect(cascader).toBeHidden()
