@@ -32,7 +32,8 @@ async function lookup(request: APIRequestContext, token: string, path: string, m
   return ((await r.json()) as { data: Record<string, unknown> | null }).data
 }
 
-const field = (form: Locator, label: string) => form.locator('.van-field').filter({ has: form.page().locator('.van-field__label', { hasText: label }) })
+const field = (form: Locator, label: string) =>
+  form.locator('.van-field').filter({ has: form.page().locator('.van-field__label', { hasText: label }) })
 
 async function type(form: Locator, label: string, text: string): Promise<void> {
   await field(form, label).locator('input').fill(text)
@@ -56,7 +57,15 @@ async function drag(column: Locator, dy: number): Promise<void> {
     const touch = (cy: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: cy })
     const fire = (kind: string, cy: number) => {
       const t = touch(cy)
-      el.dispatchEvent(new TouchEvent(kind, { touches: kind === 'touchend' ? [] : [t], targetTouches: kind === 'touchend' ? [] : [t], changedTouches: [t], bubbles: true, cancelable: true }))
+      el.dispatchEvent(
+        new TouchEvent(kind, {
+          touches: kind === 'touchend' ? [] : [t],
+          targetTouches: kind === 'touchend' ? [] : [t],
+          changedTouches: [t],
+          bubbles: true,
+          cancelable: true,
+        }),
+      )
     }
     const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
     fire('touchstart', y)
@@ -221,11 +230,24 @@ test.describe('talent', () => {
     await shot(page, 'talent-saved')
     const params = JSON.parse(new URL(page.url()).searchParams.get('params')!) as { title: string; form: Record<string, unknown> }
     expect(params.title).toBe('认证电力人才')
-    expect(params.form).toMatchObject({ name: '王建华', authStatus: 2, birth: '1965-04-18', nativePlace: '北京 - 北京市 - 昌平区', diploma: url, zjzyId_Name: '配网自动化' })
+    expect(params.form).toMatchObject({
+      name: '王建华',
+      authStatus: 2,
+      birth: '1965-04-18',
+      nativePlace: '北京 - 北京市 - 昌平区',
+      diploma: url,
+      zjzyId_Name: '配网自动化',
+    })
     expect(params.form.id).toEqual(expect.any(Number))
 
     const stored = await lookup(page.request, me.token, '/reception/res/talPerson/mydetail', me.id)
-    expect(stored).toMatchObject({ authStatus: 2, sex: '1', induTypeId: '3', zjzyId: '121', resume: expect.stringContaining('1987年毕业于华北电力大学。') })
+    expect(stored).toMatchObject({
+      authStatus: 2,
+      sex: '1',
+      induTypeId: '3',
+      zjzyId: '121',
+      resume: expect.stringContaining('1987年毕业于华北电力大学。'),
+    })
 
     // the hub's row now opens the centre
     await page.goto(`/${HUB}`)
@@ -303,7 +325,9 @@ test.describe('enterprise', () => {
     await shot(page, 'enterprise-pairs')
     // an industry without types cannot be picked
     await field(form, '分类:').click()
-    await expect(page.locator('.van-popup:visible .van-cascader__option', { hasText: '综合能源' })).toHaveClass(/van-cascader__option--disabled/)
+    await expect(page.locator('.van-popup:visible .van-cascader__option', { hasText: '综合能源' })).toHaveClass(
+      /van-cascader__option--disabled/,
+    )
     await page.locator('.van-popup:visible .van-cascader__close-icon').click()
 
     await form.getByRole('button', { name: '删除电力设备制造/开关柜' }).click()
@@ -317,4 +341,3 @@ test.describe('enterprise', () => {
     expect(stored).toMatchObject({ induTypeId: '20,21', typeId: '301,311', authStatus: 0, typeId_Name: '变压器, 电力设计' })
   })
 })
-

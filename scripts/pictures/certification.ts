@@ -41,6 +41,11 @@ const stamps: Picture[] = [
   ['审核中', '#f59e0b'],
   ['已认证', '#16a34a'],
   ['未通过', '#e53935'],
-].map(([text, colour], i) => ({ file: `static/mine/auditStatusIcon/audit_icon0${i + 1}.png`, width: 160, height: 160, body: stamp(text!, colour!) }))
+].map(([text, colour], i) => ({
+  file: `static/mine/auditStatusIcon/audit_icon0${i + 1}.png`,
+  width: 160,
+  height: 160,
+  body: stamp(text!, colour!),
+}))
 
 export const pictures: Picture[] = [...hub, ...stamps]

@@ -10,7 +10,13 @@ let svc: Service
 type Body = { code: number; msg: string; data?: any }
 
 beforeAll(async () => {
-  svc = await buildService({ dbFile: ':memory:', dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-cert-')), appDir: '', logLevel: 'silent', testHooks: true })
+  svc = await buildService({
+    dbFile: ':memory:',
+    dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-cert-')),
+    appDir: '',
+    logLevel: 'silent',
+    testHooks: true,
+  })
 })
 afterAll(() => svc.app.close())
 
@@ -24,25 +30,77 @@ function member(): { id: number; token: string } {
 }
 
 async function call(method: 'GET' | 'POST', url: string, token: string | null, payload?: unknown): Promise<Body> {
-  const r = await svc.app.inject({ method, url: `/reception-api${url}`, headers: token ? { authorization: token } : {}, payload: payload as any })
+  const r = await svc.app.inject({
+    method,
+    url: `/reception-api${url}`,
+    headers: token ? { authorization: token } : {},
+    payload: payload as any,
+  })
   expect(r.statusCode).toBe(200)
   return r.json()
 }
 
 const talent = (memberId: number | string, over: Record<string, unknown> = {}) => ({
-  name: '王小明', sex: '1', birth: '1965-04-01', nation: '汉族', nativePlace: '北京 - 北京市 - 昌平区', politicalStatus: '1',
-  induTypeId: 3, zjzyId: '121', eduProve: '3', graduInst: '华北电力大学', specialityEdu: '', graduTime: '', diploma: '',
-  workUnit: '国网北京电力', workAgeLimit: '30', skills: '', resAddress: '北京市昌平区', phone: '13912345678', email: 'a@b.cn',
-  resume: '<p>简历</p>', workPerformance: '', memberId, authStatus: 0, id: '', ...over,
+  name: '王小明',
+  sex: '1',
+  birth: '1965-04-01',
+  nation: '汉族',
+  nativePlace: '北京 - 北京市 - 昌平区',
+  politicalStatus: '1',
+  induTypeId: 3,
+  zjzyId: '121',
+  eduProve: '3',
+  graduInst: '华北电力大学',
+  specialityEdu: '',
+  graduTime: '',
+  diploma: '',
+  workUnit: '国网北京电力',
+  workAgeLimit: '30',
+  skills: '',
+  resAddress: '北京市昌平区',
+  phone: '13912345678',
+  email: 'a@b.cn',
+  resume: '<p>简历</p>',
+  workPerformance: '',
+  memberId,
+  authStatus: 0,
+  id: '',
+  ...over,
 })
 const alumnus = (memberId: number, over: Record<string, unknown> = {}) => ({
-  name: '李同学', birth: '1990-01-01', nation: '汉族', nativePlace: '', politicalStatus: '3', induTypeId: '90', scName: '',
-  specialityEdu: '', department: '', classes: '', enrolTime: '', diploma: '', resAddress: '', phone: '13912345678',
-  email: 'x@y.com', memberId, authStatus: 2, id: '', ...over,
+  name: '李同学',
+  birth: '1990-01-01',
+  nation: '汉族',
+  nativePlace: '',
+  politicalStatus: '3',
+  induTypeId: '90',
+  scName: '',
+  specialityEdu: '',
+  department: '',
+  classes: '',
+  enrolTime: '',
+  diploma: '',
+  resAddress: '',
+  phone: '13912345678',
+  email: 'x@y.com',
+  memberId,
+  authStatus: 2,
+  id: '',
+  ...over,
 })
 const company = (memberId: number, over: Record<string, unknown> = {}) => ({
-  name: '北方电力装备有限公司', img: '', companyIntro: '', induTypeId: '20,20', typeId: '301,302', phone: '13912345678',
-  email: 'c@d.cn', address: '北京市', memberId, authStatus: 1, id: '', ...over,
+  name: '北方电力装备有限公司',
+  img: '',
+  companyIntro: '',
+  induTypeId: '20,20',
+  typeId: '301,302',
+  phone: '13912345678',
+  email: 'c@d.cn',
+  address: '北京市',
+  memberId,
+  authStatus: 1,
+  id: '',
+  ...over,
 })
 
 describe('add and edit of the own record', () => {
@@ -52,10 +110,24 @@ describe('add and edit of the own record', () => {
     const second = await call('POST', '/reception/res/talPerson/add', m.token, talent(m.id))
     expect(second).toMatchObject({ code: 500, msg: '该认证信息已存在，请勿重复提交' })
     const mine = (await call('GET', `/reception/res/talPerson/mydetail?memberId=${m.id}`, m.token)).data
-    expect(mine).toMatchObject({ induTypeId: '3', zjzyId: '121', authStatus: 0, zjzyId_Name: '配网自动化', politicalStatus_Name: '中共党员' })
-    const edited = await call('POST', '/reception/res/talPerson/edit', m.token, talent(m.id, { id: mine.id, authStatus: '2', name: '王大明' }))
+    expect(mine).toMatchObject({
+      induTypeId: '3',
+      zjzyId: '121',
+      authStatus: 0,
+      zjzyId_Name: '配网自动化',
+      politicalStatus_Name: '中共党员',
+    })
+    const edited = await call(
+      'POST',
+      '/reception/res/talPerson/edit',
+      m.token,
+      talent(m.id, { id: mine.id, authStatus: '2', name: '王大明' }),
+    )
     expect(edited.code).toBe(200)
-    expect(svc.ctx.db.prepare('SELECT name, authStatus FROM tal_person WHERE id = ?').get(mine.id)).toEqual({ name: '王大明', authStatus: 2 })
+    expect(svc.ctx.db.prepare('SELECT name, authStatus FROM tal_person WHERE id = ?').get(mine.id)).toEqual({
+      name: '王大明',
+      authStatus: 2,
+    })
   })
 
   it('stores an alumnus and answers it by the lookup with the political status and category names', async () => {
@@ -68,7 +140,9 @@ describe('add and edit of the own record', () => {
 
   it('stores the enterprise pairs aligned; an industry without types keeps an empty type part', async () => {
     const m = member()
-    expect((await call('POST', '/reception/res/company/add', m.token, company(m.id, { induTypeId: '20,24', typeId: '301,' }))).code).toBe(200)
+    expect((await call('POST', '/reception/res/company/add', m.token, company(m.id, { induTypeId: '20,24', typeId: '301,' }))).code).toBe(
+      200,
+    )
     const row = (await call('GET', `/reception/res/company/mydetail?memberId=${m.id}`, m.token)).data
     expect(row).toMatchObject({ induTypeId: '20,24', typeId: '301,', authStatus: 1 })
   })
@@ -89,15 +163,28 @@ describe('another member and the states', () => {
   it('another member cannot read, add for or edit the record', async () => {
     const owner = member()
     const other = member()
-    await call('POST', '/reception/res/expert/add', owner.token, { ...talent(owner.id, { induTypeId: '10', zjzyId: '201', authStatus: 1 }), professional: '高工' })
+    await call('POST', '/reception/res/expert/add', owner.token, {
+      ...talent(owner.id, { induTypeId: '10', zjzyId: '201', authStatus: 1 }),
+      professional: '高工',
+    })
     const stored = (await call('GET', `/reception/res/expert/mydetail?memberId=${owner.id}`, owner.token)).data
     expect(stored.authStatus).toBe(1)
     expect((await call('GET', `/reception/res/expert/mydetail?memberId=${owner.id}`, other.token)).code).toBe(403)
     expect((await call('GET', `/reception/memberDetail/mydetail?memberId=${owner.id}`, other.token)).code).toBe(403)
-    expect((await call('POST', '/reception/res/expert/add', other.token, talent(owner.id, { induTypeId: '10', zjzyId: '201' }))).code).toBe(403)
-    const edit = await call('POST', '/reception/res/expert/edit', other.token, talent(other.id, { induTypeId: '10', zjzyId: '201', id: stored.id }))
+    expect((await call('POST', '/reception/res/expert/add', other.token, talent(owner.id, { induTypeId: '10', zjzyId: '201' }))).code).toBe(
+      403,
+    )
+    const edit = await call(
+      'POST',
+      '/reception/res/expert/edit',
+      other.token,
+      talent(other.id, { induTypeId: '10', zjzyId: '201', id: stored.id }),
+    )
     expect(edit.code).toBe(403)
-    expect((await call('POST', '/reception/res/expert/edit', other.token, talent(other.id, { induTypeId: '10', zjzyId: '201', id: 999999 }))).code).toBe(404)
+    expect(
+      (await call('POST', '/reception/res/expert/edit', other.token, talent(other.id, { induTypeId: '10', zjzyId: '201', id: 999999 })))
+        .code,
+    ).toBe(404)
     expect((await call('POST', '/reception/res/expert/add', null, talent(owner.id))).code).toBe(401)
   })
 
@@ -110,7 +197,12 @@ describe('another member and the states', () => {
     ['/reception/res/company', 2],
   ])('%s refuses the state %j: nobody passes his own record', async (base, authStatus) => {
     const m = member()
-    const body = base === '/reception/memberDetail' ? alumnus(m.id) : base === '/reception/res/company' ? company(m.id) : talent(m.id, base.includes('expert') ? { induTypeId: 10, zjzyId: 201 } : {})
+    const body =
+      base === '/reception/memberDetail'
+        ? alumnus(m.id)
+        : base === '/reception/res/company'
+          ? company(m.id)
+          : talent(m.id, base.includes('expert') ? { induTypeId: 10, zjzyId: 201 } : {})
     expect(await call('POST', `${base}/add`, m.token, { ...body, authStatus })).toMatchObject({ code: 400, msg: '认证状态有误' })
   })
 })
@@ -151,20 +243,27 @@ describe('bad input gets a clear message and stores nothing', () => {
   it('answers a body that is not an object, or broken JSON, with the envelope', async () => {
     const m = member()
     expect((await call('POST', '/reception/memberDetail/add', m.token, [1, 2])).code).toBe(400)
-    const r = await svc.app.inject({ method: 'POST', url: '/reception-api/reception/memberDetail/add', headers: { authorization: m.token, 'content-type': 'application/json' }, payload: '{"name":' })
+    const r = await svc.app.inject({
+      method: 'POST',
+      url: '/reception-api/reception/memberDetail/add',
+      headers: { authorization: m.token, 'content-type': 'application/json' },
+      payload: '{"name":',
+    })
     expect(r.json()).toMatchObject({ code: 400 })
     expect((await call('POST', '/reception/memberDetail/edit', m.token, alumnus(m.id, { id: 'abc' }))).code).toBe(400)
   })
 })
 
 describe('demo data', () => {
-  const states = (table: string) => (svc.ctx.db.prepare(`SELECT DISTINCT authStatus AS s FROM ${table} ORDER BY s`).all() as { s: number }[]).map((r) => r.s)
+  const states = (table: string) =>
+    (svc.ctx.db.prepare(`SELECT DISTINCT authStatus AS s FROM ${table} ORDER BY s`).all() as { s: number }[]).map((r) => r.s)
   it.each([['tal_person'], ['expert'], ['company'], ['member_detail']])('%s holds records at 0, 1, 2, 3 and 4', (table) => {
     expect(states(table)).toEqual(expect.arrayContaining([0, 1, 2, 3, 4]))
   })
 
   it('the demo member has his passed talent record and no other', () => {
-    const n = (table: string) => (svc.ctx.db.prepare(`SELECT authStatus AS s FROM ${table} WHERE memberId = 1`).all() as { s: number }[]).map((r) => r.s)
+    const n = (table: string) =>
+      (svc.ctx.db.prepare(`SELECT authStatus AS s FROM ${table} WHERE memberId = 1`).all() as { s: number }[]).map((r) => r.s)
     expect(n('tal_person')).toEqual([3])
     expect([...n('expert'), ...n('company'), ...n('member_detail')]).toEqual([])
   })

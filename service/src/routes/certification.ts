@@ -337,7 +337,9 @@ function writes(app: FastifyInstance, ctx: Ctx, ident: Identity): void {
       const row = byId.get(id)
       if (!row) return notFound('认证信息不存在')
       if (row.memberId !== member) return forbidden('只能修改自己的认证信息')
-      db.prepare(`UPDATE ${ident.table} SET ${cols.map((c) => `${c} = @${c}`).join(', ')}, authStatus = @state, updateTime = @time WHERE id = @id`).run({
+      db.prepare(
+        `UPDATE ${ident.table} SET ${cols.map((c) => `${c} = @${c}`).join(', ')}, authStatus = @state, updateTime = @time WHERE id = @id`,
+      ).run({
         ...values,
         state,
         time: now(),

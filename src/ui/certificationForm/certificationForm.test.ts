@@ -1,5 +1,5 @@
 // The certification form machinery through the talent, expert, alumni and enterprise screens.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { emit } from '@/platform/events'
@@ -15,27 +15,54 @@ const m = vi.hoisted(() => ({
   open: vi.fn(),
   replace: vi.fn(),
   openRichTextEditor: vi.fn(),
-  api: {} as Record<string, ReturnType<typeof vi.fn>>,
+  api: {} as Record<string, Mock<(p: never) => Promise<unknown>>>,
 }))
 vi.mock('@/platform/ui', () => ({ toast: m.toast, showLoading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn() }))
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open, replace: m.replace }))
 vi.mock('@/api', async (orig) => {
   const real = await orig<Record<string, unknown>>()
   const names = [
-    'getDictList', 'getProfessInfo', 'listTalentTypes', 'listExpertTypes', 'listMemberDetailTypes', 'listCompanyTypes',
-    'addTalent', 'editTalent', 'getMyTalent', 'addExpert', 'editExpert', 'getMyExpert', 'addMemberDetail', 'editMemberDetail',
-    'getMyMemberDetail', 'addCompany', 'editCompany', 'getMyCompany',
+    'getDictList',
+    'getProfessInfo',
+    'listTalentTypes',
+    'listExpertTypes',
+    'listMemberDetailTypes',
+    'listCompanyTypes',
+    'addTalent',
+    'editTalent',
+    'getMyTalent',
+    'addExpert',
+    'editExpert',
+    'getMyExpert',
+    'addMemberDetail',
+    'editMemberDetail',
+    'getMyMemberDetail',
+    'addCompany',
+    'editCompany',
+    'getMyCompany',
   ]
-  for (const n of names) m.api[n] = vi.fn()
+  for (const n of names) m.api[n] = vi.fn<(p: never) => Promise<unknown>>()
   return { ...real, ...m.api }
 })
 
 const ok = (data: unknown = null) => ({ code: 200, msg: '操作成功', data })
 const DICTS: Record<string, [string, string][]> = {
-  qvr_sex: [['0', '女'], ['1', '男']],
-  nation_type: [['汉族', '汉族'], ['回族', '回族']],
-  political_status: [['1', '中共党员'], ['5', '群众']],
-  edu_prove: [['3', '本科'], ['4', '硕士研究生']],
+  qvr_sex: [
+    ['0', '女'],
+    ['1', '男'],
+  ],
+  nation_type: [
+    ['汉族', '汉族'],
+    ['回族', '回族'],
+  ],
+  political_status: [
+    ['1', '中共党员'],
+    ['5', '群众'],
+  ],
+  edu_prove: [
+    ['3', '本科'],
+    ['4', '硕士研究生'],
+  ],
 }
 const TREE = [
   { id: 3, name: '配电与用电', children: [{ id: 121, name: '配网自动化' }] },
@@ -46,10 +73,24 @@ beforeEach(() => {
   clearSync()
   setItemSync('loginStatus', { id: 7, openId: '', token: 't' })
   for (const f of [m.toast, m.open, m.replace, ...Object.values(m.api)]) f.mockReset()
-  m.api.getDictList!.mockImplementation(async ({ dictType }: { dictType: string }) => ok((DICTS[dictType] ?? []).map(([dictValue, dictLabel]) => ({ dictValue, dictLabel }))))
-  m.api.getProfessInfo!.mockImplementation(async ({ parentId }: { parentId: unknown }) => ok([{ id: Number(parentId) * 100, name: `专业${parentId}` }]))
+  m.api.getDictList!.mockImplementation(({ dictType }: { dictType: string }) =>
+    Promise.resolve(ok((DICTS[dictType] ?? []).map(([dictValue, dictLabel]) => ({ dictValue, dictLabel })))),
+  )
+  m.api.getProfessInfo!.mockImplementation(({ parentId }: { parentId: unknown }) =>
+    Promise.resolve(ok([{ id: Number(parentId) * 100, name: `专业${String(parentId)}` }])),
+  )
   for (const n of ['listTalentTypes', 'listExpertTypes', 'listMemberDetailTypes', 'listCompanyTypes']) m.api[n]!.mockResolvedValue(ok(TREE))
-  for (const n of ['addTalent', 'editTalent', 'addExpert', 'editExpert', 'addMemberDetail', 'editMemberDetail', 'addCompany', 'editCompany']) m.api[n]!.mockResolvedValue(ok(41))
+  for (const n of [
+    'addTalent',
+    'editTalent',
+    'addExpert',
+    'editExpert',
+    'addMemberDetail',
+    'editMemberDetail',
+    'addCompany',
+    'editCompany',
+  ])
+    m.api[n]!.mockResolvedValue(ok(41))
   for (const n of ['getMyTalent', 'getMyExpert', 'getMyMemberDetail', 'getMyCompany']) m.api[n]!.mockResolvedValue(ok(null))
 })
 
@@ -62,11 +103,26 @@ async function openForm(screen: object, query: Record<string, string> = {}) {
 }
 
 const TALENT = {
-  name: '王建华', sex: '1', birth: '1965-04-18', nation: '汉族', politicalStatus: '1', induTypeId: 3, zjzyId: 121, eduProve: '3',
-  graduInst: '华北电力大学', workUnit: '国网', workAgeLimit: '30', resAddress: '北京', phone: '13912345678', email: 'a@b.cn',
+  name: '王建华',
+  sex: '1',
+  birth: '1965-04-18',
+  nation: '汉族',
+  politicalStatus: '1',
+  induTypeId: 3,
+  zjzyId: 121,
+  eduProve: '3',
+  graduInst: '华北电力大学',
+  workUnit: '国网',
+  workAgeLimit: '30',
+  resAddress: '北京',
+  phone: '13912345678',
+  email: 'a@b.cn',
 }
 const press = async (w: VueWrapper, label: '保存' | '保存并提交') => {
-  await w.findAll('.cert-form__button').find((b) => b.text() === label)!.trigger('click')
+  await w
+    .findAll('.cert-form__button')
+    .find((b) => b.text() === label)!
+    .trigger('click')
   await settle()
 }
 
@@ -74,7 +130,11 @@ describe('F1: the query', () => {
   it.each([
     ['"认证中心" from the hub', { params: '认证中心' }, '认证中心'],
     ['no query', {}, undefined],
-    ['JSON with another title', { params: JSON.stringify({ title: '认证中心', form: { name: '王五', id: 9 } }) }, JSON.stringify({ title: '认证中心', form: { name: '王五', id: 9 } })],
+    [
+      'JSON with another title',
+      { params: JSON.stringify({ title: '认证中心', form: { name: '王五', id: 9 } }) },
+      JSON.stringify({ title: '认证中心', form: { name: '王五', id: 9 } }),
+    ],
     ['text that is not JSON', { params: '{"title":' }, '{"title":'],
   ])('%s gives an empty form', async (_case, query, backTips) => {
     const f = await openForm(TalentForm, query)
@@ -83,7 +143,16 @@ describe('F1: the query', () => {
   })
 
   it('"编辑" copies the listed fields and the id, not the state or the owner', async () => {
-    const stored = { ...TALENT, id: 9, memberId: 3, authStatus: 2, diploma: '/u/d.png', resume: '<p>r</p>', zjzyId_Name: '配网自动化', extra: 'x' }
+    const stored = {
+      ...TALENT,
+      id: 9,
+      memberId: 3,
+      authStatus: 2,
+      diploma: '/u/d.png',
+      resume: '<p>r</p>',
+      zjzyId_Name: '配网自动化',
+      extra: 'x',
+    }
     const f = await openForm(TalentForm, { params: JSON.stringify({ title: '编辑', form: stored }) })
     expect(f.form).toMatchObject({ ...TALENT, id: 9, diploma: '/u/d.png', resume: '<p>r</p>', memberId: '', authStatus: '' })
     expect(f.form).not.toHaveProperty('zjzyId_Name')
@@ -94,7 +163,15 @@ describe('F1: the query', () => {
 
   it('the alumni form takes no back hint; the enterprise form takes the whole record', async () => {
     expect((await openForm(AlumniForm, { params: '认证中心' })).backTips()).toBeUndefined()
-    const stored = { name: '华东电气', induTypeId: '20', typeId: '301', induTypeId_Name: '电力设备制造', typeId_Name: '变压器', id: 5, concern_id: null }
+    const stored = {
+      name: '华东电气',
+      induTypeId: '20',
+      typeId: '301',
+      induTypeId_Name: '电力设备制造',
+      typeId_Name: '变压器',
+      id: 5,
+      concern_id: null,
+    }
     const f = await openForm(EnterpriseForm, { params: JSON.stringify({ title: '编辑', form: stored }) })
     expect(f.form).toMatchObject({ ...stored, concern_id: '' })
     expect(f.wrapper.findAll('.category-pairs__pair').map((p) => p.text())).toEqual(['电力设备制造/变压器×'])
@@ -104,7 +181,12 @@ describe('F1: the query', () => {
 describe('F2 and F3: option lists and specialities', () => {
   it('reloads the lists on every show and keeps them when an answer is refused', async () => {
     const f = await openForm(TalentForm, { params: '认证中心' })
-    expect(m.api.getDictList!.mock.calls.map((c) => c[0].dictType).sort()).toEqual(['edu_prove', 'nation_type', 'political_status', 'qvr_sex'])
+    expect(m.api.getDictList!.mock.calls.map((c) => (c[0] as { dictType: string }).dictType).sort()).toEqual([
+      'edu_prove',
+      'nation_type',
+      'political_status',
+      'qvr_sex',
+    ])
     expect(m.api.getProfessInfo).toHaveBeenCalledExactlyOnceWith({ parentId: 3 })
     m.api.listTalentTypes!.mockResolvedValue({ code: 500, msg: '忙' })
     f.hide()
@@ -112,7 +194,10 @@ describe('F2 and F3: option lists and specialities', () => {
     await settle()
     expect(m.api.listTalentTypes).toHaveBeenCalledTimes(2)
     const industry = f.wrapper.findAllComponents({ name: 'SelectField' }).find((s) => s.props('name') === 'induTypeId')!
-    expect(industry.props('options')).toEqual([{ value: 3, text: '配电与用电' }, { value: 4, text: '新能源' }])
+    expect(industry.props('options')).toEqual([
+      { value: 3, text: '配电与用电' },
+      { value: 4, text: '新能源' },
+    ])
   })
 
   it('the expert form starts with the specialities of 10', async () => {
@@ -168,7 +253,9 @@ describe('F8: save', () => {
     const stored = { ...TALENT, id: 41, authStatus: 0, zjzyId_Name: '配网自动化' }
     m.api.getMyTalent!.mockResolvedValue(ok(stored))
     await press(f.wrapper, '保存')
-    expect(m.api.addTalent).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ ...TALENT, id: '', memberId: '7', authStatus: 0, nativePlace: '', resume: '' }))
+    expect(m.api.addTalent).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ ...TALENT, id: '', memberId: '7', authStatus: 0, nativePlace: '', resume: '' }),
+    )
     expect(m.api.getMyTalent).toHaveBeenCalledWith({ memberId: '7' })
     const url = m.open.mock.calls[0]![0] as string
     expect(url.startsWith('/components/popUp/personCenter/personCenter?params=')).toBe(true)
@@ -179,7 +266,15 @@ describe('F8: save', () => {
 
   it('the record as sent goes on when the lookup fails', async () => {
     const f = await openForm(AlumniForm)
-    Object.assign(f.form, { name: '李四', birth: '1990-01-01', nation: '汉族', politicalStatus: '5', induTypeId: 3, phone: '13912345678', email: 'a@b.cn' })
+    Object.assign(f.form, {
+      name: '李四',
+      birth: '1990-01-01',
+      nation: '汉族',
+      politicalStatus: '5',
+      induTypeId: 3,
+      phone: '13912345678',
+      email: 'a@b.cn',
+    })
     m.api.getMyMemberDetail!.mockRejectedValue(new Error('offline'))
     await press(f.wrapper, '保存并提交')
     expect(m.api.addMemberDetail).toHaveBeenCalledWith(expect.objectContaining({ authStatus: 2 }))
@@ -190,14 +285,17 @@ describe('F8: save', () => {
   it.each([
     ['expert', ExpertForm, 'editExpert', 1, 'replace', '/components/popUp/expertCenter/expertCenter'],
     ['talent', TalentForm, 'editTalent', 2, 'open', '/components/popUp/personCenter/personCenter'],
-  ] as const)('an edited %s record is sent by its edit with the stored id and the submit value', async (_identity, screen, op, state, how, path) => {
-    const stored = { ...TALENT, id: 9, professional: '高工' }
-    const f = await openForm(screen, { params: JSON.stringify({ title: '编辑', form: stored }) })
-    await press(f.wrapper, '保存并提交')
-    expect(m.api[op]).toHaveBeenCalledWith(expect.objectContaining({ id: 9, authStatus: state }))
-    const nav = how === 'replace' ? m.replace : m.open
-    expect((nav.mock.calls[0]![0] as string).startsWith(path)).toBe(true)
-  })
+  ] as const)(
+    'an edited %s record is sent by its edit with the stored id and the submit value',
+    async (_identity, screen, op, state, how, path) => {
+      const stored = { ...TALENT, id: 9, professional: '高工' }
+      const f = await openForm(screen, { params: JSON.stringify({ title: '编辑', form: stored }) })
+      await press(f.wrapper, '保存并提交')
+      expect(m.api[op]).toHaveBeenCalledWith(expect.objectContaining({ id: 9, authStatus: state }))
+      const nav = how === 'replace' ? m.replace : m.open
+      expect((nav.mock.calls[0]![0] as string).startsWith(path)).toBe(true)
+    },
+  )
 
   it('a refusal toasts its msg and keeps the entries; the buttons stay locked while a save runs', async () => {
     const f = await openForm(TalentForm, { params: '认证中心' })
@@ -228,11 +326,23 @@ describe('F8: save', () => {
 
 describe('enterprise pairs', () => {
   it('sends the pairs joined after the rules; a rebuilt record saves its lists unchanged', async () => {
-    const stored = { name: '华东电气', phone: '13912345678', email: 'a@b.cn', address: '南京', induTypeId: '3,5', typeId: '12,20', induTypeId_Name: 'A, B', typeId_Name: 'C, D', id: 5 }
+    const stored = {
+      name: '华东电气',
+      phone: '13912345678',
+      email: 'a@b.cn',
+      address: '南京',
+      induTypeId: '3,5',
+      typeId: '12,20',
+      induTypeId_Name: 'A, B',
+      typeId_Name: 'C, D',
+      id: 5,
+    }
     const f = await openForm(EnterpriseForm, { params: JSON.stringify({ title: '编辑', form: stored }) })
     expect(f.wrapper.findAll('.category-pairs__pair').map((p) => p.text())).toEqual(['A/C×', 'B/D×'])
     await press(f.wrapper, '保存')
-    expect(m.api.editCompany).toHaveBeenCalledWith(expect.objectContaining({ induTypeId: '3,5', typeId: '12,20', authStatus: 0, id: 5, induTypeId_Name: 'A, B' }))
+    expect(m.api.editCompany).toHaveBeenCalledWith(
+      expect.objectContaining({ induTypeId: '3,5', typeId: '12,20', authStatus: 0, id: 5, induTypeId_Name: 'A, B' }),
+    )
     expect(m.replace.mock.calls[0]![0]).toMatch(/^\/pagesMine\/certificationEnterprise\/certificationEnterpriseList\?params=/)
   })
 
@@ -243,7 +353,12 @@ describe('enterprise pairs', () => {
     const cascader = f.wrapper.findComponent({ name: 'van-cascader' })
     const pick = async (industry: number, type: number) => {
       const ind = TREE.find((t) => t.id === industry)!
-      cascader.vm.$emit('finish', { selectedOptions: [{ text: ind.name, value: ind.id }, { text: `类${type}`, value: type }] })
+      cascader.vm.$emit('finish', {
+        selectedOptions: [
+          { text: ind.name, value: ind.id },
+          { text: `类${type}`, value: type },
+        ],
+      })
       await settle()
     }
     await pick(3, 12)
@@ -270,7 +385,15 @@ describe('enterprise pairs', () => {
     const f = await openForm(EnterpriseForm, { params: '认证中心' })
     await f.wrapper.find('.category-pairs .van-field').trigger('click')
     await settle()
-    const options = f.wrapper.findComponent({ name: 'van-cascader' }).props('options') as { value: number; disabled: boolean; children: unknown[] }[]
-    expect(options.map((o) => [o.value, o.disabled, o.children.length])).toEqual([[3, false, 1], [4, false, 1], [24, true, 0]])
+    const options = f.wrapper.findComponent({ name: 'van-cascader' }).props('options') as {
+      value: number
+      disabled: boolean
+      children: unknown[]
+    }[]
+    expect(options.map((o) => [o.value, o.disabled, o.children.length])).toEqual([
+      [3, false, 1],
+      [4, false, 1],
+      [24, true, 0],
+    ])
   })
 })

@@ -49,7 +49,8 @@ describe('certification rules', () => {
     expect(Object.keys(rulesOf('company')).sort()).toEqual(['address', 'email', 'name', 'phone'])
     expect(Object.keys(rulesOf('expert'))).not.toContain('nation')
     // fields without an entry have no rule
-    for (const f of ['specialityEdu', 'skills', 'nativePlace', 'graduTime', 'diploma', 'resume']) expect(rulesOf('talent')[f]).toBeUndefined()
+    for (const f of ['specialityEdu', 'skills', 'nativePlace', 'graduTime', 'diploma', 'resume'])
+      expect(rulesOf('talent')[f]).toBeUndefined()
   })
 
   it('texts run on leaving and on change, choices on leaving only', () => {

@@ -90,7 +90,12 @@ export function useCertificationForm(config: CertificationFormConfig, hooks: For
   })
 
   useRichTextResult(
-    Object.fromEntries(Object.entries(richTextFields(config.fields)).map(([name, field]) => [name, (html?: string) => (form[field] = hasRichText(html) ? html : '')])),
+    Object.fromEntries(
+      Object.entries(richTextFields(config.fields)).map(([name, field]) => [
+        name,
+        (html?: string) => (form[field] = hasRichText(html) ? html : ''),
+      ]),
+    ),
   )
 
   /** A drop-down changed: a new category offers its specialities and empties the chosen one. */

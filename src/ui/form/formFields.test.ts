@@ -52,7 +52,9 @@ describe('region', () => {
     await w.find('.van-field').trigger('click')
     await settle()
     expect(w.findComponent({ name: 'van-area' }).props('modelValue')).toBe('320115')
-    w.findComponent({ name: 'van-area' }).vm.$emit('confirm', { selectedOptions: [{ text: '北京' }, { text: '北京市' }, { text: '昌平区' }] })
+    w.findComponent({ name: 'van-area' }).vm.$emit('confirm', {
+      selectedOptions: [{ text: '北京' }, { text: '北京市' }, { text: '昌平区' }],
+    })
     expect(w.emitted('update:modelValue')).toEqual([['北京 - 北京市 - 昌平区']])
     w.unmount()
   })

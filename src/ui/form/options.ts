@@ -24,7 +24,11 @@ export interface OptionList {
 }
 
 export function useDictOptions(dictType: DictType): OptionList {
-  const { data, load } = useLoad(() => getDictList({ dictType }), (a) => dictOptions(a.data), [] as Option[])
+  const { data, load } = useLoad(
+    () => getDictList({ dictType }),
+    (a) => dictOptions(a.data),
+    [] as Option[],
+  )
   return { options: data, load }
 }
 
@@ -39,6 +43,9 @@ export function useProfessOptions(): { options: ShallowRef<Option[]>; load: (par
   const options = shallowRef<Option[]>([])
   const loader = useLoader()
   const load = async (parentId: Id) =>
-    (await loader.run(() => getProfessInfo({ parentId }), (a) => (options.value = typeOptions(a.data)))) !== null
+    (await loader.run(
+      () => getProfessInfo({ parentId }),
+      (a) => (options.value = typeOptions(a.data)),
+    )) !== null
   return { options, load }
 }

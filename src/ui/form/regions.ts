@@ -15,11 +15,13 @@ export function loadAreaList(): Promise<AreaList> {
   return (loading ??= import('@vant/area-data').then(({ areaList }) => ({
     ...areaList,
     province_list: Object.fromEntries(
-      Object.entries(areaList.province_list).map(([code, name]) => [code, /^(北京|天津|上海|重庆)市$/.test(name) ? name.slice(0, -1) : name]),
+      Object.entries(areaList.province_list).map(([code, name]) => [
+        code,
+        /^(北京|天津|上海|重庆)市$/.test(name) ? name.slice(0, -1) : name,
+      ]),
     ),
   })))
 }
 
 /** The field's text of a confirmed pick: province, city and area joined by " - ". */
-export const regionText = (names: readonly (string | undefined)[]): string =>
-  names.filter((n): n is string => !!n).join(REGION_SEPARATOR)
+export const regionText = (names: readonly (string | undefined)[]): string => names.filter((n): n is string => !!n).join(REGION_SEPARATOR)

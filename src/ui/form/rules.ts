@@ -13,7 +13,7 @@ export const checks = {
   /** a typed text that must not be blank */
   notBlank: (v: unknown) => asText(v).trim() !== '',
   /** any text but the empty one; blanks count as characters */
-  filled: (v: unknown) => typeof v === 'string' ? v !== '' : v !== null && v !== undefined,
+  filled: (v: unknown) => (typeof v === 'string' ? v !== '' : v !== null && v !== undefined),
   /** a text of min to max characters, blanks included */
   length: (min: number, max: number) => (v: unknown) => {
     if (typeof v !== 'string' || v === '') return false

@@ -52,7 +52,7 @@ describe('certification hub', () => {
     [0, '/components/mine/certificationCenter/certificationSchool/certificationSchool'],
     [1, '/components/mine/certificationCenter/certificationPerson/certificationPerson?params=%E8%AE%A4%E8%AF%81%E4%B8%AD%E5%BF%83'],
     [3, '/pagesMine/certificationEnterprise/certificationEnterprise?params=%E8%AE%A4%E8%AF%81%E4%B8%AD%E5%BF%83'],
-  ])('row %i without a record puts its empty form in the hub\'s place', async (i, url) => {
+  ])("row %i without a record puts its empty form in the hub's place", async (i, url) => {
     const h = await hub()
     await h.tap(i)
     expect(m.replace).toHaveBeenCalledExactlyOnceWith(url)
@@ -95,17 +95,37 @@ describe('certification hub', () => {
 })
 
 describe('alumni view', () => {
-  const RECORD = { id: 4, name: '李同学', birth: '1995-09-01', nation: '汉族', politicalStatus: '3', induTypeId: '90', diploma: '/u/d.png', phone: '13912345678', email: 'a@b.cn', authStatus: 2 }
+  const RECORD = {
+    id: 4,
+    name: '李同学',
+    birth: '1995-09-01',
+    nation: '汉族',
+    politicalStatus: '3',
+    induTypeId: '90',
+    diploma: '/u/d.png',
+    phone: '13912345678',
+    email: 'a@b.cn',
+    authStatus: 2,
+  }
 
   async function view(state: unknown, handed: object = RECORD) {
-    m.getMyMemberDetail.mockResolvedValue(state === 'refused' ? { code: 500, msg: '忙' } : ok({ ...RECORD, authStatus: state, politicalStatus_Name: '共青团员', induTypeId_Name: '本科校友' }))
+    m.getMyMemberDetail.mockResolvedValue(
+      state === 'refused'
+        ? { code: 500, msg: '忙' }
+        : ok({ ...RECORD, authStatus: state, politicalStatus_Name: '共青团员', induTypeId_Name: '本科校友' }),
+    )
     const page = mountPage(AlumniView, { params: JSON.stringify({ form: handed, title: '认证校友' }) })
     page.open()
     await settle()
     const w = page.wrapper
     return {
       w,
-      row: (label: string) => w.findAll('.alumni-view__row').find((r) => r.find('.alumni-view__label').text() === label)!.find('.alumni-view__value').text(),
+      row: (label: string) =>
+        w
+          .findAll('.alumni-view__row')
+          .find((r) => r.find('.alumni-view__label').text() === label)!
+          .find('.alumni-view__value')
+          .text(),
       buttons: () => w.findAll('.alumni-view__actions button').map((b) => b.text()),
       stamp: () => {
         const img = w.find('[data-testid="auth-stamp"]')
@@ -117,7 +137,21 @@ describe('alumni view', () => {
   it('shows the rows in their order with the names from the lookup', async () => {
     const v = await view(2, { ...RECORD, authStatus: 0 })
     expect(v.w.findAll('.alumni-view__label').map((l) => l.text())).toEqual([
-      '姓名:', '出生日期:', '民族:', '籍贯:', '政治面貌:', '行业分类:', '学校名称:', '毕业证书:', '入学时间:', '院系:', '班级:', '所学专业:', '联系方式：', '邮箱：', '常驻地址：',
+      '姓名:',
+      '出生日期:',
+      '民族:',
+      '籍贯:',
+      '政治面貌:',
+      '行业分类:',
+      '学校名称:',
+      '毕业证书:',
+      '入学时间:',
+      '院系:',
+      '班级:',
+      '所学专业:',
+      '联系方式：',
+      '邮箱：',
+      '常驻地址：',
     ])
     expect([v.row('政治面貌:'), v.row('行业分类:'), v.row('民族:')]).toEqual(['共青团员', '本科校友', '汉族'])
     expect(v.w.findComponent({ name: 'van-image' }).props()).toMatchObject({ src: '/u/d.png', width: '150px', height: '200px' })
