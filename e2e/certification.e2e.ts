@@ -138,7 +138,13 @@ test.describe('the hub and the empty forms', () => {
       await shot(page, `empty-${label}`)
       await form.getByRole('button', { name: '保存', exact: true }).click()
       await expect(toast(page, '请正确填写相关信息')).toBeVisible()
-      await expect(form.locator('.van-field__error-message').first()).toBeVisible()
+      // the first message is brought into view
+      await expect(form.locator('.van-field__error-message').first()).toBeInViewport()
+      // below the title bar, not behind it
+      const bar = (await form.locator('.van-nav-bar').boundingBox())!
+      await expect
+        .poll(async () => (await form.locator('.van-field__label').first().boundingBox())!.y)
+        .toBeGreaterThanOrEqual(bar.y + bar.height)
       await shot(page, `refused-${label}`)
       // back on the title bar: a new hub, with the toast
       await form.locator('.nav-bar__arrow').click()

@@ -1,7 +1,7 @@
 // The machinery of the four certification forms: the record filled from an "编辑" query, the
 // option lists reloaded on every show, the specialities of the chosen category, the rich-text
 // results by editor name, and the save ("保存" or "保存并提交") with its page after a save.
-import { computed, reactive, ref, type Ref } from 'vue'
+import { computed, nextTick, reactive, ref, type Ref } from 'vue'
 import type { FormInstance } from 'vant'
 import type { DataEnvelope } from '@/api/request'
 import { loggedInId } from '@/api/session'
@@ -124,8 +124,14 @@ export function useCertificationForm(config: CertificationFormConfig, hooks: For
       form.memberId = me
       try {
         await formRef.value?.validate()
-      } catch {
+      } catch (errors) {
         toast('请正确填写相关信息')
+        // the first message in the form's order may stand far above the buttons
+        const failed = new Set(Array.isArray(errors) ? errors.map((e: { name?: string }) => e.name) : [])
+        const first = edited.find((f) => failed.has(f))
+        // once the messages are drawn, so that they do not move it again
+        await nextTick()
+        if (first) formRef.value?.scrollToField(first)
         return
       }
       hooks.prepare?.(form)
