@@ -226,6 +226,14 @@ test.describe('talent', () => {
     await expect(form).toBeVisible()
     await expect(form.getByRole('button', { name: '主要简历编辑' })).toContainText('重新编辑简历')
     await expect(form.locator('.rich-text-view')).toContainText('1987年毕业于华北电力大学。')
+    // re-editing starts from what the field holds; the result replaces it
+    await form.getByRole('button', { name: '主要简历编辑' }).click()
+    await expect(editor.locator('.ql-editor')).toContainText('1987年毕业于华北电力大学。')
+    await editor.locator('.ql-editor').click()
+    await page.keyboard.press('End')
+    await page.keyboard.type('现任高级工程师。')
+    await editor.getByRole('button', { name: '提交' }).click()
+    await expect(form.locator('.rich-text-view')).toContainText('1987年毕业于华北电力大学。现任高级工程师。')
     // the other rich-text field took nothing
     await expect(form.getByRole('button', { name: '工作业绩编辑' })).toContainText('去编辑')
     await shot(page, 'talent-filled')
@@ -252,7 +260,7 @@ test.describe('talent', () => {
       sex: '1',
       induTypeId: '3',
       zjzyId: '121',
-      resume: expect.stringContaining('1987年毕业于华北电力大学。'),
+      resume: expect.stringContaining('1987年毕业于华北电力大学。现任高级工程师。'),
     })
 
     // the hub's row now opens the centre
@@ -291,14 +299,29 @@ test.describe('alumni', () => {
     await expect(view.getByTestId('auth-stamp')).toHaveCount(0)
     expect(await lookup(page.request, me.token, '/reception/memberDetail/mydetail', me.id)).toMatchObject({ authStatus: 2 })
 
-    // the review passes it
+    // "编辑" opens the form filled on top; "保存" stores state 0 and opens the view again
+    await view.getByRole('button', { name: '编辑' }).click()
+    await expect(toast(page, '返回编辑')).toBeVisible()
+    const edit = frame(page, ALUMNI_FORM).filter({ visible: true })
+    await expect(field(edit, '姓名:').locator('input')).toHaveValue('李同学')
+    await expect(field(edit, '政治面貌:')).toContainText('共青团员')
+    await type(edit, '班级:', '2013级电气1班')
+    await edit.getByRole('button', { name: '保存', exact: true }).click()
+    const saved = frame(page, ALUMNI_VIEW).filter({ visible: true })
+    await expect(saved.locator('.alumni-view__row', { hasText: '班级:' })).toContainText('2013级电气1班')
+    await expect(saved.getByRole('button', { name: '编辑' })).toBeVisible()
+    // form, view, form, view: each save opens its page on top
+    await expect(page.locator('.page-frame')).toHaveCount(4)
     const stored = (await lookup(page.request, me.token, '/reception/memberDetail/mydetail', me.id))!
+    expect(stored).toMatchObject({ authStatus: 0, classes: '2013级电气1班' })
+
+    // the review passes it
     const audit = await page.request.post('/test-api/audit', { data: { kind: 'alumni', id: stored.id, auditStatus: 3 } })
     expect((await audit.json()).code).toBe(200)
-    await view.locator('.nav-bar__arrow').click()
+    await saved.locator('.nav-bar__arrow').click()
     await expect(toast(page, '返回认证中心')).toBeVisible()
     await frame(page, HUB).getByRole('button', { name: '认证校友' }).click()
-    const again = frame(page, ALUMNI_VIEW)
+    const again = frame(page, ALUMNI_VIEW).filter({ visible: true })
     await expect(again.getByTestId('auth-stamp')).toHaveAttribute('src', '/static/mine/auditStatusIcon/audit_icon02.png')
     await expect(again.getByRole('button', { name: /编辑|撤回/ })).toHaveCount(0)
     await expect(again.locator('.alumni-view__row', { hasText: '姓名:' })).toContainText('李同学')
