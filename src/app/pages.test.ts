@@ -12,7 +12,9 @@ describe('screens by route path', () => {
   )
 
   it('shows the placeholder for a route without its screen yet', async () => {
-    expect(await resolvePage('pagesMine/vip/vip')).toBe(Placeholder)
+    const missing = routes.find((r) => !new Set(screenFiles()).has(screenKey(r.path)))
+    expect(missing).toBeDefined()
+    expect(await resolvePage(missing!.path)).toBe(Placeholder)
   })
 
   it('gives every route its screen or the placeholder', async () => {

@@ -13,6 +13,7 @@ import { uploadFamily } from './upload'
 import { tabsFamily } from './tabs'
 import { leaveWordsFamily } from './leaveWords'
 import { certificationFamily } from './certification'
+import { walletFamily } from './wallet'
 
 export const families: Family[] = [
   systemFamily,
@@ -24,4 +25,6 @@ export const families: Family[] = [
   certificationFamily,
   interactionsFamily,
   messagesFamily, loginFamily, uploadFamily, tabsFamily,
-  leaveWordsFamily]
+  leaveWordsFamily,
+  walletFamily,
+]
