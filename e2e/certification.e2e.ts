@@ -158,6 +158,19 @@ test.describe('the hub and the empty forms', () => {
     await expect(frame(page, MINE)).toBeVisible()
   })
 
+  test('the mine tab\'s card "认证中心" opens the hub, whose back returns to the tab', async ({ page }) => {
+    await signIn(page, await createMember(page.request))
+    await page.goto(`/${MINE}`)
+    await frame(page, MINE)
+      .getByRole('button', { name: /认证中心/ })
+      .click()
+    const hub = frame(page, HUB)
+    await expect(hub.getByRole('button', { name: '认证电力企业' })).toBeVisible()
+    expect(new URL(page.url()).searchParams.get('params')).toBe('我的')
+    await hub.locator('.nav-bar__arrow').click()
+    await expect(frame(page, MINE)).toBeVisible()
+  })
+
   test('a refused lookup shows its msg and keeps the hub', async ({ page }) => {
     await freshOnHub(page)
     await page.route('**/reception/res/expert/mydetail**', (route) => route.fulfill({ json: { code: 500, msg: '服务繁忙，请稍后再试' } }))
