@@ -53,6 +53,7 @@ export interface MemberDetail extends CertificationCommon {
 export type CertificationRecord = CertificationCommon & Record<string, unknown>
 
 type Write = (body: never) => Promise<DataEnvelope<unknown>>
+type Lookup = Promise<DataEnvelope<CertificationRecord | null>>
 
 export interface CertificationFlow {
   identity: CertificationKind
@@ -60,7 +61,7 @@ export interface CertificationFlow {
   title: string
   /** the hub row's picture */
   picture: string
-  lookup: (p: { memberId: Id }) => Promise<DataEnvelope<CertificationRecord | null>>
+  lookup: (p: { memberId: Id }) => Lookup
   /** where a stored record is shown */
   viewPath: string
   /** the empty form, with the query the hub opens it with */
@@ -80,8 +81,7 @@ const EXPERT_CENTER = 'components/popUp/expertCenter/expertCenter'
 const ENTERPRISE_CENTER = 'pagesMine/certificationEnterprise/certificationEnterpriseList'
 const ALUMNI_VIEW = `${CENTER}/certificationSchoolList/certificationSchoolList`
 
-const lookupOf = <T>(op: (p: { memberId: Id }) => Promise<DataEnvelope<T | null>>) =>
-  op as unknown as (p: { memberId: Id }) => Promise<DataEnvelope<CertificationRecord | null>>
+// operations are called through arrows, so the table reads them only when a row is used
 
 /** The hub's rows, in their order. */
 export const certificationFlow: readonly CertificationFlow[] = [
@@ -89,51 +89,51 @@ export const certificationFlow: readonly CertificationFlow[] = [
     identity: 'alumni',
     title: '认证校友',
     picture: '/static/mine/authentication/rzicon01.png',
-    lookup: lookupOf(getMyMemberDetail),
+    lookup: (p) => getMyMemberDetail(p) as Lookup,
     viewPath: ALUMNI_VIEW,
     formPath: `${CENTER}/certificationSchool/certificationSchool`,
     submitValue: AUTH_SUBMITTED.alumni,
-    add: addMemberDetail,
-    edit: editMemberDetail,
+    add: (body) => addMemberDetail(body),
+    edit: (body) => editMemberDetail(body),
     afterSave: { path: ALUMNI_VIEW, afterAdd: 'open', afterEdit: 'open' },
   },
   {
     identity: 'talent',
     title: '认证电力人才',
     picture: '/static/mine/authentication/rzicon02.png',
-    lookup: lookupOf(getMyTalent),
+    lookup: (p) => getMyTalent(p) as Lookup,
     viewPath: PERSON_CENTER,
     formPath: `${CENTER}/certificationPerson/certificationPerson`,
     formParams: '认证中心',
     submitValue: AUTH_SUBMITTED.talent,
-    add: addTalent,
-    edit: editTalent,
+    add: (body) => addTalent(body),
+    edit: (body) => editTalent(body),
     afterSave: { path: PERSON_CENTER, afterAdd: 'open', afterEdit: 'open' },
   },
   {
     identity: 'expert',
     title: '认证电力专家',
     picture: '/static/mine/authentication/rzicon03.png',
-    lookup: lookupOf(getMyExpert),
+    lookup: (p) => getMyExpert(p) as Lookup,
     viewPath: EXPERT_CENTER,
     formPath: `${CENTER}/certificationExpert/certificationExpert`,
     formParams: '认证中心',
     submitValue: AUTH_SUBMITTED.expert,
-    add: addExpert,
-    edit: editExpert,
+    add: (body) => addExpert(body),
+    edit: (body) => editExpert(body),
     afterSave: { path: EXPERT_CENTER, afterAdd: 'open', afterEdit: 'replace' },
   },
   {
     identity: 'company',
     title: '认证电力企业',
     picture: '/static/mine/authentication/rzicon04.png',
-    lookup: lookupOf(getMyCompany),
+    lookup: (p) => getMyCompany(p) as Lookup,
     viewPath: ENTERPRISE_CENTER,
     formPath: 'pagesMine/certificationEnterprise/certificationEnterprise',
     formParams: '认证中心',
     submitValue: AUTH_SUBMITTED.company,
-    add: addCompany,
-    edit: editCompany,
+    add: (body) => addCompany(body),
+    edit: (body) => editCompany(body),
     afterSave: { path: ENTERPRISE_CENTER, afterAdd: 'open', afterEdit: 'replace' },
   },
 ]
