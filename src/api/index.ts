@@ -25,6 +25,7 @@ import type {
   EnrollTrain,
   Expert,
   IndexData,
+  LeaveMessageRecord,
   Information,
   MeetingInvite,
   MeetingRecord,
@@ -67,7 +68,6 @@ type Result = DataEnvelope<unknown>
 type TopLevel<T> = DataEnvelope<unknown> & T
 
 // Records the catalogue does not type; loose until it does.
-type LeaveMessageRecord = Rec
 type SciService = Rec
 type SciProduct = Rec
 type News = Rec

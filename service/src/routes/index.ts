@@ -7,12 +7,14 @@ import { catalogPeopleFamily } from './catalog-people'
 import { catalogGoodsFamily } from './catalog-goods'
 import { catalogItemsFamily } from './catalog-items'
 import { catalogInfoFamily } from './catalog-info'
+import { catalogSciFamily } from './catalog-sci'
 import { interactionsFamily } from './interactions'
 import { loginFamily } from './login'
 import { uploadFamily } from './upload'
 import { tabsFamily } from './tabs'
 import { leaveWordsFamily } from './leaveWords'
 import { certificationFamily } from './certification'
+import { directoriesFamily } from './directories'
 import { walletFamily } from './wallet'
 
 export const families: Family[] = [
@@ -23,8 +25,10 @@ export const families: Family[] = [
   catalogItemsFamily,
   catalogInfoFamily,
   certificationFamily,
+  catalogSciFamily,
   interactionsFamily,
   messagesFamily, loginFamily, uploadFamily, tabsFamily,
   leaveWordsFamily,
+  directoriesFamily,
   walletFamily,
 ]
