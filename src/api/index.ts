@@ -33,6 +33,7 @@ import type {
   MemberVipType,
   MiniIndex,
   MemberCenter,
+  MemberDetail,
   MyCommunicateRow,
   News,
   Patent,
@@ -73,7 +74,6 @@ type TopLevel<T> = DataEnvelope<unknown> & T
 type SciService = Rec
 type SciProduct = Rec
 type MeetingSummar = Rec
-type MemberDetail = Rec
 type Match = Rec
 type MatchGroup = Rec
 type MatchResult = Rec

@@ -2,6 +2,7 @@
 export * from './common'
 export * from './viewer'
 export * from './people'
+export * from './certification'
 export * from './goods'
 export * from './items'
 export * from './interactions'

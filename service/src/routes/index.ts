@@ -13,6 +13,7 @@ import { loginFamily } from './login'
 import { uploadFamily } from './upload'
 import { tabsFamily } from './tabs'
 import { leaveWordsFamily } from './leaveWords'
+import { certificationFamily } from './certification'
 import { directoriesFamily } from './directories'
 import { walletFamily } from './wallet'
 import { aiFamily } from './ai'
@@ -24,6 +25,7 @@ export const families: Family[] = [
   catalogGoodsFamily,
   catalogItemsFamily,
   catalogInfoFamily,
+  certificationFamily,
   catalogSciFamily,
   interactionsFamily,
   messagesFamily, loginFamily, uploadFamily, tabsFamily,
