@@ -12,6 +12,7 @@ import { loginFamily } from './login'
 import { uploadFamily } from './upload'
 import { tabsFamily } from './tabs'
 import { leaveWordsFamily } from './leaveWords'
+import { accountFamily } from './account'
 
 export const families: Family[] = [
   systemFamily,
@@ -22,4 +23,6 @@ export const families: Family[] = [
   catalogInfoFamily,
   interactionsFamily,
   messagesFamily, loginFamily, uploadFamily, tabsFamily,
-  leaveWordsFamily]
+  leaveWordsFamily,
+  accountFamily,
+]
