@@ -29,7 +29,8 @@ export type ApiBody = { code: number; msg: string; data?: any; rows?: any[]; tot
 export function apiClient(app: FastifyInstance) {
   const headers = (token?: string) => (token ? { authorization: token } : {})
   return {
-    get: async (url: string, token?: string): Promise<ApiBody> => (await app.inject({ url: `/reception-api${url}`, headers: headers(token) })).json<ApiBody>(),
+    get: async (url: string, token?: string): Promise<ApiBody> =>
+      (await app.inject({ url: `/reception-api${url}`, headers: headers(token) })).json<ApiBody>(),
     post: async (url: string, body: unknown, token?: string): Promise<ApiBody> => {
       const r = await app.inject({ method: 'POST', url: `/reception-api${url}`, payload: body as object, headers: headers(token) })
       if (r.statusCode !== 200) throw new Error(`HTTP ${r.statusCode} from ${url}`)
