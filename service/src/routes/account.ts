@@ -1,5 +1,6 @@
 // The member's own account: avatar, nick name, password, phone change and account deletion (both
-// by an SMS code of the login family), the browse history and the daily check-in with its coin reward.
+// by an SMS code of the login family), the browse history and the daily check-in with its coin reward
+// in the wallet's ledger.
 // Every operation acts for the token's member; an id in the body or query must name him.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Ctx, Family } from '../family'
@@ -15,6 +16,7 @@ import { patentKind, patentSelect, productKind, productSelect } from './catalog-
 import { caseKind, caseSelect } from './catalog-items'
 import { publicWhere, type Kind } from './kinds'
 import { idWhere, type Params, type Row } from './sql'
+import { INCOME, recordCoins } from './wallet-money'
 
 export const clockSchema = `
 CREATE TABLE IF NOT EXISTS clock_in (
@@ -25,20 +27,6 @@ CREATE TABLE IF NOT EXISTS clock_in (
   create_time TEXT NOT NULL,
   UNIQUE (member_id, day)
 );
-`
-
-/** The coin ledger the check-in rewards go into; the same shape the wallet keeps. */
-export const coinLedgerSchema = `
-CREATE TABLE IF NOT EXISTS coins_record (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  member_id INTEGER NOT NULL REFERENCES member(id),
-  -- 1 income, 2 expense
-  type INTEGER NOT NULL CHECK (type IN (1, 2)),
-  val INTEGER NOT NULL CHECK (val > 0),
-  describes TEXT NOT NULL,
-  create_time TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS coins_record_member ON coins_record (member_id, type);
 `
 
 export const NICKNAME_MAX = 20
@@ -132,14 +120,9 @@ export function clockInsThisMonth(db: DB, memberId: number, at = new Date()): nu
   )
 }
 
-/** Writes a coin income of the member; inside the caller's transaction. */
+/** Writes a check-in reward into the wallet's ledger; inside the caller's transaction. */
 export function creditCoins(db: DB, memberId: number, val: number, describes: string, time = now()): void {
-  db.prepare('INSERT INTO coins_record (member_id, type, val, describes, create_time) VALUES (?, 1, ?, ?, ?)').run(
-    memberId,
-    val,
-    describes,
-    time,
-  )
+  recordCoins(db, memberId, { type: INCOME, val, describes, time })
 }
 
 // ---- browse history ------------------------------------------------------------------------
@@ -209,7 +192,7 @@ function browseList(db: DB, memberId: number) {
 
 export const accountFamily: Family = {
   name: 'account',
-  migrations: [browseSchema + clockSchema, coinLedgerSchema],
+  migrations: [browseSchema + clockSchema],
   seed: seedAccount,
   routes: (app, ctx) => {
     const { db } = ctx

@@ -12,6 +12,7 @@ import { loginFamily } from './login'
 import { uploadFamily } from './upload'
 import { tabsFamily } from './tabs'
 import { leaveWordsFamily } from './leaveWords'
+import { walletFamily } from './wallet'
 import { accountFamily } from './account'
 
 export const families: Family[] = [
@@ -24,5 +25,6 @@ export const families: Family[] = [
   interactionsFamily,
   messagesFamily, loginFamily, uploadFamily, tabsFamily,
   leaveWordsFamily,
+  walletFamily,
   accountFamily,
 ]
