@@ -12,6 +12,9 @@ export interface RuntimeSettings {
   wechatAppId?: string
   /** fingerprint of the installed app's signing certificate */
   signingCertificate?: string
+  aboutText?: string
+  officeAddresses?: string[]
+  servicePhone?: string
 }
 
 declare global {
@@ -37,9 +40,9 @@ export const settings = {
   wechatAppId: injected.wechatAppId ?? env.VITE_WECHAT_APP_ID ?? '',
   signingCertificate: injected.signingCertificate ?? env.VITE_SIGNING_CERTIFICATE ?? 'quorvel-release-2024',
   /** the about page's paragraph */
-  aboutText: env.VITE_ABOUT_TEXT ?? ABOUT_TEXT,
+  aboutText: injected.aboutText ?? env.VITE_ABOUT_TEXT ?? ABOUT_TEXT,
   /** the about page's office addresses, one per line ("|" between them in the build variable) */
-  officeAddresses: env.VITE_OFFICE_ADDRESSES ? env.VITE_OFFICE_ADDRESSES.split('|') : OFFICE_ADDRESSES,
+  officeAddresses: injected.officeAddresses ?? (env.VITE_OFFICE_ADDRESSES ? env.VITE_OFFICE_ADDRESSES.split('|') : OFFICE_ADDRESSES),
   /** the customer-service phone number */
-  servicePhone: env.VITE_SERVICE_PHONE ?? '400-860-2024',
+  servicePhone: injected.servicePhone ?? env.VITE_SERVICE_PHONE ?? '400-860-2024',
 }

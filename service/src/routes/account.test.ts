@@ -56,6 +56,9 @@ describe('acting for the token member only', () => {
     ['POST', '/reception/clock/add', { memberId: 2 }],
     ['GET', '/reception/clock/list?memberId=2', null],
     ['GET', '/reception/browse/list?memberId=2', null],
+    ['GET', '/reception/reservation/ilist?memberId=2&pageNum=1&pageSize=10', null],
+    ['GET', '/reception/concern/mylist?concernMember=2&pageNum=1&pageSize=100', null],
+    ['GET', '/reception/collect/mylist?collMember=2&pageNum=1&pageSize=100', null],
   ])('%s %s: 401 for a guest, 403 for another member', async (method, url, body) => {
     const before = member(2)
     const send = (token?: string) => (method === 'GET' ? get(url, token) : post(url, body, token))
