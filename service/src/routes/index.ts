@@ -17,6 +17,7 @@ import { certificationFamily } from './certification'
 import { directoriesFamily } from './directories'
 import { walletFamily } from './wallet'
 import { aiFamily } from './ai'
+import { accountFamily } from './account'
 
 export const families: Family[] = [
   systemFamily,
@@ -33,4 +34,5 @@ export const families: Family[] = [
   directoriesFamily,
   walletFamily,
   aiFamily,
+  accountFamily,
 ]
