@@ -18,6 +18,7 @@ import { directoriesFamily } from './directories'
 import { walletFamily } from './wallet'
 import { aiFamily } from './ai'
 import { accountFamily } from './account'
+import { eventsFamily } from './events'
 
 export const families: Family[] = [
   systemFamily,
@@ -35,4 +36,5 @@ export const families: Family[] = [
   walletFamily,
   aiFamily,
   accountFamily,
+  eventsFamily,
 ]
