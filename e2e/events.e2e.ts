@@ -62,7 +62,7 @@ async function pickRegion(page: Page, path: string) {
   const picker = page.locator('.van-popup:visible .van-picker')
   await expect(picker.getByText('昌平区')).toBeVisible()
   await picker.getByRole('button', { name: '确认' }).click()
-  await expect(frame(page, path).locator('[data-field="nativePlace"] input')).toHaveValue('北京 - 北京市 - 昌平区')
+  await expect(frame(page, path).locator('[data-field="nativePlace"]')).toContainText('北京 - 北京市 - 昌平区')
 }
 
 const PERSON = {
@@ -273,7 +273,7 @@ test.describe('family registration', () => {
     const form = frame(page, FAMILY)
     await expect(form.getByRole('button', { name: '修改' })).toBeVisible()
     await expect(form.locator('[data-field="famiName"] input')).toHaveValue('晓明一家')
-    await expect(form.locator('[data-field="nativePlace"] input')).toHaveValue('北京 - 北京市 - 昌平区')
+    await expect(form.locator('[data-field="nativePlace"]')).toContainText('北京 - 北京市 - 昌平区')
   })
 })
 

@@ -1,17 +1,22 @@
-// The app's permission settings as the phone platform keeps them: query, request, and the
-// settings page. A browser grants the album at once (a save is a download). Under the simulation
-// the test setting "qv-sim-album" in local storage chooses the phone's answers: "refused",
-// "settings-grants" (refused until the settings page grants it), "query-fails", "save-fails".
+// Permission scopes as the phone platform grants them, and the app's settings page. In a browser
+// the camera is asked of the Permissions API (a refusal the member gave stays a refusal); the photo
+// album has no browser counterpart and is always granted. Under the simulation the test setting
+// "qv-sim-album" in local storage chooses the phone's album answers: "refused", "settings-grants"
+// (refused until the settings page grants it), "query-fails", "save-fails".
 import { settings } from './settings'
 
-export type Scope = 'scope.writePhotosAlbum'
+export type Scope = 'scope.camera' | 'scope.writePhotosAlbum'
 
-export interface AuthSetting {
-  authSetting: Partial<Record<Scope, boolean>>
+/** Browser permission names behind each scope; none means the browser has nothing to refuse. */
+const BROWSER_NAMES: Record<Scope, string | null> = {
+  'scope.camera': 'camera',
+  'scope.writePhotosAlbum': null,
 }
 
-const granted = new Set<Scope>()
+/** the album as the settings page left it under the simulation */
+let albumGranted = false
 
+/** The simulation's album answer ("" outside the simulation or by default: granted). */
 export function simulatedAlbum(): string {
   if (!settings.simulated) return ''
   try {
@@ -21,23 +26,46 @@ export function simulatedAlbum(): string {
   }
 }
 
-/** The permissions the member has answered. */
+const albumRefused = () => !albumGranted && ['refused', 'settings-grants'].includes(simulatedAlbum())
+
+/** Whether the scope is granted (or may still be asked for when used). */
+export async function authorize(scope: Scope): Promise<boolean> {
+  if (scope === 'scope.writePhotosAlbum') return !albumRefused()
+  const name = BROWSER_NAMES[scope]
+  if (!name || typeof navigator === 'undefined' || !navigator.permissions?.query) return true
+  try {
+    const status = await navigator.permissions.query({ name: name as PermissionName })
+    return status.state !== 'denied'
+  } catch {
+    // a browser that does not know the name cannot have refused it
+    return true
+  }
+}
+
+/** Asks for the scopes side by side; answers the refused ones, in the order given. */
+export async function authorizeAll(scopes: readonly Scope[]): Promise<Scope[]> {
+  const granted = await Promise.all(scopes.map(authorize))
+  return scopes.filter((_, i) => !granted[i])
+}
+
+export interface AuthSetting {
+  authSetting: Partial<Record<Scope, boolean>>
+}
+
+/** The answers the member has given; rejects when the platform cannot tell. */
 export async function getSetting(): Promise<AuthSetting> {
-  const mode = simulatedAlbum()
-  if (mode === 'query-fails') throw new Error('getSetting:fail')
-  const album = granted.has('scope.writePhotosAlbum') || (mode !== 'refused' && mode !== 'settings-grants')
-  return { authSetting: { 'scope.writePhotosAlbum': album } }
+  if (simulatedAlbum() === 'query-fails') throw new Error('getSetting:fail')
+  return { authSetting: { 'scope.writePhotosAlbum': !albumRefused() } }
 }
 
-/** Asks the member for a permission; rejects when he refuses. */
-export async function authorize(scope: Scope): Promise<void> {
-  const mode = simulatedAlbum()
-  if (!granted.has(scope) && (mode === 'refused' || mode === 'settings-grants')) throw new Error('authorize:fail auth deny')
-  granted.add(scope)
+/** Opens the app's page in the phone's settings; a browser has none, so it only says so. */
+export function openAppSettings(): void {
+  console.log('[permissions] 浏览器中无法打开应用设置')
 }
 
-/** Opens the app's permission settings; resolves with the settings when the member comes back. */
+/** The settings page, resolving with the answers when the member comes back from it. */
 export async function openSetting(): Promise<AuthSetting> {
-  if (simulatedAlbum() === 'settings-grants') granted.add('scope.writePhotosAlbum')
+  if (simulatedAlbum() === 'settings-grants') albumGranted = true
+  else openAppSettings()
   return getSetting()
 }

@@ -13,8 +13,11 @@ import { loginFamily } from './login'
 import { uploadFamily } from './upload'
 import { tabsFamily } from './tabs'
 import { leaveWordsFamily } from './leaveWords'
+import { certificationFamily } from './certification'
 import { directoriesFamily } from './directories'
 import { walletFamily } from './wallet'
+import { aiFamily } from './ai'
+import { accountFamily } from './account'
 import { eventsFamily } from './events'
 
 export const families: Family[] = [
@@ -24,11 +27,14 @@ export const families: Family[] = [
   catalogGoodsFamily,
   catalogItemsFamily,
   catalogInfoFamily,
+  certificationFamily,
   catalogSciFamily,
   interactionsFamily,
   messagesFamily, loginFamily, uploadFamily, tabsFamily,
   leaveWordsFamily,
   directoriesFamily,
   walletFamily,
+  aiFamily,
+  accountFamily,
   eventsFamily,
 ]

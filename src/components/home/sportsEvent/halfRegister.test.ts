@@ -11,7 +11,7 @@ vi.mock('@/ui/eventPayment/payEventRegistration', () => pay)
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), back: nav.back }))
 
 import HalfRegister from './halfRegister.vue'
-import RegionPicker from './parts/regionPicker.vue'
+import RegionField from '@/ui/form/RegionField.vue'
 import { mountPage, settle } from '@/test/mountPage'
 
 const group = { id: 11, matchId: 3, name: '5公里', price: 88, isParChild: 0 }
@@ -30,7 +30,7 @@ async function filled(extra: Record<string, string> = {}) {
   page.open()
   await settle()
   for (const [k, v] of Object.entries({ ...FILLED, ...extra })) await page.wrapper.find(`[data-field="${k}"] input`).setValue(v)
-  page.wrapper.findComponent(RegionPicker).vm.$emit('confirm', { province: '北京', city: '北京市', county: '昌平区', nativePlace: '北京 - 北京市 - 昌平区' })
+  page.wrapper.findComponent(RegionField).vm.$emit('update:modelValue', '北京 - 北京市 - 昌平区')
   await settle()
   return page
 }
