@@ -273,3 +273,14 @@ describe('results, photos, templates and my registrations', () => {
     for (const r of open.rows) expect(Object.keys(r).sort()).toEqual(['image', 'matchId', 'matchTime', 'title'])
   })
 })
+
+describe('indexes of the results', () => {
+  it.each([
+    ['a ranking tab', 'SELECT * FROM match_result r WHERE r.match_id = 1 AND r.obj_type = 1 AND r.sex = 1 AND r.fam_member_id IS NULL ORDER BY r.gun_sort LIMIT 200', 'match_result_rank'],
+    ['the photos of an event', 'SELECT id, img FROM match_img WHERE match_id = 1 ORDER BY id LIMIT 20', 'match_img_match'],
+  ])('%s is read by its index', (_name, sql, index) => {
+    const plan = (svc.ctx.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as { detail: string }[]).map((r) => r.detail).join('; ')
+    expect(plan).toContain(index)
+    expect(plan).not.toContain('TEMP B-TREE')
+  })
+})
