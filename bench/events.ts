@@ -13,7 +13,13 @@ const RUNS = 15
 const BUDGET_MS = 50
 
 export async function benchEvents(): Promise<void> {
-  const svc = await buildService({ dbFile: ':memory:', dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-bench-ev-')), appDir: '', logLevel: 'silent', seed: false })
+  const svc = await buildService({
+    dbFile: ':memory:',
+    dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-bench-ev-')),
+    appDir: '',
+    logLevel: 'silent',
+    seed: false,
+  })
   const db = svc.ctx.db
   const at = '2026-01-01 00:00:00'
   let events: number[] = []
@@ -22,7 +28,9 @@ export async function benchEvents(): Promise<void> {
     for (let i = 1; i <= MEMBERS; i++) member.run(i, `139${String(i).padStart(8, '0')}`, `成员${i}`, at)
     const e = seedEvents(db)
     events = [e.open, e.open2, e.late, e.closed, e.finished, e.finished2]
-    const groupOf = db.prepare<[number], { id: number }>('SELECT id FROM match_group WHERE match_id = ? AND is_par_child = 0 ORDER BY id LIMIT 1')
+    const groupOf = db.prepare<[number], { id: number }>(
+      'SELECT id FROM match_group WHERE match_id = ? AND is_par_child = 0 ORDER BY id LIMIT 1',
+    )
     const add = db.prepare(
       `INSERT OR IGNORE INTO personal_reg (member_id, match_id, group_id, run_group, name, work_unit, work_level, id_num, age, phone, email, province, city, county,
          address, emerg_contact, contact_tel, pay_status, create_time)

@@ -23,7 +23,11 @@ async function matches(page: Page): Promise<Match[]> {
 }
 
 async function api(page: Page, who: LoginAnswer, path: string) {
-  return (await (await page.request.get(`/reception-api${path}`, { headers: { Authorization: who.token } })).json()) as { code: number; msg: string; data: Record<string, unknown> }
+  return (await (await page.request.get(`/reception-api${path}`, { headers: { Authorization: who.token } })).json()) as {
+    code: number
+    msg: string
+    data: Record<string, unknown>
+  }
 }
 
 /** Requests the app sends to a path, from now on. */
@@ -48,7 +52,9 @@ async function enter(page: Page, title: string, group: string) {
   const row = groups.locator('[data-test="group-row"]', { hasText: group })
   await expect(row.getByRole('button')).toHaveText('立即报名')
   await row.getByRole('button').click()
-  await frame(page, P + 'disclaimer').getByRole('button', { name: '同意', exact: true }).click()
+  await frame(page, P + 'disclaimer')
+    .getByRole('button', { name: '同意', exact: true })
+    .click()
 }
 
 async function fill(page: Page, path: string, values: Record<string, string>) {
@@ -154,7 +160,16 @@ test.describe('personal registration', () => {
     await toast(page, '取消支付')
     await expect(form.locator('[data-field="idNum"] input')).toHaveValue(PERSON.idNum)
     const body = adds[0]!.postDataJSON() as Record<string, unknown>
-    expect(body).toMatchObject({ sex: '', bloodType: '', clothSize: '', isDisease: '', idType: '', nativePlace: '北京 - 北京市 - 昌平区', county: '昌平区', memberId: String(me.data.id) })
+    expect(body).toMatchObject({
+      sex: '',
+      bloodType: '',
+      clothSize: '',
+      isDisease: '',
+      idType: '',
+      nativePlace: '北京 - 北京市 - 昌平区',
+      county: '昌平区',
+      memberId: String(me.data.id),
+    })
 
     await fill(page, PERSONAL, { workUnit: '华东电力' })
     await form.getByRole('button', { name: '提交' }).click()
@@ -187,7 +202,9 @@ test.describe('personal registration', () => {
     // the groups page's loading indicator takes the toast's place at once
     await expect(page).toHaveURL(new RegExp(GROUPS))
     await expect(sheet(page)).toHaveCount(0)
-    await expect(frame(page, GROUPS).locator('[data-test="group-row"]', { hasText: '5公里个人组' }).getByRole('button')).toHaveText('已报名')
+    await expect(frame(page, GROUPS).locator('[data-test="group-row"]', { hasText: '5公里个人组' }).getByRole('button')).toHaveText(
+      '已报名',
+    )
   })
 })
 
@@ -199,7 +216,13 @@ test.describe('family registration', () => {
     const memberEdits = watch(page, '/reception/famMembers/edit')
     await enter(page, 'Tovanek 城市半程马拉松', '欢乐亲子组')
     const form = frame(page, FAMILY)
-    await fill(page, FAMILY, { famiName: '赵家', phone: '13912345678', address: '回龙观 1 号', emergContact: '赵敏', contactTel: '13912345679' })
+    await fill(page, FAMILY, {
+      famiName: '赵家',
+      phone: '13912345678',
+      address: '回龙观 1 号',
+      emergContact: '赵敏',
+      contactTel: '13912345679',
+    })
     await pickRegion(page, FAMILY)
     await form.getByRole('button', { name: '提交' }).dblclick()
     await toast(page, '提交成功')
@@ -260,7 +283,10 @@ test.describe('family registration', () => {
     await expect(frame(page, GROUPS).locator('[data-test="group-row"]', { hasText: '欢乐亲子组' }).getByRole('button')).toHaveText('已报名')
     const done = (await api(page, me, `/reception/family/detail?id=${String(famId)}`)).data
     expect(done).toMatchObject({ payStatus: 1 })
-    expect((done.rfamMembersList as { age: string; toGameNum: string }[])[0]).toMatchObject({ age: '9', toGameNum: expect.stringMatching(/^\d{6}$/) })
+    expect((done.rfamMembersList as { age: string; toGameNum: string }[])[0]).toMatchObject({
+      age: '9',
+      toGameNum: expect.stringMatching(/^\d{6}$/),
+    })
   })
 
   test('an unpaid family reopens its record form with "修改"', async ({ page }) => {
@@ -290,7 +316,9 @@ test.describe('ranking and photos', () => {
   test('a guest reads the ranking by tabs from the finished page; a later show keeps the tab', async ({ page }) => {
     await page.goto('/' + LIST)
     await frame(page, LIST).getByText('Tovanek 2026 秋季亲子跑').click()
-    await frame(page, P + 'eventFinished').getByText('赛事排名').click()
+    await frame(page, P + 'eventFinished')
+      .getByText('赛事排名')
+      .click()
     const r = frame(page, RANKING)
     const ranks = r.locator('[data-test="result-row"] td:first-child')
     await expect(ranks).toHaveCount(40)
@@ -304,11 +332,15 @@ test.describe('ranking and photos', () => {
     await shot(page, 'ranking')
     // away and back: the family tab still shows the families
     await r.locator('.nav-bar__arrow').click()
-    await frame(page, P + 'eventFinished').getByText('赛事排名').click()
+    await frame(page, P + 'eventFinished')
+      .getByText('赛事排名')
+      .click()
     await expect(ranks).toHaveCount(40)
     await page.goto('/' + LIST)
     await frame(page, LIST).getByText('Tovanek 夏季夜跑').click()
-    await frame(page, P + 'eventFinished').getByText('赛事排名').click()
+    await frame(page, P + 'eventFinished')
+      .getByText('赛事排名')
+      .click()
     await expect(frame(page, RANKING).getByText('暂无数据')).toBeVisible()
   })
 
@@ -336,6 +368,17 @@ test.describe('ranking and photos', () => {
     await expect(w.locator('[data-test="photo-footer"]')).toHaveText('没有更多数据了~')
     await w.locator('[data-test="photo"]').nth(24).click()
     await expect(page.locator('.van-image-preview__index')).toHaveText('25 / 30')
+    await page.locator('.van-image-preview__close-icon').click()
+    // the photos by bib number open outside the app, in a page of their own
+    await page
+      .context()
+      .route('https://photo.example.cn/**', (route) => route.fulfill({ body: '<title>照片</title>', contentType: 'text/html' }))
+    const outside = page.context().waitForEvent('page')
+    await w.getByText('凭号码筛选照片(当月有效)').click()
+    const opened = await outside
+    await opened.waitForLoadState()
+    expect(opened.url()).toBe(fin.screenUrl)
+    expect(await opened.evaluate(() => window.opener)).toBeNull()
   })
 })
 
@@ -343,11 +386,23 @@ test.describe('my events', () => {
   test('an unpaid entry is paid from "我的报名" and then reads "已报名"', async ({ page }) => {
     const me = await freshMember(page)
     const m = (await matches(page)).find((r) => r.title === 'Tovanek 2027 新春亲子欢乐跑')!
-    const groups = (await (await page.request.get(`/reception-api/reception/match/matchGrouplist?matchId=${m.id}`)).json()) as { rows: { id: number; isParChild: number }[] }
+    const groups = (await (await page.request.get(`/reception-api/reception/match/matchGrouplist?matchId=${m.id}`)).json()) as {
+      rows: { id: number; isParChild: number }[]
+    }
     const made = await (
       await page.request.post('/reception-api/reception/personal/add', {
         headers: { Authorization: me.token },
-        data: { ...PERSON, matchId: m.id, groupId: groups.rows[0]!.id, memberId: me.data.id, province: '北京', city: '北京市', county: '昌平区', nativePlace: '北京 - 北京市 - 昌平区', id: '' },
+        data: {
+          ...PERSON,
+          matchId: m.id,
+          groupId: groups.rows[0]!.id,
+          memberId: me.data.id,
+          province: '北京',
+          city: '北京市',
+          county: '昌平区',
+          nativePlace: '北京 - 北京市 - 昌平区',
+          id: '',
+        },
       })
     ).json()
     expect(made.code, made.msg).toBe(200)
@@ -410,7 +465,8 @@ test.describe('certificate', () => {
       // the name node's box: x 63, drawn 19 px high above y 123.5
       const box = ctx.getImageData(63, 100, 80, 30).data
       let named = false
-      for (let i = 0; i < box.length; i += 4) if (Math.abs(box[i]! - 184) < 12 && Math.abs(box[i + 1]! - 134) < 12 && box[i + 2]! < 40) named = true
+      for (let i = 0; i < box.length; i += 4)
+        if (Math.abs(box[i]! - 184) < 12 && Math.abs(box[i + 1]! - 134) < 12 && box[i + 2]! < 40) named = true
       return { width: img.width, height: img.height, corner, named }
     }, png.toString('base64'))
     expect(probe).toMatchObject({ width: 378, height: 266, named: true })

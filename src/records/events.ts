@@ -209,7 +209,8 @@ export function cardState(e: EventRecord): string {
 }
 
 /** The badge on an upcoming event's picture, and whether it is the blue one. */
-export const upcomingBadge = (e: EventRecord) => (sameCode(e.isEnd, 0) ? { text: '报名中', open: true } : { text: '报名已结束', open: false })
+export const upcomingBadge = (e: EventRecord) =>
+  sameCode(e.isEnd, 0) ? { text: '报名中', open: true } : { text: '报名已结束', open: false }
 
 /** A group's button: "立即报名" until the member's state is known to be an entry. */
 export function groupButtonText(g: GroupRecord): string {

@@ -52,7 +52,15 @@ interface ResultRow {
   sex: number
 }
 const RESULT = `SELECT r.name, g.name AS group_name, r.group_id, r.to_game_num, r.gun_achi, r.gun_sort, r.sex FROM match_result r JOIN match_group g ON g.id = r.group_id`
-const resultOut = (r: ResultRow) => ({ name: r.name, groupName: r.group_name, groupId: r.group_id, toGameNum: r.to_game_num, gunAchi: r.gun_achi, gunSort: r.gun_sort, sex: r.sex })
+const resultOut = (r: ResultRow) => ({
+  name: r.name,
+  groupName: r.group_name,
+  groupId: r.group_id,
+  toGameNum: r.to_game_num,
+  gunAchi: r.gun_achi,
+  gunSort: r.gun_sort,
+  sex: r.sex,
+})
 
 export function resultRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx
@@ -67,8 +75,13 @@ export function resultRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (sex !== 0 && sex !== 1) return badInput('性别有误')
     const { limit, offset } = paging(q, 10)
     const where = 'r.match_id = ? AND r.obj_type = ? AND r.sex = ? AND r.fam_member_id IS NULL'
-    const rows = db.prepare<[number, number, number, number, number], ResultRow>(`${RESULT} WHERE ${where} ORDER BY r.gun_sort LIMIT ? OFFSET ?`).all(matchId, objType, sex, limit, offset)
-    const total = db.prepare<[number, number, number], { n: number }>(`SELECT COUNT(*) AS n FROM match_result r WHERE ${where}`).get(matchId, objType, sex)?.n ?? 0
+    const rows = db
+      .prepare<[number, number, number, number, number], ResultRow>(`${RESULT} WHERE ${where} ORDER BY r.gun_sort LIMIT ? OFFSET ?`)
+      .all(matchId, objType, sex, limit, offset)
+    const total =
+      db
+        .prepare<[number, number, number], { n: number }>(`SELECT COUNT(*) AS n FROM match_result r WHERE ${where}`)
+        .get(matchId, objType, sex)?.n ?? 0
     return list(rows.map(resultOut), total)
   })
 
@@ -77,7 +90,11 @@ export function resultRoutes(app: FastifyInstance, ctx: Ctx): void {
     const matchId = idOf(q.matchId)
     if (matchId === null) return badInput('赛事有误')
     const { limit, offset } = paging(q, 20)
-    const rows = db.prepare<[number, number, number], { id: number; img: string }>('SELECT id, img FROM match_img WHERE match_id = ? ORDER BY id LIMIT ? OFFSET ?').all(matchId, limit, offset)
+    const rows = db
+      .prepare<[number, number, number], { id: number; img: string }>(
+        'SELECT id, img FROM match_img WHERE match_id = ? ORDER BY id LIMIT ? OFFSET ?',
+      )
+      .all(matchId, limit, offset)
     const total = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM match_img WHERE match_id = ?').get(matchId)?.n ?? 0
     return list(rows, total)
   })
@@ -137,7 +154,9 @@ function myRegistrations(db: DB, me: number) {
     .all(me, me)
   const own = db.prepare<[number], ResultRow>(`${RESULT} WHERE r.personal_id = ? AND r.fam_member_id IS NULL`)
   const family = db.prepare<[number], ResultRow>(`${RESULT} WHERE r.family_id = ? AND r.fam_member_id IS NULL`)
-  const members = db.prepare<[number], ResultRow>(`${RESULT} WHERE r.family_id = ? AND r.fam_member_id IS NOT NULL ORDER BY r.fam_member_id`)
+  const members = db.prepare<[number], ResultRow>(
+    `${RESULT} WHERE r.family_id = ? AND r.fam_member_id IS NOT NULL ORDER BY r.fam_member_id`,
+  )
   return regs.map((r) => {
     const mine = (r.kind === 0 ? own : family).get(r.id)
     return {
@@ -180,28 +199,76 @@ export const CERT_NODES = [
 
 /** Results, photos and templates of the finished events. */
 export function seedResults(db: DB, e: SeededEvents): void {
-  const groups = (m: number) => db.prepare<[number], { id: number; is_par_child: number }>('SELECT id, is_par_child FROM match_group WHERE match_id = ? ORDER BY id').all(m)
+  const groups = (m: number) =>
+    db
+      .prepare<[number], { id: number; is_par_child: number }>('SELECT id, is_par_child FROM match_group WHERE match_id = ? ORDER BY id')
+      .all(m)
   const [personal, familyGroup] = groups(e.finished)
   if (!personal || !familyGroup) return
   const add = db.prepare(
     `INSERT INTO match_result (match_id, group_id, obj_type, sex, name, to_game_num, gun_achi, gun_sort, personal_id, family_id, fam_member_id)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
-  const myPersonal = db.prepare<[number], { id: number; to_game_num: string }>('SELECT id, to_game_num FROM personal_reg WHERE member_id = 1 AND match_id = ?').get(e.finished)
+  const myPersonal = db
+    .prepare<[number], { id: number; to_game_num: string }>('SELECT id, to_game_num FROM personal_reg WHERE member_id = 1 AND match_id = ?')
+    .get(e.finished)
   const myFamily = db.prepare<[number], { id: number }>('SELECT id FROM family_reg WHERE member_id = 1 AND match_id = ?').get(e.finished)
   // 40 men, the demo member 7th; 30 women; 12 families, his 3rd
   for (let i = 0; i < 40; i++) {
     const mine = i === 6 && myPersonal
-    add.run(e.finished, personal.id, 1, 1, mine ? '王晓明' : SURNAMES[i % 20]! + GIVEN_MEN[i % 10]!, mine ? myPersonal.to_game_num : `05${String(1100 + i)}`, time(2400 + i * 37), i + 1, mine ? myPersonal.id : null, null, null)
+    add.run(
+      e.finished,
+      personal.id,
+      1,
+      1,
+      mine ? '王晓明' : SURNAMES[i % 20]! + GIVEN_MEN[i % 10]!,
+      mine ? myPersonal.to_game_num : `05${String(1100 + i)}`,
+      time(2400 + i * 37),
+      i + 1,
+      mine ? myPersonal.id : null,
+      null,
+      null,
+    )
   }
-  for (let i = 0; i < 30; i++) add.run(e.finished, personal.id, 1, 0, SURNAMES[(i + 7) % 20]! + GIVEN_WOMEN[i % 10]!, `05${String(1300 + i)}`, time(2700 + i * 41), i + 1, null, null, null)
+  for (let i = 0; i < 30; i++)
+    add.run(
+      e.finished,
+      personal.id,
+      1,
+      0,
+      SURNAMES[(i + 7) % 20]! + GIVEN_WOMEN[i % 10]!,
+      `05${String(1300 + i)}`,
+      time(2700 + i * 41),
+      i + 1,
+      null,
+      null,
+      null,
+    )
   for (let i = 0; i < 12; i++) {
     const mine = i === 2 && myFamily
-    add.run(e.finished, familyGroup.id, 2, 1, mine ? '晓明一家' : `${SURNAMES[(i + 3) % 20]!}家`, mine ? '050002' : `05${String(1500 + i)}`, time(1500 + i * 53), i + 1, null, mine ? myFamily.id : null, null)
+    add.run(
+      e.finished,
+      familyGroup.id,
+      2,
+      1,
+      mine ? '晓明一家' : `${SURNAMES[(i + 3) % 20]!}家`,
+      mine ? '050002' : `05${String(1500 + i)}`,
+      time(1500 + i * 53),
+      i + 1,
+      null,
+      mine ? myFamily.id : null,
+      null,
+    )
   }
   if (myFamily) {
-    const members = db.prepare<[number], { id: number; name: string; sex: number; to_game_num: string }>('SELECT * FROM fam_member WHERE fam_id = ? ORDER BY id').all(myFamily.id)
-    members.forEach((m, i) => add.run(e.finished, familyGroup.id, 2, m.sex, m.name, m.to_game_num, time(1606 + i * 3), 3, null, myFamily.id, m.id))
+    const members = db
+      .prepare<[number], { id: number; name: string; sex: number; to_game_num: string }>(
+        'SELECT * FROM fam_member WHERE fam_id = ? ORDER BY id',
+      )
+      .all(myFamily.id)
+    members.forEach((m, i) =>
+      add.run(e.finished, familyGroup.id, 2, m.sex, m.name, m.to_game_num, time(1606 + i * 3), 3, null, myFamily.id, m.id),
+    )
   }
   const photo = db.prepare('INSERT INTO match_img (match_id, img) VALUES (?, ?)')
   for (let i = 0; i < 30; i++) photo.run(e.finished, `/static/demo/event/photo${(i % 10) + 1}.png`)

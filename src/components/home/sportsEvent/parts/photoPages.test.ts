@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { usePhotoPages, type FetchPage } from './photoPages'
 
-const page = (n: number, from = 0, withImg = true) => ({ code: 200, rows: Array.from({ length: n }, (_, i) => ({ id: from + i + 1, img: withImg ? `/p${from + i + 1}.png` : '' })) })
+const page = (n: number, from = 0, withImg = true) => ({
+  code: 200,
+  rows: Array.from({ length: n }, (_, i) => ({ id: from + i + 1, img: withImg ? `/p${from + i + 1}.png` : '' })),
+})
 
 describe('photo pages', () => {
   it.each([
@@ -16,7 +19,10 @@ describe('photo pages', () => {
 
   it('appends the next page at the bottom, never two at once, and stops after a short page', async () => {
     let answer!: (v: unknown) => void
-    const fetch = vi.fn<FetchPage>().mockResolvedValueOnce(page(20)).mockReturnValueOnce(new Promise((r) => (answer = r as (v: unknown) => void)))
+    const fetch = vi
+      .fn<FetchPage>()
+      .mockResolvedValueOnce(page(20))
+      .mockReturnValueOnce(new Promise((r) => (answer = r as (v: unknown) => void)))
     const p = usePhotoPages(fetch)
     await p.load()
     const next = p.bottomReached()
@@ -31,7 +37,12 @@ describe('photo pages', () => {
   })
 
   it('asks a page answered without rows, or failed, again', async () => {
-    const fetch = vi.fn<FetchPage>().mockResolvedValueOnce(page(20)).mockResolvedValueOnce({ code: 500 }).mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce(page(5, 20))
+    const fetch = vi
+      .fn<FetchPage>()
+      .mockResolvedValueOnce(page(20))
+      .mockResolvedValueOnce({ code: 500 })
+      .mockRejectedValueOnce(new Error('x'))
+      .mockResolvedValueOnce(page(5, 20))
     const p = usePhotoPages(fetch)
     await p.load()
     await p.bottomReached()

@@ -43,7 +43,12 @@ const sizeOf = (fontSize: unknown) => parseInt(String(fontSize ?? ''), 10) || 0
 
 /** The nodes at the scale: position and size ("12.6px") as shown. */
 export function scaleNodes(nodes: CertNode[], scale: number): CertNode[] {
-  return nodes.map((n) => ({ ...n, x: tidy(Number(n.x) * scale), y: tidy(Number(n.y) * scale), fontSize: `${tidy(sizeOf(n.fontSize) * scale)}px` }))
+  return nodes.map((n) => ({
+    ...n,
+    x: tidy(Number(n.x) * scale),
+    y: tidy(Number(n.y) * scale),
+    fontSize: `${tidy(sizeOf(n.fontSize) * scale)}px`,
+  }))
 }
 
 /** The whole-number size a node is drawn at. */
@@ -53,4 +58,5 @@ export const drawnSize = (fontSize: unknown) => Math.floor(parseFloat(String(fon
 export const isBold = (n: CertNode) => n.isBold === '1'
 
 /** The node's family as written, quoted, then the CJK font. */
-export const fontFamily = (n: CertNode) => (n.fontStyle ? `"${n.fontStyle.replace(/["\\]/g, '')}", "Noto Sans CJK SC", sans-serif` : '"Noto Sans CJK SC", sans-serif')
+export const fontFamily = (n: CertNode) =>
+  n.fontStyle ? `"${n.fontStyle.replace(/["\\]/g, '')}", "Noto Sans CJK SC", sans-serif` : '"Noto Sans CJK SC", sans-serif'

@@ -18,10 +18,22 @@ describe('my events', () => {
   })
 
   it.each([
-    [{ personalId: 3, familyId: null }, { type: 0, id: 3 }],
-    [{ personalId: null, familyId: 9 }, { type: 1, id: 9 }],
-    [{ personalId: '', familyId: 9 }, { type: 1, id: 9 }],
-    [{ personalId: 3, familyId: 9 }, { type: 0, id: 3 }],
+    [
+      { personalId: 3, familyId: null },
+      { type: 0, id: 3 },
+    ],
+    [
+      { personalId: null, familyId: 9 },
+      { type: 1, id: 9 },
+    ],
+    [
+      { personalId: '', familyId: 9 },
+      { type: 1, id: 9 },
+    ],
+    [
+      { personalId: 3, familyId: 9 },
+      { type: 0, id: 3 },
+    ],
     [{ personalId: null, familyId: null }, null],
   ])('pays %j as %j', (row, target) => expect(payTarget(row)).toEqual(target))
 
