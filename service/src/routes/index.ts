@@ -7,13 +7,18 @@ import { catalogPeopleFamily } from './catalog-people'
 import { catalogGoodsFamily } from './catalog-goods'
 import { catalogItemsFamily } from './catalog-items'
 import { catalogInfoFamily } from './catalog-info'
+import { catalogSciFamily } from './catalog-sci'
 import { interactionsFamily } from './interactions'
 import { loginFamily } from './login'
 import { uploadFamily } from './upload'
 import { tabsFamily } from './tabs'
 import { leaveWordsFamily } from './leaveWords'
+import { certificationFamily } from './certification'
+import { directoriesFamily } from './directories'
 import { walletFamily } from './wallet'
+import { aiFamily } from './ai'
 import { accountFamily } from './account'
+import { eventsFamily } from './events'
 
 export const families: Family[] = [
   systemFamily,
@@ -22,9 +27,14 @@ export const families: Family[] = [
   catalogGoodsFamily,
   catalogItemsFamily,
   catalogInfoFamily,
+  certificationFamily,
+  catalogSciFamily,
   interactionsFamily,
   messagesFamily, loginFamily, uploadFamily, tabsFamily,
   leaveWordsFamily,
+  directoriesFamily,
   walletFamily,
+  aiFamily,
   accountFamily,
+  eventsFamily,
 ]
