@@ -21,7 +21,8 @@ describe('screens by route path', () => {
       const page = await resolvePage(r.path)
       expect(page === Placeholder, r.path).toBe(!files.has(screenKey(r.path)))
     }
-  })
+    // it compiles every screen, which takes a while beside the other test files
+  }, 30_000)
 
   it('names every route without its screen yet in Chinese, for the placeholder\'s title bar', () => {
     const files = new Set(screenFiles())
