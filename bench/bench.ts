@@ -8,6 +8,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { buildService } from '../service/src/app'
+import { benchDirectories } from './directories'
 
 const DIST = path.resolve('dist')
 const BUDGET_KB = 100
@@ -141,3 +142,5 @@ console.log(
   `getMiniIndex p50 with ${FLOOD_CONNECTIONS} connections of wrong-password logins: ${busy.toFixed(1)} ms, idle ${idle.toFixed(1)} ms, ` +
     `${ratio.toFixed(1)}x (budget ${BUDGET_RATIO}x) ${ratio <= BUDGET_RATIO ? 'ok' : 'OVER'}; ${guesses} guesses answered`,
 )
+
+await benchDirectories()

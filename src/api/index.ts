@@ -4,11 +4,15 @@ import { encodeRfc3986 } from '../platform/navigation'
 import { logOperation } from './log'
 import type { MemberLevel } from './session'
 import type {
+  AppPayOrder,
+  BankCard,
   AiRecord,
   Bidding,
   BidRegistration,
   BrowseRow,
   CaseLib,
+  CoinsRecord,
+  CoinsSummary,
   CollectRow,
   Communicate,
   CommunicateThread,
@@ -22,11 +26,14 @@ import type {
   EnrollTrain,
   Expert,
   IndexData,
+  LeaveMessageRecord,
   Information,
   MeetingInvite,
   MeetingRecord,
+  MemberVipType,
   MiniIndex,
   MemberCenter,
+  MemberDetail,
   MyCommunicateRow,
   News,
   Patent,
@@ -64,15 +71,9 @@ type Result = DataEnvelope<unknown>
 type TopLevel<T> = DataEnvelope<unknown> & T
 
 // Records the catalogue does not type; loose until it does.
-type LeaveMessageRecord = Rec
 type SciService = Rec
 type SciProduct = Rec
 type MeetingSummar = Rec
-type MemberDetail = Rec
-type MemberVipType = Rec
-type CoinsRecord = Rec
-type BankCard = Rec
-type AppPayOrder = Rec
 type Match = Rec
 type MatchGroup = Rec
 type MatchResult = Rec
@@ -1077,13 +1078,13 @@ export function editMemberDetail(body: MemberDetail) {
 }
 
 export function getMemberLevel(p: { memberId: Id }) {
-  return get<DataEnvelope<MemberLevel>>('getMemberLevel', '/reception/level/memberLevel', [['memberId', p.memberId]])
+  return get<DataEnvelope<MemberLevel | null>>('getMemberLevel', '/reception/level/memberLevel', [['memberId', p.memberId]])
 }
 
 // Wallet, payments, check-in and browse history
 
 export function getCoinsRecord(p: { memberId: Id }) {
-  return get<DataEnvelope<{ sumVal: number | string; addVal: number | string; decreaseVal: number | string }>>(
+  return get<DataEnvelope<CoinsSummary>>(
     'getCoinsRecord',
     '/reception/coins/record/getCoinsRecord',
     [['memberId', p.memberId]],

@@ -85,6 +85,14 @@ CREATE TABLE IF NOT EXISTS product_discount (
 );
 `
 
+/** the public directories list by state and category */
+export const publicListIndexes = `
+CREATE INDEX IF NOT EXISTS patent_public_type ON patent (auditStatus, isOnline, typeId);
+CREATE INDEX IF NOT EXISTS patent_public_industry ON patent (auditStatus, isOnline, induTypeId);
+CREATE INDEX IF NOT EXISTS product_public_type ON product (auditStatus, isOnline, typeId);
+CREATE INDEX IF NOT EXISTS product_public_industry ON product (auditStatus, isOnline, induTypeId);
+`
+
 /** favourite and pre-order kinds */
 export const COLLECT = { product: 1, patent: 2, policy: 3, news: 4 } as const
 export const PREDETERMINE = { product: 1, patent: 2 } as const
@@ -232,7 +240,7 @@ export const productKind: Kind = defineKind({
 
 export const catalogGoodsFamily: Family = {
   name: 'catalog-goods',
-  migrations: [catalogGoodsSchema],
+  migrations: [catalogGoodsSchema, publicListIndexes],
   seed: ({ db }) => seedGoods(db),
   routes: (app, ctx) => kindRoutes(app, ctx, [patentKind, productKind]),
 }

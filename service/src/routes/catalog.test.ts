@@ -81,12 +81,12 @@ describe('paging', () => {
 
   it('answers total, full pages, the short last page and empty pages beyond', async () => {
     const total = publicTalents()
-    expect(total).toBe(11)
+    expect(total).toBe(13)
     const p1 = await get('/reception/res/talPerson/tolist?myMemberId=&zjzyId=&pageNum=1&pageSize=5')
     const p3 = await get('/reception/res/talPerson/tolist?myMemberId=&zjzyId=&pageNum=3&pageSize=5')
     const p4 = await get('/reception/res/talPerson/tolist?myMemberId=&zjzyId=&pageNum=4&pageSize=5')
     expect([p1.total, p3.total, p4.total]).toEqual([total, total, total])
-    expect([p1.rows!.length, p3.rows!.length, p4.rows!.length]).toEqual([5, 1, 0])
+    expect([p1.rows!.length, p3.rows!.length, p4.rows!.length]).toEqual([5, 3, 0])
     // pages do not overlap and together hold every row once
     const all = []
     for (let n = 1; n <= 3; n++) all.push(...(await get(`/reception/res/talPerson/tolist?pageNum=${n}&pageSize=5`)).rows!.map((r) => r.id))
@@ -97,7 +97,7 @@ describe('paging', () => {
     ['pageNum=0&pageSize=3', 3],
     ['pageNum=abc&pageSize=3', 3],
     ['pageNum=1&pageSize=-4', 1],
-    ['pageNum=1&pageSize=100000', 11],
+    ['pageNum=1&pageSize=100000', 13],
     ['', 10],
   ])('reads odd paging values (%s) as sane bounds', async (qs, rows) => {
     const r = await get(`/reception/res/talPerson/tolist?${qs}`)

@@ -15,6 +15,8 @@ export interface Filter {
   read: (v: string | undefined) => string | number | null
   /** condition over the table alias `t` */
   where: string
+  /** the list needs the key: missing or malformed answers 400, naming no row of `table` 404 */
+  required?: { table: string; invalid: string; missing: string }
 }
 
 /** `t.<column> = @<key>`, the value read as a category id (text) unless told otherwise */
@@ -71,6 +73,8 @@ export interface Kind {
    * on/off field when the kind has one. Without an audit every row is public and read only.
    */
   audit?: { state: string; passed: number; remark?: string; online?: string }
+  /** the on/off field of a kind without an audit: only rows switched on are public */
+  online?: string
   publicList?: ListSpec
   /** one member's items: query key `memberId`, or the token's member */
   ownerList?: ListSpec
@@ -112,7 +116,7 @@ export function auditTarget(name: string): { table: string; column: string; rema
 /** What anyone may see: passed (and online where the kind has the flag). */
 export function publicWhere(kind: Kind, alias = 't'): string {
   const a = kind.audit
-  if (!a) return '1'
+  if (!a) return kind.online ? `${alias}.${columnOf(kind, kind.online)} = 1` : '1'
   return `${alias}.${columnOf(kind, a.state)} = ${a.passed}` + (a.online ? ` AND ${alias}.${columnOf(kind, a.online)} = 1` : '')
 }
 
@@ -124,11 +128,14 @@ function valueOf(f: Field, v: unknown): string | number | null | undefined {
   return codeOf(v) ?? undefined
 }
 
-function filtered(q: Query, filters: Filter[] = []): { where: string; params: Params } {
+function filtered(db: DB, q: Query, filters: Filter[] = []): { where: string; params: Params } | { refused: Envelope } {
   let where = ''
   const params: Params = {}
   for (const f of filters) {
     const v = f.read(q[f.key])
+    const need = f.required
+    if (need && (v === null || v === '')) return { refused: badInput(need.invalid) }
+    if (need && !db.prepare(`SELECT 1 FROM ${need.table} WHERE id = ?`).get(v)) return { refused: notFound(need.missing) }
     if (v === null || v === '') continue
     where += ` AND ${f.where}`
     params[f.key] = v
@@ -166,8 +173,9 @@ function routesOf(app: FastifyInstance, ctx: Ctx, k: Kind): void {
       const q = queryOf(req)
       const v = viewerOf(ctx, req, spec.viewerKey ? q[spec.viewerKey] : undefined)
       if (!v.ok) return v.answer
-      const { where, params } = filtered(q, spec.filters)
-      return answer(q, spec, visible + where, { ...params, viewer: v.id })
+      const f = filtered(db, q, spec.filters)
+      if ('refused' in f) return f.refused
+      return answer(q, spec, visible + f.where, { ...f.params, viewer: v.id })
     })
   }
 
@@ -180,15 +188,16 @@ function routesOf(app: FastifyInstance, ctx: Ctx, k: Kind): void {
       const self = ctx.auth.memberOf(req)?.id ?? null
       const who = idOf(q.memberId) ?? self
       if (who === null) return requireLogin(reply)
-      const { where, params } = filtered(q, spec.filters)
+      const f = filtered(db, q, spec.filters)
+      if ('refused' in f) return f.refused
       const scope = `t.${owner} = @owner` + (who === self ? '' : ` AND ${visible}`)
-      return answer(q, spec, scope + where, { ...params, owner: who, viewer: self })
+      return answer(q, spec, scope + f.where, { ...f.params, owner: who, viewer: self })
     })
   }
 
   const detailOf = (id: number, viewer: number | null, extra = ''): Row | undefined =>
     db
-      .prepare<[Params], Row>(`SELECT ${select}${extra} FROM ${k.table} t WHERE t.id = @id${k.audit ? ` AND (${visible} OR t.${owner} = @viewer)` : ''}`)
+      .prepare<[Params], Row>(`SELECT ${select}${extra} FROM ${k.table} t WHERE t.id = @id AND ${k.audit ? `(${visible} OR t.${owner} = @viewer)` : visible}`)
       .get({ id, viewer })
 
   const withChild = (row: Row): Row => {

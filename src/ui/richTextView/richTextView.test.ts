@@ -11,11 +11,14 @@ describe('richTextView', () => {
     expect(w.text()).toBe('简介')
   })
 
-  it('with fit off keeps the pictures as they are, still sanitised', () => {
-    const w = mount(RichTextView, { props: { fit: false, html: '<p>政策<img src="/a.png" style="width:900px" onerror="x()"></p>' } })
-    expect(w.find('img').attributes('style')).toBe('width:900px')
-    expect(w.html()).not.toMatch(/onerror/)
-    expect(w.find('.rich-text-view--as-is').exists()).toBe(true)
+  it('as stored: sanitised, the pictures keep their own size', () => {
+    const w = mount(RichTextView, { props: { html: '<p><img src="/w.svg" width="1600" onerror="x()"></p>', asStored: true } })
+    const img = w.find('img')
+    expect(img.attributes('style')).toBeUndefined()
+    expect(img.attributes('width')).toBe('1600')
+    expect(img.attributes('onerror')).toBeUndefined()
+    // and the next fitted text is fitted again
+    expect(mount(RichTextView, { props: { html: '<img src="/a.png">' } }).find('img').attributes('style')).toContain('max-width:100%')
   })
 
   it.each([null, undefined, ''])('shows nothing for %j', (html) => {
