@@ -141,7 +141,7 @@ test.describe('news and policy', () => {
     await shot(page, 'policy')
   })
 
-  test.fixme('policy: a search that finds nothing leaves a blank area', async ({ page }) => {
+  test('policy: a search that finds nothing leaves a blank area', async ({ page }) => {
     await page.goto(`/${POLICY}`)
     const policy = frame(page, POLICY)
     await expect(policy.getByTestId('policy-row')).toHaveCount(5)
@@ -199,6 +199,32 @@ test.describe('case library', () => {
     await expect(detail.getByTestId('case-picture')).toHaveCount(2)
     await expect(detail.getByTestId('case-title')).toHaveText('海上风电场运维船调度优化')
     await shot(page, 'case-detail')
+  })
+
+  test('a guest reads the words of a case; writing one opens the account-login page', async ({ page }) => {
+    await page.goto(`/${CASE_DETAIL}?params=1`)
+    const detail = frame(page, CASE_DETAIL)
+    await expect(detail.locator('.leave-words__heading')).toHaveText(/^留言 \d+$/)
+    const heading = await detail.locator('.leave-words__heading').textContent()
+    expect(Number(heading!.slice(3))).toBeGreaterThan(10)
+    await detail.locator('.leave-words__heading').scrollIntoViewIfNeeded()
+    await shot(page, 'case-words')
+    const sent = requestsTo(page, '/reception/leavemessage/add')
+    await detail.locator('.leave-words__input').fill('想了解改造费用')
+    await detail.locator('.leave-words__input').press('Enter')
+    await expect(page.locator('.page-frame[data-page="pages/login/idLogin/idLogin"]')).toBeVisible()
+    expect(sent).toHaveLength(0)
+  })
+
+  test('a search ignores the chosen type and shows the cases it finds', async ({ page }) => {
+    await page.goto(`/${CASES}`)
+    const cases = frame(page, CASES)
+    await cases.locator('.van-tab').filter({ hasText: '安全生产' }).click()
+    await expect(cases.getByTestId('case-tag').first()).toHaveText('安全生产')
+    await cases.locator('input[type=search]').fill('光伏')
+    await cases.locator('input[type=search]').press('Enter')
+    await expect(cases.getByTestId('case-row').first()).toContainText('光伏')
+    await expect(cases.getByTestId('case-tag').first()).toHaveText('新能源')
   })
 })
 
