@@ -9,6 +9,7 @@ import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { buildService } from '../service/src/app'
 import { benchEvents } from './events'
+import { benchCertificate } from './certificate'
 import { benchDirectories } from './directories'
 
 const DIST = path.resolve('dist')
@@ -57,7 +58,10 @@ await app.listen({ host: '127.0.0.1', port: 0 })
 const addr = app.server.address()
 const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`
 const exe = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
-const browser = await chromium.launch({ executablePath: exe, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] })
+const browser = await chromium.launch({
+  executablePath: exe,
+  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+})
 const times: number[] = []
 for (let i = 0; i < RUNS; i++) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
@@ -78,7 +82,9 @@ await browser.close()
 await app.close()
 times.sort((a, b) => a - b)
 const median = times[Math.floor(times.length / 2)]
-console.log(`home tab content, CPU 4x slower: median ${median.toFixed(0)} ms of ${RUNS} runs (budget ${BUDGET_MS} ms) ${median <= BUDGET_MS ? 'ok' : 'OVER'}`)
+console.log(
+  `home tab content, CPU 4x slower: median ${median.toFixed(0)} ms of ${RUNS} runs (budget ${BUDGET_MS} ms) ${median <= BUDGET_MS ? 'ok' : 'OVER'}`,
+)
 console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`)
 
 // ---- the service under a password-guessing flood ----
@@ -146,3 +152,4 @@ console.log(
 
 await benchDirectories()
 await benchEvents()
+await benchCertificate(DIST)
