@@ -85,6 +85,14 @@ CREATE TABLE IF NOT EXISTS product_discount (
 );
 `
 
+// public lists newest first (the home tab by time), with the filtered columns inside the index
+const publicListIndexes = `
+CREATE INDEX IF NOT EXISTS patent_public ON patent (auditStatus, isOnline, id, typeId, induTypeId, memberId, inventName);
+CREATE INDEX IF NOT EXISTS patent_public_time ON patent (auditStatus, isOnline, createTime, id);
+CREATE INDEX IF NOT EXISTS patent_discount_status ON patent_discount (discountStatus, id);
+CREATE INDEX IF NOT EXISTS product_public ON product (auditStatus, isOnline, id, typeId, induTypeId, memberId, name);
+`
+
 /** favourite and pre-order kinds */
 export const COLLECT = { product: 1, patent: 2, policy: 3, news: 4 } as const
 export const PREDETERMINE = { product: 1, patent: 2 } as const
@@ -232,7 +240,7 @@ export const productKind: Kind = defineKind({
 
 export const catalogGoodsFamily: Family = {
   name: 'catalog-goods',
-  migrations: [catalogGoodsSchema],
+  migrations: [catalogGoodsSchema, publicListIndexes],
   seed: ({ db }) => seedGoods(db),
   routes: (app, ctx) => kindRoutes(app, ctx, [patentKind, productKind]),
 }

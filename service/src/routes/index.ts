@@ -12,6 +12,7 @@ import { loginFamily } from './login'
 import { uploadFamily } from './upload'
 import { tabsFamily } from './tabs'
 import { leaveWordsFamily } from './leaveWords'
+import { searchFamily } from './search'
 
 export const families: Family[] = [
   systemFamily,
@@ -22,4 +23,7 @@ export const families: Family[] = [
   catalogInfoFamily,
   interactionsFamily,
   messagesFamily, loginFamily, uploadFamily, tabsFamily,
-  leaveWordsFamily]
+  leaveWordsFamily,
+  // indexes over the catalogue's tables: after every family that owns one
+  searchFamily,
+]
