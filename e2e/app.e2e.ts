@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
+import { frame, shot } from './support/page'
 
-const frame = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
 const tab = (page: Page, text: string) => page.locator('.tab-bar').getByText(text, { exact: true })
 
 test.describe('app frame', () => {
@@ -42,6 +42,41 @@ test.describe('app frame', () => {
     await expect(frame(page, 'pages/mine/index')).toBeVisible()
     await expect(frame(page, 'pages/mine/index')).toHaveAttribute('data-shows', '2')
     expect(new URL(page.url()).pathname).toBe('/pages/mine/index')
+  })
+
+  test('a route not built yet shows its Chinese title and "功能即将上线"; the app serves its icon', async ({ page }) => {
+    const missing: string[] = []
+    page.on('response', (r) => r.status() === 404 && missing.push(new URL(r.url()).pathname))
+    await page.goto('/')
+    await expect(frame(page, 'pages/home/index')).toBeVisible()
+    await page.evaluate(() => history.pushState(null, '', location.href))
+    await page.goto('/pagesMine/sendMeeting/sendMeeting')
+    const f = frame(page, 'pagesMine/sendMeeting/sendMeeting')
+    await expect(f.locator('.nav-bar__title')).toHaveText('发布会议')
+    await expect(f.getByText('功能即将上线')).toBeVisible()
+    await expect(f.getByText('pagesMine/sendMeeting/sendMeeting')).toHaveCount(0)
+    await shot(page, 'placeholder')
+    await f.locator('.van-nav-bar__left').click()
+    await expect(frame(page, 'pages/home/index')).toBeVisible()
+    expect((await page.request.get('/favicon.svg')).status()).toBe(200)
+    expect(missing).toEqual([])
+  })
+
+  test('pages drawing the kit\'s bar directly look like the shared title bar', async ({ page }) => {
+    await page.goto('/pages/login/idLogin/idLogin')
+    const shared = frame(page, 'pages/login/idLogin/idLogin').locator('.van-nav-bar')
+    await expect(shared).toBeVisible()
+    const look = (bar: typeof shared) =>
+      bar.evaluate((el) => {
+        const arrow = el.querySelector('.van-nav-bar__left .van-icon')!
+        return { height: getComputedStyle(el.querySelector('.van-nav-bar__content')!).height, arrow: getComputedStyle(arrow).color, size: getComputedStyle(arrow).fontSize }
+      })
+    const want = await look(shared)
+    await page.goto('/pagesMine/report/report?params=' + encodeURIComponent(JSON.stringify({ type: 1, reportId: 1 })))
+    const kit = frame(page, 'pagesMine/report/report').locator('.van-nav-bar')
+    await expect(kit).toBeVisible()
+    expect(await look(kit)).toEqual(want)
+    await shot(page, 'report-bar')
   })
 
   test('a page opened by its address alone goes back to the home tab', async ({ page }) => {
@@ -91,7 +126,7 @@ test.describe('launch update check on a phone platform', () => {
     const dialog = page.locator('.van-dialog')
     await expect(dialog).toContainText('版本更新')
     await expect(dialog).toContainText('发现新版本 1.0.10，请更新应用以获得最佳体验.')
-    await page.screenshot({ path: 'test-results/update-dialog.png' })
+    await shot(page, 'update-dialog')
     await dialog.getByText('立即更新').click()
     await expect.poll(() => logs.some((l) => l.startsWith('安装失败:') && l.includes('签名'))).toBe(true)
     expect(downloads).toBe(1)

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { createMember, freshPhone, signIn, smsCode, smsCount } from './support/login'
+import { frame } from './support/page'
 
-const frame = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
 const ID_LOGIN = 'pages/login/idLogin/idLogin'
 const RECORD = 'pages/login/recordLogin/recordLogin'
 const LOSE_ID = 'pages/login/loseId/loseId'
@@ -123,13 +123,15 @@ test.describe('password login, registration and password reset', () => {
 test.describe('refusals', () => {
   test('a wrong password keeps the form and stores nothing', async ({ page }) => {
     const m = await createMember(page.request)
+    await page.clock.install()
     await page.goto('/' + ID_LOGIN)
     await passwordLogin(page, m.phone, 'WrongPass99')
     await expect(toast(page, '账号或密码错误')).toBeVisible()
     await expect(input(frame(page, ID_LOGIN), 'phone')).toHaveValue(m.phone)
     await expect(input(frame(page, ID_LOGIN), 'password')).toHaveValue('WrongPass99')
     expect(await stored(page, 'loginStatus')).toBeNull()
-    await page.waitForTimeout(1200)
+    // past the 1000 ms after which a success would leave the page
+    await page.clock.fastForward(1200)
     await expect(frame(page, ID_LOGIN)).toBeVisible()
   })
 
@@ -168,24 +170,41 @@ test.describe('refusals', () => {
     expect(requests.filter((u) => u.endsWith('registerVerifyCode'))).toHaveLength(0)
   })
 
-  test('with the consent box off nothing is sent', async ({ page }) => {
-    const requests: string[] = []
-    page.on('request', (r) => r.url().includes('/reception/member/') && requests.push(r.url()))
-    await page.goto('/' + ID_LOGIN)
-    const f = frame(page, ID_LOGIN)
-    await input(f, 'phone').fill('13800000000')
-    await input(f, 'password').fill('Quorvel2024')
-    await f.getByRole('button', { name: '登录', exact: true }).click()
-    await expect(toast(page, '请审阅服务协议和隐私政策')).toBeVisible()
-
-    await f.locator('.login-footer__entry', { hasText: '快捷登录' }).click()
-    await frame(page, WX).locator('.wx-login__entry').click()
-    await expect(toast(page, '请审阅用户服务协议')).toBeVisible()
-    expect(requests.filter((u) => /phonePassWordLogin|wxLogin/.test(u))).toHaveLength(0)
-  })
+  // the consent box is off at every open: each login refuses to send until it is ticked
+  const consentCases: Array<{ path: string; fill: Record<string, string>; tap: (f: Locator) => Promise<void>; text: string; sent: RegExp }> = [
+    {
+      path: ID_LOGIN,
+      fill: { phone: '13800000000', password: 'Quorvel2024' },
+      tap: (f) => f.getByRole('button', { name: '登录', exact: true }).click(),
+      text: '请审阅服务协议和隐私政策',
+      sent: /phonePassWordLogin/,
+    },
+    {
+      path: PHONE,
+      fill: { phone: '13800000000', code: '123456' },
+      tap: (f) => f.getByRole('button', { name: '登录', exact: true }).click(),
+      text: '请审阅服务协议和隐私政策',
+      sent: /\/reception\/member\/phoneLogin/,
+    },
+    { path: WX, fill: {}, tap: (f) => f.locator('.wx-login__entry').click(), text: '请审阅用户服务协议', sent: /wxLogin/ },
+  ]
+  for (const c of consentCases) {
+    test(`with the consent box off ${c.path.split('/').pop()} sends nothing`, async ({ page }) => {
+      const requests: string[] = []
+      page.on('request', (r) => r.url().includes('/reception/member/') && requests.push(r.url()))
+      await page.goto('/' + c.path)
+      const f = frame(page, c.path)
+      await expect(f.locator('.consent__box .van-checkbox__icon--checked')).toHaveCount(0)
+      for (const [name, value] of Object.entries(c.fill)) await input(f, name).fill(value)
+      await c.tap(f)
+      await expect(toast(page, c.text)).toBeVisible()
+      expect(requests.filter((u) => c.sent.test(u))).toEqual([])
+    })
+  }
 
   test('a second tap during the countdown sends no second code', async ({ page }) => {
     const phone = freshPhone()
+    await page.clock.install()
     await page.goto('/' + RECORD + '?params=' + encodeURIComponent('账号登录'))
     const f = frame(page, RECORD)
     await input(f, 'phone').fill(phone)
@@ -196,7 +215,7 @@ test.describe('refusals', () => {
     await btn.click()
     await expect(toast(page, '倒计时结束后再发送')).toBeVisible()
     await expect(btn).toHaveText(/^(60|59)s$/, { timeout: 4000 })
-    await page.waitForTimeout(1100)
+    await page.clock.fastForward(1100)
     await btn.click()
     await expect(toast(page, '倒计时结束后再发送')).toBeVisible()
     await expect(btn).toHaveText(/^5\ds$/)

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
 import { DEMO_MEMBER, createMember, loginAnswerOf, signIn, type LoginAnswer, type TestMember } from './support/login'
+import { frame, shot } from './support/page'
 
 // A reserves B's talent record, B accepts, they talk about it, A reports B; C is a stranger.
 const A: TestMember = { phone: '13800000004', password: DEMO_MEMBER.password } // 刘芳
@@ -10,8 +11,6 @@ const B_TALENT = 1
 const THREAD = 'components/mine/sendElectricityNeed/sendNeedList/talkHistoryDetail/talkHistoryDetail'
 const CENTRE = 'pagesMine/leaveWord/leaveWord'
 const REPORT = 'pagesMine/report/report'
-const frame = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/messages-${name}.png` })
 
 // a 2x2 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
@@ -166,7 +165,7 @@ test('a member without notices sees the empty message centre', async ({ browser 
   await page.goto(`/${CENTRE}`)
   const centre = frame(page, CENTRE)
   await expect(centre.locator('.van-empty')).toContainText('暂无数据')
-  await expect(centre.locator('.pager__text')).toHaveText('1/1')
+  await expect(centre.locator('.van-pagination__page-desc')).toHaveText('1/1')
   await expect(centre.locator('.van-badge')).toHaveCount(0)
   await shot(page, 'centre-empty')
   await context.close()

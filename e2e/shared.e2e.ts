@@ -3,8 +3,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { deflateSync } from 'node:zlib'
 import { signIn } from './support/login'
+import { frame, shot } from './support/page'
 
-const frame = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
 const REPORT = 'pagesMine/report/report'
 const EDITOR = 'components/popUp/richText/richText'
 
@@ -37,7 +37,6 @@ function png(w: number, h: number, [r, g, b]: [number, number, number]): Buffer 
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shared-${name}.png` })
 
 test.describe('picture pick and upload', () => {
   test('the permission note comes once, the picked picture is uploaded and shown', async ({ page }) => {
@@ -120,6 +119,12 @@ test.describe('rich-text editor', () => {
     await expect(editor.locator('.nav-bar__title')).toHaveCSS('color', 'rgb(255, 255, 255)')
     await expect(editor.locator('.rich-text__tool')).toHaveCount(31)
     await expect(editor.locator('.rich-text__toolbar')).toHaveCSS('height', '120px')
+    // 31 buttons do not fit: the toolbar says that it scrolls, until its last row is in sight
+    await expect(editor.locator('.rich-text__more')).toBeVisible()
+    await editor.locator('.rich-text__toolbar').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect(editor.locator('.rich-text__more')).toHaveCount(0)
+    await editor.locator('.rich-text__toolbar').evaluate((el) => (el.scrollTop = 0))
+    await expect(editor.locator('.rich-text__more')).toBeVisible()
     const body = editor.locator('.ql-editor')
     await expect(body).toHaveAttribute('data-placeholder', '开始输入...')
 
@@ -173,7 +178,27 @@ test.describe('rich-text editor', () => {
     await img.click()
     await expect(editor.locator('.rt-image-tools')).toBeVisible()
     await expect(editor.locator('.rt-image-tools__size')).toHaveText(/^\d+ × \d+$/)
+    // the align bar stays below the formatting toolbar, also for a picture scrolled to the top
+    const toolbarBottom = async () => {
+      const t = (await editor.locator('.rich-text__toolbar').boundingBox())!
+      return t.y + t.height
+    }
+    const barTop = async () => (await editor.locator('.rt-image-tools__bar').boundingBox())!.y
+    expect(await barTop()).toBeGreaterThanOrEqual(await toolbarBottom())
     await shot(page, 'editor')
+    await body.evaluate((el) => {
+      el.style.paddingBottom = '600px'
+      el.scrollTop = el.querySelector('img')!.offsetTop - 4
+      el.dispatchEvent(new Event('scroll'))
+    })
+    await expect.poll(barTop).toBeGreaterThanOrEqual(await toolbarBottom())
+    await expect(editor.locator('[data-align="right"]')).toBeVisible()
+    await shot(page, 'editor-picture-at-top')
+    await body.evaluate((el) => {
+      el.style.paddingBottom = ''
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
+    })
     // a corner handle resizes the picture; the width becomes part of the content
     const before = (await img.boundingBox())!.width
     const handle = (await editor.locator('.rt-image-tools i[data-corner="se"]').boundingBox())!

@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
 import { createMember, loginAnswerOf, signIn } from './support/login'
+import { frame, rendered, shot } from './support/page'
 
-const frame = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
 const tab = (page: Page, text: string) => page.locator('.tab-bar').getByText(text, { exact: true })
 const HOME = 'pages/home/index'
 const LOGIN = 'pages/login/idLogin/idLogin'
 const TALENT_DETAIL = 'components/home/electricityPeople/electricityPeopleList/peopleListDetail/peopleListDetail'
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/tabs-${name}.png`, fullPage: false })
 
 type Talent = { id: number; memberId: number; name: string; concern_id: unknown; status_Name: string | null }
 
@@ -73,6 +72,7 @@ test.describe('home tab', () => {
   // each member test signs in a member of its own, who follows and reserves nobody yet
   test('a member follows and unfollows a talent; the mark changes after the reload', async ({ page }) => {
     await signIn(page, await createMember(page.request))
+    await page.clock.install()
     await page.goto('/')
     const t = (await homeTalents(page))[0]
     const card = frame(page, HOME).locator('[data-test="talent-card"]', { hasText: t.name })
@@ -84,7 +84,7 @@ test.describe('home tab', () => {
     await expect(btn).toHaveClass(/is-followed/)
     await shot(page, 'home-member')
     // the throttle: a tap within 1000 ms is turned away
-    await page.waitForTimeout(1100)
+    await page.clock.fastForward(1100)
     await btn.click()
     await btn.click()
     await expect(page.getByText('您的操作过于频繁')).toBeVisible()
@@ -163,7 +163,7 @@ test.describe('feed tab', () => {
     }
     const reservation = rows.filter({ has: page.locator('.feed__tag', { hasText: /^预约$/ }) }).first()
     await reservation.click()
-    await page.waitForTimeout(300)
+    await rendered(page)
     await expect(feed).toBeVisible()
     expect(new URL(page.url()).pathname).toBe('/pages/realityState/index')
   })
@@ -189,7 +189,7 @@ test.describe('TOP tab', () => {
     const expertAnswer = page.waitForResponse('**/reception/top/list?topType=2*')
     release()
     await expertAnswer
-    await page.waitForTimeout(200)
+    await rendered(page)
     expect(await top.locator('[data-test="top-row"]').allTextContents()).toEqual(patents)
     await expect(top.locator('.top__avatar')).toHaveCount(0)
     await shot(page, 'top-patents')

@@ -1,8 +1,13 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import './styles/global.css'
-import { setPageResolver, startNavigation } from './platform/navigation/stack'
+import { configureNavigation, startNavigation } from './platform/navigation/stack'
+import { configurePlatform } from './platform/setup'
 import { resolvePage } from './app/pages'
+import { ENTRY_PATH, routes } from './app/routes'
+import { appConfig } from './app/config'
+import TabBar from './app/TabBar.vue'
 
-setPageResolver(resolvePage)
+configurePlatform({ versionName: appConfig.versionName, timeouts: appConfig.timeouts })
+configureNavigation({ routes, entryPath: ENTRY_PATH, resolvePage, tabBar: TabBar })
 void startNavigation(window.location).then(() => createApp(App).mount('#app'))

@@ -36,8 +36,17 @@ export function freshPhone(): string {
   return '17' + String(Date.now() % 1e5).padStart(5, '0') + String(Math.floor(Math.random() * 1e4)).padStart(4, '0')
 }
 
+/**
+ * The suite signs in many times from one address: each helper sign-in and registration starts with
+ * fresh request counts (the limits stay on).
+ */
+export async function resetLimits(request: APIRequestContext): Promise<void> {
+  await request.post('/test-api/limits/reset')
+}
+
 /** The password login answer of a member (code 200 expected). */
 export async function loginAnswerOf(request: APIRequestContext, member: TestMember = DEMO_MEMBER): Promise<LoginAnswer> {
+  await resetLimits(request)
   const res = await request.post(`${API}/phonePassWordLogin`, { data: { phone: member.phone, passWord: member.password } })
   const body = (await res.json()) as LoginAnswer
   expect(body.code, body.msg).toBe(200)
@@ -83,6 +92,7 @@ export async function smsCount(request: APIRequestContext, phone: string): Promi
 /** Registers a new member through the service (SMS code and platform code included). */
 export async function createMember(request: APIRequestContext, member: Partial<TestMember> = {}): Promise<TestMember> {
   const m: TestMember = { phone: member.phone ?? freshPhone(), password: member.password ?? 'TestPass88' }
+  await resetLimits(request)
   const sent = await (await request.post(`${API}/registerVerifyCode`, { data: { phone: m.phone } })).json()
   expect(sent.code, sent.msg).toBe(200)
   const code = await smsCode(request, m.phone, 'register')

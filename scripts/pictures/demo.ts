@@ -50,7 +50,8 @@ const logos: Picture[] = COMPANIES.map((n, i) => {
 })
 
 // ---- patent pictures: certificate-like cards with a drawing of the invention
-const PATENT_TITLES = ['巡检定位', '故障定位', '数据采集', '温度监测', '防水密封', '自动清洁', '自愈控制', '热管理']
+// one picture per demo patent, in the order the seed lists them: each shows what its patent is
+const PATENT_TITLES = ['巡检定位', '故障定位', '数据采集', '温度监测', '防水密封', '自动清洁', '自愈控制', '热管理', '低氮燃烧', '异常检测', '定值校核', '均衡控制', '光纤诊断', '振动监测', '偏航控制', '远程费控']
 const patentDrawings = [
   `<rect x="-34" y="-14" width="68" height="30" rx="8" fill="none" stroke="#2f6fd6" stroke-width="4"/><circle cx="-20" cy="20" r="8" fill="#2f6fd6"/><circle cx="20" cy="20" r="8" fill="#2f6fd6"/><path d="M0 -14 V-32 M-10 -32 H10" stroke="#2f6fd6" stroke-width="4"/>`,
   `<path d="M-40 -10 L-15 -10 L-5 -28 L5 10 L15 -10 L40 -10" fill="none" stroke="#e0482f" stroke-width="5" stroke-linejoin="round"/><circle cx="5" cy="10" r="7" fill="#e0482f"/>`,
@@ -60,6 +61,14 @@ const patentDrawings = [
   `<path d="M-38 20 L-22 -20 H38 L22 20 Z" fill="#4a6cf7"/><path d="M-25 7 H30 M-18 -7 H34 M-5 -20 L-18 20 M12 -20 L0 20" stroke="#fff" stroke-width="2"/><circle cx="30" cy="-28" r="7" fill="#f2b40c"/>`,
   `<circle cx="-24" cy="0" r="10" fill="#8e6cf0"/><circle cx="24" cy="-18" r="10" fill="#8e6cf0"/><circle cx="24" cy="18" r="10" fill="#8e6cf0"/><path d="M-14 0 L14 -18 M-14 0 L14 18 M24 -8 V8" stroke="#8e6cf0" stroke-width="4"/>`,
   `<rect x="-30" y="-24" width="60" height="48" rx="6" fill="none" stroke="#3aa757" stroke-width="4"/><path d="M-18 -24 V24 M0 -24 V24 M18 -24 V24" stroke="#3aa757" stroke-width="4"/><path d="M-36 -30 C-24 -40 -12 -20 0 -30 S24 -20 36 -30" fill="none" stroke="#f05a6e" stroke-width="3"/>`,
+  `<rect x="-34" y="14" width="68" height="14" rx="4" fill="#9a7b4f"/><path d="M-20 14 C-28 -4 -14 -10 -18 -26 C-6 -16 -2 -6 -6 14 Z" fill="#e8743b"/><path d="M0 14 C-10 -10 6 -18 0 -38 C14 -24 16 -8 8 14 Z" fill="#f05a6e"/><path d="M20 14 C12 -2 26 -8 22 -22 C32 -12 34 0 28 14 Z" fill="#f2b40c"/>`,
+  `<path d="M-40 24 H40 M-40 24 V-30" stroke="#555" stroke-width="3"/><path d="M-34 12 L-20 6 L-8 10 L2 -24 L12 8 L26 2 L36 6" fill="none" stroke="#4a6cf7" stroke-width="4" stroke-linejoin="round"/><circle cx="2" cy="-24" r="7" fill="none" stroke="#f05a6e" stroke-width="3"/>`,
+  `<path d="M0 -34 L28 -24 V0 C28 18 14 28 0 34 C-14 28 -28 18 -28 0 V-24 Z" fill="none" stroke="#3aa757" stroke-width="4"/><path d="M-13 0 L-3 11 L15 -11" fill="none" stroke="#3aa757" stroke-width="5" stroke-linecap="round"/>`,
+  `<rect x="-40" y="-20" width="20" height="40" rx="3" fill="none" stroke="#16a37f" stroke-width="4"/><rect x="-10" y="-20" width="20" height="40" rx="3" fill="none" stroke="#16a37f" stroke-width="4"/><rect x="20" y="-20" width="20" height="40" rx="3" fill="none" stroke="#16a37f" stroke-width="4"/><rect x="-36" y="-4" width="12" height="20" fill="#16a37f"/><rect x="-6" y="-4" width="12" height="20" fill="#16a37f"/><rect x="24" y="-4" width="12" height="20" fill="#16a37f"/><path d="M-30 -20 V-24 M0 -20 V-24 M30 -20 V-24" stroke="#16a37f" stroke-width="4"/><path d="M-20 -32 H20 M14 -37 L20 -32 L14 -27" fill="none" stroke="#ff9f43" stroke-width="3"/>`,
+  `<path d="M-42 10 C-30 -10 -18 -10 -8 0" fill="none" stroke="#1fb5d4" stroke-width="5"/><path d="M8 0 C18 10 30 10 42 -10" fill="none" stroke="#1fb5d4" stroke-width="5"/><path d="M-4 -12 L4 12 M4 -12 L-4 12" stroke="#f05a6e" stroke-width="4"/><circle cx="-30" cy="-3" r="5" fill="#f2b40c"/>`,
+  `<circle cx="-16" cy="-4" r="18" fill="none" stroke="#2f6fd6" stroke-width="4"/><circle cx="-16" cy="-4" r="6" fill="#2f6fd6"/><path d="M4 -4 C10 -20 14 -20 18 -4 S26 12 30 -4 S38 -20 42 -4" fill="none" stroke="#e0482f" stroke-width="3"/><path d="M-38 22 H6" stroke="#555" stroke-width="5"/>`,
+  `<path d="M0 -6 V34" stroke="#555" stroke-width="5"/><path d="M0 -6 L-6 -38 L6 -38 Z M0 -6 L26 10 L20 18 Z M0 -6 L-26 10 L-20 18 Z" fill="#5b8def"/><circle cx="0" cy="-6" r="5" fill="#333"/><path d="M-30 28 A30 10 0 0 0 30 28" fill="none" stroke="#ff9f43" stroke-width="3"/><path d="M24 22 L31 28 L23 33" fill="none" stroke="#ff9f43" stroke-width="3"/>`,
+  `<rect x="-26" y="-26" width="44" height="54" rx="6" fill="none" stroke="#8e6cf0" stroke-width="4"/><rect x="-18" y="-18" width="28" height="14" fill="#8e6cf0"/><path d="M-18 8 H10 M-18 18 H2" stroke="#8e6cf0" stroke-width="3"/><path d="M26 -14 A10 10 0 0 1 26 2 M32 -20 A18 18 0 0 1 32 8" fill="none" stroke="#f2b40c" stroke-width="3"/>`,
 ]
 const patents: Picture[] = PATENT_TITLES.map((t, i) => ({
   file: `static/demo/patent/patent${pad(i + 1)}.png`,

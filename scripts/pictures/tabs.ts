@@ -61,7 +61,8 @@ const linkPictures: Picture[] = links.map(([file, g, a, b]) => ({
   body: tile(g, a, b, 44),
 }))
 
-// carousel slides, 690 x 300 design units drawn at 345 x 150
+// carousel slides, 690 x 300 design units drawn at 345 x 150; a tap on a slide opens nothing,
+// so a slide draws no link of its own
 function slide(title: string, sub: string, from: string, to: string, art: string): string {
   return `<div style="position:relative;width:345px;height:150px;overflow:hidden;background:linear-gradient(120deg,${from},${to});color:#fff">
   <div style="position:absolute;right:-30px;top:-40px;width:180px;height:180px;border-radius:50%;background:rgba(255,255,255,.12)"></div>
@@ -69,7 +70,6 @@ function slide(title: string, sub: string, from: string, to: string, art: string
   <div style="position:absolute;right:22px;top:26px">${art}</div>
   <div style="position:absolute;left:22px;top:36px;font-size:21px;font-weight:700;letter-spacing:1px">${title}</div>
   <div style="position:absolute;left:22px;top:70px;font-size:12px;opacity:.9">${sub}</div>
-  <div style="position:absolute;left:22px;top:102px;padding:3px 12px;border-radius:12px;background:rgba(255,255,255,.22);font-size:11px">了解详情 ›</div>
 </div>`
 }
 const big = (g: string) => svg(96, glyphs[g].replaceAll('stroke-width="1.7"', 'stroke-width="1.2"'))

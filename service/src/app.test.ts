@@ -43,11 +43,11 @@ describe('stand-in service skeleton', () => {
     expect(res.json()).toMatchObject({ code: 200, total: 0 })
   })
 
-  it('stores the demo password as a scrypt hash', () => {
+  it('stores the demo password as a scrypt hash', async () => {
     const row = svc.ctx.db.prepare('SELECT password_hash FROM member WHERE id = 1').get() as { password_hash: string }
     expect(row.password_hash.startsWith('scrypt$')).toBe(true)
-    expect(verifyPassword(svc.ctx.config.demoPassword, row.password_hash)).toBe(true)
-    expect(verifyPassword('wrong', row.password_hash)).toBe(false)
+    expect(await verifyPassword(svc.ctx.config.demoPassword, row.password_hash)).toBe(true)
+    expect(await verifyPassword('wrong', row.password_hash)).toBe(false)
   })
 
   it('answers broken JSON with the envelope, not a crash', async () => {
@@ -59,7 +59,7 @@ describe('stand-in service skeleton', () => {
   it('serves the app for page paths with its settings, and files as they are', async () => {
     const page = await get('/pages/mine/index?x=1')
     expect(page.headers['content-type']).toContain('text/html')
-    expect(page.body).toContain('window.__QUORVEL__=Object.assign({"platform":"android"}')
+    expect(page.body).toContain('window.__QUORVEL__=Object.assign({"platform":"android","simulated":true}')
     expect((await get('/x.js')).body).toBe('console.log(1)')
     expect((await get('/missing.js')).statusCode).toBe(404)
     expect((await get('/reception-api/nowhere')).json()).toMatchObject({ code: 404 })

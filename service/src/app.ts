@@ -1,15 +1,20 @@
 // Builds the stand-in service: the API under /reception-api and the built app on one port.
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import helmet from '@fastify/helmet'
+import { createHash } from 'node:crypto'
 import fs from 'node:fs'
+import type { Socket } from 'node:net'
 import path from 'node:path'
-import { loadConfig, type ServiceConfig } from './config'
+import { loadConfig, type Limits, type ServiceConfig } from './config'
 import { openDatabase } from './db'
-import { Auth, coreSchema } from './auth'
-import { fail } from './envelope'
+import { Auth, coreMigrations } from './auth'
+import { fail, ok } from './envelope'
 import { families } from './routes'
 import { API_PATHS } from './paths'
 import { seedAll } from './seed'
+import { Refusal, registerRates, resetRates } from './limits'
+import { sweepUploads } from './routes/upload'
 import type { Ctx } from './family'
 
 declare module 'fastify' {
@@ -24,41 +29,144 @@ export const API_PREFIX = '/reception-api'
 export interface Service {
   app: FastifyInstance
   ctx: Ctx
+  /** the demo data was written by this start */
+  seeded: boolean
 }
 
-export async function buildService(overrides: Partial<ServiceConfig> = {}): Promise<Service> {
-  const config = { ...loadConfig(), ...overrides }
-  const db = openDatabase(config.dbFile, [{ name: 'core', migrations: [coreSchema] }, ...families])
+export type ServiceOverrides = Partial<Omit<ServiceConfig, 'limits'>> & { limits?: Partial<Limits> }
+
+const BAD_REQUEST = fail('请求参数有误', 400)
+/** longest request line the service reads; Node itself stops at 16 kB of headers */
+const MAX_URL = 8192
+/** paging values past these are clamped, so no family multiplies them into a number SQLite refuses */
+const PAGE_MAX: Record<string, number> = { pageNum: 100_000, pageSize: 200 }
+const SWEEP_MS = 3600_000
+
+/**
+ * Query strings as every family reads them: a repeated key keeps its first value, and pageNum and
+ * pageSize are whole numbers within bounds (huge or endless ones clamp, an empty page answers).
+ */
+export function parseQuery(qs: string): Record<string, string> {
+  const out: Record<string, string> = Object.create(null)
+  for (const [k, v] of new URLSearchParams(qs)) if (!(k in out)) out[k] = v
+  for (const [k, max] of Object.entries(PAGE_MAX)) {
+    const v = out[k]
+    if (v === undefined || v.trim() === '') continue
+    const n = Number(v)
+    if (Number.isNaN(n)) continue
+    out[k] = String(n >= max ? max : n <= -max ? -max : Math.trunc(n))
+  }
+  return out
+}
+
+/** The settings script the app page carries, and the CSP hash that lets only it run inline. */
+function settingsScript(config: ServiceConfig): { tag: string; hash: string } {
+  const settings = JSON.stringify(config.appSettings).replace(/</g, '\\u003c')
+  const code = `window.__QUORVEL__=Object.assign(${settings},window.__QUORVEL__)`
+  return { tag: `<script>${code}</script>`, hash: `'sha256-${createHash('sha256').update(code).digest('base64')}'` }
+}
+
+export async function buildService(overrides: ServiceOverrides = {}): Promise<Service> {
+  const base = loadConfig()
+  const config: ServiceConfig = { ...base, ...overrides, limits: { ...base.limits, ...overrides.limits } }
+  config.simulated = config.simulated || config.testHooks
+  config.appSettings = { ...config.appSettings, simulated: config.simulated }
+  const db = openDatabase(config.dbFile, [{ name: 'core', migrations: coreMigrations }, ...families])
   const app = Fastify({
     logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
     bodyLimit: 1024 * 1024,
+    requestTimeout: config.limits.requestTimeoutMs,
+    routerOptions: { querystringParser: parseQuery },
+    clientErrorHandler: answerClientError,
     // test-only routes are registered by the families beside their endpoints
     rewriteUrl: (req) => (config.testHooks && req.url?.startsWith('/test-api/') ? API_PREFIX + req.url : (req.url ?? '/')),
   })
-  const ctx: Ctx = { db, config, auth: new Auth(db), log: (msg) => app.log.info(msg) }
-  if (config.seed) seedAll(ctx)
+  const ctx: Ctx = { db, config, auth: new Auth(db, config.limits), log: (msg) => app.log.info(msg) }
+  const seeded = config.seed ? await seedAll(ctx) : false
 
-  app.addHook('onClose', () => db.close())
+  // idle sessions and unused pictures go now and then every hour
+  const sweep = () => {
+    ctx.auth.sweepTokens()
+    sweepUploads(ctx).catch((e: unknown) => app.log.error(e))
+  }
+  sweep()
+  const timer = setInterval(sweep, SWEEP_MS)
+  timer.unref()
+  app.addHook('onClose', () => {
+    clearInterval(timer)
+    db.close()
+  })
 
   // bodies that are not JSON, or broken JSON, get the envelope rather than a crash page
   app.setErrorHandler((err: { statusCode?: number; message?: string }, req, reply) => {
-    if ((err.statusCode ?? 500) < 500) return reply.code(200).send(fail('请求参数有误', 400))
+    if (err instanceof Refusal) return reply.code(200).send(err.envelope)
+    if ((err.statusCode ?? 500) < 500) return reply.code(200).send(BAD_REQUEST)
     req.log.error(err)
     return reply.code(200).send(fail('服务器开小差了，请稍后再试'))
   })
 
+  const script = settingsScript(config)
+  const apiOrigin = config.apiBase ? originOf(config.apiBase) : null
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'", script.hash],
+        // the control kit and the rich-text view set inline styles
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'https:', 'data:', 'blob:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'", ...(apiOrigin ? [apiOrigin] : []), () => packageOrigins(ctx).join(' ')],
+        objectSrc: ["'none'"],
+        frameAncestors: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+      },
+    },
+    frameguard: { action: 'deny' },
+    // the stand-in runs on plain http; HSTS belongs to whoever puts TLS in front of it
+    strictTransportSecurity: false,
+  })
+
+  // which methods each path answers, for the 405 of a path called the wrong way
+  const methods = new Map<string, Set<string>>()
+  for (const p of API_PATHS) methods.set(API_PREFIX + p.path, new Set([p.method, ...(p.method === 'GET' ? ['HEAD'] : [])]))
+  app.addHook('onRoute', (route) => {
+    const set = methods.get(route.url) ?? new Set<string>()
+    for (const m of [route.method].flat()) set.add(m)
+    methods.set(route.url, set)
+  })
+  await registerRates(app, ctx, API_PREFIX)
+
   await app.register(
     async (api) => {
+      api.addHook('onRequest', async (req, reply) => {
+        void reply.header('cache-control', 'no-store')
+        if (req.url.length > MAX_URL) return reply.send(BAD_REQUEST)
+        // the simulated platform and payments exist only while the simulation is on
+        if (!config.simulated && req.url.startsWith(API_PREFIX + '/sim/')) return reply.send(fail('接口不存在', 404))
+      })
       api.addHook('preHandler', async (req, reply) => {
         if (req.routeOptions.config?.anyToken) return
         if (ctx.auth.tokenRefused(req)) return reply.send(fail('登录状态已过期，请重新登录', 401))
       })
       for (const f of families) f.routes(api, ctx)
-      const known = new Set(API_PATHS.map((p) => p.path))
+      if (config.testHooks) {
+        // browser tests sign in many times from one address; they start each sign-in with fresh counts
+        api.post('/test-api/limits/reset', { config: { anyToken: true } }, async () => {
+          resetRates(app)
+          db.prepare('DELETE FROM login_failure').run()
+          return ok()
+        })
+      }
+      const listed = new Set(API_PATHS.map((p) => p.path))
       // every endpoint of the API that no family answers yet fails cleanly
       api.all('/*', async (req, reply) => {
-        const p = req.url.split('?')[0].slice(API_PREFIX.length)
-        if (known.has(p)) return fail('该功能暂未开放')
+        const p = req.url.split('?')[0]!
+        const allowed = methods.get(p)
+        if (allowed && !allowed.has(req.method)) return fail('请求方式有误', 405)
+        if (listed.has(p.slice(API_PREFIX.length))) return fail('该功能暂未开放')
         return reply.code(404).send(fail('接口不存在', 404))
       })
     },
@@ -68,27 +176,54 @@ export async function buildService(overrides: Partial<ServiceConfig> = {}): Prom
   const uploads = path.join(config.dataDir, 'uploads')
   fs.mkdirSync(uploads, { recursive: true })
   await app.register(fastifyStatic, { root: uploads, prefix: '/uploads/', decorateReply: false, index: false })
-  serveApp(app, config)
-  return { app, ctx }
+  serveApp(app, config, script.tag)
+  return { app, ctx, seeded }
 }
 
-function serveApp(app: FastifyInstance, config: ServiceConfig): void {
+/** Where the published app packages lie: the app downloads its update from there. */
+function packageOrigins({ db }: Ctx): string[] {
+  const rows = db.prepare("SELECT remark FROM sys_config WHERE config_key LIKE 'app.version.%'").all() as { remark: string }[]
+  const origins = rows.map((r) => (r.remark.startsWith('https://') ? originOf(r.remark) : null))
+  return [...new Set(origins.filter((o): o is string => !!o))]
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin
+  } catch {
+    return null
+  }
+}
+
+/** Requests Node refuses before the service sees them (huge headers, a body that never ends). */
+function answerClientError(err: Error & { code?: string }, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy()
+    return
+  }
+  const timeout = err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+  const body = JSON.stringify(timeout ? fail('请求超时，请重试', 408) : BAD_REQUEST)
+  const status = timeout ? '408 Request Timeout' : err.code === 'HPE_HEADER_OVERFLOW' ? '431 Request Header Fields Too Large' : '400 Bad Request'
+  socket.end(
+    `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+      `X-Content-Type-Options: nosniff\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
+  )
+}
+
+function serveApp(app: FastifyInstance, config: ServiceConfig, settingsTag: string): void {
   const indexFile = path.join(config.appDir, 'index.html')
   if (!config.appDir || !fs.existsSync(indexFile)) {
     app.get('/', async () => ({ code: 200, msg: '应用尚未构建：先运行 npm run build' }))
     return
   }
-  const settings = JSON.stringify(config.appSettings).replace(/</g, '\\u003c')
-  const html = fs
-    .readFileSync(indexFile, 'utf8')
-    .replace('<!--app-settings-->', `<script>window.__QUORVEL__=Object.assign(${settings},window.__QUORVEL__)</script>`)
+  const html = fs.readFileSync(indexFile, 'utf8').replace('<!--app-settings-->', settingsTag)
   void app.register(fastifyStatic, { root: config.appDir, prefix: '/', index: false, wildcard: false, maxAge: '1h' })
   // every page path of the app answers with the app itself
   const page = async (_req: unknown, reply: { type: (t: string) => { send: (b: string) => void } }) =>
     reply.type('text/html; charset=utf-8').send(html)
   app.get('/', page)
   app.setNotFoundHandler((req, reply) => {
-    if (req.method === 'GET' && !req.url.startsWith(API_PREFIX) && !path.extname(req.url.split('?')[0])) {
+    if (req.method === 'GET' && !req.url.startsWith(API_PREFIX) && !path.extname(req.url.split('?')[0]!)) {
       return reply.type('text/html; charset=utf-8').send(html)
     }
     return reply.code(404).send(fail('资源不存在', 404))

@@ -1,9 +1,10 @@
 // Members' passwords and session tokens. Tokens are random and kept only as hashes.
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { DB } from './db'
+import type { DB, Migration } from './db'
 import { now } from './db'
 import { fail } from './envelope'
+import type { Limits } from './config'
 
 export const coreSchema = `
 CREATE TABLE IF NOT EXISTS member (
@@ -24,6 +25,31 @@ CREATE TABLE IF NOT EXISTS session_token (
 );
 `
 
+/** The core tables' steps: members and sessions, then idle expiry, sign-in failures and service secrets. */
+export const coreMigrations: Migration[] = [
+  coreSchema,
+  (db) => {
+    db.exec('ALTER TABLE session_token ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0')
+    // tokens issued before expiry existed start their idle time now
+    db.prepare('UPDATE session_token SET last_used_at = ?').run(Date.now())
+    db.exec(`
+CREATE INDEX session_token_member ON session_token (member_id);
+CREATE INDEX session_token_used ON session_token (last_used_at);
+-- a new password or a deleted account ends every session of the member, whichever route does it
+CREATE TRIGGER member_sessions_end AFTER UPDATE OF password_hash, deleted ON member
+WHEN NEW.password_hash IS NOT OLD.password_hash OR NEW.deleted <> OLD.deleted
+BEGIN DELETE FROM session_token WHERE member_id = NEW.id; END;
+CREATE TABLE login_failure (
+  key TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  last_at INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE service_secret (name TEXT PRIMARY KEY, value TEXT NOT NULL);
+`)
+  },
+]
+
 export interface MemberRow {
   id: number
   phone: string | null
@@ -36,29 +62,57 @@ export interface MemberRow {
   deleted: number
 }
 
+/** Longest password taken at all, so a huge one cannot keep the hash busy. */
+export const PASSWORD_MAX = 128
+
+const scryptAsync = (password: string, salt: Buffer) =>
+  new Promise<Buffer>((resolve, reject) => scrypt(password, salt, 32, (err, key) => (err ? reject(err) : resolve(key))))
+
+/** For seeding only, before the service answers: requests hash on the thread pool. */
 export function hashPassword(password: string): string {
   const salt = randomBytes(16)
-  const key = scryptSync(password, salt, 32)
-  return `scrypt$${salt.toString('hex')}$${key.toString('hex')}`
+  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, 32).toString('hex')}`
 }
 
-export function verifyPassword(password: string, stored: string | null): boolean {
-  if (!stored) return false
-  const [kind, saltHex, keyHex] = stored.split('$')
-  if (kind !== 'scrypt' || !saltHex || !keyHex) return false
-  const key = scryptSync(password, Buffer.from(saltHex, 'hex'), 32)
-  const want = Buffer.from(keyHex, 'hex')
-  return want.length === key.length && timingSafeEqual(key, want)
+export async function hashPasswordAsync(password: string): Promise<string> {
+  const salt = randomBytes(16)
+  return `scrypt$${salt.toString('hex')}$${(await scryptAsync(password, salt)).toString('hex')}`
+}
+
+// a member without a password and an unknown phone cost the same hash as a wrong password
+const DUMMY_HASH = hashPassword(randomBytes(12).toString('hex'))
+
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  const [kind, saltHex, keyHex] = (stored ?? '').split('$')
+  const real = kind === 'scrypt' && !!saltHex && !!keyHex
+  const [, dSalt, dKey] = DUMMY_HASH.split('$')
+  const salt = Buffer.from(real ? saltHex! : dSalt!, 'hex')
+  const want = Buffer.from(real ? keyHex! : dKey!, 'hex')
+  const key = await scryptAsync(password, salt)
+  return real && want.length === key.length && timingSafeEqual(key, want)
 }
 
 const sha256 = (t: string) => createHash('sha256').update(t).digest('hex')
+const DAY_MS = 24 * 3600 * 1000
+// a token's last use is written at most this often
+const TOUCH_MS = 60 * 1000
+const LOCK_CAP_MS = 3600 * 1000
 
 export class Auth {
-  constructor(private readonly db: DB) {}
+  constructor(
+    private readonly db: DB,
+    private readonly limits: Pick<Limits, 'sessionIdleDays' | 'loginFailuresPerPhone' | 'loginFailuresPerAddress' | 'loginLockMs'>,
+  ) {}
+
+  private get idleMs(): number {
+    return this.limits.sessionIdleDays * DAY_MS
+  }
 
   issueToken(memberId: number): string {
     const token = randomBytes(24).toString('base64url')
-    this.db.prepare('INSERT INTO session_token (token_hash, member_id, create_time) VALUES (?, ?, ?)').run(sha256(token), memberId, now())
+    this.db
+      .prepare('INSERT INTO session_token (token_hash, member_id, create_time, last_used_at) VALUES (?, ?, ?, ?)')
+      .run(sha256(token), memberId, now(), Date.now())
     return token
   }
 
@@ -66,19 +120,33 @@ export class Auth {
     this.db.prepare('DELETE FROM session_token WHERE member_id = ?').run(memberId)
   }
 
-  /** The member the Authorization header names, or null (no header, unknown token). */
+  /** Removes the tokens idle for longer than a session lasts. */
+  sweepTokens(at = Date.now()): number {
+    return this.db.prepare('DELETE FROM session_token WHERE last_used_at <= ?').run(at - this.idleMs).changes
+  }
+
+  /** The member the Authorization header names, or null (no header, unknown or idle token). */
   memberOf(req: FastifyRequest): MemberRow | null {
     const token = tokenOf(req)
     if (!token) return null
+    const hash = sha256(token)
     const row = this.db
-      .prepare('SELECT m.* FROM session_token t JOIN member m ON m.id = t.member_id WHERE t.token_hash = ? AND m.deleted = 0')
-      .get(sha256(token)) as MemberRow | undefined
-    return row ?? null
+      .prepare('SELECT m.*, t.last_used_at AS token_used FROM session_token t JOIN member m ON m.id = t.member_id WHERE t.token_hash = ? AND m.deleted = 0')
+      .get(hash) as (MemberRow & { token_used: number }) | undefined
+    if (!row) return null
+    const t = Date.now()
+    if (row.token_used <= t - this.idleMs) {
+      this.db.prepare('DELETE FROM session_token WHERE token_hash = ?').run(hash)
+      return null
+    }
+    if (t - row.token_used > TOUCH_MS) this.db.prepare('UPDATE session_token SET last_used_at = ? WHERE token_hash = ?').run(t, hash)
+    const { token_used: _used, ...member } = row
+    return member
   }
 
   /**
    * For operations that act for a member: the member, or null after answering with body
-   * code 401 (no or unknown token).
+   * code 401 (no, unknown or idle token).
    */
   requireMember(req: FastifyRequest, reply: FastifyReply): MemberRow | null {
     const m = this.memberOf(req)
@@ -92,6 +160,50 @@ export class Auth {
   /** A sent but unknown token: the session is over (a guest without a token is fine). */
   tokenRefused(req: FastifyRequest): boolean {
     return tokenOf(req) !== null && this.memberOf(req) === null
+  }
+
+  // ---- wrong passwords -----------------------------------------------------------------
+
+  /** Whether password logins for this phone or from this address are held back now. */
+  loginHeld(phone: string, address: string, at = Date.now()): boolean {
+    const row = this.db
+      .prepare('SELECT MAX(locked_until) AS until FROM login_failure WHERE key IN (?, ?)')
+      .get('phone:' + phone, 'address:' + address) as { until: number | null }
+    return (row.until ?? 0) > at
+  }
+
+  /** Counts a wrong password; past the limit the phone or address is held back, longer each time. */
+  loginFailed(phone: string, address: string, at = Date.now()): void {
+    const read = this.db.prepare<[string], { failures: number; last_at: number }>('SELECT failures, last_at FROM login_failure WHERE key = ?')
+    const save = this.db.prepare(
+      'INSERT INTO login_failure (key, failures, last_at, locked_until) VALUES (?, ?, ?, ?) ON CONFLICT (key) DO UPDATE SET failures = excluded.failures, last_at = excluded.last_at, locked_until = excluded.locked_until',
+    )
+    this.db.transaction(() => {
+      for (const [key, max] of [
+        ['phone:' + phone, this.limits.loginFailuresPerPhone],
+        ['address:' + address, this.limits.loginFailuresPerAddress],
+      ] as const) {
+        const old = read.get(key)
+        // a streak is forgotten after a quiet day
+        const failures = (old && at - old.last_at < DAY_MS ? old.failures : 0) + 1
+        const lock = failures >= max ? Math.min(LOCK_CAP_MS, this.limits.loginLockMs * 2 ** Math.min(failures - max, 20)) : 0
+        save.run(key, failures, at, lock ? at + lock : 0)
+      }
+    })()
+  }
+
+  /** The right password ends the phone's streak; the address keeps its count until a quiet day. */
+  loginSucceeded(phone: string): void {
+    this.db.prepare('DELETE FROM login_failure WHERE key = ?').run('phone:' + phone)
+  }
+
+  /** A secret of the service, made once and kept in the database. */
+  secret(name: string): string {
+    const row = this.db.prepare<[string], { value: string }>('SELECT value FROM service_secret WHERE name = ?').get(name)
+    if (row) return row.value
+    const value = randomBytes(32).toString('hex')
+    this.db.prepare('INSERT OR IGNORE INTO service_secret (name, value) VALUES (?, ?)').run(name, value)
+    return this.secret(name)
   }
 }
 

@@ -2,7 +2,7 @@
 import { request, TransportError, type HttpResponse } from '../platform/http'
 import { clearSync } from '../platform/storage'
 import { replace } from '../platform/navigation'
-import { settings } from '../app/settings'
+import { settings } from '@/platform/settings'
 import { getLoginStatus, LOGIN_PAGE } from './session'
 import { redactQuery } from './log'
 

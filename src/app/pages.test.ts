@@ -12,7 +12,9 @@ describe('screens by route path', () => {
   )
 
   it('shows the placeholder for a route without its screen yet', async () => {
-    expect(await resolvePage('pagesMine/vip/vip')).toBe(Placeholder)
+    const missing = routes.find((r) => !new Set(screenFiles()).has(screenKey(r.path)))
+    expect(missing).toBeDefined()
+    expect(await resolvePage(missing!.path)).toBe(Placeholder)
   })
 
   it('gives every route its screen or the placeholder', async () => {
@@ -21,6 +23,12 @@ describe('screens by route path', () => {
       const page = await resolvePage(r.path)
       expect(page === Placeholder, r.path).toBe(!files.has(screenKey(r.path)))
     }
+  })
+
+  it('names every route without its screen yet in Chinese, for the placeholder\'s title bar', () => {
+    const files = new Set(screenFiles())
+    const unnamed = routes.filter((r) => !files.has(screenKey(r.path)) && !/^(AI )?[\u4e00-\u9fa5][\u4e00-\u9fa5A-Z ]*$/.test(r.title ?? ''))
+    expect(unnamed.map((r) => r.path)).toEqual([])
   })
 
   it('keeps only route screens where screens sit; parts of a screen go in parts/', () => {

@@ -1,9 +1,12 @@
 // The app's route table: every page path with its flags. A path's screen is the file
 // src/<path>.vue; a route without its own screen yet falls back to the placeholder page.
+import { splitUrl, type NavRoute } from '@/platform/navigation/routing'
+
+export { splitUrl }
 
 export type RoutePackage = 'main' | 'pagesHome' | 'pagesMine'
 
-export interface RouteEntry {
+export interface RouteEntry extends NavRoute {
   path: string
   /** tab bar index 0..3 for the four tab pages */
   tab?: number
@@ -15,6 +18,8 @@ export interface RouteEntry {
   embedded?: boolean
   /** in the table, but no screen opens it */
   unreached?: boolean
+  /** the title the placeholder shows while the route has no screen of its own */
+  title?: string
 }
 
 export interface RouteSettings {
@@ -43,126 +48,126 @@ export const routes: readonly RouteEntry[] = [
   { path: 'components/popUp/richText/richText', light: true },
   { path: 'components/mine/sendElectricityNeed/sendNeedList/talkHistoryDetail/talkHistoryDetail', light: true },
   // main package: Resource directories
-  { path: 'components/popUp/personCenter/personCenter' },
-  { path: 'components/popUp/patentCenter/patentCenter' },
-  { path: 'components/popUp/expertCenter/expertCenter' },
-  { path: 'components/home/electricityPeople/electricityPeopleList/electricityPeopleList', embedded: true },
-  { path: 'components/home/electricityPeople/electricityPeopleList/peopleListDetail/peopleListDetail' },
-  { path: 'components/home/electricityPatent/electricityPatentList/patentListDetail/patentListDetail' },
-  { path: 'components/home/electricityExpert/expertListDetail/expertListDetail' },
-  { path: 'components/home/homeNeed/electricServe/electricServe', light: true },
-  { path: 'components/home/homeNeed/electricServe/classServeDetail/classServeDetail', light: true },
-  { path: 'components/home/homeNeed/electricServe/productServeDetail/productServeDetail', light: true, unreached: true },
-  { path: 'components/home/homeNeed/electricTrain/electricTrain', light: true },
-  { path: 'components/home/homeNeed/electricTrain/electricTrainDetail/electricTrainDetail', light: true },
-  { path: 'components/home/homeNeed/electricNeed/electricNeed', light: true },
-  { path: 'components/home/homeNeed/electricNeed/electricNeedDetail/electricNeedDetail', light: true },
-  { path: 'components/home/searchHistory/searchHistory', light: true },
-  { path: 'components/home/searchHistory/searchDetails', light: true },
-  { path: 'components/home/searchHistory/searchTrain', light: true, embedded: true },
-  { path: 'components/home/searchHistory/searchExpert', light: true, embedded: true },
-  { path: 'components/home/searchHistory/searchTalents', light: true, embedded: true },
+  { path: 'components/popUp/personCenter/personCenter', title: '电力人才' },
+  { path: 'components/popUp/patentCenter/patentCenter', title: '电力专利' },
+  { path: 'components/popUp/expertCenter/expertCenter', title: '电力专家' },
+  { path: 'components/home/electricityPeople/electricityPeopleList/electricityPeopleList', title: '电力人才', embedded: true },
+  { path: 'components/home/electricityPeople/electricityPeopleList/peopleListDetail/peopleListDetail', title: '人才详情' },
+  { path: 'components/home/electricityPatent/electricityPatentList/patentListDetail/patentListDetail', title: '专利详情' },
+  { path: 'components/home/electricityExpert/expertListDetail/expertListDetail', title: '专家详情' },
+  { path: 'components/home/homeNeed/electricServe/electricServe', title: '电力科创服务', light: true },
+  { path: 'components/home/homeNeed/electricServe/classServeDetail/classServeDetail', title: '电力科创服务', light: true },
+  { path: 'components/home/homeNeed/electricServe/productServeDetail/productServeDetail', title: '电力科创产品', light: true, unreached: true },
+  { path: 'components/home/homeNeed/electricTrain/electricTrain', title: '电力培训', light: true },
+  { path: 'components/home/homeNeed/electricTrain/electricTrainDetail/electricTrainDetail', title: '电力培训', light: true },
+  { path: 'components/home/homeNeed/electricNeed/electricNeed', title: '电力需求', light: true },
+  { path: 'components/home/homeNeed/electricNeed/electricNeedDetail/electricNeedDetail', title: '需求详情', light: true },
+  { path: 'components/home/searchHistory/searchHistory', title: '搜索', light: true },
+  { path: 'components/home/searchHistory/searchDetails', title: '搜索详情', light: true },
+  { path: 'components/home/searchHistory/searchTrain', title: '搜索', light: true, embedded: true },
+  { path: 'components/home/searchHistory/searchExpert', title: '搜索', light: true, embedded: true },
+  { path: 'components/home/searchHistory/searchTalents', title: '搜索', light: true, embedded: true },
   // main package: Certification and member centres
-  { path: 'components/mine/certificationCenter/certificationCenter' },
-  { path: 'components/mine/certificationCenter/certificationPerson/certificationPerson', scrolls: true },
-  { path: 'components/mine/certificationCenter/certificationExpert/certificationExpert' },
-  { path: 'components/mine/certificationCenter/certificationSchool/certificationSchool', scrolls: true },
-  { path: 'components/mine/certificationCenter/certificationSchoolList/certificationSchoolList', light: true },
+  { path: 'components/mine/certificationCenter/certificationCenter', title: '认证中心' },
+  { path: 'components/mine/certificationCenter/certificationPerson/certificationPerson', title: '认证电力人才', scrolls: true },
+  { path: 'components/mine/certificationCenter/certificationExpert/certificationExpert', title: '认证电力专家' },
+  { path: 'components/mine/certificationCenter/certificationSchool/certificationSchool', title: '认证校友', scrolls: true },
+  { path: 'components/mine/certificationCenter/certificationSchoolList/certificationSchoolList', title: '认证校友', light: true },
   // main package: Member publishing
-  { path: 'components/mine/sendElectricityPatent/sendElectricityPatent', scrolls: true },
-  { path: 'components/mine/sendElectricityPatent/sendPatentList/sendPatentList', embedded: true },
-  { path: 'components/mine/sendElectricityPatent/sendPatentList/searchPatentList/searchPatentList' },
-  { path: 'components/mine/sendElectricityPatent/sendPatentList/patentListDetail/patentListDetail' },
-  { path: 'components/mine/sendElectricityNeed/sendElectricityNeed', light: true },
-  { path: 'components/mine/sendElectricityNeed/sendNeedList/sendNeedList', light: true },
-  { path: 'components/mine/sendElectricityNeed/sendNeedList/searchNeedList/searchNeedList', light: true },
-  { path: 'components/mine/sendElectricityNeed/sendNeedList/needListDetail/needListDetail', light: true },
+  { path: 'components/mine/sendElectricityPatent/sendElectricityPatent', title: '发布电力专利', scrolls: true },
+  { path: 'components/mine/sendElectricityPatent/sendPatentList/sendPatentList', title: '电力专利', embedded: true },
+  { path: 'components/mine/sendElectricityPatent/sendPatentList/searchPatentList/searchPatentList', title: '专利搜索' },
+  { path: 'components/mine/sendElectricityPatent/sendPatentList/patentListDetail/patentListDetail', title: '专利详情' },
+  { path: 'components/mine/sendElectricityNeed/sendElectricityNeed', title: '发布需求', light: true },
+  { path: 'components/mine/sendElectricityNeed/sendNeedList/sendNeedList', title: '需求', light: true },
+  { path: 'components/mine/sendElectricityNeed/sendNeedList/searchNeedList/searchNeedList', title: '需求搜索', light: true },
+  { path: 'components/mine/sendElectricityNeed/sendNeedList/needListDetail/needListDetail', title: '需求详细', light: true },
   // main package: Sports events
-  { path: 'components/home/sportsEvent/sportsEvent', light: true },
-  { path: 'components/home/sportsEvent/eventSignUp', light: true },
-  { path: 'components/home/sportsEvent/eventFinished', light: true },
-  { path: 'components/home/sportsEvent/eventDetails', light: true },
-  { path: 'components/home/sportsEvent/eventRanking', light: true },
-  { path: 'components/home/sportsEvent/eventPicture', light: true },
-  { path: 'components/home/sportsEvent/disclaimer', light: true },
-  { path: 'components/home/sportsEvent/halfRegister', light: true },
-  { path: 'components/home/sportsEvent/parentChildGame1', light: true },
-  { path: 'components/home/sportsEvent/parentChildGame2', light: true },
-  { path: 'components/home/sportsEvent/parentChildGame3', light: true },
-  { path: 'components/mine/myEvent/eventInfoModule', light: true, embedded: true },
-  { path: 'components/mine/myEvent/myEvent', light: true },
-  { path: 'components/mine/myEvent/myGrade', light: true },
-  { path: 'components/mine/myEvent/myRegistration', light: true },
-  { path: 'components/mine/myEvent/myCertificate', light: true, scrolls: true },
+  { path: 'components/home/sportsEvent/sportsEvent', title: '体育赛事', light: true },
+  { path: 'components/home/sportsEvent/eventSignUp', title: '赛事报名', light: true },
+  { path: 'components/home/sportsEvent/eventFinished', title: '报名完成', light: true },
+  { path: 'components/home/sportsEvent/eventDetails', title: '赛事详情', light: true },
+  { path: 'components/home/sportsEvent/eventRanking', title: '赛事榜单', light: true },
+  { path: 'components/home/sportsEvent/eventPicture', title: '赛事照片', light: true },
+  { path: 'components/home/sportsEvent/disclaimer', title: '免责声明', light: true },
+  { path: 'components/home/sportsEvent/halfRegister', title: '个人报名', light: true },
+  { path: 'components/home/sportsEvent/parentChildGame1', title: '亲子赛报名', light: true },
+  { path: 'components/home/sportsEvent/parentChildGame2', title: '亲子赛报名', light: true },
+  { path: 'components/home/sportsEvent/parentChildGame3', title: '亲子赛报名', light: true },
+  { path: 'components/mine/myEvent/eventInfoModule', title: '报名项目', light: true, embedded: true },
+  { path: 'components/mine/myEvent/myEvent', title: '我的赛事', light: true },
+  { path: 'components/mine/myEvent/myGrade', title: '我的成绩', light: true },
+  { path: 'components/mine/myEvent/myRegistration', title: '我的报名', light: true },
+  { path: 'components/mine/myEvent/myCertificate', title: '我的证书', light: true, scrolls: true },
   // pagesHome: Industry information and marketplace
-  { path: 'pagesHome/ai/ai' },
-  { path: 'pagesHome/case/case' },
-  { path: 'pagesHome/case/caseDetail' },
-  { path: 'pagesHome/enterprise/enterprise' },
-  { path: 'pagesHome/enterprise/enterpriseListDetail' },
-  { path: 'pagesHome/product/product' },
-  { path: 'pagesHome/product/productListDetail' },
-  { path: 'pagesHome/callForBids/callForBids' },
-  { path: 'pagesHome/callForBids/callForBidsDetail' },
-  { path: 'pagesHome/consult/consult' },
-  { path: 'pagesHome/consult/consultAllDetail' },
-  { path: 'pagesHome/policy/policy' },
-  { path: 'pagesHome/policy/policyDetail' },
-  { path: 'pagesHome/meeting/meeting' },
-  { path: 'pagesHome/meeting/meetingDetail' },
+  { path: 'pagesHome/ai/ai', title: 'AI 问答' },
+  { path: 'pagesHome/case/case', title: '案例' },
+  { path: 'pagesHome/case/caseDetail', title: '案例详情' },
+  { path: 'pagesHome/enterprise/enterprise', title: '电力企业' },
+  { path: 'pagesHome/enterprise/enterpriseListDetail', title: '企业详情' },
+  { path: 'pagesHome/product/product', title: '电力产品' },
+  { path: 'pagesHome/product/productListDetail', title: '产品详情' },
+  { path: 'pagesHome/callForBids/callForBids', title: '电力招标' },
+  { path: 'pagesHome/callForBids/callForBidsDetail', title: '招标详情' },
+  { path: 'pagesHome/consult/consult', title: '资讯' },
+  { path: 'pagesHome/consult/consultAllDetail', title: '资讯详情' },
+  { path: 'pagesHome/policy/policy', title: '政策' },
+  { path: 'pagesHome/policy/policyDetail', title: '政策详情' },
+  { path: 'pagesHome/meeting/meeting', title: '会议' },
+  { path: 'pagesHome/meeting/meetingDetail', title: '会议详情' },
   // pagesMine: App frame, session and shared screens
   { path: 'pagesMine/report/report' },
   { path: 'pagesMine/leaveWord/leaveWord', light: true },
   { path: 'pagesMine/leaveWord/replyNews', light: true, unreached: true },
   // pagesMine: Industry information and marketplace
-  { path: 'pagesMine/sendAi/sendAi', unreached: true },
+  { path: 'pagesMine/sendAi/sendAi', title: '我的AI 问答', unreached: true },
   // pagesMine: Certification and member centres
-  { path: 'pagesMine/certificationEnterprise/certificationEnterprise' },
-  { path: 'pagesMine/certificationEnterprise/certificationEnterpriseList' },
+  { path: 'pagesMine/certificationEnterprise/certificationEnterprise', title: '认证电力企业' },
+  { path: 'pagesMine/certificationEnterprise/certificationEnterpriseList', title: '电力企业' },
   // pagesMine: Member publishing
-  { path: 'pagesMine/sendMeeting/sendMeeting' },
-  { path: 'pagesMine/sendMeeting/sendMeetingList/sendMeetingList' },
-  { path: 'pagesMine/sendMeeting/sendMeetingList/mineStart/sendMeetingListDetail' },
-  { path: 'pagesMine/sendMeeting/sendMeetingList/myInvite/myInviteDetail' },
-  { path: 'pagesMine/sendCallForBids/sendCallForBids' },
-  { path: 'pagesMine/sendCallForBids/sendCallForBidsList/sendCallForBidsList' },
-  { path: 'pagesMine/sendCallForBids/sendCallForBidsList/mineStart/callForBidsListDetail' },
-  { path: 'pagesMine/sendCallForBids/sendCallForBidsList/myRegistration/myRegistrationDetail' },
-  { path: 'pagesMine/sendCase/sendCase' },
-  { path: 'pagesMine/sendCase/sendCaseList/sendCaseList' },
-  { path: 'pagesMine/sendCase/sendCaseList/caseListDetail' },
-  { path: 'pagesMine/sendproduct/sendproduct' },
-  { path: 'pagesMine/sendproduct/sendProductList/sendProductList' },
-  { path: 'pagesMine/sendproduct/sendProductList/productListDetail/productListDetail' },
-  { path: 'pagesMine/sendproduct/sendProductList/minePreorder/minePreorderDetail' },
-  { path: 'pagesMine/sendproduct/sendProductList/productSearchList' },
-  { path: 'pagesMine/sendElectricityTrain/sendElectricityTrain', light: true, scrolls: true },
-  { path: 'pagesMine/sendElectricityTrain/sendTrainList/sendTrainList', light: true },
-  { path: 'pagesMine/sendElectricityTrain/sendTrainList/searchSendTrainList/searchSendTrainList', light: true, scrolls: true },
-  { path: 'pagesMine/sendElectricityTrain/sendTrainList/trainListDetail/trainListDetail', light: true, scrolls: true },
-  { path: 'pagesMine/sendElectricityTrain/sendTrainList/signupListDetail/signupListDetail', light: true, scrolls: true },
+  { path: 'pagesMine/sendMeeting/sendMeeting', title: '发布会议' },
+  { path: 'pagesMine/sendMeeting/sendMeetingList/sendMeetingList', title: '会议' },
+  { path: 'pagesMine/sendMeeting/sendMeetingList/mineStart/sendMeetingListDetail', title: '会议详情' },
+  { path: 'pagesMine/sendMeeting/sendMeetingList/myInvite/myInviteDetail', title: '会议详情' },
+  { path: 'pagesMine/sendCallForBids/sendCallForBids', title: '发布招标' },
+  { path: 'pagesMine/sendCallForBids/sendCallForBidsList/sendCallForBidsList', title: '招标' },
+  { path: 'pagesMine/sendCallForBids/sendCallForBidsList/mineStart/callForBidsListDetail', title: '招标详情' },
+  { path: 'pagesMine/sendCallForBids/sendCallForBidsList/myRegistration/myRegistrationDetail', title: '招标详情' },
+  { path: 'pagesMine/sendCase/sendCase', title: '发布案例' },
+  { path: 'pagesMine/sendCase/sendCaseList/sendCaseList', title: '案例' },
+  { path: 'pagesMine/sendCase/sendCaseList/caseListDetail', title: '案例详情' },
+  { path: 'pagesMine/sendproduct/sendproduct', title: '发布电力产品' },
+  { path: 'pagesMine/sendproduct/sendProductList/sendProductList', title: '电力产品' },
+  { path: 'pagesMine/sendproduct/sendProductList/productListDetail/productListDetail', title: '产品详情' },
+  { path: 'pagesMine/sendproduct/sendProductList/minePreorder/minePreorderDetail', title: '产品预购详情' },
+  { path: 'pagesMine/sendproduct/sendProductList/productSearchList', title: '产品搜索' },
+  { path: 'pagesMine/sendElectricityTrain/sendElectricityTrain', title: '发布电力培训', light: true, scrolls: true },
+  { path: 'pagesMine/sendElectricityTrain/sendTrainList/sendTrainList', title: '电力培训', light: true },
+  { path: 'pagesMine/sendElectricityTrain/sendTrainList/searchSendTrainList/searchSendTrainList', title: '培训搜索', light: true, scrolls: true },
+  { path: 'pagesMine/sendElectricityTrain/sendTrainList/trainListDetail/trainListDetail', title: '培训人员列表', light: true, scrolls: true },
+  { path: 'pagesMine/sendElectricityTrain/sendTrainList/signupListDetail/signupListDetail', title: '我的报名详情', light: true, scrolls: true },
   // pagesMine: Account, wallet and membership
-  { path: 'pagesMine/accountSet/accountSet' },
-  { path: 'pagesMine/accountSet/personalData/personalData' },
-  { path: 'pagesMine/accountSet/setNickname/setNickname' },
-  { path: 'pagesMine/accountSet/updatePhone/updatePhone' },
-  { path: 'pagesMine/accountSet/updatePassword/updatePassword' },
-  { path: 'pagesMine/accountSet/manageWithdrawalAccounts/manageWithdrawalAccounts' },
-  { path: 'pagesMine/accountSet/unsubscribe/unsubscribe' },
-  { path: 'pagesMine/accountSet/aboutUs/aboutUs' },
-  { path: 'pagesMine/accountSet/addWithdrawalAccounts/addWithdrawalAccounts' },
-  { path: 'pagesMine/accountSet/editWithdrawalAccounts/editWithdrawalAccounts' },
-  { path: 'pagesMine/appointment/appointment', light: true },
-  { path: 'pagesMine/attention/attention', light: true },
-  { path: 'pagesMine/browse/browse', light: true },
-  { path: 'pagesMine/collect/collect', light: true },
-  { path: 'pagesMine/electricityCoin/electricityCoin/electricityCoin' },
-  { path: 'pagesMine/electricityCoin/topUp/topUp' },
-  { path: 'pagesMine/electricityCoin/takeOut/takeOut', unreached: true },
-  { path: 'pagesMine/punchTheClock/punchTheClock', light: true },
-  { path: 'pagesMine/punchTheClock/punchTheClockRule', light: true },
-  { path: 'pagesMine/vip/vip' },
-  { path: 'pagesMine/service/service' },
+  { path: 'pagesMine/accountSet/accountSet', title: '账户设置' },
+  { path: 'pagesMine/accountSet/personalData/personalData', title: '个人资料' },
+  { path: 'pagesMine/accountSet/setNickname/setNickname', title: '设置昵称' },
+  { path: 'pagesMine/accountSet/updatePhone/updatePhone', title: '修改手机号码' },
+  { path: 'pagesMine/accountSet/updatePassword/updatePassword', title: '修改密码' },
+  { path: 'pagesMine/accountSet/manageWithdrawalAccounts/manageWithdrawalAccounts', title: '管理提现账号' },
+  { path: 'pagesMine/accountSet/unsubscribe/unsubscribe', title: '注销账户' },
+  { path: 'pagesMine/accountSet/aboutUs/aboutUs', title: '关于我们' },
+  { path: 'pagesMine/accountSet/addWithdrawalAccounts/addWithdrawalAccounts', title: '添加提现账号' },
+  { path: 'pagesMine/accountSet/editWithdrawalAccounts/editWithdrawalAccounts', title: '编辑提现账号' },
+  { path: 'pagesMine/appointment/appointment', title: '预约列表', light: true },
+  { path: 'pagesMine/attention/attention', title: '我的关注', light: true },
+  { path: 'pagesMine/browse/browse', title: '浏览记录', light: true },
+  { path: 'pagesMine/collect/collect', title: '我的收藏', light: true },
+  { path: 'pagesMine/electricityCoin/electricityCoin/electricityCoin', title: '我的电力币' },
+  { path: 'pagesMine/electricityCoin/topUp/topUp', title: '充值' },
+  { path: 'pagesMine/electricityCoin/takeOut/takeOut', title: '提现', unreached: true },
+  { path: 'pagesMine/punchTheClock/punchTheClock', title: '每日打卡', light: true },
+  { path: 'pagesMine/punchTheClock/punchTheClockRule', title: '打卡规则', light: true },
+  { path: 'pagesMine/vip/vip', title: '我的会员' },
+  { path: 'pagesMine/service/service', title: '客服' },
 ]
 
 /** The one route with settings beyond the flags. */
@@ -195,29 +200,4 @@ export function findRoute(url: string): RouteEntry | undefined {
 
 export function isTabPath(url: string): boolean {
   return findRoute(url)?.tab !== undefined
-}
-
-export function splitUrl(url: string): { path: string; query: Record<string, string> } {
-  const q = url.indexOf('?')
-  const rawPath = q < 0 ? url : url.slice(0, q)
-  const path = rawPath.replace(/^\/+/, '').replace(/\/+$/, '')
-  const query: Record<string, string> = {}
-  if (q >= 0) {
-    for (const pair of url.slice(q + 1).split('&')) {
-      if (!pair) continue
-      const eq = pair.indexOf('=')
-      const key = eq < 0 ? pair : pair.slice(0, eq)
-      const value = eq < 0 ? '' : pair.slice(eq + 1)
-      query[safeDecode(key)] = safeDecode(value)
-    }
-  }
-  return { path, query }
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '))
-  } catch {
-    return text
-  }
 }

@@ -20,7 +20,7 @@ vi.mock('../platform/system', async (orig) => ({
 }))
 
 import { runUpdateCheck } from './updateCheck'
-import { settings } from './settings'
+import { settings } from '@/platform/settings'
 
 const rows = (configValue: string, remark = 'https://dl.example.cn/app.apk') => ({ code: 200, rows: [{ configName: 'x', configValue, remark }], total: 1 })
 const pkg = (signature: string) => new Blob([JSON.stringify({ signature })])

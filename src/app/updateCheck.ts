@@ -5,7 +5,7 @@ import { compareVersions } from '../utils/version'
 import { getSystemInfo, getVersionName, installPackage, installedSignature, openOutside, packageSignature } from '../platform/system'
 import { downloadFile } from '../platform/http'
 import { modal } from '../platform/ui'
-import { settings } from './settings'
+import { settings } from '@/platform/settings'
 
 export type PhoneSystem = 'ios' | 'android'
 

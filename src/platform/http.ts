@@ -1,6 +1,6 @@
 // HTTP as the phone platform offers it: request, multipart upload and download,
 // each failing as a transport error after its time-out.
-import { appConfig } from '../app/config'
+import { platformSetup } from './setup'
 
 export interface HttpResponse<T = unknown> {
   status: number
@@ -59,7 +59,7 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<HttpRe
     headers['Content-Type'] = 'application/json'
     body = JSON.stringify(opts.data)
   }
-  const res = await send(opts.url, { method, headers, body }, opts.timeout ?? appConfig.timeouts.request)
+  const res = await send(opts.url, { method, headers, body }, opts.timeout ?? platformSetup.timeouts.request)
   let text: string
   try {
     text = await res.text()
@@ -85,7 +85,7 @@ export async function uploadFile(opts: UploadOptions): Promise<HttpResponse<stri
   const form = new FormData()
   for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
   form.append(opts.name, opts.file, opts.fileName ?? (opts.file instanceof File ? opts.file.name : 'file'))
-  const res = await send(opts.url, { method: 'POST', headers: opts.headers, body: form }, opts.timeout ?? appConfig.timeouts.upload)
+  const res = await send(opts.url, { method: 'POST', headers: opts.headers, body: form }, opts.timeout ?? platformSetup.timeouts.upload)
   return { status: res.status, headers: headersOf(res), data: await res.text() }
 }
 
@@ -96,7 +96,7 @@ export interface DownloadResult {
   blob: Blob
 }
 
-export async function downloadFile(url: string, timeout = appConfig.timeouts.download): Promise<DownloadResult> {
+export async function downloadFile(url: string, timeout = platformSetup.timeouts.download): Promise<DownloadResult> {
   const res = await send(url, { method: 'GET' }, timeout)
   const blob = await res.blob()
   return { status: res.status, tempFilePath: URL.createObjectURL(blob), blob }

@@ -1,8 +1,8 @@
 // System and app information, opening addresses outside the app, and the package installer.
 // In a plain browser the platform name is "" (neither "ios" nor "android"); a setting can make
 // it report a phone platform so the phone-only paths run.
-import { settings } from '../app/settings'
-import { appConfig } from '../app/config'
+import { settings } from './settings'
+import { platformSetup } from './setup'
 
 export interface SystemInfo {
   platform: string
@@ -21,7 +21,7 @@ export function getSystemInfo(): Promise<SystemInfo> {
 }
 
 export function getVersionName(): Promise<string> {
-  return Promise.resolve(appConfig.versionName)
+  return Promise.resolve(platformSetup.versionName)
 }
 
 export function openOutside(url: string): void {

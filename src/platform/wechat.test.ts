@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('./http', () => ({ request: vi.fn() }))
 
 import { request } from './http'
-import { settings } from '../app/settings'
+import { settings } from './settings'
 import { oauthLogin, PlatformUnavailable, wechatLogin, wechatPhoneGrant } from './wechat'
 
 const req = vi.mocked(request)

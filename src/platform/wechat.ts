@@ -3,7 +3,7 @@
 // fails there. With the simulated platform (settings.simulated: the demo and the tests) the
 // stand-in service plays the platform and issues codes its login endpoints accept; the
 // simulated account belongs to this device and stays the same across logins.
-import { settings } from '../app/settings'
+import { settings } from './settings'
 import { request } from './http'
 import { getItemSync, setItemSync } from './storage'
 
@@ -16,7 +16,8 @@ export class PlatformUnavailable extends Error {
 
 const DEVICE_KEY = 'simWechatDevice'
 
-function simulatedDevice(): string {
+/** The simulated platform account of this device (shared by the simulated providers). */
+export function simulatedDevice(): string {
   const known = getItemSync<string>(DEVICE_KEY)
   if (typeof known === 'string' && /^[\w-]{8,64}$/.test(known)) return known
   const bytes = crypto.getRandomValues(new Uint8Array(12))

@@ -74,6 +74,9 @@ describe('pre-orders', () => {
     ['1', '已接受', '预购成功', '预购成功'],
     [2, '已取消', '取消预购', '取消预购'],
     ['3', '已拒绝', '预购被拒', '预购被拒'],
+    // a code the service does not document: each reading has its own fallback
+    [7, '', '预购被拒', '取消预购'],
+    [null, '', '预购被拒', '取消预购'],
   ])('state %j reads %j / %j / %j', (status, owner, list, detail) => {
     expect(predetermineOwnerLabel(status)).toBe(owner)
     expect(predetermineRequesterLabel(status)).toBe(list)

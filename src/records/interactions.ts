@@ -286,6 +286,7 @@ export interface Communicate {
   /** at most 300 characters */
   content: string
   // added by the service
+  id?: Id
   send_img?: Address | null
   send_nickName?: string | null
   receiver_img?: Address | null

@@ -3,7 +3,7 @@
 // `meetingRecord` (with the participation `meetingInvite`), and the states each side reads of them.
 
 import { isNone, labelOf, onlineAndPassed, sameCode, type Address, type AuditStatus, type Code, type DateText, type DateTimeText, type DemandTypeNode, type Html, type Id, type IsOnline, type Sex, type Shape } from './common'
-import type { MeetingViewerFields, TrainViewerFields } from './viewer'
+import type { TrainViewerFields } from './viewer'
 
 /** Fields every published item carries. */
 export interface Published {
@@ -285,6 +285,11 @@ export interface MeetingInviteEntry {
   inviterId: Id
   inviteeId: Id
   status: Code
+}
+
+/** On a meeting detail: the viewer's own sign-up or invitation, null when none. */
+export interface MeetingViewerFields {
+  meetingInvite?: MeetingInvite | null
 }
 
 /** Meeting. */

@@ -2,7 +2,6 @@
 // texts they decide. Every one of them is null for a guest and when the viewer has none.
 
 import { isNone, type Id } from './common'
-import type { MeetingInvite } from './items'
 
 /** On talents, experts and enterprises. */
 export interface FollowViewerFields {
@@ -28,12 +27,6 @@ export interface PreorderViewerFields extends CollectViewerFields {
 export interface TrainViewerFields {
   /** the viewer's sign-up as text (the service's wording), null when none */
   enrollTrain_status?: string | null
-}
-
-/** On a meeting detail. */
-export interface MeetingViewerFields {
-  /** the viewer's own sign-up or invitation for the meeting, null when none */
-  meetingInvite?: MeetingInvite | null
 }
 
 /** True when the viewer follows (or has collected) the record. */

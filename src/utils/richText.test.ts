@@ -2,36 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { emit } from '../platform/events'
 import { mountInPage } from '../test/mountPage'
-import { PICTURE_STYLE, openRichTextEditor, styleRichTextImages, takeRichTextDraft, useRichTextResult } from './richText'
+import { openRichTextEditor, takeRichTextDraft, useRichTextResult } from './richText'
 
 const m = vi.hoisted(() => ({ open: vi.fn() }))
 vi.mock('../platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
-
-const S = PICTURE_STYLE
-
-describe('styleRichTextImages', () => {
-  it.each([
-    ['no attributes', '<img>', `<img style="${S}">`],
-    ['attributes, style added after them', '<p><img src="/a.png" alt="x"></p>', `<p><img src="/a.png" alt="x" style="${S}"></p>`],
-    ['self-closing keeps its "/" after the new style', '<img src="/a.png" />', `<img src="/a.png" style="${S}" />`],
-    ['self-closing without blank', '<img src="/a.png"/>', `<img src="/a.png" style="${S}"/>`],
-    ['a colour declaration gets ";" before the picture style', '<img style="color:red" src="/a.png">', `<img style="color:red; ${S}" src="/a.png">`],
-    ['a value ending in ";" gets no second one', '<img style="border:0;" src="/a.png">', `<img style="border:0; ${S}" src="/a.png">`],
-    ['an empty style value', '<img style="" src="/a.png">', `<img style="${S}" src="/a.png">`],
-    ['upper-case tag name written in lower case', '<IMG SRC="/a.png">', `<img SRC="/a.png" style="${S}">`],
-    ['single-quoted style stays as it is', "<img style='color:red' src='/a.png'>", "<img style='color:red' src='/a.png'>"],
-    ['slash right after the name is not a picture tag', '<img/>', '<img/>'],
-    ['other tags untouched', '<image src="x"><imgx>', '<image src="x"><imgx>'],
-  ])('%s', (_n, input, want) => expect(styleRichTextImages(input)).toBe(want))
-
-  it('rewrites every picture and leaves the text around them', () => {
-    expect(styleRichTextImages('a<img src="1">b<img src="2" style="width:10px">c')).toBe(
-      `a<img src="1" style="${S}">b<img src="2" style="width:10px; ${S}">c`,
-    )
-  })
-
-  it.each([null, undefined])('gives "" for %j', (v) => expect(styleRichTextImages(v)).toBe(''))
-})
 
 describe('editor hand-off', () => {
   beforeEach(() => m.open.mockReset().mockResolvedValue(undefined))

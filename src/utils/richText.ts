@@ -1,40 +1,6 @@
-// Rich-text helpers: fitting pictures to the screen, and the hand-off between a form and the
-// rich-text editor page.
+// The hand-off between a form and the rich-text editor page.
 import { emit, off, on } from '../platform/events'
 import { onPageUnload, open, pageUrl } from '../platform/navigation'
-
-export const PICTURE_STYLE = 'max-width:100%;height:auto;margin: 0;'
-
-// `<img>` alone, or `<img` + one blank + the shortest run up to the next ">"
-const IMG_TAG = /<img>|<img [^>]*>/gi
-const STYLE_VALUE = /(\sstyle=")([^"]*)(")/i
-
-function fitTag(tag: string): string {
-  const body = tag.slice(4) // after "<img"
-  if (/style=/i.test(body)) {
-    if (!STYLE_VALUE.test(body)) return tag
-    return (
-      '<img' +
-      body.replace(STYLE_VALUE, (_m, open: string, value: string, close: string) => {
-        const v = value.trimEnd()
-        const joined = v === '' ? PICTURE_STYLE : v.endsWith(';') ? `${v} ${PICTURE_STYLE}` : `${v}; ${PICTURE_STYLE}`
-        return open + joined + close
-      })
-    )
-  }
-  // add the style after the other attributes, before a closing "/"
-  const inner = body.slice(0, -1) // without ">"
-  const m = /^([\s\S]*?)(\s*\/)?$/.exec(inner)!
-  const attrs = m[1]
-  const slash = m[2] ?? ''
-  return `<img${attrs} style="${PICTURE_STYLE}"${slash}>`
-}
-
-/** Makes every picture of an HTML text fit the screen's width. An absent text gives "". */
-export function styleRichTextImages(html: string | null | undefined): string {
-  if (html === null || html === undefined) return ''
-  return String(html).replace(IMG_TAG, fitTag)
-}
 
 // ---- editor hand-off ----
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from './sanitizeHtml'
+import { PICTURE_STYLE as S, sanitizeHtml, sanitizeRichText } from './sanitizeHtml'
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -27,4 +27,34 @@ describe('sanitizeHtml', () => {
   })
 
   it.each([null, undefined, ''])('gives "" for %j', (v) => expect(sanitizeHtml(v)).toBe(''))
+})
+
+describe('sanitizeRichText: pictures fit the width', () => {
+  it.each([
+    ['no attributes', '<img>', `<img style="${S}">`],
+    ['attributes, the style after them', '<p><img src="/a.png" alt="x"></p>', `<p><img src="/a.png" alt="x" style="${S}"></p>`],
+    ['self-closing', '<img src="/a.png" />', `<img src="/a.png" style="${S}">`],
+    ['a declaration gets ";" before the picture style', '<img style="color:red" src="/a.png">', `<img style="color:red; ${S}" src="/a.png">`],
+    ['a value ending in ";" gets no second one', '<img style="border:0;" src="/a.png">', `<img style="border:0; ${S}" src="/a.png">`],
+    ['an empty style', '<img style="" src="/a.png">', `<img style="${S}" src="/a.png">`],
+    ['single quotes and upper case', "<IMG STYLE='width:10px' SRC='/a.png'>", `<img style="width:10px; ${S}" src="/a.png">`],
+    // the old text rewrite missed these: ">" inside an attribute, and a picture the sanitiser drops
+    ['">" inside the alt text', '<img alt="a>b" src="/a.png">', `<img alt="a&gt;b" src="/a.png" style="${S}">`],
+    ['text that only looks like a tag', '<p>&lt;img src=x&gt;</p>', '<p>&lt;img src=x&gt;</p>'],
+    ['other tags untouched', '<p style="color:red">a</p>', '<p style="color:red">a</p>'],
+  ])('%s', (_n, input, want) => expect(sanitizeRichText(input)).toBe(want))
+
+  it('fits every picture and leaves the text around them; sanitises as sanitizeHtml does', () => {
+    expect(sanitizeRichText('a<img src="1" onerror="x()">b<img src="2" style="width:10px">c<script>1</script>')).toBe(
+      `a<img src="1" style="${S}">b<img src="2" style="width:10px; ${S}">c`,
+    )
+  })
+
+  it('plain sanitising, before and after, leaves pictures as they are', () => {
+    expect(sanitizeHtml('<img src="/a.png">')).toBe('<img src="/a.png">')
+    sanitizeRichText('<img src="/a.png">')
+    expect(sanitizeHtml('<img src="/a.png">')).toBe('<img src="/a.png">')
+  })
+
+  it.each([null, undefined, ''])('gives "" for %j', (v) => expect(sanitizeRichText(v)).toBe(''))
 })

@@ -8,7 +8,18 @@ const ALLOWED_TAGS = [
 ]
 const ALLOWED_ATTR = ['alt', 'class', 'color', 'colspan', 'data-list', 'dir', 'height', 'href', 'rowspan', 'src', 'style', 'title', 'width', 'align']
 
+/** What every picture of shown rich text gets, after its own style: it fits the screen's width. */
+export const PICTURE_STYLE = 'max-width:100%;height:auto;margin: 0;'
+
 let hooked = false
+// set for the length of one sanitizeRichText call: the hook is shared by every sanitise
+let fitPictures = false
+
+function withPictureStyle(style: string | null): string {
+  const v = (style ?? '').trimEnd()
+  if (v === '') return PICTURE_STYLE
+  return v.endsWith(';') ? `${v} ${PICTURE_STYLE}` : `${v}; ${PICTURE_STYLE}`
+}
 
 function purifier(): typeof DOMPurify {
   if (!hooked) {
@@ -19,6 +30,7 @@ function purifier(): typeof DOMPurify {
         node.setAttribute('target', '_blank')
         node.setAttribute('rel', 'noopener noreferrer')
       }
+      if (fitPictures && node.tagName === 'IMG') node.setAttribute('style', withPictureStyle(node.getAttribute('style')))
     })
   }
   return DOMPurify
@@ -33,4 +45,14 @@ export function sanitizeHtml(html: string | null | undefined): string {
     ADD_ATTR: ['target', 'rel'],
     ALLOW_DATA_ATTR: false,
   })
+}
+
+/** Sanitises rich text for showing it: as sanitizeHtml, and every picture fits the screen's width. */
+export function sanitizeRichText(html: string | null | undefined): string {
+  fitPictures = true
+  try {
+    return sanitizeHtml(html)
+  } finally {
+    fitPictures = false
+  }
 }

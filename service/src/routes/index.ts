@@ -12,6 +12,7 @@ import { loginFamily } from './login'
 import { uploadFamily } from './upload'
 import { tabsFamily } from './tabs'
 import { leaveWordsFamily } from './leaveWords'
+import { walletFamily } from './wallet'
 import { searchFamily } from './search'
 
 export const families: Family[] = [
@@ -24,6 +25,7 @@ export const families: Family[] = [
   interactionsFamily,
   messagesFamily, loginFamily, uploadFamily, tabsFamily,
   leaveWordsFamily,
+  walletFamily,
   // indexes over the catalogue's tables: after every family that owns one
   searchFamily,
 ]

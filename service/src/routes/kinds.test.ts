@@ -9,7 +9,7 @@ import path from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { buildService, type Service } from '../app'
 import { openDatabase } from '../db'
-import { Auth, coreSchema } from '../auth'
+import { Auth, coreMigrations } from '../auth'
 import { loadConfig } from '../config'
 import { auditTarget, code, defineKind, eq, kindRoutes, like } from './kinds'
 
@@ -227,7 +227,7 @@ describe('a kind declared on a table of its own', () => {
 
   beforeAll(async () => {
     const db = openDatabase(':memory:', [
-      { name: 'core', migrations: [coreSchema] },
+      { name: 'core', migrations: coreMigrations },
       {
         name: 'gadget',
         migrations: [
@@ -238,7 +238,7 @@ describe('a kind declared on a table of its own', () => {
       },
     ])
     db.prepare("INSERT INTO member (id, phone, create_time) VALUES (1, '13900000009', '2026-01-01 00:00:00')").run()
-    const auth = new Auth(db)
+    const auth = new Auth(db, loadConfig({}).limits)
     token = auth.issueToken(1)
     app = Fastify()
     kindRoutes(app, { db, auth, config: loadConfig({}), log: () => {} }, [gadget])

@@ -65,6 +65,9 @@ async function register(phone: string, password = 'GoodPass1', device = 'device-
   return post('/reception/member/register', { phone, code, passWord: password, wxCode: await platformCode(device) })
 }
 
+/** The simulated platform account of a device, under this service's secret. */
+const accountOf = (device: string) => simulatedAccount(svc.ctx.auth.secret('simulated-platform'), device)
+
 const DEMO = { phone: '13800000000', password: 'Quorvel2024' }
 
 describe('registration and password login', () => {
@@ -74,7 +77,7 @@ describe('registration and password login', () => {
     expect(row.password_hash).toMatch(/^scrypt\$/)
     expect(row.password_hash).not.toContain('Secret88Ab')
     // the platform account of the registration joins the member
-    expect(row.open_id).toBe(simulatedAccount('device-0001').openId)
+    expect(row.open_id).toBe(accountOf('device-0001').openId)
 
     const a = await post('/reception/member/phonePassWordLogin', { phone: '13912345678', passWord: 'Secret88Ab' })
     expect(a).toMatchObject({
@@ -284,7 +287,7 @@ describe('messaging-platform login and binding', () => {
   }
 
   it('an unbound account gets its pair, binds it to a new number with a code and is signed in', async () => {
-    const acc = simulatedAccount('device-bind-1')
+    const acc = accountOf('device-bind-1')
     const first = await wxLogin('device-bind-1')
     expect(first).toMatchObject({ code: 200, openId: acc.openId, unionid: acc.unionId, token: '' })
     const code = await requestCode('/reception/member/phoneVerifyCode', '13988880000')
@@ -301,7 +304,7 @@ describe('messaging-platform login and binding', () => {
   })
 
   it('binding an existing member keeps the member and its password', async () => {
-    const acc = simulatedAccount('device-bind-2')
+    const acc = accountOf('device-bind-2')
     await wxLogin('device-bind-2')
     const code = await requestCode('/reception/member/phoneVerifyCode', DEMO.phone)
     const a = await post('/reception/member/wxAppLoginPhone', { openId: acc.openId, unionid: acc.unionId, phone: DEMO.phone, code })
@@ -315,7 +318,7 @@ describe('messaging-platform login and binding', () => {
     ['a wrong code', { code: 'nope' }, '验证码错误'],
     ['a bad phone', { phone: '123' }, '请输入正确的手机号'],
   ])('refuses a binding with %s', async (_n, change, msg) => {
-    const acc = simulatedAccount('device-bind-3')
+    const acc = accountOf('device-bind-3')
     await wxLogin('device-bind-3')
     const code = await requestCode('/reception/member/phoneVerifyCode', '13988881111')
     const a = await post('/reception/member/wxAppLoginPhone', { openId: acc.openId, unionid: acc.unionId, phone: '13988881111', code, ...change })
@@ -325,7 +328,7 @@ describe('messaging-platform login and binding', () => {
 
   it('refuses to bind a number that holds another platform account', async () => {
     await register('13988882222', 'GoodPass1', 'device-owner')
-    const acc = simulatedAccount('device-intruder')
+    const acc = accountOf('device-intruder')
     await wxLogin('device-intruder')
     const code = await requestCode('/reception/member/phoneVerifyCode', '13988882222')
     expect(await post('/reception/member/wxAppLoginPhone', { openId: acc.openId, unionid: acc.unionId, phone: '13988882222', code })).toMatchObject({
@@ -348,7 +351,7 @@ describe('messaging-platform login and binding', () => {
   })
 
   it('binds by the phone grant: the platform account phone becomes the member', async () => {
-    const acc = simulatedAccount('device-grant')
+    const acc = accountOf('device-grant')
     await wxLogin('device-grant')
     const grant = await platformCode('device-grant', 'phone-grant')
     const a = await post('/reception/member/wxLoginPhone', { wxCode: grant, openId: acc.openId, unionid: acc.unionId })

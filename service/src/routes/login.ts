@@ -2,12 +2,12 @@
 // the messaging platform's login and binding, the agreements, and members' VIP levels.
 // The messaging platform itself is simulated here too (/sim/wechat/...): it issues the
 // authorisation and phone-grant codes that the app hands back to the login endpoints.
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
+import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { DB } from '../db'
 import { now } from '../db'
 import type { Ctx, Family } from '../family'
-import { hashPassword, verifyPassword, type MemberRow } from '../auth'
+import { hashPasswordAsync, PASSWORD_MAX, verifyPassword, type MemberRow } from '../auth'
 import { fail, ok } from '../envelope'
 import { agreementTexts } from './loginAgreements'
 
@@ -55,6 +55,9 @@ export const SMS_CODE_TTL_MS = 5 * 60 * 1000
 export const SMS_RESEND_MS = 60 * 1000
 /** wrong tries after which a code is void, so six digits cannot be guessed in its lifetime */
 export const SMS_MAX_ATTEMPTS = 5
+/** codes voided by wrong tries after which the purpose is locked for the phone */
+export const SMS_VOIDS_TO_LOCK = 3
+const DAY_MS = 24 * 3600 * 1000
 const PLATFORM_CODE_TTL_MS = 5 * 60 * 1000
 /** how long an unbound platform account may be bound after its login */
 const BINDING_TTL_MS = 30 * 60 * 1000
@@ -90,15 +93,23 @@ function codeHash(phone: string, purpose: string, code: string): string {
 
 /**
  * Sends a fresh verification code to a phone: the service log stands in for the SMS gateway.
- * Answers an error message when the phone asked for a code of this purpose less than 60 s ago.
+ * Answers an error message instead when the phone asked for a code of this purpose less than 60 s
+ * ago, has had its codes for the day, or voided too many codes of this purpose lately.
  */
 export function sendSmsCode(ctx: Ctx, phone: string, purpose: SmsPurpose): string | null {
   const { db } = ctx
+  const { smsPerPhonePerDay, smsLockHours } = ctx.config.limits
   const t = Date.now()
   const last = db
     .prepare('SELECT sent_at FROM sms_code WHERE phone = ? AND purpose = ? ORDER BY sent_at DESC, id DESC LIMIT 1')
     .get(phone, purpose) as { sent_at: number } | undefined
   if (last && t - last.sent_at < SMS_RESEND_MS) return '验证码发送过于频繁，请稍后再试'
+  const voided = db
+    .prepare('SELECT COUNT(*) AS n FROM sms_code WHERE phone = ? AND purpose = ? AND attempts >= ? AND sent_at > ?')
+    .get(phone, purpose, SMS_MAX_ATTEMPTS, t - smsLockHours * 3600_000) as { n: number }
+  if (voided.n >= SMS_VOIDS_TO_LOCK) return `验证码错误次数过多，请${smsLockHours}小时后再试`
+  const today = db.prepare('SELECT COUNT(*) AS n FROM sms_code WHERE phone = ? AND sent_at > ?').get(phone, t - DAY_MS) as { n: number }
+  if (today.n >= smsPerPhonePerDay) return '该手机号今日获取验证码次数已达上限，请明天再试'
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   db.transaction(() => {
     // a new code replaces any older one of the same purpose
@@ -141,9 +152,9 @@ export function checkSmsCode(ctx: Ctx, phone: string, purpose: SmsPurpose, code:
   return { msg: attempts >= SMS_MAX_ATTEMPTS ? '验证码错误次数过多，请重新获取' : '验证码错误' }
 }
 
-/** Uses a checked code up; call inside the write's transaction. */
-export function useSmsCode(db: DB, id: number): void {
-  db.prepare('UPDATE sms_code SET used = 1 WHERE id = ?').run(id)
+/** Uses a checked code up; call inside the write's transaction. False when it was used up meanwhile. */
+export function useSmsCode(db: DB, id: number): boolean {
+  return db.prepare('UPDATE sms_code SET used = 1 WHERE id = ? AND used = 0').run(id).changes === 1
 }
 
 // ---- members and their VIP level -------------------------------------------------------
@@ -202,15 +213,19 @@ function loginAnswer(ctx: Ctx, m: MemberRow, msg = '登录成功', extra: Record
 
 // ---- the messaging platform (simulated) ------------------------------------------------
 
-/** The simulated platform account of a device: stable ids, and the phone number it holds. */
-export function simulatedAccount(device: string): { openId: string; unionId: string; phone: string } {
-  const h = sha256(`quorvel-sim:${device}`)
+/**
+ * The simulated platform account of a device: stable ids, and the phone number it holds. Keyed with
+ * the service's own secret, so no caller can pick a device that vouches for a phone of its choice.
+ */
+export function simulatedAccount(secret: string, device: string): { openId: string; unionId: string; phone: string } {
+  const h = createHmac('sha256', secret).update(device).digest('hex')
   const digits = BigInt('0x' + h.slice(0, 15)).toString().padStart(8, '0').slice(-8)
   return { openId: 'o' + h.slice(0, 27), unionId: 'u' + h.slice(27, 54), phone: '139' + digits }
 }
 
-function issuePlatformCode(db: DB, kind: 'login' | 'phone', device: string): string {
-  const acc = simulatedAccount(device)
+function issuePlatformCode(ctx: Ctx, kind: 'login' | 'phone', device: string): string {
+  const { db } = ctx
+  const acc = simulatedAccount(ctx.auth.secret('simulated-platform'), device)
   const code = randomBytes(16).toString('hex')
   db.transaction(() => {
     db.prepare('INSERT INTO platform_grant (code_hash, kind, open_id, union_id, phone, expires_at) VALUES (?, ?, ?, ?, ?, ?)').run(
@@ -281,6 +296,8 @@ type Body = Record<string, unknown>
 const anyToken = { config: { anyToken: true } }
 const BAD_PHONE = '请输入正确的手机号'
 const PASSWORD_MSG = '最少8位且必须包含大小写英文字母'
+const PASSWORD_LONG = `密码不能超过${PASSWORD_MAX}位`
+const LOGIN_HELD = '密码错误次数过多，请稍后再试'
 
 function codeRequest(app: FastifyInstance, ctx: Ctx, path: string, purpose: SmsPurpose, registered: 'must' | 'mustNot' | 'any') {
   app.post(path, anyToken, async (req) => {
@@ -314,9 +331,16 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     const password = typeof b.passWord === 'string' ? b.passWord : ''
     if (!phone) return fail(BAD_PHONE, 400)
     if (!password) return fail('请输入密码', 400)
+    if (password.length > PASSWORD_MAX) return fail(PASSWORD_LONG, 400)
+    // held back even with the right password; unknown numbers count and cost the same
+    if (ctx.auth.loginHeld(phone, req.ip)) return fail(LOGIN_HELD, 429)
     const m = memberByPhone(db, phone)
-    // the same answer for an unknown number and a wrong password
-    if (!m || !verifyPassword(password, m.password_hash)) return fail('账号或密码错误')
+    const right = await verifyPassword(password, m?.password_hash ?? null)
+    if (!m || !right) {
+      ctx.auth.loginFailed(phone, req.ip)
+      return fail('账号或密码错误')
+    }
+    ctx.auth.loginSucceeded(phone)
     return db.transaction(() => loginAnswer(ctx, m))()
   })
 
@@ -339,18 +363,23 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     const phone = normalisePhone(b.phone)
     const password = typeof b.passWord === 'string' ? b.passWord : ''
     if (!phone) return fail(BAD_PHONE, 400)
+    if (password.length > PASSWORD_MAX) return fail(PASSWORD_LONG, 400)
     if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_MSG, 400)
     if (memberByPhone(db, phone)) return fail('该手机号已注册，请直接登录')
     const grant = validGrant(db, 'login', text(b.wxCode))
     if (!grant) return fail('授权已失效，请重新注册')
     const checked = checkSmsCode(ctx, phone, 'register', text(b.code))
     if ('msg' in checked) return fail(checked.msg, 201)
+    const hash = await hashPasswordAsync(password)
     return db.transaction(() => {
-      useSmsCode(db, checked.id)
+      // another request may have taken the number, code or grant while the hash ran
+      if (memberByPhone(db, phone)) return fail('该手机号已注册，请直接登录')
+      if (!validGrant(db, 'login', text(b.wxCode))) return fail('授权已失效，请重新注册')
+      if (!useSmsCode(db, checked.id)) return fail('验证码已失效，请重新获取', 201)
       useGrant(db, grant)
       // the platform account joins the new member unless another member holds it already
       const free = !memberByOpenId(db, grant.open_id)
-      createMember(db, phone, hashPassword(password), free ? grant.open_id : null, free ? grant.union_id : null)
+      createMember(db, phone, hash, free ? grant.open_id : null, free ? grant.union_id : null)
       return ok(null, '注册成功')
     })()
   })
@@ -360,14 +389,17 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     const phone = normalisePhone(b.phone)
     const password = typeof b.passWord === 'string' ? b.passWord : ''
     if (!phone) return fail(BAD_PHONE, 400)
+    if (password.length > PASSWORD_MAX) return fail(PASSWORD_LONG, 400)
     if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_MSG, 400)
     const m = memberByPhone(db, phone)
     if (!m) return fail('该手机号未注册，请先注册')
     const checked = checkSmsCode(ctx, phone, 'reset', text(b.code))
     if ('msg' in checked) return fail(checked.msg, 201)
+    const hash = await hashPasswordAsync(password)
     return db.transaction(() => {
-      useSmsCode(db, checked.id)
-      db.prepare('UPDATE member SET password_hash = ? WHERE id = ?').run(hashPassword(password), m.id)
+      if (!useSmsCode(db, checked.id)) return fail('验证码已失效，请重新获取', 201)
+      // the new hash ends every session of the member (a trigger on the member table)
+      db.prepare('UPDATE member SET password_hash = ? WHERE id = ?').run(hash, m.id)
       return ok(null, '密码重置成功')
     })()
   })
@@ -431,8 +463,10 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     const d = text((b as Body | undefined)?.device)
     return /^[\w-]{8,64}$/.test(d) ? d : randomBytes(12).toString('hex')
   }
-  app.post('/sim/wechat/authorize', anyToken, async (req) => ok({ code: issuePlatformCode(db, 'login', simDevice(req.body)) }, '授权成功'))
-  app.post('/sim/wechat/phone-grant', anyToken, async (req) => ok({ code: issuePlatformCode(db, 'phone', simDevice(req.body)) }, '授权成功'))
+  if (ctx.config.simulated) {
+    app.post('/sim/wechat/authorize', anyToken, async (req) => ok({ code: issuePlatformCode(ctx, 'login', simDevice(req.body)) }, '授权成功'))
+    app.post('/sim/wechat/phone-grant', anyToken, async (req) => ok({ code: issuePlatformCode(ctx, 'phone', simDevice(req.body)) }, '授权成功'))
+  }
 
   if (ctx.config.testHooks) {
     app.get('/test-api/outbox', anyToken, async (req) => {

@@ -84,6 +84,27 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+describe('the consent box, off at every open', () => {
+  const tapLogin = (w: VueWrapper) => tapButton(w, '登录')
+  const tapWx = async (w: VueWrapper) => {
+    await w.find('.wx-login__entry').trigger('click')
+    await flushPromises()
+  }
+  it.each([
+    // page, what is typed, the tap, the toast, what must not be asked
+    ['idLogin', IdLogin, { phone: '13900000009', password: 'GoodPass1' }, tapLogin, '请审阅服务协议和隐私政策', () => api.loginWithPassword],
+    ['phoneLogin', PhoneLogin, { phone: '13900000009', code: '123456' }, tapLogin, '请审阅服务协议和隐私政策', () => api.loginWithCode],
+    ['wxLogin', WxLogin, {}, tapWx, '请审阅用户服务协议', () => wechat.wechatLogin],
+  ] as const)('%s says so and sends nothing', async (_name, page, fields, tap, text, op) => {
+    const w = await mountPage(page)
+    expect(w.find('.van-checkbox__icon--checked').exists()).toBe(false)
+    for (const [name, value] of Object.entries(fields)) await type(w, name, value)
+    await tap(w)
+    expect(toastMock).toHaveBeenCalledWith(text)
+    expect(op()).not.toHaveBeenCalled()
+  })
+})
+
 describe('idLogin', () => {
   it('an invalid number toasts "账号或密码错误" while the field says "手机号码不正确"; nothing is sent', async () => {
     const w = await mountPage(IdLogin)
@@ -101,16 +122,6 @@ describe('idLogin', () => {
     await type(w, 'password', 'abcdefgh')
     await flushPromises()
     expect(errors(w)).toContain('最少8位且必须包含大小写英文字母')
-  })
-
-  it('with the consent box off (as at every open) nothing is sent', async () => {
-    const w = await mountPage(IdLogin)
-    expect(w.find('.van-checkbox__icon--checked').exists()).toBe(false)
-    await type(w, 'phone', '13900000009')
-    await type(w, 'password', 'GoodPass1')
-    await tapButton(w, '登录')
-    expect(toastMock).toHaveBeenCalledWith('请审阅服务协议和隐私政策')
-    expect(api.loginWithPassword).not.toHaveBeenCalled()
   })
 
   it('signs in with consent and stores the session', async () => {
@@ -301,14 +312,6 @@ describe('phoneLogin', () => {
     expect(api.loginWechatWithPhone).toHaveBeenCalledWith({ openId: 'o-1', unionid: 'u-1', phone: '13900000009', code: '111222' })
     expect(api.loginWithCode).not.toHaveBeenCalled()
   })
-
-  it('consent off: "请审阅服务协议和隐私政策" and nothing sent', async () => {
-    const w = await mountPage(PhoneLogin)
-    await type(w, 'phone', '13900000009')
-    await tapButton(w, '登录')
-    expect(toastMock).toHaveBeenCalledWith('请审阅服务协议和隐私政策')
-    expect(api.loginWithCode).not.toHaveBeenCalled()
-  })
 })
 
 describe('wxLogin', () => {
@@ -319,13 +322,6 @@ describe('wxLogin', () => {
     await flushPromises()
     return w
   }
-
-  it('with the consent box off says "请审阅用户服务协议" and asks nothing', async () => {
-    const w = await mountPage(WxLogin)
-    await w.find('.wx-login__entry').trigger('click')
-    expect(toastMock).toHaveBeenCalledWith('请审阅用户服务协议')
-    expect(wechat.wechatLogin).not.toHaveBeenCalled()
-  })
 
   it('a failed platform login leaves the page without a message', async () => {
     vi.mocked(wechat.wechatLogin).mockRejectedValue(new Error('cancel'))

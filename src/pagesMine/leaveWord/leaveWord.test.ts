@@ -43,7 +43,9 @@ async function openCentre() {
   return page.wrapper
 }
 type W = Awaited<ReturnType<typeof openCentre>>
-const pager = (w: W) => w.find('.pager__text').text()
+const pager = (w: W) => w.find('.van-pagination__page-desc').text()
+const PREV = '.van-pagination__item--prev button'
+const NEXT = '.van-pagination__item--next button'
 const click = async (w: W, sel: string) => {
   await w.find(sel).trigger('click')
   await flushPromises()
@@ -81,23 +83,37 @@ describe('message centre', () => {
     m.list.mockResolvedValue({ code: 200, rows: [notice(1)], total: 21 })
     const w = await openCentre()
     expect(pager(w)).toBe('1/3')
-    await click(w, '[aria-label="上一页"]')
+    await click(w, PREV)
     expect(m.list).toHaveBeenCalledTimes(1)
-    await click(w, '[aria-label="下一页"]')
-    await click(w, '[aria-label="下一页"]')
+    await click(w, NEXT)
+    await click(w, NEXT)
     expect(pager(w)).toBe('3/3')
-    expect(w.find('[aria-label="下一页"]').classes()).not.toContain('pager__arrow--on')
-    await click(w, '[aria-label="下一页"]')
+    expect(w.find('.van-pagination__item--next').classes()).toContain('van-pagination__item--disabled')
+    await click(w, NEXT)
     expect(m.list.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 2, 3])
   })
 
   it('switching from page 2 of "预约" to "留言" loads page 1 of category 3', async () => {
     m.list.mockResolvedValue({ code: 200, rows: [notice(1)], total: 15 })
     const w = await openCentre()
-    await click(w, '[aria-label="下一页"]')
+    await click(w, NEXT)
     await tab(w, 2)
     expect(m.list.mock.calls.at(-1)?.[0]).toMatchObject({ typeId: 3, pageNum: 1 })
     expect(m.mark.mock.calls.at(-1)?.[0]).toMatchObject({ typeId: 3 })
+  })
+
+  it('shows the open category when the answer of the one left is slower', async () => {
+    const w = await openCentre()
+    let slow!: (v: unknown) => void
+    m.list.mockReturnValueOnce(new Promise((r) => (slow = r)))
+    m.list.mockResolvedValueOnce({ code: 200, rows: [notice(7, { typeId: 3, describes: '留言7' })], total: 1 })
+    await tab(w, 1)
+    await tab(w, 2)
+    slow({ code: 200, rows: [notice(5, { typeId: 2, describes: '预购5' })], total: 30 })
+    await flushPromises()
+    expect(w.findAll('.notice__text').map((t) => t.text())).toEqual(['留言7'])
+    expect(pager(w)).toBe('1/1')
+    expect(m.mark.mock.calls.map((c) => c[0].typeId)).toEqual([1, 3])
   })
 
   it('shows the empty view and 1/1 with no notices, and marks an empty list read', async () => {

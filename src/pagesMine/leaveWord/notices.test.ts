@@ -98,9 +98,9 @@ describe('立即查看', () => {
     [4, '/pagesHome/product/productListDetail'],
     [5, '/components/home/electricityPatent/electricityPatentList/patentListDetail/patentListDetail'],
     [6, '/pagesHome/case/caseDetail'],
-  ])('a leave-word notice of kind %i opens %s with personId', async (type, path) => {
+  ])('a leave-word notice of kind %i opens %s with params = the personId', async (type, path) => {
     await viewNotice(n({ typeId: 3, type, personId: 21 }))
-    expect(m.open).toHaveBeenCalledWith(`${path}?personId=21`)
+    expect(m.open).toHaveBeenCalledWith(`${path}?params=21`)
   })
 
   it('a conversation notice opens the thread with the notice and its bussType', async () => {

@@ -11,8 +11,8 @@ export const PAGE_SIZE = 10
 
 export { informationItemName as noticeItemName, informationSource as noticeSource }
 
-/** A notice as the centre reads it (the service may add fields, such as the conversation's key). */
-export type Notice = Information & { [k: string]: unknown }
+/** A notice as the centre reads it; a conversation notice goes whole to the thread. */
+export type Notice = Information
 
 /** Pages of `total` notices: at least one. */
 export function pageCount(total: number): number {
@@ -70,7 +70,7 @@ export async function viewNotice(n: Notice): Promise<void> {
     await open(pageUrl(item.path, { params: JSON.stringify({ items: res.data }) }))
   } else if (category === 3) {
     const path = kind !== null ? LEAVE_WORD_ITEMS[kind] : undefined
-    if (path) await open(pageUrl(path, { personId: String(n.personId ?? '') }))
+    if (path) await open(pageUrl(path, { params: String(n.personId ?? '') }))
   } else if (category === 4) {
     await open(pageUrl(THREAD, { params: JSON.stringify(n), bussType: String(n.bussType ?? '') }))
   }

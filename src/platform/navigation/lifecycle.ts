@@ -4,11 +4,14 @@ import { inject, type InjectionKey } from 'vue'
 
 export type Query = Record<string, string>
 
+/** A hook may be async; its failure is reported, never left unhandled. */
+type Hook<A extends unknown[] = []> = (...args: A) => unknown
+
 export interface PageHooks {
-  load: ((query: Query) => void)[]
-  show: (() => void)[]
-  hide: (() => void)[]
-  unload: (() => void)[]
+  load: Hook<[query: Query]>[]
+  show: Hook[]
+  hide: Hook[]
+  unload: Hook[]
 }
 
 export interface PageContext {
@@ -24,19 +27,19 @@ function current(): PageContext | undefined {
   return inject(pageContextKey, undefined)
 }
 
-export function onPageLoad(fn: (query: Query) => void): void {
+export function onPageLoad(fn: Hook<[query: Query]>): void {
   current()?.hooks.load.push(fn)
 }
 
-export function onPageShow(fn: () => void): void {
+export function onPageShow(fn: Hook): void {
   current()?.hooks.show.push(fn)
 }
 
-export function onPageHide(fn: () => void): void {
+export function onPageHide(fn: Hook): void {
   current()?.hooks.hide.push(fn)
 }
 
-export function onPageUnload(fn: () => void): void {
+export function onPageUnload(fn: Hook): void {
   current()?.hooks.unload.push(fn)
 }
 
@@ -49,12 +52,15 @@ export function usePagePath(): string {
   return current()?.path ?? ''
 }
 
-export function runHooks(list: ((arg: never) => void)[], arg?: unknown): void {
+const report = (e: unknown) => console.error('[navigation] 页面回调出错', e)
+
+export function runHooks(list: Hook<[never]>[], arg?: unknown): void {
   for (const fn of list) {
     try {
-      ;(fn as (a: unknown) => void)(arg)
+      const done = (fn as (a: unknown) => unknown)(arg)
+      if (done instanceof Promise) done.catch(report)
     } catch (e) {
-      console.error('[navigation] 页面回调出错', e)
+      report(e)
     }
   }
 }

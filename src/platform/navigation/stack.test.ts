@@ -1,9 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, type Component } from 'vue'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { ENTRY_PATH, routes } from '@/app/routes'
 
-// each test gets a fresh stack module and a fresh history
-async function setup(start = '/') {
+let previous: { stopNavigation: () => Promise<void>; wrapper: VueWrapper } | undefined
+
+// each test gets a fresh stack module and a fresh history; the previous test's history work
+// (a history.go still on its way) finishes and its listener goes before the next one starts
+async function setup(start = '/', resolve?: (path: string, page: Component) => Promise<Component>) {
   vi.resetModules()
   history.replaceState(null, '', start)
   const events: string[] = []
@@ -23,9 +27,15 @@ async function setup(start = '/') {
     lifecycle: await import('./lifecycle'),
     Host: (await import('./PageHost.vue')).default,
   }
-  mod.stack.setPageResolver(async (path) => page(path.split('/').slice(-2).join('/')))
+  const named = (path: string) => page(path.split('/').slice(-2).join('/'))
+  mod.stack.configureNavigation({
+    routes,
+    entryPath: ENTRY_PATH,
+    resolvePage: (path) => (resolve ? resolve(path, named(path)) : Promise.resolve(named(path))),
+  })
   await mod.stack.startNavigation({ pathname: new URL(start, 'http://x').pathname, search: new URL(start, 'http://x').search })
   const wrapper = mount(mod.Host, { attachTo: document.body })
+  previous = { stopNavigation: mod.stack.stopNavigation, wrapper }
   await settle()
   return { ...mod.stack, wrapper, events, settle }
 }
@@ -39,6 +49,16 @@ async function settle() {
 beforeEach(() => {
   document.body.innerHTML = ''
 })
+
+afterEach(async () => {
+  vi.useRealTimers()
+  if (!previous) return
+  previous.wrapper.unmount()
+  await previous.stopNavigation()
+  previous = undefined
+})
+
+const paths = (s: { stack: { value: { path: string }[] } }) => s.stack.value.map((p) => p.path)
 
 describe('page stack', () => {
   it('opens the entry page with load then show', async () => {
@@ -55,7 +75,7 @@ describe('page stack', () => {
     expect(s.events).toEqual(['home/index:hide', 'idLogin/idLogin:load:{"params":"我的"}', 'idLogin/idLogin:show'])
     expect(s.wrapper.findAll('.page-frame')).toHaveLength(2)
     s.events.length = 0
-    s.back()
+    void s.back()
     await s.settle()
     expect(s.events).toEqual(['idLogin/idLogin:hide', 'idLogin/idLogin:unload', 'home/index:show'])
     expect(s.wrapper.findAll('.page-frame')).toHaveLength(1)
@@ -67,12 +87,33 @@ describe('page stack', () => {
     await s.open('/pages/login/loseId/loseId')
     await s.open('/pagesMine/report/report')
     await s.settle()
-    s.back(5)
+    await s.back(5)
+    await s.historySettled()
+    expect(paths(s)).toEqual(['pages/home/index'])
+    expect(location.pathname).toBe('/pages/home/index')
+    void s.back()
     await s.settle()
     expect(s.stack.value.map((p) => p.path)).toEqual(['pages/home/index'])
-    s.back()
-    await s.settle()
-    expect(s.stack.value.map((p) => p.path)).toEqual(['pages/home/index'])
+  })
+
+  it('back(n) leaves the address and the history entry of the page now on top', async () => {
+    const s = await setup()
+    await s.open('/pages/login/idLogin/idLogin?params=a')
+    await s.open('/pages/login/loseId/loseId')
+    await s.open('/pagesMine/report/report')
+    await s.historySettled()
+    await s.back(2)
+    await s.historySettled()
+    expect(paths(s)).toEqual(['pages/home/index', 'pages/login/idLogin/idLogin'])
+    expect(location.pathname + location.search).toBe('/pages/login/idLogin/idLogin?params=a')
+    expect(history.state).toEqual({ qv: 1 })
+    // the next page replaces the closed entries rather than stacking above them
+    await s.open('/pages/login/phoneLogin/phoneLogin')
+    await s.historySettled()
+    expect(history.state).toEqual({ qv: 2 })
+    await s.back()
+    await s.historySettled()
+    expect(location.pathname + location.search).toBe('/pages/login/idLogin/idLogin?params=a')
   })
 
   it('replace swaps the top page', async () => {
@@ -125,7 +166,7 @@ describe('page stack', () => {
     const s = await setup('/pages/login/loseId/loseId?a=1')
     expect(s.stack.value.map((p) => p.path)).toEqual(['pages/login/loseId/loseId'])
     expect(s.events).toEqual(['loseId/loseId:load:{"a":"1"}', 'loseId/loseId:show'])
-    s.back()
+    void s.back()
     await s.settle()
     expect(s.stack.value.map((p) => p.path)).toEqual(['pages/home/index'])
   })
@@ -138,5 +179,62 @@ describe('page stack', () => {
     await s.switchTab('/pages/Top/index')
     await s.historySettled()
     expect(location.pathname).toBe('/pages/Top/index')
+  })
+})
+
+describe('navigations one at a time', () => {
+  it('a double tap opens one page', async () => {
+    const s = await setup()
+    await Promise.all([s.open('/pages/login/idLogin/idLogin'), s.open('/pages/login/idLogin/idLogin')])
+    await s.settle()
+    expect(paths(s)).toEqual(['pages/home/index', 'pages/login/idLogin/idLogin'])
+    // a second tap after the page has opened, still within the tap window
+    await s.open('/pages/login/idLogin/idLogin')
+    expect(paths(s)).toHaveLength(2)
+  })
+
+  it('the same page opened again later is a new page', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const s = await setup()
+    await s.open('/pages/login/idLogin/idLogin')
+    vi.setSystemTime(Date.now() + 1000)
+    await s.open('/pages/login/idLogin/idLogin')
+    expect(paths(s)).toEqual(['pages/home/index', 'pages/login/idLogin/idLogin', 'pages/login/idLogin/idLogin'])
+  })
+
+  it('open(A); open(B) opens A then B even when B arrives first', async () => {
+    const arrive = new Map<string, () => void>()
+    const s = await setup('/', (path, page) =>
+      path === ENTRY_PATH ? Promise.resolve(page) : new Promise((resolve) => arrive.set(path, () => resolve(page))),
+    )
+    const a = s.open('/pages/login/idLogin/idLogin')
+    const b = s.open('/pages/login/loseId/loseId')
+    await s.settle()
+    arrive.get('pages/login/loseId/loseId')?.()
+    await s.settle()
+    arrive.get('pages/login/idLogin/idLogin')?.()
+    await a
+    await s.settle()
+    arrive.get('pages/login/loseId/loseId')?.()
+    await b
+    await s.historySettled()
+    expect(paths(s)).toEqual(['pages/home/index', 'pages/login/idLogin/idLogin', 'pages/login/loseId/loseId'])
+    expect(location.pathname).toBe('/pages/login/loseId/loseId')
+  })
+
+  it('a back asked for during an open closes the page that open brings', async () => {
+    let arrive = () => {}
+    const s = await setup('/', (path, page) =>
+      path === ENTRY_PATH ? Promise.resolve(page) : new Promise((resolve) => (arrive = () => resolve(page))),
+    )
+    const opened = s.open('/pages/login/idLogin/idLogin')
+    const closed = s.back()
+    await s.settle()
+    arrive()
+    await opened
+    await closed
+    await s.historySettled()
+    expect(paths(s)).toEqual(['pages/home/index'])
+    expect(location.pathname).toBe('/pages/home/index')
   })
 })

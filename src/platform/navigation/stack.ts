@@ -1,8 +1,12 @@
-// The page stack. Stack changes happen at once; the browser history follows through a
-// queue, because history.go() completes asynchronously and must not race a push.
+// The page stack. Navigations run one after another in the order they were asked for, so a
+// slow chunk cannot reorder them; the browser history follows through a second queue, because
+// history.go() completes asynchronously and must not race a push.
 import { markRaw, shallowReactive, computed, nextTick, type Component } from 'vue'
-import { ENTRY_PATH, findRoute, splitUrl, type RouteEntry } from '@/app/routes'
+import { configureNavigation, entryPath, findRoute, resolvePage, splitUrl, type NavRoute } from './routing'
 import { runHooks, type PageContext, type Query } from './lifecycle'
+
+type RouteEntry = NavRoute
+export { configureNavigation }
 
 export interface PageInstance extends PageContext {
   url: string
@@ -12,13 +16,6 @@ export interface PageInstance extends PageContext {
   visible: boolean
   /** how often the page has been shown */
   shows: number
-}
-
-type Resolver = (path: string) => Promise<Component>
-let resolvePage: Resolver = () => Promise.reject(new Error('no page resolver'))
-
-export function setPageResolver(r: Resolver): void {
-  resolvePage = r
 }
 
 const state = shallowReactive({ stack: [] as PageInstance[], tabs: [] as PageInstance[] })
@@ -137,19 +134,50 @@ export function historySettled(): Promise<void> {
   return chain
 }
 
-// ---- operations ----
+// ---- operations, one at a time ----
 
-export async function open(url: string): Promise<void> {
+let navChain: Promise<unknown> = Promise.resolve()
+
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  const run = navChain.then(op)
+  navChain = run.catch(() => undefined)
+  return run
+}
+
+/** A second open of the same page this soon after the first is the same tap. */
+const DOUBLE_TAP_MS = 500
+let lastOpen: { url: string; at: number; pending: boolean; page?: PageInstance; done: Promise<void> } | undefined
+
+export function open(url: string): Promise<void> {
+  const key = '/' + url.replace(/^\/+/, '')
+  const now = Date.now()
+  const last = lastOpen
+  if (last && last.url === key && (last.pending || (last.page === topPage.value && now - last.at < DOUBLE_TAP_MS))) return last.done
+  const mine: NonNullable<typeof lastOpen> = { url: key, at: now, pending: true, done: Promise.resolve() }
+  mine.done = serial(() => openNow(url, mine)).finally(() => {
+    mine.pending = false
+    mine.at = Date.now()
+  })
+  lastOpen = mine
+  return mine.done
+}
+
+async function openNow(url: string, record: { page?: PageInstance }): Promise<void> {
   const page = await createInstance(url)
   if (page.route.tab !== undefined) throw new Error(`标签页只能切换: ${page.path}`)
+  record.page = page
   setStack([...state.stack, page])
   const d = ++depth
   queue(() => history.pushState({ qv: d }, '', page.url))
 }
 
-export async function replace(url: string): Promise<void> {
+export function replace(url: string): Promise<void> {
+  return serial(() => replaceNow(url))
+}
+
+async function replaceNow(url: string): Promise<void> {
   const page = await createInstance(url)
-  if (page.route.tab !== undefined) return switchTab(url)
+  if (page.route.tab !== undefined) return switchTabNow(url)
   const old = state.stack[state.stack.length - 1]
   const rest = state.stack.slice(0, -1)
   if (old && old.route.tab === undefined) unloadPage(old)
@@ -160,11 +188,15 @@ export async function replace(url: string): Promise<void> {
 }
 
 /** Closes n pages, never the last; a lone page that is no tab page goes back to the home tab. */
-export function back(n = 1): void {
+export function back(n = 1): Promise<void> {
+  return serial(() => backNow(n))
+}
+
+async function backNow(n: number): Promise<void> {
   const closable = Math.min(n, state.stack.length - 1)
   if (closable <= 0) {
     const only = state.stack[0]
-    if (only && only.route.tab === undefined) void switchTab('/' + ENTRY_PATH)
+    if (only && only.route.tab === undefined) await switchTabNow('/' + entryPath)
     return
   }
   const keep = state.stack.slice(0, state.stack.length - closable)
@@ -175,7 +207,11 @@ export function back(n = 1): void {
   queue(() => goBackBy(closable))
 }
 
-export async function switchTab(url: string): Promise<void> {
+export function switchTab(url: string): Promise<void> {
+  return serial(() => switchTabNow(url))
+}
+
+async function switchTabNow(url: string): Promise<void> {
   const { path } = normalise(url)
   let tab = tabInstance(path)
   if (!tab) {
@@ -188,7 +224,11 @@ export async function switchTab(url: string): Promise<void> {
   resetHistory(tab.url)
 }
 
-export async function relaunch(url: string): Promise<void> {
+export function relaunch(url: string): Promise<void> {
+  return serial(() => relaunchNow(url))
+}
+
+async function relaunchNow(url: string): Promise<void> {
   const page = await createInstance(url)
   const old = [...state.stack].reverse().filter((p) => p.route.tab === undefined)
   old.forEach(unloadPage)
@@ -214,7 +254,7 @@ function resetHistory(url: string): void {
 export async function startNavigation(location: { pathname: string; search: string }): Promise<void> {
   historyOn = typeof window !== 'undefined'
   let url = location.pathname.replace(/^\/+/, '') + location.search
-  if (!url || !findRoute(url)) url = ENTRY_PATH
+  if (!url || !findRoute(url)) url = entryPath
   const first = await createInstance('/' + url)
   const st = historyOn ? (history.state as { qv?: number } | null) : null
   depth = baseDepth = typeof st?.qv === 'number' ? st.qv : 0
@@ -223,7 +263,7 @@ export async function startNavigation(location: { pathname: string; search: stri
   if (historyOn) {
     if (first.route.tab === undefined && depth === 0) {
       // a page opened by its address alone: give the back button the home tab to return to
-      entry(0, '/' + ENTRY_PATH)
+      entry(0, '/' + entryPath)
       history.pushState({ qv: 1 }, '', first.url)
       depth = baseDepth = 1
     } else {
@@ -231,6 +271,14 @@ export async function startNavigation(location: { pathname: string; search: stri
     }
     window.addEventListener('popstate', onPopState)
   }
+}
+
+/** Stops following history (tests start a fresh stack per case). */
+export async function stopNavigation(): Promise<void> {
+  if (typeof window !== 'undefined') window.removeEventListener('popstate', onPopState)
+  await navChain
+  await chain
+  historyOn = false
 }
 
 function onPopState(ev: PopStateEvent): void {
@@ -247,7 +295,7 @@ function onPopState(ev: PopStateEvent): void {
     depth = d
     if (closable < steps && state.stack.length === 1 && state.stack[0]!.route.tab === undefined) {
       baseDepth = d
-      void switchTab('/' + ENTRY_PATH)
+      void switchTab('/' + entryPath)
     } else if (closable < steps) {
       baseDepth = d
     }

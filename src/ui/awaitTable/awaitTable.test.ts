@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { mountInPage } from '@/test/mountPage'
 import AwaitTable from './awaitTable.vue'
@@ -26,6 +26,9 @@ vi.mock('@/api', () => ({
   editBidRegistration: m.editBidRegistration,
   editMeetingInvite: m.editMeetingInvite,
 }))
+
+// each popup holds the page's scroll lock until it goes
+enableAutoUnmount(afterEach)
 
 const ok = { code: 200, msg: '操作成功', data: null }
 const signIn = () => setItemSync('loginStatus', { id: 3, openId: '', token: 't' })
@@ -60,6 +63,20 @@ describe('awaitTable: what it shows', () => {
     expect(wrapper.find('.await-table__close').text()).toBe('X')
     expect(wrapper.find('textarea').attributes('placeholder')).toBe('可输入预约内容......')
     expect(wrapper.find('button').text()).toBe('发起预约')
+  })
+
+  it('sits on a mask that locks the page scroll and does not close it when tapped', async () => {
+    const { wrapper } = popup({ await: '可输入预约', idVal: 5, type: 1 })
+    await flushPromises()
+    const mask = document.querySelector<HTMLElement>('.van-overlay')
+    expect(mask).not.toBeNull()
+    expect(document.body.classList.contains('van-overflow-hidden')).toBe(true)
+    mask?.click()
+    await flushPromises()
+    expect(wrapper.emitted('awaitClose')).toBeUndefined()
+    expect(wrapper.find('.await-table__card').isVisible()).toBe(true)
+    wrapper.unmount()
+    expect(document.body.classList.contains('van-overflow-hidden')).toBe(false)
   })
 
   it('"X" asks to close without a value and sends nothing', async () => {

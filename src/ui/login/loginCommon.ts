@@ -2,7 +2,6 @@
 // password rule, the send-code countdown and the agreement links of the consent row.
 import { ref } from 'vue'
 import type { FieldRule } from 'vant'
-import { isMobile } from 'vant/es/utils/basic'
 import { removeItem, setItem } from '@/platform/storage'
 import { showLoading, toast } from '@/platform/ui'
 import { open, pageUrl, switchTab } from '@/platform/navigation'
@@ -34,9 +33,14 @@ export interface LoginAnswer {
   unionid?: unknown
 }
 
-/** The kit's mobile-number test. */
+/**
+ * The control kit's mobile-number test (its own copy lives on a private path): separators are
+ * dropped, then a mainland mobile number with an optional 86 or a fixed line with its area code.
+ */
 export function isPhone(value: unknown): boolean {
-  return typeof value === 'string' && isMobile(value)
+  if (typeof value !== 'string') return false
+  const digits = value.replace(/[^-|\d]/g, '')
+  return /^((\+86)|(86))?(1)\d{10}$/.test(digits) || /^0[0-9-]{10,13}$/.test(digits)
 }
 
 export const isOk = (answer: { code?: unknown } | null | undefined): boolean => Number(answer?.code) === 200

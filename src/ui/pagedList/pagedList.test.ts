@@ -193,6 +193,73 @@ describe('pagedList component', () => {
   })
 })
 
+describe('pagedList bottom reached through its end mark', () => {
+  // jsdom has no IntersectionObserver: a stand-in the test moves the end mark in and out of sight with
+  const observers: { target: Element; cb: IntersectionObserverCallback }[] = []
+  beforeEach(() => {
+    observers.length = 0
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private cb: IntersectionObserverCallback) {}
+        observe(target: Element) {
+          observers.push({ target, cb: this.cb })
+        }
+        disconnect() {}
+        unobserve() {}
+        takeRecords() {
+          return []
+        }
+      },
+    )
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  const sight = (inSight: boolean) => {
+    for (const o of observers) o.cb([{ isIntersecting: inSight, target: o.target } as IntersectionObserverEntry], {} as IntersectionObserver)
+    return flushPromises()
+  }
+  const mountList = (fetch: ReturnType<typeof service>) =>
+    mountInPage(PagedList as unknown as Component, {
+      props: { pageSize: 10, fetch } as never,
+      slots: { default: (p: { list: Row[] }) => p.list.map((r) => h('p', { class: 'row' }, `行${r.id}`)) },
+    })
+
+  it('watches one mark after the rows, and adds no scroll listener to the document', async () => {
+    const spy = vi.spyOn(document, 'addEventListener')
+    const page = mountList(service(30))
+    await flushPromises()
+    expect(observers).toHaveLength(1)
+    expect(observers[0]!.target.classList.contains('paged-list__end')).toBe(true)
+    expect(page.wrapper.find('.paged-list__end').element.previousElementSibling?.textContent).toBe('行10')
+    expect(spy.mock.calls.filter((c) => c[0] === 'scroll')).toHaveLength(0)
+    spy.mockRestore()
+  })
+
+  it('asks for the next page when the mark comes into sight, not when a short list shows it from the start', async () => {
+    const fetch = service(30)
+    const page = mountList(fetch)
+    await flushPromises()
+    await sight(true) // first report: the list opened showing its end
+    expect(fetch).toHaveBeenCalledTimes(1)
+    await sight(false)
+    await sight(true)
+    await sight(true) // still in sight: not again
+    expect(fetch.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 2])
+    expect(page.wrapper.findAll('.row')[0]!.text()).toBe('行11')
+  })
+
+  it('at exactly a full last page (10 rows, pages of 10) asks no page 2 and keeps the rows', async () => {
+    const fetch = service(10)
+    const page = mountList(fetch)
+    await flushPromises()
+    await sight(false)
+    await sight(true)
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(page.wrapper.findAll('.row').map((r) => r.text())).toEqual(rows(1, 10).map((r) => `行${r.id}`))
+  })
+})
+
 describe('emptyView', () => {
   it.each([
     [{}, '暂无数据', '/static/Empty/img/dataNull.png', 'data'],

@@ -1,6 +1,7 @@
 // The paged list: one page of rows at a time, page 1 on each show and on pull-down, the next
 // page at the bottom until `total` is reached. When loads overlap, the latest one's answer wins.
 import { onUnmounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { useLoader } from '@/ui/useLoad/useLoad'
 import { onPageHide, onPageShow } from '@/platform/navigation'
 import { hideLoading, showLoading } from '@/platform/ui'
 
@@ -40,6 +41,8 @@ export interface PagedList<T> {
   PageSize: Ref<number>
   total: Ref<number>
   triggered: Ref<boolean>
+  /** true while a load runs */
+  busy: Ref<boolean>
   /** requests page `PageIndex` */
   load: () => Promise<void>
   /** page 1, e.g. after the page's filter changed */
@@ -58,34 +61,32 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const PageSize = ref(opts.pageSize)
   const total = ref(0)
   const triggered = ref(false)
-  let latest = 0
+  const loader = useLoader()
   let running = 0
   let pullTimer: ReturnType<typeof setTimeout> | null = null
   let alive = true
 
+  function apply(answer: PageAnswer<T>): void {
+    const rows = Array.isArray(answer.rows) ? answer.rows : []
+    if (opts.keep) {
+      const kept = opts.keep(rows)
+      list.value = kept
+      total.value = kept.length
+    } else {
+      list.value = rows
+      total.value = Number(answer.total) || 0
+    }
+    opts.onLoaded?.(answer)
+  }
+
   async function load(): Promise<void> {
-    const seq = ++latest
     if (opts.loading) {
       if (running === 0) showLoading('加载中')
       running++
     }
     try {
-      const answer = await opts.fetch({ pageNum: PageIndex.value, pageSize: PageSize.value })
-      // an older load that ends after a newer one started is not shown
-      if (!alive || seq !== latest) return
-      if (!answer || Number(answer.code) !== 200) return
-      const rows = Array.isArray(answer.rows) ? answer.rows : []
-      if (opts.keep) {
-        const kept = opts.keep(rows)
-        list.value = kept
-        total.value = kept.length
-      } else {
-        list.value = rows
-        total.value = Number(answer.total) || 0
-      }
-      opts.onLoaded?.(answer)
-    } catch {
-      // a failed load leaves the rows as they were
+      // an older load that ends after a newer one started is not shown; a failure keeps the rows
+      await loader.run(() => opts.fetch({ pageNum: PageIndex.value, pageSize: PageSize.value }), apply)
     } finally {
       if (opts.loading) {
         running--
@@ -144,5 +145,5 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     void load()
   }
 
-  return { list, PageIndex, PageSize, total, triggered, load, reload, show, bottomReached, pullDown }
+  return { list, PageIndex, PageSize, total, triggered, busy: loader.busy, load, reload, show, bottomReached, pullDown }
 }

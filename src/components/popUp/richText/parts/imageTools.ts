@@ -8,6 +8,8 @@ export interface ImageTools {
 }
 
 const MIN_WIDTH = 40
+/** height of the align bar and its gap above the picture */
+const BAR_ROOM = 34
 
 export function attachImageTools(quill: Quill): ImageTools {
   const host = quill.container
@@ -37,6 +39,9 @@ export function attachImageTools(quill: Quill): ImageTools {
       height: `${r.height}px`,
     })
     sizeLabel.textContent = `${Math.round(r.width)} × ${Math.round(r.height)}`
+    // no room above the picture inside the editor: the bar goes inside its top edge, so it
+    // never covers the formatting toolbar above the editor
+    box.classList.toggle('rt-image-tools--bar-inside', r.top - h.top < BAR_ROOM)
   }
 
   function show(target: HTMLImageElement): void {

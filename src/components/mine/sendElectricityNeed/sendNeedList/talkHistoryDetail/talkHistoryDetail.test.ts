@@ -103,14 +103,32 @@ describe('conversation thread: loading', () => {
     expect(m.list.mock.calls.map((c) => c[0].pageNum)).toEqual(more ? [2] : [])
   })
 
-  it('keeps the shown messages when a load fails', async () => {
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['is refused, even with rows', () => Promise.resolve({ code: 500, msg: '服务器开小差了', rows: [mine('别的')], total: 1 })],
+  ])('keeps the shown messages when a load %s', async (_n, next) => {
     signIn()
     m.list.mockResolvedValueOnce(answer([mine('留着')]))
     const page = await openThread({ params: JSON.stringify({ id: 1, memberId: 2 }) })
-    m.list.mockRejectedValueOnce(new Error('offline'))
+    m.list.mockImplementationOnce(next)
     page.show()
     await flushPromises()
     expect(page.wrapper.findAll('.msg__bubble').map((w) => w.text())).toEqual(['留着'])
+  })
+
+  it('draws the latest load when an older one answers after it', async () => {
+    signIn()
+    const page = await openThread({ params: JSON.stringify({ id: 1, memberId: 2 }) })
+    let slow!: (v: unknown) => void
+    m.list.mockReturnValueOnce(new Promise((r) => (slow = r))).mockResolvedValueOnce(answer([mine('新的')]))
+    page.hide()
+    page.show()
+    page.hide()
+    page.show()
+    await flushPromises()
+    slow(answer([mine('旧的')]))
+    await flushPromises()
+    expect(page.wrapper.findAll('.msg__bubble').map((w) => w.text())).toEqual(['新的'])
   })
 })
 
