@@ -273,4 +273,5 @@ export async function benchService(): Promise<void> {
   }
 }
 
+// run alone: npx tsx bench/service.ts
 if (import.meta.url === `file://${process.argv[1]}`) await benchService()

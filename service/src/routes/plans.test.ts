@@ -41,6 +41,8 @@ function faults(): string[] {
   const db = svc.ctx.db
   for (const { sql, args } of ran) {
     if (!/^\s*(SELECT|WITH)/i.test(sql)) continue
+    // the service's few settings rows, read for every answer's headers
+    if (/^SELECT \w+ FROM sys_config /.test(sql)) continue
     const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[]
     for (const { detail } of plan) {
       // a distinct count of one item's few talks is no sort of a list
