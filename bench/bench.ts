@@ -190,5 +190,5 @@ console.log(
     `${ratio.toFixed(1)}x (budget ${BUDGET_RATIO}x) ${ratio <= BUDGET_RATIO ? 'ok' : 'OVER'}; ${guesses} guesses answered`,
 )
 
-// ---- lists, feed, rankings and search at 100,000 rows ----
-await benchService()
+// ---- lists, feed, rankings and search at 100,000 rows (BENCH_SERVICE=0 leaves it out) ----
+if (process.env.BENCH_SERVICE !== '0') await benchService()

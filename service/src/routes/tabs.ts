@@ -63,6 +63,18 @@ function seedTabs(db: DB): void {
   SLIDES.forEach((url, i) => slide.run(url, i))
 }
 
+/**
+ * What the page served for an address can fetch before the app asks: on the home tab, the first
+ * slide's picture, which is its largest paint and would otherwise wait for the app and its data.
+ */
+export function firstScreenHints(db: DB, url: string): string {
+  const path = url.split('?')[0]
+  if (path !== '/' && path !== '/pages/home/index') return ''
+  const first = statementOf<[], string>(db, 'SELECT url FROM index_slide ORDER BY sort, id LIMIT 1', true).get()
+  if (!first || !/^\/[\w./-]+$/.test(first)) return ''
+  return `<link rel="preload" as="image" href="${first}" fetchpriority="high">`
+}
+
 /** A whole number in [min, max], or the fallback when the value is missing or not a number. */
 function bounded(v: unknown, fallback: number, min: number, max: number): number {
   const t = text(v)
