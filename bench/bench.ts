@@ -9,6 +9,8 @@ import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { buildService } from '../service/src/app'
 import { benchService } from './service'
+import { benchEvents } from './events'
+import { benchDirectories } from './directories'
 
 const DIST = path.resolve('dist')
 const BUDGET_KB = 100
@@ -189,6 +191,9 @@ console.log(
   `getMiniIndex p50 with ${FLOOD_CONNECTIONS} connections of wrong-password logins: ${busy.toFixed(1)} ms, idle ${idle.toFixed(1)} ms, ` +
     `${ratio.toFixed(1)}x (budget ${BUDGET_RATIO}x) ${ratio <= BUDGET_RATIO ? 'ok' : 'OVER'}; ${guesses} guesses answered`,
 )
+
+await benchDirectories()
+await benchEvents()
 
 // ---- lists, feed, rankings and search at 100,000 rows (BENCH_SERVICE=0 leaves it out) ----
 if (process.env.BENCH_SERVICE !== '0') await benchService()

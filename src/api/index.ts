@@ -6,6 +6,7 @@ import type { MemberLevel } from './session'
 import type {
   AppPayOrder,
   BankCard,
+  AiRecord,
   Bidding,
   BidRegistration,
   BrowseRow,
@@ -25,15 +26,19 @@ import type {
   EnrollTrain,
   Expert,
   IndexData,
+  LeaveMessageRecord,
   Information,
   MeetingInvite,
   MeetingRecord,
   MemberVipType,
   MiniIndex,
   MemberCenter,
+  MemberDetail,
   MyCommunicateRow,
+  News,
   Patent,
   PatentPreorderRow,
+  PolicyRecord,
   Predetermine,
   ProductPreorderRow,
   ProductRecord,
@@ -66,14 +71,9 @@ type Result = DataEnvelope<unknown>
 type TopLevel<T> = DataEnvelope<unknown> & T
 
 // Records the catalogue does not type; loose until it does.
-type LeaveMessageRecord = Rec
 type SciService = Rec
 type SciProduct = Rec
-type News = Rec
-type PolicyRecord = Rec
-type AiRecord = Rec
 type MeetingSummar = Rec
-type MemberDetail = Rec
 type Match = Rec
 type MatchGroup = Rec
 type MatchResult = Rec

@@ -211,6 +211,8 @@ export type BrowseType = 1 | 2 | 3 | 4 | 5 | 6 | '1' | '2' | '3' | '4' | '5' | '
 export interface BrowseRow {
   id?: Id
   type: BrowseType
+  /** when the item was viewed, "yyyy-mm-dd hh:MM:ss" */
+  createTime?: DateTimeText | null
   resTalents?: TalPerson | null
   resExpert?: Expert | null
   resCompany?: Company | null
@@ -434,4 +436,39 @@ export function informationMemberName(notice: Pick<Information, 'nickName' | 'se
 export function informationText(notice: Pick<Information, 'describes' | 'content'>): string {
   if (notice.describes !== null && notice.describes !== undefined) return notice.describes
   return notice.content ?? ''
+}
+
+// ---- leave-words ----
+
+/** A reply under a thread of a leave-word board. */
+export interface LeaveMessageReply {
+  id: Id
+  sendId: Id
+  sendName: string
+  /** the display name of the member answered */
+  receiverName: string | null
+  content: string
+  createTime: DateTimeText
+}
+
+/** A thread of a leave-word board, as the service lists it (one row per thread). */
+export interface LeaveMessageRecord {
+  id: Id
+  sendId: Id
+  sendName: string
+  sendHeadImage: Address | null
+  content: string
+  createTime: DateTimeText
+  children?: LeaveMessageReply[] | null
+}
+
+/** A reply names its receiver ("回复" name) only when that is not the thread's writer. */
+export function replyNamesReceiver(reply: Pick<LeaveMessageReply, 'receiverName'>, threadWriter: string): boolean {
+  return reply.receiverName !== threadWriter
+}
+
+/** The time of a reply: "MM.DD hh:mm" from "yyyy-mm-dd hh:MM:ss"; any other text as it stands. */
+export function replyTimeText(createTime: string | null | undefined): string {
+  const m = /^\d{4}-(\d{2})-(\d{2}) (\d{2}):(\d{2})/.exec(createTime ?? '')
+  return m ? `${m[1]}.${m[2]} ${m[3]}:${m[4]}` : (createTime ?? '')
 }

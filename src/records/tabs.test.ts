@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { levelPicture, reservationStyle, sectionSwitches, trendKind, vipLevelName } from './tabs'
+import { levelPicture, sectionSwitches, trendKind, vipLevelName } from './tabs'
 
 describe('trendKind', () => {
   it.each([
@@ -53,13 +53,4 @@ describe('sectionSwitches', () => {
   it('reads a missing list as no sections', () => {
     expect(sectionSwitches(undefined)).toEqual({ people: false, patent: false, need: false })
   })
-})
-
-it.each([
-  ['预约中', 'pending'],
-  ['预约成功', 'accepted'],
-  ['预约拒绝', 'refused'],
-  [null, 'plain'],
-])('reservation %j is drawn %s', (s, style) => {
-  expect(reservationStyle(s)).toBe(style)
 })

@@ -70,14 +70,6 @@ export function sectionSwitches(bottom: { bottName: string }[] | null | undefine
   return { people: names.has('电力人才'), patent: names.has('电力专利'), need: names.has('需求') }
 }
 
-/** Style of the reservation button by the viewer's reservation text. */
-export function reservationStyle(statusName: string | null | undefined): 'pending' | 'accepted' | 'refused' | 'plain' {
-  if (statusName === '预约中') return 'pending'
-  if (statusName === '预约成功') return 'accepted'
-  if (statusName === '预约拒绝') return 'refused'
-  return 'plain'
-}
-
 // ---- feed ----
 
 export interface TrendItem {

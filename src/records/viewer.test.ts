@@ -7,6 +7,7 @@ import {
   preorderTextStyle,
   reservationCardText,
   reservationDetailText,
+  reservationCardStyle,
   reservationTextStyle,
   trainSignUpButtonText,
 } from './index'
@@ -49,6 +50,16 @@ describe('viewer fields', () => {
     [null, 'plain'],
   ] as const)('reservation text %j is styled %s', (text, style) => {
     expect(reservationTextStyle(text)).toBe(style)
+  })
+
+  it.each([
+    [1, '预约拒绝', 'refused'],
+    [3, '预约拒绝', 'refused'],
+    [2, '预约拒绝', 'plain'],
+    [2, '预约中', 'pending'],
+    [2, '预约成功', 'accepted'],
+  ] as const)('a kind %i card draws %j as %s', (kind, text, style) => {
+    expect(reservationCardStyle(kind, text)).toBe(style)
   })
 
   it.each([

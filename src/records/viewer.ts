@@ -67,6 +67,15 @@ export function reservationTextStyle(text: string | null | undefined): 'pending'
   return 'plain'
 }
 
+/** Reservation and follow kinds: 1 talent, 2 expert, 3 enterprise. */
+export type ReservationKind = 1 | 2 | 3
+
+/** Style of a card's reservation button: expert cards draw "预约拒绝" plain, like an open button. */
+export function reservationCardStyle(kind: ReservationKind, text: string | null | undefined): 'pending' | 'accepted' | 'refused' | 'plain' {
+  const style = reservationTextStyle(text)
+  return kind === 2 && style === 'refused' ? 'plain' : style
+}
+
 /** The viewer's pre-order text, or null when he has none. */
 export function viewerPreorder(record: { predetermine_status?: string | null } | null | undefined): string | null {
   return !record || isNone(record.predetermine_status) ? null : record.predetermine_status

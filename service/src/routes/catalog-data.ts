@@ -25,13 +25,20 @@ export const DEMO_MEMBERS: DemoMember[] = [
   ['何文博', 13],
   ['林雪', 14],
   ['马骏', 15],
+  ['韩冬', 16],
+  ['冯雅琴', 17],
 ].map(([nickName, id], i) => ({
   phone: `138000000${String(i + 1).padStart(2, '0')}`,
   nickName: nickName as string,
-  headImage: avatar(id as number),
+  headImage: hasAvatar(id as number) ? avatar(id as number) : '',
 }))
 
-export const avatarOf = (memberId: number) => (memberId === 1 ? '/static/headImg/head3.jpg' : avatar(memberId))
+/** members 16 and 17 have no picture of their own: the app shows its default avatar */
+function hasAvatar(memberId: number): boolean {
+  return memberId <= 15
+}
+
+export const avatarOf = (memberId: number) => (memberId === 1 ? '/static/headImg/head3.jpg' : hasAvatar(memberId) ? avatar(memberId) : null)
 
 interface Cat {
   id: number
@@ -54,12 +61,14 @@ export const CATEGORIES: Record<string, Cat[]> = {
     [3, '配电与用电', [[121, '配网自动化'], [122, '电能计量'], [123, '用电检查']]],
     [4, '新能源', [[131, '光伏发电'], [132, '风力发电'], [133, '储能技术']]],
     [5, '电力信息化', [[141, '电力通信'], [142, '调度自动化'], [143, '电力大数据']]],
+    [6, '综合能源', []],
   ]),
   expert: tree([
     [10, '电力系统', [[201, '电网规划'], [202, '系统稳定'], [203, '电能质量']]],
     [11, '电气设备', [[211, '变压器'], [212, '开关设备'], [213, '电缆技术']]],
     [12, '能源经济', [[221, '电力市场'], [222, '节能评估']]],
     [13, '安全生产', [[231, '安全管理'], [232, '应急管理']]],
+    [14, '标准化', []],
   ]),
   company: tree([
     [20, '电力设备制造', [[301, '变压器'], [302, '开关柜'], [303, '电线电缆']]],
@@ -225,6 +234,8 @@ export const TALENTS: DemoTalent[] = [
   talent(12, '黄静', 0, '1996-08-16', 2, 111, '3', '山东大学', '电气工程及其自动化', '国网山东省电力公司', '4', '输电线路运维、无人机巡检', '山东省济南市历下区', 2),
   talent(13, '何文博', 1, '1998-03-03', 3, 123, '2', '长沙电力职业技术学院', '用电管理', '国网湖南省电力有限公司', '3', '用电检查、业扩报装', '湖南省长沙市岳麓区', 0),
   talent(14, '林雪', 0, '1994-01-25', 5, 142, '4', '上海交通大学', '控制科学与工程', '国网上海市电力公司', '6', '调度自动化系统维护', '上海市浦东新区', 4),
+  talent(16, '韩冬', 1, '1989-10-10', 2, 112, '3', '沈阳工程学院', '电气工程及其自动化', '国网辽宁省电力有限公司沈阳供电公司', '10', '变电运维、智能变电站调试', '辽宁省沈阳市和平区'),
+  talent(17, '冯雅琴', 0, '1995-06-06', 3, 121, '4', '四川大学', '电气工程', '国网四川省电力公司成都供电公司', '5', '配电网自动化运维', '四川省成都市锦江区'),
 ]
 
 export interface DemoExpert {
@@ -273,6 +284,12 @@ export const EXPERTS: DemoExpert[] = [
   expert(5, '刘芳', 0, '1988-09-09', '工程师', 12, 222, '4', '华中科技大学', '计算机科学与技术', '南瑞集团有限公司', '9', '工业企业节能评估', 1),
   expert(11, '郑晓东', 1, '1992-05-20', '工程师', 13, 232, '3', '华北电力大学', '风能与动力工程', '金风科技股份有限公司', '7', '风电场应急预案编制', 4),
   expert(3, '张敏', 0, '1993-11-02', '工程师', 12, 222, '3', '河海大学', '新能源科学与工程', '阳光新能源开发股份有限公司', '6', '光伏电站能效评估', 0),
+  expert(8, '王海涛', 1, '1980-07-07', '高级工程师', 11, 213, '3', '南京工程学院', '供用电技术', '国网江苏省电力有限公司苏州供电分公司', '18', '电缆故障测寻与状态评价'),
+  expert(12, '黄静', 0, '1996-08-16', '工程师', 10, 201, '3', '山东大学', '电气工程及其自动化', '国网山东省电力公司', '4', '输电网规划与潮流计算'),
+  expert(13, '何文博', 1, '1998-03-03', '助理工程师', 13, 231, '2', '长沙电力职业技术学院', '用电管理', '国网湖南省电力有限公司', '3', '变电站安全管理'),
+  expert(14, '林雪', 0, '1994-01-25', '高级工程师', 10, 202, '4', '上海交通大学', '控制科学与工程', '国网上海市电力公司', '6', '调度自动化与系统稳定'),
+  expert(16, '韩冬', 1, '1989-10-10', '高级工程师', 11, 211, '3', '沈阳工程学院', '电气工程及其自动化', '国网辽宁省电力有限公司沈阳供电公司', '10', '变压器状态检修'),
+  expert(17, '冯雅琴', 0, '1995-06-06', '工程师', 12, 221, '4', '四川大学', '电气工程', '国网四川省电力公司成都供电公司', '5', '电力市场交易分析'),
 ]
 
 export interface DemoCompany {
@@ -485,7 +502,8 @@ export const TRAINS: DemoTrain[] = [
 
 export interface DemoCase {
   memberId: number
-  type: number
+  /** '' for a case filed under no type */
+  type: number | ''
   title: string
   caseBg: string
   info: string
@@ -496,9 +514,11 @@ export interface DemoCase {
   auditStatus: number
   isOnline: number
   remark?: string
+  /** the stored addresses as they stand, in place of `pictures` */
+  imgurl?: string
 }
 
-const kase = (memberId: number, type: number, title: string, caseBg: string, info: string, result: string, pictures: number[], author: string, workUnit: string, auditStatus = 2, isOnline = 1, remark?: string): DemoCase => ({
+const kase = (memberId: number, type: number | '', title: string, caseBg: string, info: string, result: string, pictures: number[], author: string, workUnit: string, auditStatus = 2, isOnline = 1, remark?: string): DemoCase => ({
   memberId,
   type,
   title,
@@ -525,6 +545,15 @@ export const CASES: DemoCase[] = [
   kase(10, 83, '水电站安全生产标准化建设', '电站设备运行年限长，安全管理制度分散。', '按标准化要求梳理制度136项，建立隐患排查治理闭环。', '连续三年实现零事故，通过一级标准化评审。', [6, 2], '吴国华', '三峡水力发电厂'),
   kase(5, 80, '电力大数据负荷预测平台', '传统负荷预测精度不足，难以支撑现货交易。', '融合气象、经济与历史负荷数据，构建深度学习预测模型。', '日前负荷预测准确率提升至98.2%。', [5], '刘芳', '南瑞集团有限公司'),
   kase(6, 83, '变电站防误操作管理提升', '倒闸操作票执行环节多，存在误操作风险。', '推行“五防”闭锁与操作票电子化管理。', '全年零误操作。', [1], '赵磊', '国网湖北省电力有限公司检修公司'),
+  kase(7, '', '电力营销服务数字化实践', '客户办电环节多、资料重复提交。', '上线线上办电平台，推行“一证办电”和电子签章。', '低压办电时间压缩至2个工作日。', [4], '周婷', '国网山东省电力公司济南供电公司'),
+  // pictures stored with empty pieces between and after them
+  { ...kase(8, 81, '海上风电场运维船调度优化', '海上风电场运维窗口期短，船舶调度依赖经验。', '建立气象窗口预测与运维船智能排班模型。', '运维船出海有效作业时间提升35%。', [], '孙浩', '龙源电力集团江苏海上风电公司'), imgurl: '/static/demo/case/case03.png,,/static/demo/case/case05.png,' },
+  kase(9, 82, '数据中心供配电系统能效提升', '数据中心PUE偏高，供配电损耗大。', '采用高压直流供电与模块化UPS，优化配电架构。', 'PUE由1.62降至1.35。', [], '吴磊', '中国电信江苏数据中心'),
+  kase(2, 80, '城市电缆隧道综合监测系统', '电缆隧道环境复杂，人工巡视风险高。', '部署光纤测温、气体监测与轨道巡检机器人。', '隧道缺陷发现率提升80%。', [2, 6], '李建国', '国网浙江省电力有限公司杭州供电公司'),
+  kase(5, 80, '智能电表远程抄表与线损治理', '台区线损率高，人工抄表差错多。', '全覆盖智能电表与集中器，建立台区线损在线监测。', '台区线损率由8.6%降至4.1%。', [5, 1], '刘芳', '南瑞集团有限公司'),
+  kase(6, 80, '配网带电作业机器人应用', '配网带电作业人员劳动强度大、安全风险高。', '引入绝缘斗臂车搭载的带电作业机器人，完成接引线等作业。', '单次作业时间缩短30%，实现人身零风险。', [6], '赵磊', '国网湖北省电力有限公司检修公司'),
+  kase(2, 80, '变电站一键顺控改造', '倒闸操作步骤多、耗时长。', '改造二次回路并部署一键顺控系统，实现操作票自动生成与执行。', '单次倒闸操作时间由2小时缩短至20分钟。', [1], '李建国', '国网浙江省电力有限公司杭州供电公司'),
+  kase(3, 81, '农光互补光伏电站建设', '荒坡地利用率低，农户收入来源单一。', '建设20MW农光互补电站，板下种植中药材。', '年发电量2400万千瓦时，带动农户增收。', [3, 4], '张敏', '阳光新能源开发股份有限公司'),
 ]
 
 export interface DemoBidding {
@@ -605,6 +634,8 @@ export const MEETINGS: DemoMeeting[] = [
   meeting(2, '储能产业', '长三角储能产业发展论坛', 18, '杭州国际博览中心', 2, 'QV20240006'),
   meeting(7, '电力市场', '电力现货市场改革专题讲座', 3, '线上会议', 1, '731 552 660'),
   meeting(10, '水电安全', '水电站安全生产经验交流会', 25, '宜昌三峡国际会议中心', 2, 'QV20240008'),
+  meeting(5, '电力大数据', '电力大数据应用创新沙龙', 9, '线上会议', 1, '612 309 845'),
+  meeting(3, '光储充一体化', '光储充一体化技术交流会', 14, '合肥滨湖国际会展中心', 2, 'QV20240010'),
 ]
 
 // ---------------------------------------------------------------- news and policy
@@ -630,12 +661,133 @@ export const NEWS: DemoArticle[] = [
   { type: 86, title: '鼎信检测获国家实验室认可', paragraphs: ['鼎信检测电能质量实验室通过国家实验室认可评审，检测能力覆盖120余项参数。'] },
 ]
 
-export const POLICIES: Array<{ title: string; time: string; paragraphs: string[] }> = [
-  { title: '关于加快推进新型电力系统建设的指导意见', time: '2024-03-15', paragraphs: ['坚持清洁低碳、安全充裕、经济高效、供需协同、灵活智能的基本原则。', '到2030年，新型电力系统建设取得显著成效。'] },
+export const POLICIES: Array<{ title: string; time: string; picture?: number; paragraphs: string[] }> = [
+  { title: '关于加快推进新型电力系统建设的指导意见', time: '2024-03-15', picture: 1, paragraphs: ['坚持清洁低碳、安全充裕、经济高效、供需协同、灵活智能的基本原则。', '到2030年，新型电力系统建设取得显著成效。'] },
   { title: '关于进一步完善分时电价机制的通知', time: '2024-02-20', paragraphs: ['各地要结合当地电力系统峰谷特性，合理确定峰谷时段，适当拉大峰谷价差。'] },
-  { title: '分布式光伏发电开发建设管理办法', time: '2024-01-10', paragraphs: ['规范分布式光伏备案、建设和并网管理，鼓励“自发自用、余电上网”。'] },
+  { title: '分布式光伏发电开发建设管理办法', time: '2024-01-10', picture: 3, paragraphs: ['规范分布式光伏备案、建设和并网管理，鼓励“自发自用、余电上网”。'] },
   { title: '关于促进新型储能并网和调度运用的通知', time: '2023-12-05', paragraphs: ['明确新型储能并网流程，推动新型储能参与电力市场和调度运行。'] },
   { title: '电力安全生产“十四五”行动计划', time: '2023-10-18', paragraphs: ['健全电力安全生产责任体系，强化重大风险管控和隐患排查治理。'] },
   { title: '关于推动电力行业数字化转型的实施意见', time: '2023-09-01', paragraphs: ['加快电网数字化智能化升级，推进电力大数据共享应用。'] },
   { title: '电能计量装置技术管理规程（修订）', time: '2023-07-12', paragraphs: ['对电能计量装置的配置、验收、运行维护和周期检定提出了新的要求。'] },
+]
+
+// ---------------------------------------------------------------- science-and-technology services
+
+export interface DemoSciCase {
+  name: string
+  logo: string
+  describes: string
+}
+
+export interface DemoSciProduct {
+  name: string
+  image: string
+  price: string
+  telNum: string
+  wechatNum: string
+  qqNum: string
+  describes: string
+  cases?: DemoSciCase[]
+}
+
+export interface DemoSciService {
+  induTypeId: number
+  typeId: number
+  name: string
+  describes: string
+  image: string
+  priceStatus: number
+  price: string
+  maxPrice: string
+  /** null or empty: the detail shows that there is no contact */
+  telNum: string | null
+  isOnline?: number
+  /** indexes into SCI_PROVIDERS, 1-based */
+  providers: number[]
+  cases: DemoSciCase[]
+  products: DemoSciProduct[]
+}
+
+const logoPic = (n: number) => `/static/demo/logo/c${String(n).padStart(2, '0')}.png`
+const sciPic = (kind: 'service' | 'product', n: number) => `/static/demo/sci/${kind}${String(n).padStart(2, '0')}.png`
+
+export const SCI_PROVIDERS: Array<{ name: string; image: string }> = [
+  { name: '华东电气', image: logoPic(1) },
+  { name: '阳光新能源', image: logoPic(2) },
+  { name: '江南电缆', image: logoPic(3) },
+  { name: '智电科技', image: logoPic(4) },
+  { name: '中能电建', image: logoPic(5) },
+  { name: '鼎信检测', image: logoPic(6) },
+]
+
+const sciCase = (name: string, logo: number, text: string): DemoSciCase => ({ name, logo: logoPic(logo), describes: `<p>${text}</p>` })
+
+const sciProduct = (name: string, image: number, price: string, describes: string, cases?: DemoSciCase[]): DemoSciProduct => ({
+  name,
+  image: sciPic('product', image),
+  price,
+  telNum: '025-86660000',
+  wechatNum: 'qvr_sci',
+  qqNum: '800012345',
+  describes: `<p>${describes}</p>`,
+  cases,
+})
+
+const sciService = (
+  typeId: number,
+  name: string,
+  price: [status: number, price: string, maxPrice: string],
+  telNum: string | null,
+  image: number,
+  providers: number[],
+  cases: DemoSciCase[],
+  products: DemoSciProduct[],
+  isOnline = 1,
+): DemoSciService => ({
+  induTypeId: typeId < 711 ? 60 : typeId < 721 ? 61 : 62,
+  typeId,
+  name,
+  describes: `<p>${name}由平台认证的专业团队提供，流程规范、交付及时。</p><p><strong>服务内容：</strong>现场调研、方案编制、成果交付与跟踪回访。</p>`,
+  image: image ? sciPic('service', image) : '',
+  priceStatus: price[0],
+  price: price[1],
+  maxPrice: price[2],
+  telNum,
+  isOnline,
+  providers,
+  cases,
+  products,
+})
+
+/** Over every sub-category of the sci tree, in all three price kinds, with and without phone, picture, providers and cases. */
+export const SCI_SERVICES: DemoSciService[] = [
+  sciService(701, '工业企业能效诊断', [0, '8000', ''], '025-86661001', 1, [1, 4], [sciCase('某钢铁集团能效提升项目', 7, '诊断后年节电约320万千瓦时。')], [
+    sciProduct('能效诊断报告（标准版）', 1, '8000', '含用能现状分析与节能措施清单。', [sciCase('某化工园区能效诊断', 8, '')]),
+  ]),
+  sciService(701, '公共建筑用能评估', [1, '5000', '20000'], '', 2, [], [], [sciProduct('建筑用能评估报告', 2, '5000', '按建筑面积分档计价。')]),
+  sciService(702, '配电网规划方案设计', [1, '30000', '80000'], null, 3, [5, 1, 3], [
+    sciCase('江宁园区配网规划', 9, '支撑园区十四五配网建设。'),
+    sciCase('某县城配网改造方案', 10, '供电可靠率提升至99.97%。'),
+  ], [sciProduct('配网规划咨询包', 3, '30000', '含负荷预测与网架规划。')]),
+  sciService(702, '分布式光伏接入方案设计', [0, '12000', ''], '025-86661002', 0, [2], [], [sciProduct('光伏接入系统方案', 4, '12000', '满足电网接入技术规定。')]),
+  sciService(711, '变压器状态检测', [0, '3500', ''], '025-86661003', 4, [6], [sciCase('某风电场主变检测', 6, '发现并处理一起绕组变形隐患。')], [
+    sciProduct('油色谱在线检测', 1, '3500', '72小时出具检测报告。'),
+  ]),
+  sciService(711, '电缆局部放电检测', [2, '', ''], '', 5, [3, 6], [], [sciProduct('高频局放检测服务', 2, '询价', '适用于10kV至220kV电缆。')]),
+  sciService(712, '电能质量测试与治理', [1, '6000', '15000'], '025-86661004', 6, [4, 6], [sciCase('某半导体厂电压暂降治理', 11, '')], [
+    sciProduct('电能质量测试报告', 3, '6000', '依据国家标准出具测试报告。'),
+  ]),
+  sciService(712, '谐波检测评估', [0, '4000', ''], null, 0, [], [], [sciProduct('谐波评估报告', 4, '4000', '含谐波源定位与治理建议。')]),
+  sciService(721, '专利运营托管', [2, '', ''], '025-86661005', 1, [1], [sciCase('某高校专利包许可', 2, '许可收入超过200万元。')], [
+    sciProduct('专利运营托管年度服务', 1, '20000', '专利池管理与许可谈判。'),
+  ]),
+  sciService(721, '专利挖掘与布局', [1, '10000', '50000'], '', 2, [4, 2], [], [sciProduct('专利布局分析报告', 2, '10000', '围绕核心技术形成专利组合。')]),
+  sciService(722, '科技成果评价', [0, '15000', ''], '025-86661006', 3, [5], [sciCase('某储能技术成果评价', 5, '评价结论为国际先进水平。')], [
+    sciProduct('科技成果评价报告', 3, '15000', '组织同行专家出具评价意见。'),
+  ]),
+  sciService(722, '技术价值评估', [1, '8000', '30000'], null, 4, [], [sciCase('某专利作价入股评估', 4, '')], [
+    sciProduct('技术价值评估报告', 4, '8000', '用于技术转让、作价入股。'),
+  ]),
+  // taken offline: never listed
+  sciService(701, '综合能源托管（已下线）', [0, '9000', ''], '025-86661007', 5, [1], [], [sciProduct('综合能源托管服务', 1, '9000', '已停止服务。')], 0),
 ]

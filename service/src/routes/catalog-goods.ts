@@ -85,8 +85,16 @@ CREATE TABLE IF NOT EXISTS product_discount (
 );
 `
 
+/** the public directories list by state and category */
+export const publicListIndexes = `
+CREATE INDEX IF NOT EXISTS patent_public_type ON patent (auditStatus, isOnline, typeId);
+CREATE INDEX IF NOT EXISTS patent_public_industry ON patent (auditStatus, isOnline, induTypeId);
+CREATE INDEX IF NOT EXISTS product_public_type ON product (auditStatus, isOnline, typeId);
+CREATE INDEX IF NOT EXISTS product_public_industry ON product (auditStatus, isOnline, induTypeId);
+`
+
 // public lists newest first (the home tab by time), with the filtered columns inside the index
-const publicListIndexes = `
+const listOrderIndexes = `
 CREATE INDEX IF NOT EXISTS patent_public ON patent (auditStatus, isOnline, id, typeId, induTypeId, memberId, inventName);
 CREATE INDEX IF NOT EXISTS patent_public_time ON patent (auditStatus, isOnline, createTime, id);
 CREATE INDEX IF NOT EXISTS patent_discount_status ON patent_discount (discountStatus, id);
@@ -190,6 +198,7 @@ export const patentKind: Kind = defineKind({
     viewerKey: 'myMemberId',
     missing: '该信息不存在或未上线',
     fields: { concern_id: collectOf(COLLECT.patent, 't.id'), predetermine_status: predetermineText(PREDETERMINE.patent, 't.id') },
+    browse: 5,
   },
   write: {
     fields: {
@@ -220,6 +229,7 @@ export const productKind: Kind = defineKind({
     viewerKey: 'myMemberId',
     missing: '该信息不存在或未上线',
     fields: { concern_id: collectOf(COLLECT.product, 't.id'), predetermine_status: predetermineText(PREDETERMINE.product, 't.id') },
+    browse: 4,
   },
   write: {
     fields: {
@@ -240,7 +250,7 @@ export const productKind: Kind = defineKind({
 
 export const catalogGoodsFamily: Family = {
   name: 'catalog-goods',
-  migrations: [catalogGoodsSchema, publicListIndexes],
+  migrations: [catalogGoodsSchema, publicListIndexes, listOrderIndexes],
   seed: ({ db }) => seedGoods(db),
   routes: (app, ctx) => kindRoutes(app, ctx, [patentKind, productKind]),
 }

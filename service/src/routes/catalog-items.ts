@@ -191,9 +191,9 @@ function seedItems(db: DB): void {
     addCase.run({
       ...c,
       type: String(c.type),
-      imgurl: c.pictures.map((n) => `/static/demo/case/case${String(n).padStart(2, '0')}.png`).join(','),
+      imgurl: c.imgurl ?? c.pictures.map((n) => `/static/demo/case/case${String(n).padStart(2, '0')}.png`).join(','),
       remark: c.remark ?? null,
-      createTime: day(-30 + i * 2),
+      createTime: day(-2 * (CASES.length - i)),
     }),
   )
 
@@ -282,7 +282,7 @@ export const caseKind: Kind = defineKind({
   audit: withRemark('remark'),
   publicList: { path: 'ilist', pageSize: 5, filters: [eq('type')] },
   ownerList: { path: 'list', filters: [eq('type'), like('title')] },
-  detail: { viewerKey: 'memberId', missing: '该案例不存在或未上线' },
+  detail: { viewerKey: 'memberId', missing: '该案例不存在或未上线', browse: 6 },
   write: { fields: { type: 'text', title: 'text', caseBg: 'text', info: 'text', result: 'text', imgurl: 'text', author: 'text', workUnit: 'text' } },
 })
 

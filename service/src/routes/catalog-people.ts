@@ -65,9 +65,17 @@ CREATE TABLE IF NOT EXISTS company (
 CREATE INDEX IF NOT EXISTS company_member ON company (memberId);
 `
 
+/** The public lists filter by state and category, by speciality or by its industry. */
+export const publicListIndexes = `
+CREATE INDEX IF NOT EXISTS tal_person_state_speciality ON tal_person (authStatus, zjzyId);
+CREATE INDEX IF NOT EXISTS tal_person_state_industry ON tal_person (authStatus, induTypeId);
+CREATE INDEX IF NOT EXISTS expert_state_speciality ON expert (authStatus, zjzyId);
+CREATE INDEX IF NOT EXISTS expert_state_industry ON expert (authStatus, induTypeId);
+`
+
 // the public lists walk these newest first; the columns the filters read ride along, so skipping
 // to a deep page and counting never read the rows
-const publicListIndexes = `
+const listOrderIndexes = `
 CREATE INDEX IF NOT EXISTS tal_person_public ON tal_person (authStatus, id, zjzyId, induTypeId);
 CREATE INDEX IF NOT EXISTS expert_public ON expert (authStatus, id, zjzyId, induTypeId);
 CREATE INDEX IF NOT EXISTS company_public ON company (authStatus, id, name, typeId, induTypeId);
@@ -98,6 +106,8 @@ export function withCompanyNames<T extends Row>(db: DB, row: T): T & { induTypeI
 }
 
 const html = (...paragraphs: string[]) => paragraphs.map((p) => `<p>${p}</p>`).join('')
+// a picture wider than the screen: fitted on the talent's page, as stored on the expert's
+const wide = (memberId: number) => (memberId === 2 ? '<p><img src="/static/demo/resume-wide.svg" width="1600" height="360"></p>' : '')
 
 function seedPeople(db: DB): void {
   const phoneOf = (memberId: number) => (memberId === 1 ? null : DEMO_MEMBERS[memberId - 2].phone)
@@ -119,7 +129,7 @@ function seedPeople(db: DB): void {
       zjzyId: String(t.zjzyId),
       diploma: '/static/demo/diploma.png',
       phone: phoneOf(t.memberId) ?? demoPhone,
-      resume: html(`${t.graduTime.slice(0, 4)}年毕业于${t.graduInst}${t.specialityEdu}专业。`, `现任职于${t.workUnit}，从事${t.skills}等工作。`),
+      resume: html(`${t.graduTime.slice(0, 4)}年毕业于${t.graduInst}${t.specialityEdu}专业。`, `现任职于${t.workUnit}，从事${t.skills}等工作。`) + wide(t.memberId),
       workPerformance: html(`参与完成省部级科技项目2项，获得发明专利授权${1 + (i % 3)}项。`, '多次获得单位“先进工作者”称号。'),
       headImage: avatarOf(t.memberId),
       createTime: at(40 - i),
@@ -145,7 +155,7 @@ function seedPeople(db: DB): void {
       resAddress: e.workUnit,
       phone: phoneOf(e.memberId) ?? demoPhone,
       email: `expert${e.memberId}@quorvel.cn`,
-      resume: html(`${e.professional}，长期从事${e.skills}研究与实践。`, `现就职于${e.workUnit}。`),
+      resume: html(`${e.professional}，长期从事${e.skills}研究与实践。`, `现就职于${e.workUnit}。`) + wide(e.memberId),
       workPerformance: html('主持编制行业标准1项，发表学术论文十余篇。', `担任多个重大工程的评审专家（${e.workAgeLimit}年从业经历）。`),
       headImage: avatarOf(e.memberId),
       createTime: at(35 - i),
@@ -183,7 +193,7 @@ export const talentKind: Kind = defineKind({
   select: talentSelect,
   audit: reviewed,
   publicList: { path: 'tolist', viewerKey: 'myMemberId', filters: [bySpeciality] },
-  detail: { viewerKey: 'memberId', missing: '该信息不存在或未通过审核' },
+  detail: { viewerKey: 'memberId', missing: '该信息不存在或未通过审核', browse: 1 },
   ownRecord: 'mydetail',
 })
 
@@ -194,7 +204,7 @@ export const expertKind: Kind = defineKind({
   select: expertSelect,
   audit: reviewed,
   publicList: { path: 'tolist', viewerKey: 'myMemberId', filters: [bySpeciality] },
-  detail: { viewerKey: 'myMemberId', missing: '该信息不存在或未通过审核' },
+  detail: { viewerKey: 'myMemberId', missing: '该信息不存在或未通过审核', browse: 2 },
   ownRecord: 'mydetail',
 })
 
@@ -213,14 +223,14 @@ export const companyKind: Kind = defineKind({
       category('typeId', `(',' || t.typeId || ',' LIKE '%,' || @typeId || ',%' OR ',' || t.induTypeId || ',' LIKE '%,' || @typeId || ',%')`),
     ],
   },
-  detail: { viewerKey: 'myMemberId', missing: '该企业不存在或未通过审核' },
+  detail: { viewerKey: 'myMemberId', missing: '该企业不存在或未通过审核', browse: 3 },
   ownRecord: 'mydetail',
   rows: (db, rows) => rows.map((r) => withCompanyNames(db, r)),
 })
 
 export const catalogPeopleFamily: Family = {
   name: 'catalog-people',
-  migrations: [catalogPeopleSchema, publicListIndexes],
+  migrations: [catalogPeopleSchema, publicListIndexes, listOrderIndexes],
   seed: ({ db }) => seedPeople(db),
   routes: (app, ctx) => kindRoutes(app, ctx, [talentKind, expertKind, companyKind]),
 }

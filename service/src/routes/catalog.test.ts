@@ -81,12 +81,12 @@ describe('paging', () => {
 
   it('answers total, full pages, the short last page and empty pages beyond', async () => {
     const total = publicTalents()
-    expect(total).toBe(11)
+    expect(total).toBe(13)
     const p1 = await get('/reception/res/talPerson/tolist?myMemberId=&zjzyId=&pageNum=1&pageSize=5')
     const p3 = await get('/reception/res/talPerson/tolist?myMemberId=&zjzyId=&pageNum=3&pageSize=5')
     const p4 = await get('/reception/res/talPerson/tolist?myMemberId=&zjzyId=&pageNum=4&pageSize=5')
     expect([p1.total, p3.total, p4.total]).toEqual([total, total, total])
-    expect([p1.rows!.length, p3.rows!.length, p4.rows!.length]).toEqual([5, 1, 0])
+    expect([p1.rows!.length, p3.rows!.length, p4.rows!.length]).toEqual([5, 3, 0])
     // pages do not overlap and together hold every row once
     const all = []
     for (let n = 1; n <= 3; n++) all.push(...(await get(`/reception/res/talPerson/tolist?pageNum=${n}&pageSize=5`)).rows!.map((r) => r.id))
@@ -97,7 +97,7 @@ describe('paging', () => {
     ['pageNum=0&pageSize=3', 3],
     ['pageNum=abc&pageSize=3', 3],
     ['pageNum=1&pageSize=-4', 1],
-    ['pageNum=1&pageSize=100000', 11],
+    ['pageNum=1&pageSize=100000', 13],
     ['', 10],
   ])('reads odd paging values (%s) as sane bounds', async (qs, rows) => {
     const r = await get(`/reception/res/talPerson/tolist?${qs}`)
@@ -114,9 +114,9 @@ describe('paging', () => {
     ['/reception/res/patent/ilist?memberId=&typeId=&pageNum=2&pageSize=10', 11],
     ['/reception/res/product/ilist?memberId=&name=&typeId=&pageNum=2&pageSize=10', 11],
     ['/reception/demand/ilist?typeId=&pageNum=1&pageSize=10', 9],
-    ['/reception/caselib/ilist?type=&pageNum=2&pageSize=5', 8],
+    ['/reception/caselib/ilist?type=&pageNum=2&pageSize=5', 16],
     ['/reception/ad/bidding/ilist?pageNum=2&pageSize=5', 6],
-    ['/reception/meeting/ilist?pageNum=1&pageSize=5', 5],
+    ['/reception/meeting/ilist?pageNum=1&pageSize=5', 7],
     ['/reception/news/list?type=&pageNum=3&pageSize=5', 11],
     ['/reception/policy/list?type=&pageNum=2&pageSize=5', 7],
   ])('%s counts only what it lists', async (url, total) => {
@@ -366,5 +366,38 @@ describe('test-only audit', () => {
     const r = await plain.app.inject({ method: 'POST', url: '/reception-api/test-api/audit', payload: { kind: 'patent', id: 1, auditStatus: 2 } })
     expect(r.json().code).toBe(404)
     await plain.app.close()
+  })
+})
+
+describe('demo data of cases, news, policy and meetings', () => {
+  it('cases: three pages, every type, one without a type, pictures with empty pieces, one without pictures', async () => {
+    const all = (await get('/reception/caselib/ilist?type=&pageNum=1&pageSize=100')).rows!
+    expect(all.length).toBeGreaterThan(10)
+    const types = (await get('/reception/caselib/getTypeList')).data.map((t: { id: number }) => String(t.id))
+    for (const t of types) expect(all.some((c) => c.type === t)).toBe(true)
+    expect(all.filter((c) => c.type_Name === null)).toHaveLength(1)
+    expect(all.some((c) => /,,/.test(c.imgurl) && c.imgurl.endsWith(','))).toBe(true)
+    expect(all.some((c) => c.imgurl === '')).toBe(true)
+    for (const t of types) expect((await get(`/reception/caselib/ilist?type=${t}&pageNum=1&pageSize=5`)).total).toBeGreaterThan(1)
+  })
+
+  it('news over two pages of 10 in several categories; policy over two pages of 5 with pictures in bodies', async () => {
+    const news = (await get('/reception/news/list?type=&pageNum=1&pageSize=100')).rows!
+    expect(news.length).toBeGreaterThan(10)
+    expect(new Set(news.map((n) => n.type)).size).toBeGreaterThan(2)
+    expect(news.some((n) => /<img /.test(n.content))).toBe(true)
+    const policy = (await get('/reception/policy/list?type=&pageNum=1&pageSize=100')).rows!
+    expect(policy.length).toBeGreaterThan(5)
+    expect(policy.some((p) => /<img /.test(p.content))).toBe(true)
+  })
+
+  it('meetings over two pages, online and on site, one without participants, the demo member signed up to one', async () => {
+    const rows = (await get('/reception/meeting/ilist?pageNum=1&pageSize=100')).rows!
+    expect(rows.length).toBeGreaterThan(5)
+    expect(new Set(rows.map((r) => r.shape))).toEqual(new Set(['1', '2']))
+    expect(rows.some((r) => r.meetingInviteList.length === 0 && r.meetingInviteCount === 0)).toBe(true)
+    const signed = []
+    for (const r of rows) if ((await get(`/reception/meeting/detail?id=${r.id}&myMemberId=1`, me)).data.meetingInvite?.type === '1') signed.push(r.id)
+    expect(signed).toHaveLength(1)
   })
 })

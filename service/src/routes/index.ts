@@ -7,12 +7,18 @@ import { catalogPeopleFamily } from './catalog-people'
 import { catalogGoodsFamily } from './catalog-goods'
 import { catalogItemsFamily } from './catalog-items'
 import { catalogInfoFamily } from './catalog-info'
+import { catalogSciFamily } from './catalog-sci'
 import { interactionsFamily } from './interactions'
 import { loginFamily } from './login'
 import { uploadFamily } from './upload'
 import { tabsFamily } from './tabs'
 import { leaveWordsFamily } from './leaveWords'
+import { certificationFamily } from './certification'
+import { directoriesFamily } from './directories'
 import { walletFamily } from './wallet'
+import { aiFamily } from './ai'
+import { accountFamily } from './account'
+import { eventsFamily } from './events'
 import { searchFamily } from './search'
 
 export const families: Family[] = [
@@ -22,10 +28,16 @@ export const families: Family[] = [
   catalogGoodsFamily,
   catalogItemsFamily,
   catalogInfoFamily,
+  certificationFamily,
+  catalogSciFamily,
   interactionsFamily,
   messagesFamily, loginFamily, uploadFamily, tabsFamily,
   leaveWordsFamily,
+  directoriesFamily,
   walletFamily,
+  aiFamily,
+  accountFamily,
+  eventsFamily,
   // indexes over the catalogue's tables: after every family that owns one
   searchFamily,
 ]

@@ -275,6 +275,7 @@ function registerRequest<T extends Owned>(app: FastifyInstance, ctx: Ctx, r: Req
     const id = idOf(b[r.idColumn])
     const note = text(b.describes)
     if (type === null || !r.kinds[type] || id === null) return badInput(`${r.word}对象有误`)
+    if (b.describes !== undefined && b.describes !== null && typeof b.describes !== 'string') return badInput(`${r.word}描述有误`)
     if (!note) return badInput(`请输入${r.word}描述`)
     if ([...note].length > NOTE_MAX) return badInput(`${r.word}描述不能超过${NOTE_MAX}字`)
     const target = r.find(type, id)
@@ -869,6 +870,11 @@ function seedInteractions(db: DB): void {
     [2, expertOf(4), 1, '我们的主变压器油色谱数据异常，想请您帮忙分析。', 0, null, 10],
     [3, companyOf(2), 1, '想采购一批干式变压器，希望了解报价。', 3, '该型号暂时缺货，请关注后续上新。', 30],
     [2, expertOf(15), 2, '想请马工评审我们的系统稳定分析报告。', 1, '可以，请把报告发给我。', 50],
+    // the demo member's reservations in each state
+    [1, talentOf(4), 1, '想请教锅炉燃烧调整的经验。', 0, null, 16],
+    [1, talentOf(6), 1, '希望请您讲解继电保护定值计算。', 3, '近期工作繁忙，暂不接受预约。', 44],
+    [2, expertOf(2), 1, '想请李工评估我们的配电网规划方案。', 1, '可以，下周一电话沟通。', 54],
+    [2, expertOf(10), 1, '希望请吴工指导水电站安全标准化建设。', 3, '抱歉，近期在外地出差。', 66],
   ]
   for (const r of reservations) {
     const { lastInsertRowid } = addReservation.run(r[0], r[1], r[2], r[3], r[4], r[5], at(r[6]))
@@ -903,7 +909,9 @@ function seedInteractions(db: DB): void {
   const follows: Array<[number, number, number]> = [
     [1, talentOf(2), 1],
     [1, talentOf(3), 1],
+    [1, talentOf(11), 1],
     [2, expertOf(4), 1],
+    [2, expertOf(15), 1],
     [3, companyOf(2), 1],
     [3, companyOf(4), 1],
     [1, talentOf(1), 2],

@@ -8,6 +8,7 @@ import { now } from '../db'
 import { fail, ok, type Envelope } from '../envelope'
 import { badInput, bodyOf, codeOf, forbidden, idOf, keyOf, notFound, ownMember, queryOf, text, viewerOf, type Query } from './request'
 import { allOf, likeOf, pageByIds, type Params, type Row } from './sql'
+import { recordView, type BrowseType } from './browseLog'
 
 /** One query key that narrows a list: bound as `@<key>`, skipped when it reads as null. */
 export interface Filter {
@@ -15,6 +16,8 @@ export interface Filter {
   read: (v: string | undefined) => string | number | null
   /** condition over the table alias `t` */
   where: string
+  /** the list needs the key: missing or malformed answers 400, naming no row of `table` 404 */
+  required?: { table: string; invalid: string; missing: string }
 }
 
 /** `t.<column> = @<key>`, the value read as a category id (text) unless told otherwise */
@@ -71,10 +74,13 @@ export interface Kind {
    * on/off field when the kind has one. Without an audit every row is public and read only.
    */
   audit?: { state: string; passed: number; remark?: string; online?: string }
+  /** the on/off field of a kind without an audit: only rows switched on are public */
+  online?: string
   publicList?: ListSpec
   /** one member's items: query key `memberId`, or the token's member */
   ownerList?: ListSpec
-  detail?: { path?: string; viewerKey?: string; missing: string; fields?: Record<string, string> }
+  /** `browse`: a signed-in member's view of a public item goes into his browse history as this kind */
+  detail?: { path?: string; viewerKey?: string; missing: string; fields?: Record<string, string>; browse?: BrowseType }
   /** path answering the member's latest own record (certification records) */
   ownRecord?: string
   /** fields the owner writes through add and edit, by their JSON name */
@@ -115,8 +121,15 @@ export function auditTarget(name: string): { table: string; column: string; rema
 /** What anyone may see: passed (and online where the kind has the flag). */
 export function publicWhere(kind: Kind, alias = 't'): string {
   const a = kind.audit
-  if (!a) return '1'
+  if (!a) return kind.online ? `${alias}.${columnOf(kind, kind.online)} = 1` : '1'
   return `${alias}.${columnOf(kind, a.state)} = ${a.passed}` + (a.online ? ` AND ${alias}.${columnOf(kind, a.online)} = 1` : '')
+}
+
+/** The row, as its table holds it, is one anyone may see. */
+function isPublicRow(kind: Kind, row: Row): boolean {
+  const a = kind.audit
+  if (!a) return true
+  return Number(row[columnOf(kind, a.state)]) === a.passed && (!a.online || Number(row[columnOf(kind, a.online)]) === 1)
 }
 
 /** A written value as its column stores it; undefined when the value has the wrong type. */
@@ -127,11 +140,14 @@ function valueOf(f: Field, v: unknown): string | number | null | undefined {
   return codeOf(v) ?? undefined
 }
 
-function filtered(q: Query, filters: Filter[] = []): { where: string; params: Params } {
+function filtered(db: DB, q: Query, filters: Filter[] = []): { where: string; params: Params } | { refused: Envelope } {
   let where = ''
   const params: Params = {}
   for (const f of filters) {
     const v = f.read(q[f.key])
+    const need = f.required
+    if (need && (v === null || v === '')) return { refused: badInput(need.invalid) }
+    if (need && !db.prepare(`SELECT 1 FROM ${need.table} WHERE id = ?`).get(v)) return { refused: notFound(need.missing) }
     if (v === null || v === '') continue
     where += ` AND ${f.where}`
     params[f.key] = v
@@ -175,8 +191,9 @@ function routesOf(app: FastifyInstance, ctx: Ctx, k: Kind): void {
       const q = queryOf(req)
       const v = viewerOf(ctx, req, spec.viewerKey ? q[spec.viewerKey] : undefined)
       if (!v.ok) return v.answer
-      const { where, params } = filtered(q, spec.filters)
-      return answer(q, spec, visible + where, { ...params, viewer: v.id })
+      const f = filtered(db, q, spec.filters)
+      if ('refused' in f) return f.refused
+      return answer(q, spec, visible + f.where, { ...f.params, viewer: v.id })
     })
   }
 
@@ -189,15 +206,16 @@ function routesOf(app: FastifyInstance, ctx: Ctx, k: Kind): void {
       const self = ctx.auth.memberOf(req)?.id ?? null
       const who = idOf(q.memberId) ?? self
       if (who === null) return requireLogin(reply)
-      const { where, params } = filtered(q, spec.filters)
+      const f = filtered(db, q, spec.filters)
+      if ('refused' in f) return f.refused
       const scope = `t.${owner} = @owner` + (who === self ? '' : ` AND ${visible}`)
-      return answer(q, spec, scope + where, { ...params, owner: who, viewer: self })
+      return answer(q, spec, scope + f.where, { ...f.params, owner: who, viewer: self })
     })
   }
 
   const detailOf = (id: number, viewer: number | null, extra = ''): Row | undefined =>
     db
-      .prepare<[Params], Row>(`SELECT ${select}${extra} FROM ${k.table} t WHERE t.id = @id${k.audit ? ` AND (${visible} OR t.${owner} = @viewer)` : ''}`)
+      .prepare<[Params], Row>(`SELECT ${select}${extra} FROM ${k.table} t WHERE t.id = @id AND ${k.audit ? `(${visible} OR t.${owner} = @viewer)` : visible}`)
       .get({ id, viewer })
 
   const withChild = (row: Row): Row => {
@@ -219,6 +237,7 @@ function routesOf(app: FastifyInstance, ctx: Ctx, k: Kind): void {
       const id = idOf(q.id)
       const row = id ? detailOf(id, v.id, extra) : undefined
       if (!row) return notFound(spec.missing)
+      if (spec.browse && v.id !== null && isPublicRow(k, row)) recordView(db, v.id, spec.browse, Number(row.id))
       const shaped = withChild(shape([row])[0]!)
       return ok(k.detailRow ? k.detailRow(db, shaped, v.id) : shaped)
     })

@@ -171,7 +171,10 @@ function seedWords(db: DB): void {
       replies: [[9, 6, '同问，我们也在做类似的项目。'], [1, 9, '人工巡检由每周一次改为每月一次，机器人每天两次。']],
     },
     { kind: 3, postId: 1, by: 1, hoursAgo: 20, text: '贵公司的干式变压器交货周期一般多久？' },
-    { kind: 2, postId: 1, by: 8, hoursAgo: 12, text: '李老师，配电网故障自愈方面有没有推荐的资料？' },
+    {
+      kind: 2, postId: 1, by: 8, hoursAgo: 12, text: '李老师，配电网故障自愈方面有没有推荐的资料？',
+      replies: [[2, 8, '可以先看看配电网自愈控制方面的行业标准。'], [9, 2, '李老师，标准编号方便发一下吗？']],
+    },
   ]
   for (const t of threads) {
     const item = itemOf(db, t.kind, t.postId)

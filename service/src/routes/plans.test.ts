@@ -68,6 +68,8 @@ const lists: [string, boolean][] = declaredKinds().flatMap((k) => {
   ] as const) {
     if (!spec) continue
     const url = `${k.base}/${spec.path}?pageNum=2&pageSize=10`
+    // the few providers of one service, unpaged, in the order the service gives them
+    if (url.startsWith('/reception/provider/list')) continue
     out.push([url, auth])
     for (const f of spec.filters ?? []) out.push([`${url}&${f.key}=1`, auth])
   }

@@ -140,6 +140,47 @@ describe('usePagedList', () => {
     expect(api.total.value).toBe(4)
   })
 
+  it('search-rows mode: the rows shown whole, total kept, no request on reload, bottom, pull-down or show', async () => {
+    const fetch = service(25)
+    let fixed: Row[] | null = null
+    const { api, page } = useInPage({ pageSize: 10, fetch, rows: () => fixed })
+    await flushPromises()
+    fixed = rows(100, 103)
+    await api.reload()
+    const asked = fetch.mock.calls.length
+    await api.bottomReached()
+    await api.pullDown()
+    page.hide()
+    page.show()
+    await flushPromises()
+    expect(api.list.value).toEqual(rows(100, 103))
+    expect(api.total.value).toBe(25)
+    expect(fetch).toHaveBeenCalledTimes(asked)
+    // back to the pages
+    fixed = null
+    await api.reload()
+    expect(api.list.value).toEqual(rows(1, 10))
+  })
+
+  it('a page still on its way when search rows are shown does not replace them', async () => {
+    let answer!: (a: PageAnswer<Row>) => void
+    const fetch = vi.fn(() => new Promise<PageAnswer<Row>>((r) => (answer = r)))
+    let fixed: Row[] | null = null
+    const { api } = useInPage({ pageSize: 10, fetch, rows: () => fixed })
+    fixed = rows(100, 101)
+    await api.reload()
+    answer({ code: 200, rows: rows(1, 10), total: 25 })
+    await flushPromises()
+    expect(api.list.value).toEqual(rows(100, 101))
+  })
+
+  it('a quiet load shows no indicator', async () => {
+    const { api } = useInPage({ pageSize: 10, fetch: service(3), loading: true, auto: false })
+    await api.load({ quiet: true })
+    expect(m.showLoading).not.toHaveBeenCalled()
+    expect(api.list.value).toHaveLength(3)
+  })
+
   it('shows no loading indicator for lists that do not ask for it', async () => {
     useInPage({ pageSize: 10, fetch: service(1) })
     await flushPromises()
@@ -215,8 +256,10 @@ describe('pagedList bottom reached through its end mark', () => {
   })
   afterEach(() => vi.unstubAllGlobals())
 
-  const sight = (inSight: boolean) => {
-    for (const o of observers) o.cb([{ isIntersecting: inSight, target: o.target } as IntersectionObserverEntry], {} as IntersectionObserver)
+  /** `shown` false: the page is under another one, so the mark has no size */
+  const sight = (inSight: boolean, shown = true) => {
+    const boundingClientRect = { width: shown ? 300 : 0, height: shown ? 1 : 0 } as DOMRectReadOnly
+    for (const o of observers) o.cb([{ isIntersecting: inSight, target: o.target, boundingClientRect } as IntersectionObserverEntry], {} as IntersectionObserver)
     return flushPromises()
   }
   const mountList = (fetch: ReturnType<typeof service>) =>
@@ -247,6 +290,18 @@ describe('pagedList bottom reached through its end mark', () => {
     await sight(true) // still in sight: not again
     expect(fetch.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 2])
     expect(page.wrapper.findAll('.row')[0]!.text()).toBe('行11')
+  })
+
+  it('a page shown again over its short list is no arrival at the bottom', async () => {
+    const fetch = service(30)
+    mountList(fetch)
+    await flushPromises()
+    await sight(false)
+    await sight(true)
+    expect(fetch).toHaveBeenCalledTimes(2)
+    await sight(false, false) // put under another page
+    await sight(true) // shown again, the end still in sight
+    expect(fetch).toHaveBeenCalledTimes(2)
   })
 
   it('at exactly a full last page (10 rows, pages of 10) asks no page 2 and keeps the rows', async () => {

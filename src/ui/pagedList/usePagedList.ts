@@ -31,6 +31,8 @@ export interface PagedListOptions<T> {
   auto?: boolean
   /** scrolls the list and its page to the top (the show step) */
   scrollToTop?: () => void
+  /** search-rows mode: while it gives rows, they are shown whole and nothing is requested */
+  rows?: () => T[] | null | undefined
   /** called with each answer that was applied */
   onLoaded?: (answer: PageAnswer<T>) => void
 }
@@ -44,14 +46,23 @@ export interface PagedList<T> {
   /** true while a load runs */
   busy: Ref<boolean>
   /** requests page `PageIndex` */
-  load: () => Promise<void>
+  load: (o?: LoadOptions) => Promise<void>
   /** page 1, e.g. after the page's filter changed */
   reload: () => Promise<void>
   /** the show step: page 1 from the top */
   show: () => Promise<void>
   bottomReached: () => Promise<void>
   pullDown: () => Promise<void>
+  /** shows rows from elsewhere (a search) in place of the page; page number and total stay */
+  showRows: (rows: T[]) => void
 }
+
+export interface LoadOptions {
+  /** without the loading indicator, e.g. a reload that must not cover the toast of the action before it */
+  quiet?: boolean
+}
+/** What the list component exposes to its page. */
+export type PagedListHandle<T> = Pick<PagedList<T>, 'reload' | 'load' | 'bottomReached' | 'pullDown' | 'showRows'>
 
 export const PULL_DOWN_MS = 500
 
@@ -79,8 +90,16 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     opts.onLoaded?.(answer)
   }
 
-  async function load(): Promise<void> {
-    if (opts.loading) {
+  async function load(o: LoadOptions = {}): Promise<void> {
+    const indicator = opts.loading && !o.quiet
+    const fixed = opts.rows?.()
+    if (fixed) {
+      // `total` stays as it was; paging and pull-down show the same rows again
+      loader.drop()
+      list.value = fixed
+      return
+    }
+    if (indicator) {
       if (running === 0) showLoading('加载中')
       running++
     }
@@ -88,7 +107,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       // an older load that ends after a newer one started is not shown; a failure keeps the rows
       await loader.run(() => opts.fetch({ pageNum: PageIndex.value, pageSize: PageSize.value }), apply)
     } finally {
-      if (opts.loading) {
+      if (indicator) {
         running--
         if (running === 0) hideLoading()
       }
@@ -145,5 +164,11 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     void load()
   }
 
-  return { list, PageIndex, PageSize, total, triggered, busy: loader.busy, load, reload, show, bottomReached, pullDown }
+  function showRows(rows: T[]): void {
+    // a list load still running would put its page back over the rows shown
+    loader.drop()
+    list.value = rows
+  }
+
+  return { list, PageIndex, PageSize, total, triggered, busy: loader.busy, load, reload, show, bottomReached, pullDown, showRows }
 }

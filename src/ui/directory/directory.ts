@@ -1,0 +1,169 @@
+// The directory page pattern: a head with a header picture, a search box and two rows of category
+// tabs over one paged list of cards. A directory is configuration: its picture type, its category
+// tree, its array of the search answer and its list operation.
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { getMiniBg, searchIndex } from '@/api'
+import type { DataEnvelope, ListEnvelope } from '@/api/request'
+import { viewerId } from '@/api/session'
+import { useLoader } from '@/ui/useLoad/useLoad'
+import type { Id, TypeNode } from '@/records/common'
+import type { PageRequest } from '@/ui/pagedList/usePagedList'
+
+/** `type` of getMiniBg: "1" talents, "2" experts, "3" patents, "4" services, "10" products, "11" enterprises */
+export type MiniBgType = '1' | '2' | '3' | '4' | '10' | '11'
+
+/** The arrays of the search answer, one per kind. */
+export const SEARCH_KEYS = [
+  'ResTalPersonList',
+  'ResExpertList',
+  'ResPatentList',
+  'DemandList',
+  'ElecTrainList',
+  'ReSciList',
+  'ResProductList',
+  'companyList',
+  'rCaseLibList',
+  'rBiddingList',
+  'policyList',
+  'meetingList',
+] as const
+export type SearchKey = (typeof SEARCH_KEYS)[number]
+
+export interface DirectoryQuery extends PageRequest {
+  /** the signed-in member's id, empty for a guest */
+  viewer: string
+  /** the chosen category id, empty when none */
+  category: Id
+}
+
+export interface DirectoryConfig<R> {
+  /** the header picture's type; a directory without one draws the head plain */
+  miniBgType?: MiniBgType
+  tree: () => Promise<DataEnvelope<TypeNode[]>>
+  searchKey: SearchKey
+  list: (q: DirectoryQuery) => Promise<ListEnvelope<R>>
+  /** rows per page; 10 unless the directory gives another */
+  pageSize?: number
+}
+
+export type TabEntry = { name: string; id?: Id }
+
+export const ALL_TAB: TabEntry = { name: '全部' }
+
+/** What a tap in the first row does, by the tapped item's name (the first same-named node counts). */
+export type FirstRowTap = { kind: 'all' } | { kind: 'children'; children: TabEntry[]; chosen: Id } | { kind: 'childless' }
+
+export function firstRowTap(tree: readonly TypeNode[], name: string): FirstRowTap {
+  const node = tree.find((n) => n.name === name)
+  if (!node) return { kind: 'all' }
+  const children = (node.children ?? []).map((c) => ({ name: c.name, id: c.id }))
+  const first = children[0]
+  if (!first || first.id === undefined) return { kind: 'childless' }
+  return { kind: 'children', children, chosen: first.id }
+}
+
+export interface DirectoryHead<R> {
+  picture: Ref<string>
+  tree: ShallowRef<TypeNode[]>
+  firstRow: Ref<TabEntry[]>
+  secondRow: Ref<TabEntry[]>
+  /** bumps when the second row is filled afresh, so its strip starts at its first tab */
+  secondRowKey: Ref<number>
+  chosen: Ref<Id | null>
+  searchText: Ref<string>
+  /** rows found by the last search, shown whole instead of the list's pages; null when none */
+  searchRows: ShallowRef<R[] | null>
+  tapFirst: (item: TabEntry) => void
+  tapSecond: (item: TabEntry) => void
+  search: () => Promise<void>
+  refresh: (reloadPage: () => Promise<void>) => Promise<void>
+  /** the list's operation for one page, with the current choice */
+  fetch: (page: PageRequest) => Promise<ListEnvelope<R>>
+}
+
+/** The head's state and rules; `reload` is the list's reload, called after every choice. */
+export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => unknown): DirectoryHead<R> {
+  const picture = ref('')
+  const tree = shallowRef<TypeNode[]>([])
+  const firstRow = ref<TabEntry[]>([ALL_TAB])
+  const secondRow = ref<TabEntry[]>([])
+  const secondRowKey = ref(0)
+  const chosen = ref<Id | null>(null)
+  const searchText = ref('')
+  const searchRows = shallowRef<R[] | null>(null)
+  const searches = useLoader()
+
+  // both once per page, not on every show
+  const type = config.miniBgType
+  if (type)
+    void useLoader().run(
+      () => getMiniBg({ type }),
+      (a) => (picture.value = a.data?.url ?? ''),
+    )
+  void useLoader().run(config.tree, (a) => {
+    tree.value = Array.isArray(a.data) ? a.data : []
+    firstRow.value = [ALL_TAB, ...tree.value.map((n) => ({ name: n.name, id: n.id }))]
+  })
+
+  function tapFirst(item: TabEntry): void {
+    secondRow.value = []
+    const tap = firstRowTap(tree.value, item.name)
+    if (tap.kind === 'childless') return
+    if (tap.kind === 'all') {
+      chosen.value = null
+    } else {
+      secondRow.value = tap.children
+      secondRowKey.value++
+      chosen.value = tap.chosen
+    }
+    searchRows.value = null
+    void reload()
+  }
+
+  function tapSecond(item: TabEntry): void {
+    chosen.value = item.id ?? null
+    searchRows.value = null
+    void reload()
+  }
+
+  // the text of the search whose rows are shown
+  let searched = ''
+
+  async function search(): Promise<void> {
+    const title = searchText.value
+    if (title === '') return
+    await searches.run(
+      () => searchIndex({ title }),
+      (a) => {
+        const rows = a[config.searchKey]
+        // an answer without the kind's array leaves no search result
+        searchRows.value = Array.isArray(rows) ? (rows as R[]) : null
+        searched = title
+        void reload()
+      },
+    )
+  }
+
+  /**
+   * After a card's follow or reservation: search rows are asked for again, so their buttons show
+   * the new state (the same rows shown again would still show the old one); else the current page.
+   */
+  async function refresh(reloadPage: () => Promise<void>): Promise<void> {
+    if (searchRows.value === null) return reloadPage()
+    const title = searched
+    await searches.run(
+      () => searchIndex({ title }),
+      (a) => {
+        const rows = a[config.searchKey]
+        if (Array.isArray(rows) && searchRows.value !== null) searchRows.value = rows as R[]
+      },
+    )
+    await reloadPage()
+  }
+
+  async function fetch(page: PageRequest): Promise<ListEnvelope<R>> {
+    return config.list({ ...page, viewer: await viewerId(), category: chosen.value ?? '' })
+  }
+
+  return { picture, tree, firstRow, secondRow, secondRowKey, chosen, searchText, searchRows, tapFirst, tapSecond, search, refresh, fetch }
+}
