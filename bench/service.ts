@@ -8,7 +8,6 @@ import os from 'node:os'
 import path from 'node:path'
 import { buildService } from '../service/src/app'
 import type { DB } from '../service/src/db'
-import { searchAll } from '../service/src/routes/search'
 
 const ROWS = Number(process.env.BENCH_ROWS ?? 100_000)
 const MEMBERS = 1000
@@ -126,6 +125,8 @@ function probes(): Probe[] {
       path: `/reception/information/list?receiverId=1&typeId=1&pageNum=${page}&pageSize=10`,
       auth: true,
     })
+  for (const term of ['变压器', '电', '智能电网 1', '%_\\'])
+    out.push({ name: `search "${term}"`, path: `/reception/index/search?title=${encodeURIComponent(term)}` })
   out.push({ name: 'home index', path: '/reception/index/index' })
   out.push({ name: 'home configuration', path: '/reception/mini/getMiniIndex' })
   out.push({ name: 'feed', path: '/reception/trends/list?count=100' })
@@ -199,19 +200,6 @@ export async function benchService(): Promise<void> {
     )
     const token = ctx.auth.issueToken(1)
     let over = 0
-    // the search runs in this process until the app's search endpoint answers through it
-    const searched: string[] = []
-    for (const term of ['变压器', '电', '智能电网 1', '%_\\']) {
-      const times: number[] = []
-      for (let i = 0; i < RUNS; i++) {
-        const s = performance.now()
-        searchAll(ctx.db, term)
-        times.push(performance.now() - s)
-      }
-      const p50 = pct(times, 50)
-      if (p50 >= GOAL_P50) over++
-      searched.push(`  ${`search "${term}" (in process)`.padEnd(34)} ${ms(p50)} ${ms(pct(times, 99))}${p50 >= GOAL_P50 ? '   OVER' : ''}`)
-    }
     await app.close()
 
     const svc = await startService(dbFile, tmp)
@@ -238,7 +226,6 @@ export async function benchService(): Promise<void> {
         `  ${pr.name.padEnd(34)} ${ms(p50)} ${ms(pct(times, 99))}${code === 200 ? '' : `   code ${code}`}${p50 >= GOAL_P50 ? '   OVER' : ''}`,
       )
     }
-    for (const line of searched) console.log(line)
 
     // 50 connections at once, each sending its share
     const CONNS = 50

@@ -9,6 +9,7 @@ import { companyKind, expertKind, talentKind } from './catalog-people'
 import { patentKind, productKind } from './catalog-goods'
 import { biddingKind, caseKind, demandKind, meetingKind, trainKind } from './catalog-items'
 import { policyKind } from './catalog-info'
+import { sciServiceKind } from './catalog-sci'
 
 /** Rows answered per kind. */
 export const SEARCH_ROWS = 20
@@ -26,23 +27,28 @@ interface Searched {
 }
 
 export const SEARCHED: Searched[] = [
-  { key: 'ResTalPersonList', kind: talentKind, columns: ['name', 'specialityEdu', 'workUnit'] },
-  { key: 'ResExpertList', kind: expertKind, columns: ['name', 'specialityEdu', 'workUnit'] },
+  { key: 'ResTalPersonList', kind: talentKind, columns: ['name', 'skills', 'workUnit', 'specialityEdu'] },
+  { key: 'ResExpertList', kind: expertKind, columns: ['name', 'skills', 'workUnit', 'specialityEdu', 'professional'] },
   { key: 'ResPatentList', kind: patentKind, columns: ['inventName', 'inventPerson'] },
   { key: 'DemandList', kind: demandKind, columns: ['title'] },
   { key: 'ElecTrainList', kind: trainKind, columns: ['title'] },
-  { key: 'ResProductList', kind: productKind, columns: ['name', 'brand'] },
+  { key: 'ReSciList', kind: sciServiceKind, columns: ['name'] },
+  { key: 'ResProductList', kind: productKind, columns: ['name'] },
   { key: 'companyList', kind: companyKind, columns: ['name'] },
   { key: 'rCaseLibList', kind: caseKind, columns: ['title'] },
   { key: 'rBiddingList', kind: biddingKind, columns: ['name'] },
   { key: 'policyList', kind: policyKind, columns: ['title'] },
-  { key: 'meetingList', kind: meetingKind, columns: ['title', 'name'] },
+  { key: 'meetingList', kind: meetingKind, columns: ['title'] },
 ]
 
 const ftsOf = (table: string) => `${table}_search`
+/** the table's columns of the searched fields */
+const columnsOf = ({ kind, columns }: Searched) => columns.map((c) => kind.columns?.[c] ?? c)
 
 /** The index of one table and the triggers that keep it in step; the step ends by indexing the rows there. */
-export function searchIndexSql({ kind: { table }, columns }: Searched): string {
+export function searchIndexSql(s: Searched): string {
+  const table = s.kind.table
+  const columns = columnsOf(s)
   const fts = ftsOf(table)
   const cols = columns.join(', ')
   const of = (row: string) => columns.map((c) => `${row}.${c}`).join(', ')
@@ -68,7 +74,8 @@ export type SearchMode = 'auto' | 'like'
 export function searchKind(db: DB, s: Searched, term: string, viewer: number | null = null, mode: SearchMode = 'auto'): Row[] {
   const t = term.trim()
   if (t === '') return []
-  const { kind, columns } = s
+  const { kind } = s
+  const columns = columnsOf(s)
   const fts = ftsOf(kind.table)
   const matches = '(' + columns.map((c) => `t.${c} LIKE @like ESCAPE '\\'`).join(' OR ') + ')'
   const visible = publicWhere(kind)
@@ -91,8 +98,6 @@ export function searchKind(db: DB, s: Searched, term: string, viewer: number | n
 export function searchAll(db: DB, term: string, viewer: number | null = null, mode: SearchMode = 'auto'): Record<string, Row[]> {
   const out: Record<string, Row[]> = {}
   for (const s of SEARCHED) out[s.key] = searchKind(db, s, term, viewer, mode)
-  // the science services have no table yet
-  out.ReSciList = []
   return out
 }
 
