@@ -1,7 +1,8 @@
 // The directory page pattern: a head with a header picture, a search box and two rows of category
 // tabs over one paged list of cards. A directory is configuration: its picture type, its category
 // tree, its array of the search answer and its list operation.
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { getCurrentInstance, onUnmounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { onPageShow } from '@/platform/navigation'
 import { getMiniBg, searchIndex } from '@/api'
 import type { DataEnvelope, ListEnvelope } from '@/api/request'
 import { viewerId } from '@/api/session'
@@ -43,6 +44,10 @@ export interface DirectoryConfig<R> {
   list: (q: DirectoryQuery) => Promise<ListEnvelope<R>>
   /** rows per page; 10 unless the directory gives another */
   pageSize?: number
+  /** ms between a search's answer and the list's reload (none: at once); cancelled with the page */
+  searchDelay?: number
+  /** the header picture is asked again on every show of the page, not once */
+  pictureOnShow?: boolean
 }
 
 export type TabEntry = { name: string; id?: Id }
@@ -91,11 +96,15 @@ export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => un
   const searchRows = shallowRef<R[] | null>(null)
   const searches = useLoader()
 
-  // both once per page, not on every show
-  void useLoader().run(
-    () => getMiniBg({ type: config.miniBgType }),
-    (a) => (picture.value = a.data?.url ?? ''),
-  )
+  const pictures = useLoader()
+  const loadPicture = () =>
+    void pictures.run(
+      () => getMiniBg({ type: config.miniBgType }),
+      (a) => (picture.value = a.data?.url ?? ''),
+    )
+  if (config.pictureOnShow) onPageShow(loadPicture)
+  else loadPicture()
+  // the tree once per page, not on every show
   void useLoader().run(config.tree, (a) => {
     tree.value = Array.isArray(a.data) ? a.data : []
     firstRow.value = [ALL_TAB, ...tree.value.map((n) => ({ name: n.name, id: n.id }))]
@@ -122,6 +131,9 @@ export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => un
     void reload()
   }
 
+  let searchTimer: ReturnType<typeof setTimeout> | null = null
+  if (getCurrentInstance()) onUnmounted(() => searchTimer !== null && clearTimeout(searchTimer))
+
   async function search(): Promise<void> {
     const title = searchText.value
     if (title === '') return
@@ -131,7 +143,12 @@ export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => un
         const rows = a[config.searchKey]
         // an answer without the kind's array leaves no search result
         searchRows.value = Array.isArray(rows) ? (rows as R[]) : null
-        void reload()
+        if (config.searchDelay === undefined) return void reload()
+        if (searchTimer !== null) clearTimeout(searchTimer)
+        searchTimer = setTimeout(() => {
+          searchTimer = null
+          void reload()
+        }, config.searchDelay)
       },
     )
   }
