@@ -192,7 +192,9 @@ describe('answers and failures pass through unchanged', () => {
 
 describe('diagnostic log lines', () => {
   // the keys that hold passwords, verification codes and platform grant codes
-  const SECRET_KEYS = new Set(['passWord', 'code', 'wxCode', 'inviteCode'])
+  const SECRET_KEYS = new Set(['passWord', 'code', 'wxCode', 'inviteCode', 'transactionReceipt'])
+  // card numbers show as their first and last 4 digits only
+  const MASKED_KEYS = new Set(['bankCard'])
 
   it.each([...reads, ...writes].map((o) => [label(o), o] as const))('%s logs its label and values, never a secret', async (_, o) => {
     const log = vi.mocked(console.log)
@@ -204,7 +206,7 @@ describe('diagnostic log lines', () => {
     const line = lines.find((l) => l.includes(`[api] ${o.name}`))
     expect(line, 'a line with the operation label').toBeDefined()
     for (const k of keys) {
-      if (SECRET_KEYS.has(k)) expect(lines.join('\n')).not.toContain(valueFor(k))
+      if (SECRET_KEYS.has(k) || MASKED_KEYS.has(k)) expect(lines.join('\n')).not.toContain(valueFor(k))
       else if (k !== 'ids') expect(line).toContain(valueFor(k))
     }
     expect(lines.join('\n')).not.toContain(TOKEN)

@@ -4,10 +4,14 @@ import { encodeRfc3986 } from '../platform/navigation'
 import { logOperation } from './log'
 import type { MemberLevel } from './session'
 import type {
+  AppPayOrder,
+  BankCard,
   Bidding,
   BidRegistration,
   BrowseRow,
   CaseLib,
+  CoinsRecord,
+  CoinsSummary,
   CollectRow,
   Communicate,
   CommunicateThread,
@@ -25,6 +29,7 @@ import type {
   Information,
   MeetingInvite,
   MeetingRecord,
+  MemberVipType,
   MiniIndex,
   MemberCenter,
   MyCommunicateRow,
@@ -70,10 +75,6 @@ type PolicyRecord = Rec
 type AiRecord = Rec
 type MeetingSummar = Rec
 type MemberDetail = Rec
-type MemberVipType = Rec
-type CoinsRecord = Rec
-type BankCard = Rec
-type AppPayOrder = Rec
 type Match = Rec
 type MatchGroup = Rec
 type MatchResult = Rec
@@ -1078,13 +1079,13 @@ export function editMemberDetail(body: MemberDetail) {
 }
 
 export function getMemberLevel(p: { memberId: Id }) {
-  return get<DataEnvelope<MemberLevel>>('getMemberLevel', '/reception/level/memberLevel', [['memberId', p.memberId]])
+  return get<DataEnvelope<MemberLevel | null>>('getMemberLevel', '/reception/level/memberLevel', [['memberId', p.memberId]])
 }
 
 // Wallet, payments, check-in and browse history
 
 export function getCoinsRecord(p: { memberId: Id }) {
-  return get<DataEnvelope<{ sumVal: number | string; addVal: number | string; decreaseVal: number | string }>>(
+  return get<DataEnvelope<CoinsSummary>>(
     'getCoinsRecord',
     '/reception/coins/record/getCoinsRecord',
     [['memberId', p.memberId]],

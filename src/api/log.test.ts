@@ -9,6 +9,15 @@ describe('redact', () => {
     },
   )
 
+  it('hides store receipts and shows a card number as its first and last 4 digits', () => {
+    expect(redact({ transactionReceipt: 'eyJwcm9kdWN0Ijo.abc', bankCard: '6222 0202 0011 2233 445', bankUser: '刘芳' })).toEqual({
+      transactionReceipt: '***',
+      bankCard: '6222****3445',
+      bankUser: '刘芳',
+    })
+    expect(redact({ bankCard: 62220202001122 })).toEqual({ bankCard: '6222****1122' })
+  })
+
   it('keeps the other values as they are', () => {
     const values = { phone: '13800000000', nickName: '电力小王', dictType: 'qvr_sex', bussType: 3, content: 'code 1234?' }
     expect(redact(values)).toEqual(values)

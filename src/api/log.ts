@@ -1,6 +1,14 @@
 // Diagnostic log lines of the operations. Secrets are redacted by field name, wherever they sit.
 
-const SECRET = /(code|pass(word)?|pwd|token|secret|authorization)$/i
+const SECRET = /(code|pass(word)?|pwd|token|secret|authorization|receipt)$/i
+const CARD_NUMBER = /^bankCard$/
+
+/** A card number as its first and last 4 digits. */
+function maskCard(v: unknown): unknown {
+  if (typeof v !== 'string' && typeof v !== 'number') return v
+  const digits = String(v).replace(/\s/g, '')
+  return digits.length > 8 ? `${digits.slice(0, 4)}****${digits.slice(-4)}` : '****'
+}
 
 export function redact(value: unknown, depth = 0): unknown {
   if (value === null || typeof value !== 'object') return value
@@ -9,7 +17,7 @@ export function redact(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1))
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = SECRET.test(k) ? '***' : redact(v, depth + 1)
+    out[k] = SECRET.test(k) ? '***' : CARD_NUMBER.test(k) ? maskCard(v) : redact(v, depth + 1)
   }
   return out
 }

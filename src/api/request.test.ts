@@ -117,8 +117,8 @@ describe('member tests', () => {
     await expect(storedPhone()).resolves.toBe('13800000000')
   })
 
-  it('logout removes the six session keys and nothing else', async () => {
-    for (const k of ['loginStatus', 'nickName', 'phone', 'headImg', 'memberLevel', 'resData', 'affirm', 'patentSearch']) localStorage.setItem(k, '1')
+  it('logout removes the session keys and the chosen withdrawal card, nothing else', async () => {
+    for (const k of ['loginStatus', 'nickName', 'phone', 'headImg', 'memberLevel', 'resData', 'bankCard', 'affirm', 'patentSearch']) localStorage.setItem(k, '1')
     await removeSession()
     expect(Object.keys(localStorage).sort()).toEqual(['affirm', 'patentSearch'])
   })

@@ -15,7 +15,8 @@ export interface MemberLevel {
   endTime: string
 }
 
-export const SESSION_KEYS = ['loginStatus', 'nickName', 'phone', 'headImg', 'memberLevel', 'resData'] as const
+// the chosen withdrawal card goes with the member, so the next member on this phone never sees it
+export const SESSION_KEYS = ['loginStatus', 'nickName', 'phone', 'headImg', 'memberLevel', 'resData', 'bankCard'] as const
 
 export function getLoginStatus(): Promise<LoginStatus | null> {
   return getItem<LoginStatus>('loginStatus').then((v) => (v && typeof v === 'object' ? v : null))

@@ -117,3 +117,11 @@ export async function saveImageToPhotosAlbum(url: string, fileName?: string): Pr
   a.remove()
   if (revoke) setTimeout(() => URL.revokeObjectURL(href), 10_000)
 }
+
+/**
+ * A local picture as a source a view can show as its background. A browser shows the path
+ * itself; a phone shell would read the file into an inline source.
+ */
+export function pathToInlineImage(path: string): Promise<string> {
+  return Promise.resolve(path)
+}

@@ -1,16 +1,17 @@
 // The control kit's toasts and dialogs; loaded on first use (see ui.ts).
-import { showToast, showSuccessToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+import { showToast, showSuccessToast, showFailToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
 export interface ToastOptions {
-  icon?: 'none' | 'success'
+  icon?: 'none' | 'success' | 'error'
   duration?: number
 }
 
 export function toast(text: string, opts: ToastOptions = {}): void {
   const duration = opts.duration ?? (opts.icon === 'success' ? 1500 : 2000)
   if (opts.icon === 'success') showSuccessToast({ message: text, duration })
+  else if (opts.icon === 'error') showFailToast({ message: text, duration })
   else showToast({ message: text, duration })
 }
 

@@ -16,7 +16,8 @@ export class PlatformUnavailable extends Error {
 
 const DEVICE_KEY = 'simWechatDevice'
 
-function simulatedDevice(): string {
+/** The simulated platform account of this device (shared by the simulated providers). */
+export function simulatedDevice(): string {
   const known = getItemSync<string>(DEVICE_KEY)
   if (typeof known === 'string' && /^[\w-]{8,64}$/.test(known)) return known
   const bytes = crypto.getRandomValues(new Uint8Array(12))

@@ -1,5 +1,5 @@
 // For component tests: mounts a screen inside a page context whose life-cycle hooks run on demand.
-import { mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { pageContextKey, runHooks, type PageContext, type Query } from '../platform/navigation/lifecycle'
 
@@ -34,6 +34,11 @@ export function mountPage(component: Component, query: Query = {}) {
 /** Lets pending promises and the re-render they cause settle. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0))
+}
+
+/** As settle, for tests that fake setTimeout. */
+export async function settleFaked(): Promise<void> {
+  for (let i = 0; i < 6; i++) await flushPromises()
 }
 
 /** A promise with its resolve handle, for answers that arrive in a chosen order. */

@@ -14,6 +14,7 @@ import { uploadFamily } from './upload'
 import { tabsFamily } from './tabs'
 import { leaveWordsFamily } from './leaveWords'
 import { directoriesFamily } from './directories'
+import { walletFamily } from './wallet'
 
 export const families: Family[] = [
   systemFamily,
@@ -27,4 +28,5 @@ export const families: Family[] = [
   messagesFamily, loginFamily, uploadFamily, tabsFamily,
   leaveWordsFamily,
   directoriesFamily,
+  walletFamily,
 ]

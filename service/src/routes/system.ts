@@ -19,7 +19,7 @@ CREATE TABLE IF NOT EXISTS sys_config (
     const add = db.prepare('INSERT OR IGNORE INTO sys_config (config_name, config_key, config_value, remark) VALUES (?, ?, ?, ?)')
     add.run('苹果系统版本号', 'app.version.ios', '1.0.9', 'https://apps.apple.com/cn/app/quorvel/id0000000000')
     add.run('安卓系统版本号', 'app.version.android', '1.0.9', 'https://download.quorvel.cn/app/quorvel-1.0.9.apk')
-    add.run('最低提现金额', 'MINIMUM_PAYOUT', '100', '电力币提现的最低数额')
+    add.run('最低提现金额', 'MINIMUM_PAYOUT', '1000', '电力币提现的最低数额')
   },
   routes: (app, { db, config }) => {
     if (config.testHooks) {
@@ -44,6 +44,13 @@ CREATE TABLE IF NOT EXISTS sys_config (
         .all(...args, limit, offset)
       const n = countRows(db, `SELECT COUNT(*) AS n FROM sys_config ${where}`, ...args)
       return list(rows, n)
+    })
+    // one value by its key, as text
+    app.get('/system/config/configKey', { config: { anyToken: true } }, async (req) => {
+      const key = (req.query as Record<string, unknown>).configKey
+      if (typeof key !== 'string' || key === '') return fail('缺少配置键', 400)
+      const row = db.prepare('SELECT config_value AS v FROM sys_config WHERE config_key = ?').get(key) as { v: string } | undefined
+      return row ? ok(row.v, '操作成功') : fail('配置不存在', 404)
     })
   },
 }

@@ -167,6 +167,24 @@ describe('directory head', () => {
     }
   })
 
+  it("a card action's reload asks the search again, so found rows show their new state", async () => {
+    const d = mountDirectory()
+    await settle()
+    await d.searchFor('变电')
+    api.searchIndex.mockResolvedValue({ code: 200, msg: '', ResTalPersonList: [{ id: 7, name: '搜到的（已关注）' }] })
+    const calls = d.list.mock.calls.length
+    await (d.w.vm as unknown as { reloadPage: () => Promise<void> }).reloadPage()
+    await settle()
+    expect(api.searchIndex).toHaveBeenLastCalledWith({ title: '变电' })
+    expect(d.cards()).toEqual(['搜到的（已关注）'])
+    expect(d.list).toHaveBeenCalledTimes(calls)
+    // without a search the current page is read again, quietly
+    await d.tap(0, '全部')
+    await (d.w.vm as unknown as { reloadPage: () => Promise<void> }).reloadPage()
+    await settle()
+    expect(d.list).toHaveBeenLastCalledWith(expect.objectContaining({ pageNum: 1, category: '' }))
+  })
+
   it('confirming an empty box sends nothing', async () => {
     const d = mountDirectory()
     await settle()

@@ -38,7 +38,8 @@ export interface DirectoryQuery extends PageRequest {
 }
 
 export interface DirectoryConfig<R> {
-  miniBgType: MiniBgType
+  /** the header picture's type; a directory without one draws the head plain */
+  miniBgType?: MiniBgType
   tree: () => Promise<DataEnvelope<TypeNode[]>>
   searchKey: SearchKey
   list: (q: DirectoryQuery) => Promise<ListEnvelope<R>>
@@ -80,6 +81,7 @@ export interface DirectoryHead<R> {
   tapFirst: (item: TabEntry) => void
   tapSecond: (item: TabEntry) => void
   search: () => Promise<void>
+  refresh: (reloadPage: () => Promise<void>) => Promise<void>
   /** the list's operation for one page, with the current choice */
   fetch: (page: PageRequest) => Promise<ListEnvelope<R>>
 }
@@ -96,12 +98,16 @@ export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => un
   const searchRows = shallowRef<R[] | null>(null)
   const searches = useLoader()
 
+  // a directory without a picture of its own draws the head plain
+  const type = config.miniBgType
   const pictures = useLoader()
-  const loadPicture = () =>
+  function loadPicture(): void {
+    if (!type) return
     void pictures.run(
-      () => getMiniBg({ type: config.miniBgType }),
+      () => getMiniBg({ type }),
       (a) => (picture.value = a.data?.url ?? ''),
     )
+  }
   if (config.pictureOnShow) onPageShow(loadPicture)
   else loadPicture()
   // the tree once per page, not on every show
@@ -133,6 +139,8 @@ export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => un
 
   let searchTimer: ReturnType<typeof setTimeout> | null = null
   if (getCurrentInstance()) onUnmounted(() => searchTimer !== null && clearTimeout(searchTimer))
+  // the text of the search whose rows are shown
+  let searched = ''
 
   async function search(): Promise<void> {
     const title = searchText.value
@@ -143,6 +151,7 @@ export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => un
         const rows = a[config.searchKey]
         // an answer without the kind's array leaves no search result
         searchRows.value = Array.isArray(rows) ? (rows as R[]) : null
+        searched = title
         if (config.searchDelay === undefined) return void reload()
         if (searchTimer !== null) clearTimeout(searchTimer)
         searchTimer = setTimeout(() => {
@@ -153,9 +162,26 @@ export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => un
     )
   }
 
+  /**
+   * After a card's follow or reservation: search rows are asked for again, so their buttons show
+   * the new state (the same rows shown again would still show the old one); else the current page.
+   */
+  async function refresh(reloadPage: () => Promise<void>): Promise<void> {
+    if (searchRows.value === null) return reloadPage()
+    const title = searched
+    await searches.run(
+      () => searchIndex({ title }),
+      (a) => {
+        const rows = a[config.searchKey]
+        if (Array.isArray(rows) && searchRows.value !== null) searchRows.value = rows as R[]
+      },
+    )
+    await reloadPage()
+  }
+
   async function fetch(page: PageRequest): Promise<ListEnvelope<R>> {
     return config.list({ ...page, viewer: await viewerId(), category: chosen.value ?? '' })
   }
 
-  return { picture, tree, firstRow, secondRow, secondRowKey, chosen, searchText, searchRows, tapFirst, tapSecond, search, fetch }
+  return { picture, tree, firstRow, secondRow, secondRowKey, chosen, searchText, searchRows, tapFirst, tapSecond, search, refresh, fetch }
 }

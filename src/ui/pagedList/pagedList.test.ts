@@ -140,6 +140,47 @@ describe('usePagedList', () => {
     expect(api.total.value).toBe(4)
   })
 
+  it('search-rows mode: the rows shown whole, total kept, no request on reload, bottom, pull-down or show', async () => {
+    const fetch = service(25)
+    let fixed: Row[] | null = null
+    const { api, page } = useInPage({ pageSize: 10, fetch, rows: () => fixed })
+    await flushPromises()
+    fixed = rows(100, 103)
+    await api.reload()
+    const asked = fetch.mock.calls.length
+    await api.bottomReached()
+    await api.pullDown()
+    page.hide()
+    page.show()
+    await flushPromises()
+    expect(api.list.value).toEqual(rows(100, 103))
+    expect(api.total.value).toBe(25)
+    expect(fetch).toHaveBeenCalledTimes(asked)
+    // back to the pages
+    fixed = null
+    await api.reload()
+    expect(api.list.value).toEqual(rows(1, 10))
+  })
+
+  it('a page still on its way when search rows are shown does not replace them', async () => {
+    let answer!: (a: PageAnswer<Row>) => void
+    const fetch = vi.fn(() => new Promise<PageAnswer<Row>>((r) => (answer = r)))
+    let fixed: Row[] | null = null
+    const { api } = useInPage({ pageSize: 10, fetch, rows: () => fixed })
+    fixed = rows(100, 101)
+    await api.reload()
+    answer({ code: 200, rows: rows(1, 10), total: 25 })
+    await flushPromises()
+    expect(api.list.value).toEqual(rows(100, 101))
+  })
+
+  it('a quiet load shows no indicator', async () => {
+    const { api } = useInPage({ pageSize: 10, fetch: service(3), loading: true, auto: false })
+    await api.load({ quiet: true })
+    expect(m.showLoading).not.toHaveBeenCalled()
+    expect(api.list.value).toHaveLength(3)
+  })
+
   it('shows no loading indicator for lists that do not ask for it', async () => {
     useInPage({ pageSize: 10, fetch: service(1) })
     await flushPromises()
