@@ -15,6 +15,9 @@ export interface RuntimeSettings {
   aboutText?: string
   officeAddresses?: string[]
   servicePhone?: string
+  /** icons of the meeting detail's time and address, kept on the operator's picture storage */
+  meetingTimeIcon?: string
+  meetingAddressIcon?: string
 }
 
 declare global {
@@ -45,4 +48,6 @@ export const settings = {
   officeAddresses: injected.officeAddresses ?? (env.VITE_OFFICE_ADDRESSES ? env.VITE_OFFICE_ADDRESSES.split('|') : OFFICE_ADDRESSES),
   /** the customer-service phone number */
   servicePhone: injected.servicePhone ?? env.VITE_SERVICE_PHONE ?? '400-860-2024',
+  meetingTimeIcon: injected.meetingTimeIcon ?? env.VITE_MEETING_TIME_ICON ?? '/static/meeting/meeting-time.png',
+  meetingAddressIcon: injected.meetingAddressIcon ?? env.VITE_MEETING_ADDRESS_ICON ?? '/static/meeting/meeting-address.png',
 }
