@@ -150,6 +150,7 @@ test.describe('news and policy', () => {
     await expect(policy.getByTestId('policy-row')).toHaveCount(0)
     await expect(policy.getByTestId('policy-blank')).toBeAttached()
     await expect(policy.locator('.van-empty')).toHaveCount(0)
+    await shot(page, 'policy-blank')
   })
 
   test('policy detail: pictures at their own size, inside the body', async ({ page }) => {
@@ -225,6 +226,11 @@ test.describe('case library', () => {
     await cases.locator('input[type=search]').press('Enter')
     await expect(cases.getByTestId('case-row').first()).toContainText('光伏')
     await expect(cases.getByTestId('case-tag').first()).toHaveText('新能源')
+    // one that finds nothing shows the empty view
+    await cases.locator('input[type=search]').fill('没有这样的案例xyz')
+    await cases.locator('input[type=search]').press('Enter')
+    await expect(cases.locator('.empty-view')).toBeVisible()
+    await shot(page, 'cases-empty')
   })
 })
 
