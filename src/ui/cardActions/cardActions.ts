@@ -1,14 +1,17 @@
 // Card actions of talents, experts, enterprises, patents and products, built once: the follow
-// button behind its throttle and the login test, and the reservation and pre-order buttons with
-// the note popup. Each reports "changed" through `onChanged` when what it shows should be reloaded.
+// and favourite buttons behind their throttle and the login test, and the reservation and
+// pre-order buttons with the note popup. Each reports "changed" through `onChanged` when what it shows should be reloaded.
 import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
 import { onPageHide, onPageShow } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import { requireLogin } from '@/api/session'
+import { addCollect, deleteCollect } from '@/api'
 import { follow } from '@/utils/follow'
-import { throttle } from '@/utils/throttle'
+import { throttle, THROTTLE_DETAIL_MS } from '@/utils/throttle'
 import type { Id } from '@/records/common'
+import type { CollectType } from '@/records/interactions'
 import {
+  collectButtonText,
   followButtonText,
   isFollowed,
   preorderButtonText,
@@ -85,6 +88,44 @@ export function useFollowAction<R extends { concern_id?: unknown } & Partial<Wit
     toggle: (record: R) => void toggle(record),
     text: followButtonText,
     followed: isFollowed,
+  }
+}
+
+export interface CollectActionOptions {
+  /** 1 product, 2 patent, 3 policy, 4 news */
+  type: CollectType
+  /** the favourite was answered, whatever its code: read the item again */
+  onChanged: () => unknown
+}
+
+export interface CollectAction<R> {
+  /** one throttle of THROTTLE_DETAIL_MS for the page's button */
+  toggle: (record: R) => void
+  text: (record: R | null | undefined) => '收藏' | '取消收藏'
+  collected: (record: R | null | undefined) => boolean
+}
+
+/** The favourite button of the patent, product, news and policy details. */
+export function useCollectAction<R extends { id: Id; concern_id?: unknown }>(opts: CollectActionOptions): CollectAction<R> {
+  const present = usePresence()
+  const toggle = throttle(async (record: R): Promise<void> => {
+    const member = await requireLogin()
+    if (member === null) return
+    const mark = { type: opts.type, collId: record.id, collMember: member }
+    let msg: unknown
+    try {
+      msg = (await (isFollowed(record) ? deleteCollect(mark) : addCollect(mark)))?.msg
+    } catch {
+      return // no answer: nothing shown, nothing read again
+    }
+    if (msg) toast(String(msg))
+    // the button follows the service's state, refused or not
+    if (present()) await opts.onChanged()
+  }, THROTTLE_DETAIL_MS)
+  return {
+    toggle: (record: R) => void toggle(record),
+    text: collectButtonText,
+    collected: isFollowed,
   }
 }
 
