@@ -224,3 +224,30 @@ test.describe('talent detail', () => {
     await expect(input).toHaveValue('游客的留言')
   })
 })
+
+test.describe('hubs', () => {
+  test("an owner title shows the member's own view under the shared bar; back leads to the certification hub", async ({ page }) => {
+    await signIn(page)
+    await page.goto(`/${TALENT_HUB}?params=${encodeURIComponent(JSON.stringify({ title: '消息', form: { id: 999 } }))}`)
+    const hub = frame(page, TALENT_HUB)
+    await expect(hub.locator('.nav-bar__title')).toHaveText('电力人才')
+    // the demo member has a talent record: its centre stands in the body
+    await expect(hub.locator('.hub__body')).toContainText('功能即将上线')
+    await expect(hub.locator('[data-test="person-card"]')).toHaveCount(0)
+    await hub.locator('.nav-bar__arrow').click()
+    await expect(page.locator('.van-toast', { hasText: '返回认证中心' })).toBeVisible()
+    await expect(page).toHaveURL(/components\/mine\/certificationCenter\/certificationCenter/)
+  })
+
+  test('another title, or the talent JSON on the patent hub, shows the bar alone', async ({ page }) => {
+    for (const [path, params, title] of [
+      [EXPERT_HUB, JSON.stringify({ title: '认证电力人才' }), '电力专家'],
+      ['components/popUp/patentCenter/patentCenter', JSON.stringify({ title: 'Quorvel' }), '电力专利'],
+    ] as const) {
+      await page.goto(`/${path}?params=${encodeURIComponent(params)}`)
+      const hub = frame(page, path)
+      await expect(hub.locator('.nav-bar__title')).toHaveText(title)
+      await expect(hub.locator('.hub__body')).toHaveCount(0)
+    }
+  })
+})
