@@ -1,42 +1,12 @@
 // Shared screens in the browser: the picture pick with its one-time permission note and the
 // upload, on the report page; the rich-text editor with its toolbar, picture insert and "提交".
 import { expect, test, type Page } from '@playwright/test'
-import { deflateSync } from 'node:zlib'
+import { png } from './support/png'
 import { signIn } from './support/login'
 import { frame, shot } from './support/page'
 
 const REPORT = 'pagesMine/report/report'
 const EDITOR = 'components/popUp/richText/richText'
-
-/** A small real PNG of one colour (so the browser can show it and the service recognises it). */
-function png(w: number, h: number, [r, g, b]: [number, number, number]): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff
-    for (const x of buf) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const td = Buffer.concat([Buffer.from(type), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(td))
-    return Buffer.concat([len, td, sum])
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0)
-  ihdr.writeUInt32BE(h, 4)
-  ihdr.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: w }, () => [r, g, b]).flat())])
-  const raw = Buffer.concat(Array.from({ length: h }, () => row))
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
-}
-
 
 test.describe('picture pick and upload', () => {
   test('the permission note comes once, the picked picture is uploaded and shown', async ({ page }) => {

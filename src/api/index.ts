@@ -6,6 +6,7 @@ import type { MemberLevel } from './session'
 import type {
   AppPayOrder,
   BankCard,
+  AiRecord,
   Bidding,
   BidRegistration,
   BrowseRow,
@@ -32,9 +33,12 @@ import type {
   MemberVipType,
   MiniIndex,
   MemberCenter,
+  MemberDetail,
   MyCommunicateRow,
+  News,
   Patent,
   PatentPreorderRow,
+  PolicyRecord,
   Predetermine,
   ProductPreorderRow,
   ProductRecord,
@@ -70,11 +74,7 @@ type Result = DataEnvelope<unknown>
 type TopLevel<T> = DataEnvelope<unknown> & T
 
 // Records the catalogue does not type; loose until it does.
-type News = Rec
-type PolicyRecord = Rec
-type AiRecord = Rec
 type MeetingSummar = Rec
-type MemberDetail = Rec
 type Match = Rec
 type MatchGroup = Rec
 type MatchResult = Rec

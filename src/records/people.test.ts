@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   authAction,
   authStampPicture,
+  categoryPairLabel,
   companyCategoryPairs,
   companyIndustryEntries,
   hasCategory,
@@ -26,6 +27,34 @@ describe('enterprise categories', () => {
       { induTypeId: '7', induTypeName: '储能', typeId: '72', typeName: '电池' },
     ])
     expect(companyCategoryPairs({ induTypeId: '', typeId: '', induTypeId_Name: null, typeId_Name: null })).toEqual([])
+  })
+
+  it('pairs two types of one industry: the industry id twice', () => {
+    const pairs = [
+      { induTypeId: 3, induTypeName: '电力设备制造', typeId: 12, typeName: '变压器' },
+      { induTypeId: '3', induTypeName: '电力设备制造', typeId: 15, typeName: '开关柜' },
+    ]
+    expect(joinCompanyCategories(pairs)).toEqual({ induTypeId: '3,3', typeId: '12,15' })
+    expect(joinCompanyCategories([])).toEqual({ induTypeId: '', typeId: '' })
+  })
+
+  it('rebuilds 3,5 / 12,20 as A/C and B/D and saves them unchanged', () => {
+    const pairs = companyCategoryPairs({ induTypeId: '3,5', typeId: '12,20', induTypeId_Name: 'A, B', typeId_Name: 'C, D' })
+    expect(pairs.map(categoryPairLabel)).toEqual(['A/C', 'B/D'])
+    expect(joinCompanyCategories(pairs)).toEqual({ induTypeId: '3,5', typeId: '12,20' })
+  })
+
+  it.each([
+    // an industry without its type keeps its place, shows alone and saves an empty type part
+    [{ induTypeId: '3,24', typeId: '12', induTypeId_Name: 'A, 综合能源', typeId_Name: 'C' }, ['A/C', '综合能源'], ['3,24', '12,']],
+    [{ induTypeId: '3,24', typeId: '12,', induTypeId_Name: 'A, 综合能源', typeId_Name: 'C, ' }, ['A/C', '综合能源'], ['3,24', '12,']],
+    // an unknown name in the middle keeps the others in place
+    [{ induTypeId: '3,9,5', typeId: '12,90,20', induTypeId_Name: 'A, , B', typeId_Name: 'C, , D' }, ['A/C', '/', 'B/D'], ['3,9,5', '12,90,20']],
+    [{ induTypeId: 3, typeId: 12, induTypeId_Name: 'A', typeId_Name: undefined }, ['A/'], ['3', '12']],
+  ])('rebuilds %j', (company, labels, [indu, type]) => {
+    const pairs = companyCategoryPairs(company)
+    expect(pairs.map(categoryPairLabel)).toEqual(labels)
+    expect(joinCompanyCategories(pairs)).toEqual({ induTypeId: indu, typeId: type })
   })
 
   it('refuses a category already chosen, codes compared loosely', () => {

@@ -109,7 +109,7 @@ export interface TopPersonRow {
 }
 
 /** The value "保存并提交" writes per identity. */
-export const AUTH_SUBMITTED = { talent: 2, expert: 1, company: 1 } as const
+export const AUTH_SUBMITTED = { alumni: 2, talent: 2, expert: 1, company: 1 } as const
 /** The value "保存" writes. */
 export const AUTH_SAVED = 0
 
@@ -156,18 +156,35 @@ function splitList(text: string | null | undefined, sep: string): string[] {
     .filter((s) => s !== '')
 }
 
-/** Rebuilds the form's pairs from a loaded record: ids split at ",", names at ", ", paired by position. */
+/** Parts of a list whose i-th part belongs to the i-th part of another: empty parts keep their place. */
+function splitAligned(text: string | number | null | undefined, sep: string): string[] {
+  if (isNone(text) || String(text).trim() === '') return []
+  return String(text)
+    .split(sep)
+    .map((s) => s.trim())
+}
+
+/**
+ * Rebuilds the form's pairs from a loaded record: ids split at ",", names at ", ", paired by
+ * position up to the longer id list; a part whose list is shorter stays empty.
+ */
 export function companyCategoryPairs(company: Pick<Company, 'induTypeId' | 'typeId' | 'induTypeId_Name' | 'typeId_Name'>): CompanyCategoryPair[] {
-  const indus = splitList(String(company.induTypeId ?? ''), ',')
-  const types = splitList(String(company.typeId ?? ''), ',')
-  const induNames = splitList(company.induTypeId_Name, ', ')
-  const typeNames = splitList(company.typeId_Name, ', ')
-  return indus.map((induTypeId, i) => ({
-    induTypeId,
-    induTypeName: induNames[i] ?? '',
+  const indus = splitAligned(company.induTypeId, ',')
+  const types = splitAligned(company.typeId, ',')
+  const induNames = splitAligned(company.induTypeId_Name, ', ')
+  const typeNames = splitAligned(company.typeId_Name, ', ')
+  return Array.from({ length: Math.max(indus.length, types.length) }, (_, i) => ({
+    induTypeId: indus[i] ?? '',
+    induTypeName: indus[i] ? (induNames[i] ?? '') : '',
     typeId: types[i] ?? '',
-    typeName: typeNames[i] ?? '',
+    typeName: types[i] ? (typeNames[i] ?? '') : '',
   }))
+}
+
+/** How a chosen pair reads: industry "/" type, or the industry alone when the pair has no type. */
+export function categoryPairLabel(pair: CompanyCategoryPair): string {
+  if (pair.typeName === '' && isNone(pair.typeId)) return pair.induTypeName
+  return `${pair.induTypeName}/${pair.typeName}`
 }
 
 /** Whether a pair with this category is in the list already ("该分类已经添加"). */

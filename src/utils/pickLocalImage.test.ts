@@ -4,8 +4,8 @@ import { clearSync, getItemSync, setItemSync } from '../platform/storage'
 import { PickCancelled } from '../platform/media'
 import { mergePictureList, pickLocalImage } from './pickLocalImage'
 
-const m = vi.hoisted(() => ({ modal: vi.fn(), choose: vi.fn(), upload: vi.fn() }))
-vi.mock('../platform/ui', () => ({ modal: m.modal, toast: vi.fn() }))
+const m = vi.hoisted(() => ({ modal: vi.fn(), choose: vi.fn(), upload: vi.fn(), toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('../platform/ui', () => ({ modal: m.modal, toast: m.toast, showLoading: m.showLoading, hideLoading: m.hideLoading }))
 vi.mock('../platform/media', async (orig) => ({ ...(await orig<object>()), chooseImage: m.choose }))
 vi.mock('../api', () => ({ uploadImage: m.upload }))
 
@@ -18,6 +18,7 @@ beforeEach(() => {
   clearSync()
   m.modal.mockReset().mockResolvedValue({ confirm: true, cancel: false })
   m.choose.mockReset()
+  for (const f of [m.toast, m.showLoading, m.hideLoading]) f.mockReset()
   m.upload.mockReset().mockImplementation(async (f: File) => `/uploads/${f.name}`)
 })
 
@@ -105,6 +106,31 @@ describe('pickLocalImage: pick and upload', () => {
     expect(await pickLocalImage(field, 1)).toBe(false)
     expect(field.value).toBe('/uploads/old.png')
     expect(m.upload).not.toHaveBeenCalled()
+  })
+})
+
+describe('pickLocalImage: reporting the upload', () => {
+  it('shows the loading text while uploading and says the failure when nothing arrived', async () => {
+    const field = ref('/uploads/old.png')
+    picks('a.png')
+    m.upload.mockImplementation(async () => {
+      expect(m.showLoading).toHaveBeenCalledWith('加载中', true)
+      expect(m.hideLoading).not.toHaveBeenCalled()
+      return null
+    })
+    expect(await pickLocalImage(field, 1, { uploading: '加载中', failed: '上传失败' })).toBe(false)
+    expect(m.hideLoading).toHaveBeenCalledTimes(1)
+    expect(m.toast).toHaveBeenCalledExactlyOnceWith('上传失败')
+    expect(field.value).toBe('/uploads/old.png')
+  })
+
+  it('says nothing without the texts, and nothing when the pick is cancelled', async () => {
+    m.choose.mockRejectedValueOnce(new PickCancelled())
+    expect(await pickLocalImage(ref(''), 1, { uploading: '加载中', failed: '上传失败' })).toBe(false)
+    picks('a.png')
+    m.upload.mockResolvedValue(null)
+    await pickLocalImage(ref(''), 1)
+    expect([m.showLoading, m.toast].map((f) => f.mock.calls.length)).toEqual([0, 0])
   })
 })
 

@@ -2,7 +2,7 @@
 // or the album, the upload, and the field's new value.
 import type { Ref } from 'vue'
 import { getItem, setItem } from '../platform/storage'
-import { modal } from '../platform/ui'
+import { hideLoading, modal, showLoading, toast } from '../platform/ui'
 import { chooseImage, PickCancelled } from '../platform/media'
 import { uploadImage } from '../api'
 
@@ -32,8 +32,13 @@ export function mergePictureList(held: string | null | undefined, added: string[
  * Picks up to `count` pictures for one field, uploads them and writes the field. With count 1
  * the field takes the address; with more it is a list holding up to `count` in all. Resolves
  * true when the field changed; a cancelled note or pick, or failed uploads, leave it as it was.
+ * `uploading` shows a loading text while the pictures go up, `failed` a toast when none arrived.
  */
-export async function pickLocalImage(field: Ref<string | null | undefined>, count = 1): Promise<boolean> {
+export async function pickLocalImage(
+  field: Ref<string | null | undefined>,
+  count = 1,
+  report: { uploading?: string; failed?: string } = {},
+): Promise<boolean> {
   if (!(await confirmPicturePermission())) return false
   const list = count > 1
   const room = list ? count - pictureList(field.value).length : 1
@@ -45,8 +50,17 @@ export async function pickLocalImage(field: Ref<string | null | undefined>, coun
     if (e instanceof PickCancelled) return false
     throw e
   }
-  const urls = (await Promise.all(files.map((f) => uploadImage(f, f.name)))).filter((u): u is string => u !== null)
-  if (!urls.length) return false
+  if (report.uploading) showLoading(report.uploading, true)
+  let urls: string[]
+  try {
+    urls = (await Promise.all(files.map((f) => uploadImage(f, f.name)))).filter((u): u is string => u !== null)
+  } finally {
+    if (report.uploading) hideLoading()
+  }
+  if (!urls.length) {
+    if (report.failed) toast(report.failed)
+    return false
+  }
   field.value = list ? mergePictureList(field.value, urls) : urls[0]
   return true
 }

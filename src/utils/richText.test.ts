@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { emit } from '../platform/events'
 import { mountInPage } from '../test/mountPage'
-import { openRichTextEditor, takeRichTextDraft, useRichTextResult } from './richText'
+import { hasRichText, openRichTextEditor, takeRichTextDraft, useRichTextResult } from './richText'
 
 const m = vi.hoisted(() => ({ open: vi.fn() }))
 vi.mock('../platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
@@ -65,5 +65,19 @@ describe('useRichTextResult', () => {
     const { fields } = form()
     emit('getRichText', { current: 'x', title: 'toString' })
     expect(fields).toEqual({ resume: 'old', work: 'old' })
+  })
+})
+
+describe('hasRichText', () => {
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['<p><br></p>', false],
+    ['<p>&nbsp; </p><p></p>', false],
+    ['<p>简历</p>', true],
+    ['<p><img src="/u/a.png"></p>', true],
+    [' x ', true],
+  ])('%j holds something to show: %s', (html, holds) => {
+    expect(hasRichText(html)).toBe(holds)
   })
 })

@@ -55,3 +55,11 @@ export function useRichTextResult(fields: Record<string, (html: string | undefin
   onPageUnload(stop)
   return stop
 }
+
+/** Whether an edited HTML holds anything to show: some text or a picture ("<p><br></p>" holds none). */
+export function hasRichText(html: string | null | undefined): boolean {
+  if (!html) return false
+  if (/<img\b/i.test(html)) return true
+  const text = html.replace(/<[^>]*>/g, '').replace(/&nbsp;|&#160;/g, ' ')
+  return text.trim() !== ''
+}

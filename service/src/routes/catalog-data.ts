@@ -502,7 +502,8 @@ export const TRAINS: DemoTrain[] = [
 
 export interface DemoCase {
   memberId: number
-  type: number
+  /** '' for a case filed under no type */
+  type: number | ''
   title: string
   caseBg: string
   info: string
@@ -513,9 +514,11 @@ export interface DemoCase {
   auditStatus: number
   isOnline: number
   remark?: string
+  /** the stored addresses as they stand, in place of `pictures` */
+  imgurl?: string
 }
 
-const kase = (memberId: number, type: number, title: string, caseBg: string, info: string, result: string, pictures: number[], author: string, workUnit: string, auditStatus = 2, isOnline = 1, remark?: string): DemoCase => ({
+const kase = (memberId: number, type: number | '', title: string, caseBg: string, info: string, result: string, pictures: number[], author: string, workUnit: string, auditStatus = 2, isOnline = 1, remark?: string): DemoCase => ({
   memberId,
   type,
   title,
@@ -542,6 +545,15 @@ export const CASES: DemoCase[] = [
   kase(10, 83, '水电站安全生产标准化建设', '电站设备运行年限长，安全管理制度分散。', '按标准化要求梳理制度136项，建立隐患排查治理闭环。', '连续三年实现零事故，通过一级标准化评审。', [6, 2], '吴国华', '三峡水力发电厂'),
   kase(5, 80, '电力大数据负荷预测平台', '传统负荷预测精度不足，难以支撑现货交易。', '融合气象、经济与历史负荷数据，构建深度学习预测模型。', '日前负荷预测准确率提升至98.2%。', [5], '刘芳', '南瑞集团有限公司'),
   kase(6, 83, '变电站防误操作管理提升', '倒闸操作票执行环节多，存在误操作风险。', '推行“五防”闭锁与操作票电子化管理。', '全年零误操作。', [1], '赵磊', '国网湖北省电力有限公司检修公司'),
+  kase(7, '', '电力营销服务数字化实践', '客户办电环节多、资料重复提交。', '上线线上办电平台，推行“一证办电”和电子签章。', '低压办电时间压缩至2个工作日。', [4], '周婷', '国网山东省电力公司济南供电公司'),
+  // pictures stored with empty pieces between and after them
+  { ...kase(8, 81, '海上风电场运维船调度优化', '海上风电场运维窗口期短，船舶调度依赖经验。', '建立气象窗口预测与运维船智能排班模型。', '运维船出海有效作业时间提升35%。', [], '孙浩', '龙源电力集团江苏海上风电公司'), imgurl: '/static/demo/case/case03.png,,/static/demo/case/case05.png,' },
+  kase(9, 82, '数据中心供配电系统能效提升', '数据中心PUE偏高，供配电损耗大。', '采用高压直流供电与模块化UPS，优化配电架构。', 'PUE由1.62降至1.35。', [], '吴磊', '中国电信江苏数据中心'),
+  kase(2, 80, '城市电缆隧道综合监测系统', '电缆隧道环境复杂，人工巡视风险高。', '部署光纤测温、气体监测与轨道巡检机器人。', '隧道缺陷发现率提升80%。', [2, 6], '李建国', '国网浙江省电力有限公司杭州供电公司'),
+  kase(5, 80, '智能电表远程抄表与线损治理', '台区线损率高，人工抄表差错多。', '全覆盖智能电表与集中器，建立台区线损在线监测。', '台区线损率由8.6%降至4.1%。', [5, 1], '刘芳', '南瑞集团有限公司'),
+  kase(6, 80, '配网带电作业机器人应用', '配网带电作业人员劳动强度大、安全风险高。', '引入绝缘斗臂车搭载的带电作业机器人，完成接引线等作业。', '单次作业时间缩短30%，实现人身零风险。', [6], '赵磊', '国网湖北省电力有限公司检修公司'),
+  kase(2, 80, '变电站一键顺控改造', '倒闸操作步骤多、耗时长。', '改造二次回路并部署一键顺控系统，实现操作票自动生成与执行。', '单次倒闸操作时间由2小时缩短至20分钟。', [1], '李建国', '国网浙江省电力有限公司杭州供电公司'),
+  kase(3, 81, '农光互补光伏电站建设', '荒坡地利用率低，农户收入来源单一。', '建设20MW农光互补电站，板下种植中药材。', '年发电量2400万千瓦时，带动农户增收。', [3, 4], '张敏', '阳光新能源开发股份有限公司'),
 ]
 
 export interface DemoBidding {
@@ -622,6 +634,8 @@ export const MEETINGS: DemoMeeting[] = [
   meeting(2, '储能产业', '长三角储能产业发展论坛', 18, '杭州国际博览中心', 2, 'QV20240006'),
   meeting(7, '电力市场', '电力现货市场改革专题讲座', 3, '线上会议', 1, '731 552 660'),
   meeting(10, '水电安全', '水电站安全生产经验交流会', 25, '宜昌三峡国际会议中心', 2, 'QV20240008'),
+  meeting(5, '电力大数据', '电力大数据应用创新沙龙', 9, '线上会议', 1, '612 309 845'),
+  meeting(3, '光储充一体化', '光储充一体化技术交流会', 14, '合肥滨湖国际会展中心', 2, 'QV20240010'),
 ]
 
 // ---------------------------------------------------------------- news and policy
@@ -647,10 +661,10 @@ export const NEWS: DemoArticle[] = [
   { type: 86, title: '鼎信检测获国家实验室认可', paragraphs: ['鼎信检测电能质量实验室通过国家实验室认可评审，检测能力覆盖120余项参数。'] },
 ]
 
-export const POLICIES: Array<{ title: string; time: string; paragraphs: string[] }> = [
-  { title: '关于加快推进新型电力系统建设的指导意见', time: '2024-03-15', paragraphs: ['坚持清洁低碳、安全充裕、经济高效、供需协同、灵活智能的基本原则。', '到2030年，新型电力系统建设取得显著成效。'] },
+export const POLICIES: Array<{ title: string; time: string; picture?: number; paragraphs: string[] }> = [
+  { title: '关于加快推进新型电力系统建设的指导意见', time: '2024-03-15', picture: 1, paragraphs: ['坚持清洁低碳、安全充裕、经济高效、供需协同、灵活智能的基本原则。', '到2030年，新型电力系统建设取得显著成效。'] },
   { title: '关于进一步完善分时电价机制的通知', time: '2024-02-20', paragraphs: ['各地要结合当地电力系统峰谷特性，合理确定峰谷时段，适当拉大峰谷价差。'] },
-  { title: '分布式光伏发电开发建设管理办法', time: '2024-01-10', paragraphs: ['规范分布式光伏备案、建设和并网管理，鼓励“自发自用、余电上网”。'] },
+  { title: '分布式光伏发电开发建设管理办法', time: '2024-01-10', picture: 3, paragraphs: ['规范分布式光伏备案、建设和并网管理，鼓励“自发自用、余电上网”。'] },
   { title: '关于促进新型储能并网和调度运用的通知', time: '2023-12-05', paragraphs: ['明确新型储能并网流程，推动新型储能参与电力市场和调度运行。'] },
   { title: '电力安全生产“十四五”行动计划', time: '2023-10-18', paragraphs: ['健全电力安全生产责任体系，强化重大风险管控和隐患排查治理。'] },
   { title: '关于推动电力行业数字化转型的实施意见', time: '2023-09-01', paragraphs: ['加快电网数字化智能化升级，推进电力大数据共享应用。'] },

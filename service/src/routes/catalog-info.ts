@@ -58,7 +58,10 @@ export const catalogInfoFamily: Family = {
       add.run(String(n.type), n.title, body, n.picture ? newsPicture(n.picture) : null, now(new Date(Date.now() - (NEWS.length - i) * 86400_000 - 3600_000 * i)))
     })
     const addPolicy = db.prepare('INSERT INTO policy (type, title, time, content, createTime) VALUES (?, ?, ?, ?, ?)')
-    ;[...POLICIES].reverse().forEach((p) => addPolicy.run('', p.title, p.time, p.paragraphs.map((x) => `<p>${x}</p>`).join(''), `${p.time} 10:00:00`))
+    // policy pictures keep their own width, as the editors put them in
+    const policyBody = (p: (typeof POLICIES)[number]) =>
+      p.paragraphs.map((x) => `<p>${x}</p>`).join('') + (p.picture ? `<p><img src="${newsPicture(p.picture)}" alt="${p.title}"></p>` : '')
+    ;[...POLICIES].reverse().forEach((p) => addPolicy.run('', p.title, p.time, policyBody(p), `${p.time} 10:00:00`))
   },
   routes: (app, ctx) => kindRoutes(app, ctx, [newsKind, policyKind]),
 }

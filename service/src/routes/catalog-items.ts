@@ -179,9 +179,9 @@ function seedItems(db: DB): void {
     addCase.run({
       ...c,
       type: String(c.type),
-      imgurl: c.pictures.map((n) => `/static/demo/case/case${String(n).padStart(2, '0')}.png`).join(','),
+      imgurl: c.imgurl ?? c.pictures.map((n) => `/static/demo/case/case${String(n).padStart(2, '0')}.png`).join(','),
       remark: c.remark ?? null,
-      createTime: day(-30 + i * 2),
+      createTime: day(-2 * (CASES.length - i)),
     }),
   )
 

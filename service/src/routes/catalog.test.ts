@@ -114,9 +114,9 @@ describe('paging', () => {
     ['/reception/res/patent/ilist?memberId=&typeId=&pageNum=2&pageSize=10', 11],
     ['/reception/res/product/ilist?memberId=&name=&typeId=&pageNum=2&pageSize=10', 11],
     ['/reception/demand/ilist?typeId=&pageNum=1&pageSize=10', 9],
-    ['/reception/caselib/ilist?type=&pageNum=2&pageSize=5', 8],
+    ['/reception/caselib/ilist?type=&pageNum=2&pageSize=5', 16],
     ['/reception/ad/bidding/ilist?pageNum=2&pageSize=5', 6],
-    ['/reception/meeting/ilist?pageNum=1&pageSize=5', 5],
+    ['/reception/meeting/ilist?pageNum=1&pageSize=5', 7],
     ['/reception/news/list?type=&pageNum=3&pageSize=5', 11],
     ['/reception/policy/list?type=&pageNum=2&pageSize=5', 7],
   ])('%s counts only what it lists', async (url, total) => {
@@ -366,5 +366,38 @@ describe('test-only audit', () => {
     const r = await plain.app.inject({ method: 'POST', url: '/reception-api/test-api/audit', payload: { kind: 'patent', id: 1, auditStatus: 2 } })
     expect(r.json().code).toBe(404)
     await plain.app.close()
+  })
+})
+
+describe('demo data of cases, news, policy and meetings', () => {
+  it('cases: three pages, every type, one without a type, pictures with empty pieces, one without pictures', async () => {
+    const all = (await get('/reception/caselib/ilist?type=&pageNum=1&pageSize=100')).rows!
+    expect(all.length).toBeGreaterThan(10)
+    const types = (await get('/reception/caselib/getTypeList')).data.map((t: { id: number }) => String(t.id))
+    for (const t of types) expect(all.some((c) => c.type === t)).toBe(true)
+    expect(all.filter((c) => c.type_Name === null)).toHaveLength(1)
+    expect(all.some((c) => /,,/.test(c.imgurl) && c.imgurl.endsWith(','))).toBe(true)
+    expect(all.some((c) => c.imgurl === '')).toBe(true)
+    for (const t of types) expect((await get(`/reception/caselib/ilist?type=${t}&pageNum=1&pageSize=5`)).total).toBeGreaterThan(1)
+  })
+
+  it('news over two pages of 10 in several categories; policy over two pages of 5 with pictures in bodies', async () => {
+    const news = (await get('/reception/news/list?type=&pageNum=1&pageSize=100')).rows!
+    expect(news.length).toBeGreaterThan(10)
+    expect(new Set(news.map((n) => n.type)).size).toBeGreaterThan(2)
+    expect(news.some((n) => /<img /.test(n.content))).toBe(true)
+    const policy = (await get('/reception/policy/list?type=&pageNum=1&pageSize=100')).rows!
+    expect(policy.length).toBeGreaterThan(5)
+    expect(policy.some((p) => /<img /.test(p.content))).toBe(true)
+  })
+
+  it('meetings over two pages, online and on site, one without participants, the demo member signed up to one', async () => {
+    const rows = (await get('/reception/meeting/ilist?pageNum=1&pageSize=100')).rows!
+    expect(rows.length).toBeGreaterThan(5)
+    expect(new Set(rows.map((r) => r.shape))).toEqual(new Set(['1', '2']))
+    expect(rows.some((r) => r.meetingInviteList.length === 0 && r.meetingInviteCount === 0)).toBe(true)
+    const signed = []
+    for (const r of rows) if ((await get(`/reception/meeting/detail?id=${r.id}&myMemberId=1`, me)).data.meetingInvite?.type === '1') signed.push(r.id)
+    expect(signed).toHaveLength(1)
   })
 })

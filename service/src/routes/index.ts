@@ -13,8 +13,10 @@ import { loginFamily } from './login'
 import { uploadFamily } from './upload'
 import { tabsFamily } from './tabs'
 import { leaveWordsFamily } from './leaveWords'
+import { certificationFamily } from './certification'
 import { directoriesFamily } from './directories'
 import { walletFamily } from './wallet'
+import { aiFamily } from './ai'
 
 export const families: Family[] = [
   systemFamily,
@@ -23,10 +25,12 @@ export const families: Family[] = [
   catalogGoodsFamily,
   catalogItemsFamily,
   catalogInfoFamily,
+  certificationFamily,
   catalogSciFamily,
   interactionsFamily,
   messagesFamily, loginFamily, uploadFamily, tabsFamily,
   leaveWordsFamily,
   directoriesFamily,
   walletFamily,
+  aiFamily,
 ]

@@ -256,8 +256,10 @@ describe('pagedList bottom reached through its end mark', () => {
   })
   afterEach(() => vi.unstubAllGlobals())
 
-  const sight = (inSight: boolean) => {
-    for (const o of observers) o.cb([{ isIntersecting: inSight, target: o.target } as IntersectionObserverEntry], {} as IntersectionObserver)
+  /** `shown` false: the page is under another one, so the mark has no size */
+  const sight = (inSight: boolean, shown = true) => {
+    const boundingClientRect = { width: shown ? 300 : 0, height: shown ? 1 : 0 } as DOMRectReadOnly
+    for (const o of observers) o.cb([{ isIntersecting: inSight, target: o.target, boundingClientRect } as IntersectionObserverEntry], {} as IntersectionObserver)
     return flushPromises()
   }
   const mountList = (fetch: ReturnType<typeof service>) =>
@@ -288,6 +290,18 @@ describe('pagedList bottom reached through its end mark', () => {
     await sight(true) // still in sight: not again
     expect(fetch.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 2])
     expect(page.wrapper.findAll('.row')[0]!.text()).toBe('行11')
+  })
+
+  it('a page shown again over its short list is no arrival at the bottom', async () => {
+    const fetch = service(30)
+    mountList(fetch)
+    await flushPromises()
+    await sight(false)
+    await sight(true)
+    expect(fetch).toHaveBeenCalledTimes(2)
+    await sight(false, false) // put under another page
+    await sight(true) // shown again, the end still in sight
+    expect(fetch).toHaveBeenCalledTimes(2)
   })
 
   it('at exactly a full last page (10 rows, pages of 10) asks no page 2 and keeps the rows', async () => {

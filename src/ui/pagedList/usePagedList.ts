@@ -53,12 +53,16 @@ export interface PagedList<T> {
   show: () => Promise<void>
   bottomReached: () => Promise<void>
   pullDown: () => Promise<void>
+  /** shows rows from elsewhere (a search) in place of the page; page number and total stay */
+  showRows: (rows: T[]) => void
 }
 
 export interface LoadOptions {
   /** without the loading indicator, e.g. a reload that must not cover the toast of the action before it */
   quiet?: boolean
 }
+/** What the list component exposes to its page. */
+export type PagedListHandle<T> = Pick<PagedList<T>, 'reload' | 'load' | 'bottomReached' | 'pullDown' | 'showRows'>
 
 export const PULL_DOWN_MS = 500
 
@@ -160,5 +164,11 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     void load()
   }
 
-  return { list, PageIndex, PageSize, total, triggered, busy: loader.busy, load, reload, show, bottomReached, pullDown }
+  function showRows(rows: T[]): void {
+    // a list load still running would put its page back over the rows shown
+    loader.drop()
+    list.value = rows
+  }
+
+  return { list, PageIndex, PageSize, total, triggered, busy: loader.busy, load, reload, show, bottomReached, pullDown, showRows }
 }

@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { clearSync, setItemSync } from '@/platform/storage'
+import { useCollectToggle } from './useCollectToggle'
+
+const m = vi.hoisted(() => ({ add: vi.fn(), del: vi.fn(), toast: vi.fn(), open: vi.fn() }))
+vi.mock('@/api', () => ({ addCollect: m.add, deleteCollect: m.del }))
+vi.mock('@/platform/ui', () => ({ toast: m.toast }))
+vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date('2024-05-01T10:00:00Z'))
+  clearSync()
+  for (const f of Object.values(m)) f.mockReset()
+  m.add.mockResolvedValue({ code: 200, msg: '收藏成功' })
+  m.del.mockResolvedValue({ code: 200, msg: '取消收藏成功' })
+})
+afterEach(() => vi.useRealTimers())
+
+const signIn = () => setItemSync('loginStatus', { id: 5, openId: '', token: 't' })
+const later = (ms: number) => vi.setSystemTime(new Date(Date.now() + ms))
+
+describe('collect toggle', () => {
+  it.each([
+    ['an item not collected is added', null, 'add'],
+    ['a collected item is removed', 31, 'del'],
+    ['concern_id 0 counts as collected', 0, 'del'],
+  ] as const)('%s, its msg shown and the page told', async (_, concern, op) => {
+    signIn()
+    const changed = vi.fn()
+    useCollectToggle({ type: 4, item: () => ({ id: 9, concern_id: concern }), changed }).tap()
+    await flushPromises()
+    expect(m[op]).toHaveBeenCalledExactlyOnceWith({ type: 4, collId: 9, collMember: '5' })
+    expect(m[op === 'add' ? 'del' : 'add']).not.toHaveBeenCalled()
+    expect(m.toast).toHaveBeenCalledWith(op === 'add' ? '收藏成功' : '取消收藏成功')
+    expect(changed).toHaveBeenCalledOnce()
+  })
+
+  it('a refusal shows its msg and the page reads the item again', async () => {
+    signIn()
+    m.add.mockResolvedValue({ code: 500, msg: '收藏失败' })
+    const changed = vi.fn()
+    useCollectToggle({ type: 3, item: () => ({ id: 2 }), changed }).tap()
+    await flushPromises()
+    expect(m.toast).toHaveBeenCalledWith('收藏失败')
+    expect(changed).toHaveBeenCalledOnce()
+  })
+
+  it('a guest is sent to the login page and nothing is sent', async () => {
+    const changed = vi.fn()
+    useCollectToggle({ type: 4, item: () => ({ id: 9 }), changed }).tap()
+    await flushPromises()
+    expect(m.open).toHaveBeenCalledWith('/pages/login/idLogin/idLogin')
+    expect(m.add).not.toHaveBeenCalled()
+    expect(changed).not.toHaveBeenCalled()
+  })
+
+  it('a second tap within 2000 ms shows "您的操作过于频繁" and sends nothing; at 2000 ms it is taken', async () => {
+    signIn()
+    const t = useCollectToggle({ type: 4, item: () => ({ id: 9 }), changed: vi.fn() })
+    t.tap()
+    later(1999)
+    t.tap()
+    await flushPromises()
+    expect(m.add).toHaveBeenCalledOnce()
+    expect(m.toast).toHaveBeenCalledWith('您的操作过于频繁')
+    later(1)
+    t.tap()
+    await flushPromises()
+    expect(m.add).toHaveBeenCalledTimes(2)
+  })
+})
