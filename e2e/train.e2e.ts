@@ -53,7 +53,9 @@ test.describe('trainings', () => {
     await expect(frame(page, LOGIN)).toBeVisible()
   })
 
-  test('a sign-up: a 1-character name sends nothing; a valid one succeeds, the button shows its state and does nothing', async ({ page }) => {
+  test('a sign-up: a 1-character name sends nothing; a valid one succeeds, the button shows its state and does nothing', async ({
+    page,
+  }) => {
     const member = await createMember(page.request)
     await signIn(page, member)
     const adds: string[] = []
@@ -177,7 +179,16 @@ test.describe('search', () => {
     const result = frame(page, RESULT)
     await expect(result.locator('[data-test^="block-"]').first()).toBeVisible()
     const order = await result.locator('[data-test^="block-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-test')))
-    const all = ['block-talents', 'block-experts', 'block-patents', 'block-needs', 'block-trains', 'block-services', 'block-products', 'block-companies']
+    const all = [
+      'block-talents',
+      'block-experts',
+      'block-patents',
+      'block-needs',
+      'block-trains',
+      'block-services',
+      'block-products',
+      'block-companies',
+    ]
     expect(order).toEqual(all.filter((b) => order.includes(b)))
     expect(order.length).toBeGreaterThan(3)
     await shot(page, 'result-many')
