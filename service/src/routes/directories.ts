@@ -77,6 +77,9 @@ const SEARCHED: Searched[] = [
   },
 ]
 
+/** The answer's arrays, in their order. */
+export const SEARCH_KEYS = SEARCHED.map((s) => s.key)
+
 /** products of a service as its cards show them */
 const productCard = (p: unknown) => {
   const r = (p ?? {}) as Row

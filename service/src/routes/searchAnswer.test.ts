@@ -7,7 +7,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { buildService, type Service } from '../app'
 import { seedEveryKind } from '../../../bench/bulk'
-import { SEARCH_ROWS } from './directories'
+import { SEARCH_KEYS as ARRAYS, SEARCH_ROWS } from './directories'
 
 const PER_KIND = 10_000
 const MEMBERS = 200
@@ -33,20 +33,6 @@ afterAll(() => svc.app.close())
 
 const search = async (title: string) =>
   (await svc.app.inject({ url: `/reception-api/reception/index/search?title=${encodeURIComponent(title)}` })).json()
-const ARRAYS = [
-  'ResTalPersonList',
-  'ResExpertList',
-  'ResPatentList',
-  'DemandList',
-  'ElecTrainList',
-  'ReSciList',
-  'ResProductList',
-  'companyList',
-  'rCaseLibList',
-  'rBiddingList',
-  'policyList',
-  'meetingList',
-]
 // the HTML and long texts the details show, never a list row
 const HEAVY = [
   'content',
