@@ -8,6 +8,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { buildService } from '../service/src/app'
+import { benchEvents } from './events'
 import { benchDirectories } from './directories'
 
 const DIST = path.resolve('dist')
@@ -144,3 +145,4 @@ console.log(
 )
 
 await benchDirectories()
+await benchEvents()

@@ -15,12 +15,15 @@ export class Refusal extends Error {
 
 export const TOO_FREQUENT = '操作过于频繁，请稍后再试'
 
-/** Password, code login, registration and reset: one budget per client address. */
+/** Password, code login, registration, reset and the account's code-checked changes: one budget per client address. */
 export const AUTH_PATHS = [
   '/reception/member/phonePassWordLogin',
   '/reception/member/phoneLogin',
   '/reception/member/register',
   '/reception/member/retrievePassWord',
+  '/reception/member/updatePassWrod',
+  '/reception/member/updatePhone',
+  '/reception/member/updateisDelete',
 ]
 
 /** Every endpoint that sends a verification code. */

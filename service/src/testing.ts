@@ -1,4 +1,5 @@
-// Request bodies for service tests.
+// Request bodies and API calls for service tests.
+import type { FastifyInstance } from 'fastify'
 
 export interface Part {
   name: string
@@ -18,4 +19,22 @@ export function multipart(parts: Part[]): { payload: Buffer; headers: Record<str
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`))
   return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}
+
+/** An answer as tests read it: loosely, field by field. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ApiBody = { code: number; msg: string; data?: any; rows?: any[]; total?: number; [k: string]: any }
+
+/** GET and POST of the API on a built service, with a member's token or as a guest. */
+export function apiClient(app: FastifyInstance) {
+  const headers = (token?: string) => (token ? { authorization: token } : {})
+  return {
+    get: async (url: string, token?: string): Promise<ApiBody> =>
+      (await app.inject({ url: `/reception-api${url}`, headers: headers(token) })).json<ApiBody>(),
+    post: async (url: string, body: unknown, token?: string): Promise<ApiBody> => {
+      const r = await app.inject({ method: 'POST', url: `/reception-api${url}`, payload: body as object, headers: headers(token) })
+      if (r.statusCode !== 200) throw new Error(`HTTP ${r.statusCode} from ${url}`)
+      return r.json<ApiBody>()
+    },
+  }
 }

@@ -1,6 +1,7 @@
 // Diagnostic log lines of the operations. Secrets are redacted by field name, wherever they sit.
 
-const SECRET = /(code|pass(word)?|pwd|token|secret|authorization|receipt)$/i
+// identity numbers and health answers of event entries are no one's business in a log either
+const SECRET = /(code|pass(word)?|pwd|token|secret|authorization|receipt|idNum|isDisease)$/i
 const CARD_NUMBER = /^bankCard$/
 
 /** A card number as its first and last 4 digits. */

@@ -1,6 +1,7 @@
 // The member's session in local storage, and the member tests pages use.
 import { getItem, removeItem } from '../platform/storage'
-import { open } from '../platform/navigation'
+import { open, relaunch } from '../platform/navigation'
+import { hideLoading, showLoading } from '../platform/ui'
 
 export const LOGIN_PAGE = '/pages/login/idLogin/idLogin'
 
@@ -60,4 +61,19 @@ export async function storedPhone(): Promise<string | null> {
 export async function removeSession(): Promise<void> {
   await removeItem('loginStatus')
   for (const k of SESSION_KEYS.slice(1)) void removeItem(k)
+}
+
+export const MINE_TAB = '/pages/mine/index'
+
+/**
+ * Sign-out and account deletion: the session keys go; once "loginStatus" is gone the indicator
+ * shows with a mask, and 1000 ms later the app starts again at the mine tab as a guest.
+ */
+export async function endSession(indicator: string): Promise<void> {
+  await removeSession()
+  showLoading(indicator, true)
+  setTimeout(() => {
+    hideLoading()
+    void relaunch(MINE_TAB)
+  }, 1000)
 }

@@ -35,8 +35,8 @@ describe('price display', () => {
   it.each([
     [{ priceStatus: 0, price: '100' }, '100', '价格：100'],
     [{ priceStatus: 1, price: '100', maxPrice: '200' }, '100 - 200', '价格：100 - 200'],
-    [{ priceStatus: 2 }, '询价', '价格：询价'],
-    [{ priceStatus: null }, '询价', '价格：询价'],
+    [{ priceStatus: 2 }, '询价', '询价'],
+    [{ priceStatus: null }, '询价', '询价'],
   ])('favourite and browse rows show %j without "￥"', (record, plain, listed) => {
     expect(plainPriceText(record)).toBe(plain)
     expect(listedPriceText(record)).toBe(listed)

@@ -45,9 +45,10 @@ export function plainPriceText(record: Priced | null | undefined): string {
   return '询价'
 }
 
-/** Favourites and browse rows: "价格：" and the price without "￥". */
+/** Favourites and browse rows: "价格：" and the price without "￥"; price on request reads "询价" alone. */
 export function listedPriceText(record: Priced | null | undefined): string {
-  return '价格：' + plainPriceText(record)
+  const plain = plainPriceText(record)
+  return plain === '询价' ? plain : '价格：' + plain
 }
 
 /** Price fields a publish form shows for a mode: one for 0, two for 1, none for 2. */

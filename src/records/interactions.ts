@@ -211,6 +211,8 @@ export type BrowseType = 1 | 2 | 3 | 4 | 5 | 6 | '1' | '2' | '3' | '4' | '5' | '
 export interface BrowseRow {
   id?: Id
   type: BrowseType
+  /** when the item was viewed, "yyyy-mm-dd hh:MM:ss" */
+  createTime?: DateTimeText | null
   resTalents?: TalPerson | null
   resExpert?: Expert | null
   resCompany?: Company | null

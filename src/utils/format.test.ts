@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { avatarOf, defaultAvatar, isoDatePart, maskPhone } from './format'
+import { avatarOf, defaultAvatar, isoDatePart, maskPhone, maskPhoneDigits } from './format'
 
 describe('maskPhone', () => {
   it.each([
@@ -24,7 +24,7 @@ describe('isoDatePart', () => {
     ['an impossible date', '2024-02-30', ''],
   ])('%s', (_n, v, want) => expect(isoDatePart(v)).toBe(want))
 
-  it('writes any other valid time by the phone\'s own calendar', () => {
+  it("writes any other valid time by the phone's own calendar", () => {
     const local = new Date(2024, 0, 9, 6, 5)
     expect(isoDatePart(local.getTime())).toBe('2024-01-09')
     expect(isoDatePart(local)).toBe('2024-01-09')
@@ -39,4 +39,16 @@ describe('defaultAvatar', () => {
   })
 
   it('keeps a picture that is set', () => expect(avatarOf('/uploads/a.png')).toBe('/uploads/a.png'))
+})
+
+describe('maskPhoneDigits (the deletion page)', () => {
+  it.each([
+    ['13812345678', '138****5678'],
+    ['+86 13812345678', '+86 138****5678'],
+    // only the first run of eleven digits
+    ['13812345678/13900001111', '138****5678/13900001111'],
+    ['1381234567', '1381234567'],
+    ['', ''],
+    [null, ''],
+  ])('%j -> %j', (v, want) => expect(maskPhoneDigits(v)).toBe(want))
 })

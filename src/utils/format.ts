@@ -15,6 +15,12 @@ export function maskPhone(phone: string | number | null | undefined): string {
   return s.slice(0, 3) + '****' + s.slice(7)
 }
 
+/** The first run of eleven digits keeps its first 3 and last 4, "****" between; other texts stay as they are. */
+export function maskPhoneDigits(phone: string | number | null | undefined): string {
+  if (phone === null || phone === undefined) return ''
+  return String(phone).replace(/\d{11}/, (run) => run.slice(0, 3) + '****' + run.slice(7))
+}
+
 const LEADING_DATE = /^(\d{4})-(\d{2})-(\d{2})(?=$|[T\s])/
 
 function pad(n: number): string {

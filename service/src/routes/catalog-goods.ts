@@ -190,6 +190,7 @@ export const patentKind: Kind = defineKind({
     viewerKey: 'myMemberId',
     missing: '该信息不存在或未上线',
     fields: { concern_id: collectOf(COLLECT.patent, 't.id'), predetermine_status: predetermineText(PREDETERMINE.patent, 't.id') },
+    browse: 5,
   },
   write: {
     fields: {
@@ -220,6 +221,7 @@ export const productKind: Kind = defineKind({
     viewerKey: 'myMemberId',
     missing: '该信息不存在或未上线',
     fields: { concern_id: collectOf(COLLECT.product, 't.id'), predetermine_status: predetermineText(PREDETERMINE.product, 't.id') },
+    browse: 4,
   },
   write: {
     fields: {

@@ -270,7 +270,7 @@ export const caseKind: Kind = defineKind({
   audit: withRemark('remark'),
   publicList: { path: 'ilist', pageSize: 5, filters: [eq('type')] },
   ownerList: { path: 'list', filters: [eq('type'), like('title')] },
-  detail: { viewerKey: 'memberId', missing: '该案例不存在或未上线' },
+  detail: { viewerKey: 'memberId', missing: '该案例不存在或未上线', browse: 6 },
   write: { fields: { type: 'text', title: 'text', caseBg: 'text', info: 'text', result: 'text', imgurl: 'text', author: 'text', workUnit: 'text' } },
 })
 

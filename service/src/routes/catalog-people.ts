@@ -185,7 +185,7 @@ export const talentKind: Kind = defineKind({
   select: talentSelect,
   audit: reviewed,
   publicList: { path: 'tolist', viewerKey: 'myMemberId', filters: [bySpeciality] },
-  detail: { viewerKey: 'memberId', missing: '该信息不存在或未通过审核' },
+  detail: { viewerKey: 'memberId', missing: '该信息不存在或未通过审核', browse: 1 },
   ownRecord: 'mydetail',
 })
 
@@ -196,7 +196,7 @@ export const expertKind: Kind = defineKind({
   select: expertSelect,
   audit: reviewed,
   publicList: { path: 'tolist', viewerKey: 'myMemberId', filters: [bySpeciality] },
-  detail: { viewerKey: 'myMemberId', missing: '该信息不存在或未通过审核' },
+  detail: { viewerKey: 'myMemberId', missing: '该信息不存在或未通过审核', browse: 2 },
   ownRecord: 'mydetail',
 })
 
@@ -215,7 +215,7 @@ export const companyKind: Kind = defineKind({
       category('typeId', `(',' || t.typeId || ',' LIKE '%,' || @typeId || ',%' OR ',' || t.induTypeId || ',' LIKE '%,' || @typeId || ',%')`),
     ],
   },
-  detail: { viewerKey: 'myMemberId', missing: '该企业不存在或未通过审核' },
+  detail: { viewerKey: 'myMemberId', missing: '该企业不存在或未通过审核', browse: 3 },
   ownRecord: 'mydetail',
   rows: (db, rows) => rows.map((r) => withCompanyNames(db, r)),
 })

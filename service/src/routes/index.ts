@@ -17,6 +17,8 @@ import { certificationFamily } from './certification'
 import { directoriesFamily } from './directories'
 import { walletFamily } from './wallet'
 import { aiFamily } from './ai'
+import { accountFamily } from './account'
+import { eventsFamily } from './events'
 
 export const families: Family[] = [
   systemFamily,
@@ -33,4 +35,6 @@ export const families: Family[] = [
   directoriesFamily,
   walletFamily,
   aiFamily,
+  accountFamily,
+  eventsFamily,
 ]

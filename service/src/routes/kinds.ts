@@ -8,6 +8,7 @@ import { now } from '../db'
 import { fail, ok, type Envelope } from '../envelope'
 import { badInput, bodyOf, codeOf, forbidden, idOf, keyOf, notFound, ownMember, queryOf, text, viewerOf, type Query } from './request'
 import { allOf, likeOf, pageOf, type Params, type Row } from './sql'
+import { recordView, type BrowseType } from './browseLog'
 
 /** One query key that narrows a list: bound as `@<key>`, skipped when it reads as null. */
 export interface Filter {
@@ -78,7 +79,8 @@ export interface Kind {
   publicList?: ListSpec
   /** one member's items: query key `memberId`, or the token's member */
   ownerList?: ListSpec
-  detail?: { path?: string; viewerKey?: string; missing: string; fields?: Record<string, string> }
+  /** `browse`: a signed-in member's view of a public item goes into his browse history as this kind */
+  detail?: { path?: string; viewerKey?: string; missing: string; fields?: Record<string, string>; browse?: BrowseType }
   /** path answering the member's latest own record (certification records) */
   ownRecord?: string
   /** fields the owner writes through add and edit, by their JSON name */
@@ -118,6 +120,13 @@ export function publicWhere(kind: Kind, alias = 't'): string {
   const a = kind.audit
   if (!a) return kind.online ? `${alias}.${columnOf(kind, kind.online)} = 1` : '1'
   return `${alias}.${columnOf(kind, a.state)} = ${a.passed}` + (a.online ? ` AND ${alias}.${columnOf(kind, a.online)} = 1` : '')
+}
+
+/** The row, as its table holds it, is one anyone may see. */
+function isPublicRow(kind: Kind, row: Row): boolean {
+  const a = kind.audit
+  if (!a) return true
+  return Number(row[columnOf(kind, a.state)]) === a.passed && (!a.online || Number(row[columnOf(kind, a.online)]) === 1)
 }
 
 /** A written value as its column stores it; undefined when the value has the wrong type. */
@@ -219,6 +228,7 @@ function routesOf(app: FastifyInstance, ctx: Ctx, k: Kind): void {
       const id = idOf(q.id)
       const row = id ? detailOf(id, v.id, extra) : undefined
       if (!row) return notFound(spec.missing)
+      if (spec.browse && v.id !== null && isPublicRow(k, row)) recordView(db, v.id, spec.browse, Number(row.id))
       const shaped = withChild(shape([row])[0]!)
       return ok(k.detailRow ? k.detailRow(db, shaped, v.id) : shaped)
     })

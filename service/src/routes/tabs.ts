@@ -8,6 +8,7 @@ import { forbidden, idOf, queryOf, text, viewerOf } from './request'
 import { AUTH_PASSED, countRows, isPublic, type Params, type Row } from './sql'
 import { talentSelect } from './catalog-people'
 import { demandSelect } from './catalog-items'
+import { browseCount, clockInsThisMonth } from './account'
 
 export const tabsSchema = `
 CREATE TABLE IF NOT EXISTS mini_link (
@@ -215,9 +216,8 @@ function top(db: DB, topType: 1 | 2 | 3, limit: number, offset: number): unknown
 function memberCenter(db: DB, memberId: number) {
   const count = (sql: string) => countRows(db, sql, memberId)
   return {
-    // no family keeps check-ins or a browse history yet
-    clockInCount: 0,
-    browseHistoryCount: 0,
+    clockInCount: clockInsThisMonth(db, memberId),
+    browseHistoryCount: browseCount(db, memberId),
     concernCount: count('SELECT COUNT(*) AS n FROM concern WHERE concernMember = ?'),
     collectCount: count('SELECT COUNT(*) AS n FROM collect WHERE collMember = ?'),
   }

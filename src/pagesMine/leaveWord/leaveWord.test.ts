@@ -5,7 +5,12 @@ import { mountPage } from '@/test/mountPage'
 import LeaveWord from './leaveWord.vue'
 
 const m = vi.hoisted(() => ({ list: vi.fn(), mark: vi.fn(), count: vi.fn(), view: vi.fn() }))
-vi.mock('@/api', async (orig) => ({ ...(await orig<object>()), listInformation: m.list, markInformationRead: m.mark, getUnreadCount: m.count }))
+vi.mock('@/api', async (orig) => ({
+  ...(await orig<object>()),
+  listInformation: m.list,
+  markInformationRead: m.mark,
+  getUnreadCount: m.count,
+}))
 vi.mock('./notices', async (orig) => ({ ...(await orig<object>()), viewNotice: m.view }))
 
 const notice = (id: number, o: Record<string, unknown> = {}) => ({

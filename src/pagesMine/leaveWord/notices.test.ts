@@ -30,7 +30,8 @@ beforeEach(() => {
   clearSync()
   setItemSync('loginStatus', { id: 3, openId: '', token: 't' })
   for (const f of Object.values(m)) f.mockReset()
-  for (const f of [m.getMyTalent, m.getMyExpert, m.getMyCompany, m.getProductDetail, m.getPatentDetail]) f.mockResolvedValue({ code: 200, data: { id: 77 } })
+  for (const f of [m.getMyTalent, m.getMyExpert, m.getMyCompany, m.getProductDetail, m.getPatentDetail])
+    f.mockResolvedValue({ code: 200, data: { id: 77 } })
 })
 
 describe('notice rows', () => {
@@ -83,7 +84,7 @@ describe('立即查看', () => {
   it.each([
     [1, 'getProductDetail', '/pagesMine/sendproduct/sendProductList/productListDetail/productListDetail'],
     [2, 'getPatentDetail', '/components/mine/sendElectricityPatent/sendPatentList/patentListDetail/patentListDetail'],
-  ] as const)('a pre-order notice of kind %i reads %s and opens the owner\'s detail', async (type, op, path) => {
+  ] as const)("a pre-order notice of kind %i reads %s and opens the owner's detail", async (type, op, path) => {
     await viewNotice(n({ typeId: 2, type, predeterId: 44 }))
     expect(m[op]).toHaveBeenCalledWith({ id: 44, myMemberId: '3' })
     const { path: p, query } = decoded(m.open.mock.calls[0]![0])

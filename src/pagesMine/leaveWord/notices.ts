@@ -75,4 +75,3 @@ export async function viewNotice(n: Notice): Promise<void> {
     await open(pageUrl(THREAD, { params: JSON.stringify(n), bussType: String(n.bussType ?? '') }))
   }
 }
-

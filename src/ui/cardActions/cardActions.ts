@@ -5,9 +5,9 @@ import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
 import { onPageHide, onPageShow } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import { requireLogin } from '@/api/session'
-import { addCollect, deleteCollect } from '@/api'
 import { follow } from '@/utils/follow'
-import { throttle, THROTTLE_DETAIL_MS } from '@/utils/throttle'
+import { collect } from '@/utils/collect'
+import { throttle } from '@/utils/throttle'
 import type { Id } from '@/records/common'
 import type { CollectType } from '@/records/interactions'
 import {
@@ -91,42 +91,29 @@ export function useFollowAction<R extends { concern_id?: unknown } & Partial<Wit
   }
 }
 
-export interface CollectActionOptions {
-  /** 1 product, 2 patent, 3 policy, 4 news */
-  type: CollectType
-  /** the favourite was answered, whatever its code: read the item again */
-  onChanged: () => unknown
-}
-
 export interface CollectAction<R> {
-  /** one throttle of THROTTLE_DETAIL_MS for the page's button */
   toggle: (record: R) => void
-  text: (record: R | null | undefined) => '收藏' | '取消收藏'
+  text: typeof collectButtonText
   collected: (record: R | null | undefined) => boolean
 }
 
-/** The favourite button of the patent, product, news and policy details. */
-export function useCollectAction<R extends { id: Id; concern_id?: unknown }>(opts: CollectActionOptions): CollectAction<R> {
+/**
+ * The favourite of a product (1), patent (2), policy (3) or news article (4): a collected item is
+ * removed, any other added; the answer's msg is shown and `onChanged` runs whatever its code.
+ */
+export function useCollectAction<R extends { id: Id; concern_id?: unknown }>(opts: { kind: CollectType; interval: number; onChanged: () => unknown }): CollectAction<R> {
   const present = usePresence()
   const toggle = throttle(async (record: R): Promise<void> => {
     const member = await requireLogin()
     if (member === null) return
-    const mark = { type: opts.type, collId: record.id, collMember: member }
-    let msg: unknown
     try {
-      msg = (await (isFollowed(record) ? deleteCollect(mark) : addCollect(mark)))?.msg
+      await collect({ type: opts.kind, collId: record.id, collMember: member }, isFollowed(record))
     } catch {
-      return // no answer: nothing shown, nothing read again
+      return // nothing was answered: the page shows what it had
     }
-    if (msg) toast(String(msg))
-    // the button follows the service's state, refused or not
     if (present()) await opts.onChanged()
-  }, THROTTLE_DETAIL_MS)
-  return {
-    toggle: (record: R) => void toggle(record),
-    text: collectButtonText,
-    collected: isFollowed,
-  }
+  }, opts.interval)
+  return { toggle: (record: R) => void toggle(record), text: collectButtonText, collected: isFollowed }
 }
 
 /** What the note popup is opened with for a request action. */

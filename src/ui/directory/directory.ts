@@ -55,8 +55,8 @@ export interface DirectoryConfig<R> {
   flat?: boolean
   /** "加载中" while a page loads (default true) */
   loading?: boolean
-  /** pull-down reloads page 1 (default true) */
-  pull?: boolean
+  /** the first page only: no next page at the bottom and no pull-down */
+  firstPageOnly?: boolean
   /** the rows kept of each answer, of the list's and of the search's alike */
   keep?: (rows: R[]) => R[]
   /**

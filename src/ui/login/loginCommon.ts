@@ -1,6 +1,6 @@
 // What the login pages share: the login answer and how it becomes the stored session, the
 // password rule, the send-code countdown and the agreement links of the consent row.
-import { ref } from 'vue'
+import { getCurrentInstance, onUnmounted, ref } from 'vue'
 import type { FieldRule } from 'vant'
 import { removeItem, setItem } from '@/platform/storage'
 import { showLoading, toast } from '@/platform/ui'
@@ -103,6 +103,47 @@ export function saveLoginAnswer(answer: LoginAnswer, opts: SaveOptions = {}): bo
 
 // ---- send-code button with its countdown ----------------------------------------------
 
+/**
+ * The button's 60 s countdown once a code went out: it is busy at once, shows "正在获取验证码",
+ * and 2000 ms later toasts "验证码已发送" and counts down in 1 s steps to idle again. Its timers
+ * end with the page.
+ */
+export function countdownAfterSend() {
+  const label = ref(CODE_LABEL)
+  const canStart = ref(true)
+  let delay: ReturnType<typeof setTimeout> | undefined
+  let timer: ReturnType<typeof setInterval> | undefined
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      clearTimeout(delay)
+      clearInterval(timer)
+    })
+  }
+
+  function start(): void {
+    canStart.value = false
+    showLoading('正在获取验证码')
+    delay = setTimeout(() => {
+      // the toast takes the loading indicator's place
+      toast('验证码已发送')
+      let count = 60
+      label.value = `${count}s`
+      timer = setInterval(() => {
+        count -= 1
+        if (count > 0) {
+          label.value = `${count}s`
+          return
+        }
+        clearInterval(timer)
+        label.value = CODE_LABEL
+        canStart.value = true
+      }, 1000)
+    }, 2000)
+  }
+
+  return { label, canStart, start }
+}
+
 export const CODE_LABEL = '获取验证码'
 
 interface CountdownOptions {
@@ -115,8 +156,8 @@ interface CountdownOptions {
  * request and, 2000 ms after a code-200 answer, counts 60 s down in 1 s steps.
  */
 export function codeCountdown(send: (body: { phone: string }) => Promise<{ code: unknown; msg?: string }>, opts: CountdownOptions = {}) {
-  const label = ref(CODE_LABEL)
-  const canStart = ref(true)
+  const countdown = countdownAfterSend()
+  const { label, canStart } = countdown
   const sending = ref(false)
 
   async function tap(phone: string): Promise<void> {
@@ -143,24 +184,7 @@ export function codeCountdown(send: (body: { phone: string }) => Promise<{ code:
       toast(String(answer?.msg ?? ''))
       return
     }
-    canStart.value = false
-    showLoading('正在获取验证码')
-    setTimeout(() => {
-      // the toast takes the loading indicator's place
-      toast('验证码已发送')
-      let count = 60
-      label.value = `${count}s`
-      const timer = setInterval(() => {
-        count -= 1
-        if (count > 0) {
-          label.value = `${count}s`
-          return
-        }
-        clearInterval(timer)
-        label.value = CODE_LABEL
-        canStart.value = true
-      }, 1000)
-    }, 2000)
+    countdown.start()
   }
 
   return { label, canStart, sending, tap }

@@ -1,0 +1,278 @@
+import { expect, test, type Page, type Request } from '@playwright/test'
+import { createMember, signIn, type LoginAnswer } from './support/login'
+import { frame, shot } from './support/page'
+
+const P = 'components/home/sportsEvent/'
+const LIST = P + 'sportsEvent'
+const GROUPS = P + 'eventSignUp'
+const PERSONAL = P + 'halfRegister'
+const FAMILY = P + 'parentChildGame1'
+const MEMBERS = P + 'parentChildGame2'
+const MEMBER = P + 'parentChildGame3'
+
+interface Match {
+  id: number
+  title: string
+  endTime: string
+  isEnd: number
+  [k: string]: unknown
+}
+
+async function matches(page: Page): Promise<Match[]> {
+  return ((await (await page.request.get('/reception-api/reception/match/list?pageNum=1&pageSize=50')).json()) as { rows: Match[] }).rows
+}
+
+async function api(page: Page, who: LoginAnswer, path: string) {
+  return (await (await page.request.get(`/reception-api${path}`, { headers: { Authorization: who.token } })).json()) as { code: number; msg: string; data: Record<string, unknown> }
+}
+
+/** Requests the app sends to a path, from now on. */
+function watch(page: Page, path: string): Request[] {
+  const seen: Request[] = []
+  page.on('request', (r) => {
+    if (r.url().includes(path)) seen.push(r)
+  })
+  return seen
+}
+
+async function freshMember(page: Page): Promise<LoginAnswer> {
+  return signIn(page, await createMember(page.request))
+}
+
+/** From the event list through the group's "立即报名" and the disclaimer's "同意". */
+async function enter(page: Page, title: string, group: string) {
+  await page.goto('/' + LIST)
+  await frame(page, LIST).getByText(title).click()
+  const groups = frame(page, GROUPS)
+  await expect(groups.getByText('报名项目')).toBeVisible()
+  const row = groups.locator('[data-test="group-row"]', { hasText: group })
+  await expect(row.getByRole('button')).toHaveText('立即报名')
+  await row.getByRole('button').click()
+  await frame(page, P + 'disclaimer').getByRole('button', { name: '同意', exact: true }).click()
+}
+
+async function fill(page: Page, path: string, values: Record<string, string>) {
+  const f = frame(page, path)
+  for (const [field, value] of Object.entries(values)) await f.locator(`[data-field="${field}"] input`).fill(value)
+}
+
+/** Opens the region picker and confirms its first region. */
+async function pickRegion(page: Page, path: string) {
+  await frame(page, path).locator('[data-field="nativePlace"]').click()
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await expect(picker.getByText('昌平区')).toBeVisible()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(frame(page, path).locator('[data-field="nativePlace"] input')).toHaveValue('北京 - 北京市 - 昌平区')
+}
+
+const PERSON = {
+  name: '赵强',
+  workLevel: '工程师',
+  idNum: '11010119900101123x',
+  age: '35',
+  phone: '13912345678',
+  email: 'zq@example.cn',
+  address: '回龙观东大街 1 号',
+  emergContact: '赵敏',
+  contactTel: '13912345679',
+}
+
+const toast = (page: Page, text: string) => expect(page.locator('.van-toast', { hasText: text })).toBeVisible()
+const sheet = (page: Page) => page.getByRole('dialog', { name: '模拟支付' })
+
+test.describe('event list', () => {
+  test('one countdown passes its deadline while the others go on', async ({ page }) => {
+    const rows = await matches(page)
+    const first = rows.find((r) => r.title === 'Tovanek 2027 新春亲子欢乐跑')!
+    const second = rows.find((r) => r.title === 'Tovanek 城市半程马拉松')!
+    const deadline = new Date(first.endTime.replace(' ', 'T') + '+08:00').getTime()
+    await page.clock.install({ time: deadline - 20_000 })
+    await page.goto('/' + LIST)
+    const list = frame(page, LIST)
+    const count = (title: string) => list.locator('[data-test="upcoming-row"]', { hasText: title }).locator('[data-test="countdown"]')
+    await expect(count(first.title)).toHaveCount(1)
+    await page.clock.pauseAt(deadline - 1500)
+    await page.clock.runFor(1000)
+    await expect(count(first.title)).toHaveText(/^倒计时:0天0小时0分钟[01]秒$/)
+    const before = await count(second.title).textContent()
+    await page.clock.runFor(2000)
+    await expect(count(first.title)).toHaveText('倒计时:已经结束')
+    await expect(count(second.title)).not.toHaveText(before!)
+    await expect(count(second.title)).toHaveText(/^倒计时:\d+天\d+小时\d+分钟\d+秒$/)
+    // a deadline passed with the race ahead: still upcoming, its badge by its state
+    const late = list.locator('[data-test="upcoming-row"]', { hasText: '电力杯健步走' })
+    await expect(late).toContainText('报名中')
+    await expect(late.locator('[data-test="countdown"]')).toHaveText('倒计时:已经结束')
+    // at this clock the closed event's race is over too
+    await expect(list.locator('[data-test="past-row"]')).toHaveCount(3)
+    await shot(page, 'list')
+  })
+
+  test('a guest’s entries and group buttons open the login page', async ({ page }) => {
+    await page.goto('/' + LIST)
+    await frame(page, LIST).getByRole('button', { name: '我的报名' }).click()
+    await expect(page).toHaveURL(/pages\/login\/idLogin\/idLogin/)
+    await page.goto('/' + LIST)
+    await frame(page, LIST).getByText('Tovanek 城市半程马拉松').click()
+    await frame(page, GROUPS).locator('[data-test="group-row"]').first().getByRole('button').click()
+    await expect(page).toHaveURL(/pages\/login\/idLogin\/idLogin/)
+  })
+
+  test('a group after its deadline says "已经结束报名", countdown or not', async ({ page }) => {
+    await freshMember(page)
+    const late = (await matches(page)).find((r) => r.title === 'Tovanek 电力杯健步走')!
+    const { countdown: _none, ...event } = late
+    await page.goto(`/${GROUPS}?params=${encodeURIComponent(JSON.stringify(event))}`)
+    const button = frame(page, GROUPS).locator('[data-test="group-row"]').getByRole('button')
+    await expect(button).toHaveText('立即报名')
+    await button.click()
+    await toast(page, '已经结束报名')
+    await expect(page).toHaveURL(new RegExp(GROUPS))
+  })
+})
+
+test.describe('personal registration', () => {
+  test('empty sends nothing; a cancelled payment, then the same entry changed and paid, reads "已报名"', async ({ page }) => {
+    test.setTimeout(60_000)
+    const me = await freshMember(page)
+    const adds = watch(page, '/reception/personal/add')
+    const edits = watch(page, '/reception/personal/edit')
+    await enter(page, 'Tovanek 2027 新春亲子欢乐跑', '5公里个人组')
+    const form = frame(page, PERSONAL)
+    await form.getByRole('button', { name: '提交' }).click()
+    await toast(page, '请正确填写相关信息')
+    await expect(form.getByText('请输入姓名')).toBeVisible()
+    expect(adds).toHaveLength(0)
+
+    await fill(page, PERSONAL, PERSON)
+    await pickRegion(page, PERSONAL)
+    await shot(page, 'personal-form')
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(sheet(page).getByTestId('sim-pay-amount')).toHaveText('88 元')
+    await shot(page, 'pay-sheet')
+    await sheet(page).getByRole('button', { name: '取消' }).click()
+    await toast(page, '取消支付')
+    await expect(form.locator('[data-field="idNum"] input')).toHaveValue(PERSON.idNum)
+    const body = adds[0]!.postDataJSON() as Record<string, unknown>
+    expect(body).toMatchObject({ sex: '', bloodType: '', clothSize: '', isDisease: '', idType: '', nativePlace: '北京 - 北京市 - 昌平区', county: '昌平区', memberId: String(me.data.id) })
+
+    await fill(page, PERSONAL, { workUnit: '华东电力' })
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(sheet(page).getByTestId('sim-pay-amount')).toHaveText('88 元')
+    await sheet(page).getByRole('button', { name: '确认支付' }).click()
+    expect(adds).toHaveLength(1)
+    expect(edits).toHaveLength(1)
+
+    const groups = frame(page, GROUPS)
+    await expect(page).toHaveURL(new RegExp(GROUPS))
+    await expect(groups.locator('[data-test="group-row"]', { hasText: '5公里个人组' }).getByRole('button')).toHaveText('已报名')
+    await expect(groups.locator('[data-test="group-row"]', { hasText: '10公里精英组' }).getByRole('button')).toHaveText('已报名')
+    const detail = await api(page, me, `/reception/match/detail?id=${String(body.matchId)}&memberId=${me.data.id}`)
+    const entry = await api(page, me, `/reception/personal/detail?id=${String(detail.data.personal_id)}`)
+    expect(entry.data).toMatchObject({ payStatus: 1, workUnit: '华东电力' })
+    await groups.locator('[data-test="group-row"]', { hasText: '5公里个人组' }).getByRole('button').click()
+    await expect(page).toHaveURL(/components\/mine\/myEvent\/myEvent/)
+  })
+
+  test('a valid sponsor code completes the entry without the sheet; a wrong one shows its msg', async ({ page }) => {
+    await freshMember(page)
+    await enter(page, 'Tovanek 2027 新春亲子欢乐跑', '5公里个人组')
+    await fill(page, PERSONAL, { ...PERSON, inviteCode: 'NOPE' })
+    await pickRegion(page, PERSONAL)
+    const form = frame(page, PERSONAL)
+    await form.getByRole('button', { name: '提交' }).click()
+    await toast(page, '邀请码无效')
+    await fill(page, PERSONAL, { inviteCode: 'TVK2027' })
+    await form.getByRole('button', { name: '提交' }).click()
+    // the groups page's loading indicator takes the toast's place at once
+    await expect(page).toHaveURL(new RegExp(GROUPS))
+    await expect(sheet(page)).toHaveCount(0)
+    await expect(frame(page, GROUPS).locator('[data-test="group-row"]', { hasText: '5公里个人组' }).getByRole('button')).toHaveText('已报名')
+  })
+})
+
+test.describe('family registration', () => {
+  test('one family from a double tap, changes kept, members added, edited and deleted, a code completes it', async ({ page }) => {
+    test.setTimeout(90_000)
+    const me = await freshMember(page)
+    const adds = watch(page, '/reception/family/add')
+    const memberEdits = watch(page, '/reception/famMembers/edit')
+    await enter(page, 'Tovanek 城市半程马拉松', '欢乐亲子组')
+    const form = frame(page, FAMILY)
+    await fill(page, FAMILY, { famiName: '赵家', phone: '13912345678', address: '回龙观 1 号', emergContact: '赵敏', contactTel: '13912345679' })
+    await pickRegion(page, FAMILY)
+    await form.getByRole('button', { name: '提交' }).dblclick()
+    await toast(page, '提交成功')
+    const list = frame(page, MEMBERS)
+    await expect(list.getByRole('button', { name: '支付' })).toBeVisible({ timeout: 5000 })
+    expect(adds).toHaveLength(1)
+
+    // back on the record form: a change after "下一页" is stored
+    await page.goBack()
+    await expect(form.getByRole('button', { name: '下一页' })).toBeVisible()
+    // the button's repeat lock holds for 3000 ms after the first tap
+    await page.waitForTimeout(1000)
+    await fill(page, FAMILY, { address: '回龙观 2 号' })
+    await form.getByRole('button', { name: '下一页' }).click()
+    await expect(list.getByRole('button', { name: '支付' })).toBeVisible()
+    const detail = await api(page, me, `/reception/match/detail?id=2&memberId=${me.data.id}`)
+    const famId = detail.data.enFamily_id
+    expect((await api(page, me, `/reception/family/detail?id=${String(famId)}`)).data.address).toBe('回龙观 2 号')
+
+    // nothing to pay for without members
+    await list.getByRole('button', { name: '支付' }).click()
+    await toast(page, '需添加家庭成员')
+
+    for (const [name, idNum] of [
+      ['赵小宝', '110101201801011234'],
+      ['赵小贝', '110101201902021234'],
+    ]) {
+      // past the add button's repeat lock
+      await page.waitForTimeout(3000)
+      await list.getByRole('button', { name: '添加报名成员信息' }).click()
+      await fill(page, MEMBER, { name: name!, idNum: idNum!, age: '8', phone: '13912345678' })
+      await frame(page, MEMBER).getByRole('button', { name: '提交' }).click()
+      await toast(page, '提交成功')
+      await expect(list.getByText(name!)).toBeVisible({ timeout: 5000 })
+    }
+    await expect(list.locator('[data-test="member-card"]')).toHaveCount(2)
+    await shot(page, 'members')
+
+    await list.locator('[data-test="member-card"]').first().getByRole('button', { name: '编辑' }).click()
+    await expect(frame(page, MEMBER).locator('[data-field="name"] input')).toHaveValue('赵小宝')
+    await fill(page, MEMBER, { age: '9' })
+    await frame(page, MEMBER).getByRole('button', { name: '提交' }).click()
+    await toast(page, '提交成功')
+    await expect(list.locator('[data-test="member-card"]')).toHaveCount(2, { timeout: 5000 })
+    expect(memberEdits[0]!.postDataJSON()).toMatchObject({ name: '赵小宝', age: '9', famId, toGameNum: '' })
+
+    await list.locator('[data-test="member-card"]', { hasText: '赵小贝' }).getByRole('button', { name: '删除' }).click()
+    await page.locator('.van-dialog', { hasText: '确定删除吗？' }).getByRole('button', { name: '确定' }).click()
+    await toast(page, '删除成功')
+    await expect(list.locator('[data-test="member-card"]')).toHaveCount(1)
+
+    await list.locator('input').fill('WRONG')
+    await list.getByRole('button', { name: '提交' }).click()
+    await toast(page, '邀请码无效')
+    await page.waitForTimeout(3100)
+    await list.locator('input').fill('CITY888')
+    await list.getByRole('button', { name: '提交' }).click()
+    await expect(frame(page, GROUPS).locator('[data-test="group-row"]', { hasText: '欢乐亲子组' }).getByRole('button')).toHaveText('已报名')
+    const done = (await api(page, me, `/reception/family/detail?id=${String(famId)}`)).data
+    expect(done).toMatchObject({ payStatus: 1 })
+    expect((done.rfamMembersList as { age: string; toGameNum: string }[])[0]).toMatchObject({ age: '9', toGameNum: expect.stringMatching(/^\d{6}$/) })
+  })
+
+  test('an unpaid family reopens its record form with "修改"', async ({ page }) => {
+    await signIn(page)
+    await page.goto('/' + LIST)
+    await frame(page, LIST).getByText('Tovanek 2027 新春亲子欢乐跑').click()
+    const row = frame(page, GROUPS).locator('[data-test="group-row"]', { hasText: '亲子家庭组' })
+    await expect(row.getByRole('button')).toHaveText('未支付')
+    await row.getByRole('button').click()
+    const form = frame(page, FAMILY)
+    await expect(form.getByRole('button', { name: '修改' })).toBeVisible()
+    await expect(form.locator('[data-field="famiName"] input')).toHaveValue('晓明一家')
+    await expect(form.locator('[data-field="nativePlace"] input')).toHaveValue('北京 - 北京市 - 昌平区')
+  })
+})

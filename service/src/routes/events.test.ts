@@ -1,0 +1,230 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { buildService, type Service } from '../app'
+
+// Demo data: member 1 has an unpaid family of two in the first open event and a paid personal
+// and family entry in the first finished one; members 2 and 3 fill the open event's 10-km group.
+const ME = 1
+const OTHER = 5
+const FRESH = 6
+let svc: Service
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-ev-'))
+const tokens = new Map<number, string>()
+const api = '/reception-api'
+let E: { open: number; open2: number; late: number; closed: number; finished: number }
+let G: { personal: number; full: number; family: number; open2Personal: number; open2Family: number; late: number; closed: number }
+
+beforeAll(async () => {
+  svc = await buildService({ dbFile: ':memory:', dataDir: tmp, appDir: '', logLevel: 'silent', testHooks: true, seed: true })
+  for (const id of [ME, OTHER, FRESH, 7, 8]) tokens.set(id, svc.ctx.auth.issueToken(id))
+  const ev = (title: string) => (svc.ctx.db.prepare('SELECT id FROM match WHERE title = ?').get(title) as { id: number }).id
+  E = {
+    open: ev('Tovanek 2027 新春亲子欢乐跑'),
+    open2: ev('Tovanek 城市半程马拉松'),
+    late: ev('Tovanek 电力杯健步走'),
+    closed: ev('Tovanek 迎春越野赛'),
+    finished: ev('Tovanek 2026 秋季亲子跑'),
+  }
+  const gr = (m: number, name: string) => (svc.ctx.db.prepare('SELECT id FROM match_group WHERE match_id = ? AND name = ?').get(m, name) as { id: number }).id
+  G = {
+    personal: gr(E.open, '5公里个人组'),
+    full: gr(E.open, '10公里精英组'),
+    family: gr(E.open, '亲子家庭组'),
+    open2Personal: gr(E.open2, '半程个人组'),
+    open2Family: gr(E.open2, '欢乐亲子组'),
+    late: gr(E.late, '健步走个人组'),
+    closed: gr(E.closed, '越野个人组'),
+  }
+})
+afterAll(() => svc.app.close())
+
+async function call(who: number | null, method: 'GET' | 'POST', url: string, payload?: unknown) {
+  const res = await svc.app.inject({ method, url: api + url, payload: payload as object, headers: who ? { authorization: tokens.get(who)! } : {} })
+  expect(res.statusCode).toBe(200)
+  return res.json()
+}
+const person = (who: number, over: Record<string, unknown> = {}) => ({
+  matchId: E.open,
+  groupId: G.personal,
+  memberId: who,
+  runGroup: '',
+  name: '赵强',
+  sex: '',
+  workUnit: '',
+  workLevel: '工程师',
+  isDisease: '',
+  idType: '',
+  idNum: '11010119900101123x',
+  age: '35',
+  bloodType: '',
+  phone: '13912345678',
+  email: 'zq@example.cn',
+  province: '北京',
+  city: '北京市',
+  county: '昌平区',
+  nativePlace: '北京 - 北京市 - 昌平区',
+  address: '回龙观 1 号',
+  clothSize: '',
+  emergContact: '赵敏',
+  contactTel: '13912345679',
+  inviteCode: '',
+  id: '',
+  ...over,
+})
+const familyBody = (who: number, over: Record<string, unknown> = {}) => ({
+  matchId: E.open2,
+  groupId: G.open2Family,
+  memberId: who,
+  famiName: '赵家',
+  phone: '13912345678',
+  province: '北京',
+  city: '北京市',
+  county: '昌平区',
+  nativePlace: '北京 - 北京市 - 昌平区',
+  address: '回龙观 1 号',
+  emergContact: '赵敏',
+  contactTel: '13912345679',
+  id: '',
+  ...over,
+})
+const famMember = (famId: number, over: Record<string, unknown> = {}) => ({
+  famId,
+  name: '赵小宝',
+  sex: 1,
+  idType: 1,
+  idNum: '110101201801011234',
+  age: '8',
+  bloodType: 2,
+  phone: '13912345678',
+  clothSize: 1,
+  id: '',
+  ...over,
+})
+const detail = (who: number | null, matchId: number, memberId: number | string = who ?? '') =>
+  call(who, 'GET', `/reception/match/detail?id=${matchId}&memberId=${memberId}`)
+
+describe('events and groups', () => {
+  it('lists events in every phase, with groups priced in yuan and the member’s own entries on the detail', async () => {
+    const l = await call(null, 'GET', '/reception/match/list?pageNum=1&pageSize=50')
+    expect(l.rows.length).toBeGreaterThanOrEqual(6)
+    expect(l.rows[0]).toMatchObject({ title: expect.any(String), matchTime: expect.any(String), endTime: expect.any(String), isEnd: 0, statement: expect.stringContaining('<img') })
+    const g = await call(null, 'GET', `/reception/match/matchGrouplist?matchId=${E.open}`)
+    expect(g.rows.map((r: { name: string; price: number; isParChild: number }) => [r.name, r.price, r.isParChild])).toEqual([
+      ['5公里个人组', 88, 0],
+      ['10公里精英组', 128, 0],
+      ['亲子家庭组', 199, 1],
+    ])
+    const guest = await detail(null, E.open)
+    expect(guest.data).toMatchObject({ personal_id: '', enFamily_id: '', match: { id: E.open, content: expect.stringContaining('<p>') } })
+    const mine = await detail(ME, E.open)
+    expect(mine.data.enFamily_id).toEqual(expect.any(Number))
+    const fam = await call(ME, 'GET', `/reception/family/detail?id=${mine.data.enFamily_id}`)
+    expect(fam.data).toMatchObject({ payStatus: 0, nativePlace: '北京 - 北京市 - 昌平区' })
+    expect(fam.data.rfamMembersList).toHaveLength(2)
+    const carousel = await call(null, 'GET', '/reception/match/carImg')
+    expect(carousel.rows[0]).toMatchObject({ appImg: expect.stringMatching(/^\/static\//) })
+  })
+})
+
+describe('refusals', () => {
+  const cases: [string, () => Promise<{ code: number; msg: string }>, RegExp][] = [
+    ['an entry without a token', () => call(null, 'POST', '/reception/personal/add', person(FRESH)), /登录/],
+    ['an entry naming another member', () => call(FRESH, 'POST', '/reception/personal/add', person(OTHER)), /一致|自己/],
+    ['a detail naming another member', () => detail(FRESH, E.open, OTHER), /一致/],
+    ['another member’s family', async () => call(OTHER, 'GET', `/reception/family/detail?id=${(await detail(ME, E.open)).data.enFamily_id}`), /自己/],
+    ['another member’s family by the member form', async () => call(OTHER, 'POST', '/reception/famMembers/add', famMember((await detail(ME, E.open)).data.enFamily_id)), /自己/],
+    ['another member’s order', async () => call(OTHER, 'POST', '/reception/wx/wxAppMatch', { type: 1, id: (await detail(ME, E.open)).data.enFamily_id }), /自己/],
+    ['an event closed for entries', () => call(FRESH, 'POST', '/reception/personal/add', person(FRESH, { matchId: E.closed, groupId: G.closed })), /截止/],
+    ['an event past its deadline', () => call(FRESH, 'POST', '/reception/personal/add', person(FRESH, { matchId: E.late, groupId: G.late })), /截止/],
+    ['a full group', () => call(FRESH, 'POST', '/reception/personal/add', person(FRESH, { groupId: G.full })), /名额已满/],
+    ['a group of another event', () => call(FRESH, 'POST', '/reception/personal/add', person(FRESH, { groupId: G.open2Personal })), /组别不存在/],
+    ['a family group for a personal entry', () => call(FRESH, 'POST', '/reception/personal/add', person(FRESH, { groupId: G.family })), /组别不存在/],
+    ['an unknown code', () => call(FRESH, 'POST', '/reception/personal/add', person(FRESH, { inviteCode: 'NOPE' })), /邀请码无效/],
+    ['a spent code', () => call(FRESH, 'POST', '/reception/personal/add', person(FRESH, { inviteCode: 'SPENT01' })), /已用完/],
+    ['a code of another event', () => call(FRESH, 'POST', '/reception/personal/add', person(FRESH, { inviteCode: 'CITY888' })), /邀请码无效/],
+    ['an identity number of 17 characters', () => call(FRESH, 'POST', '/reception/personal/add', person(FRESH, { idNum: '11010119900101123' })), /证件号/],
+    ['a select value outside its list', () => call(FRESH, 'POST', '/reception/personal/add', person(FRESH, { bloodType: 9 })), /bloodType/],
+    ['a name of the wrong type', () => call(FRESH, 'POST', '/reception/personal/add', person(FRESH, { name: ['赵强'] })), /格式有误/],
+    ['a missing field', () => call(FRESH, 'POST', '/reception/personal/add', { ...person(FRESH), phone: undefined }), /手机号/],
+    ['a body that is not an object', () => call(FRESH, 'POST', '/reception/personal/add', [1, 2]), /参数/],
+    ['an unknown registration', () => call(FRESH, 'GET', '/reception/personal/detail?id=999999'), /不存在/],
+    ['an order of an unknown type', () => call(FRESH, 'POST', '/reception/wx/wxAppMatch', { type: 2, id: 1 }), /类型/],
+  ]
+  it.each(cases)('%s', async (_name, run, msg) => {
+    const before = svc.ctx.db.prepare('SELECT COUNT(*) AS n FROM personal_reg').get()
+    const a = await run()
+    expect(a.code).not.toBe(200)
+    expect(a.msg).toMatch(msg)
+    expect(svc.ctx.db.prepare('SELECT COUNT(*) AS n FROM personal_reg').get()).toEqual(before)
+  })
+})
+
+describe('a personal entry', () => {
+  it('is made once per event, priced by its group whatever the order says, and settled once by the paid notice', async () => {
+    const made = await call(7, 'POST', '/reception/personal/add', person(7))
+    expect(made.code, made.msg).toBe(200)
+    expect((await call(7, 'POST', '/reception/personal/add', person(7))).msg).toBe('您已报名该赛事')
+    const order = await call(7, 'POST', '/reception/wx/wxAppMatch', { type: 0, id: made.data, amount: 0.01, price: 0.01 })
+    expect(order.code).toBe(200)
+    const held = await call(null, 'GET', `/sim/wxpay/order?prepayid=${order.data.prepayId}`)
+    expect(held.data.amount).toBe(88)
+    const o = order.data
+    const info = { appid: o.appid, noncestr: o.nonceStr, package: o.packageVal, partnerid: o.partnerId, prepayid: o.prepayId, timestamp: o.timestamp, sign: o.sign }
+    expect((await call(null, 'POST', '/sim/wxpay/pay', info)).code).toBe(200)
+    expect((await call(null, 'POST', '/sim/wxpay/pay', info)).msg).toBe('订单已支付')
+    const d = await call(7, 'GET', `/reception/personal/detail?id=${made.data}`)
+    expect(d.data).toMatchObject({ payStatus: 1, toGameNum: expect.stringMatching(/^\d{6}$/), idNum: '11010119900101123x', sex: '' })
+    expect((await call(7, 'POST', '/reception/wx/wxAppMatch', { type: 0, id: made.data })).msg).toBe('该报名已支付')
+    expect((await call(7, 'POST', '/reception/personal/edit', person(7, { id: made.data, name: '赵强强' }))).msg).toMatch(/不能修改/)
+  })
+
+  it('is completed by a valid code of its event, which counts the use', async () => {
+    const uses = () => (svc.ctx.db.prepare("SELECT used FROM sponsor_code WHERE code = 'TVK2027'").get() as { used: number }).used
+    const before = uses()
+    const a = await call(8, 'POST', '/reception/personal/add', person(8, { inviteCode: 'TVK2027' }))
+    expect(a.code, a.msg).toBe(200)
+    expect(uses()).toBe(before + 1)
+    expect((await call(8, 'GET', `/reception/personal/detail?id=${a.data}`)).data.payStatus).toBe(1)
+  })
+})
+
+describe('a family entry', () => {
+  it('takes members, completes only with one, by a code that keeps the members’ data and gives bib numbers', async () => {
+    const made = await call(FRESH, 'POST', '/reception/family/add', familyBody(FRESH))
+    expect(made.code, made.msg).toBe(200)
+    expect((await call(FRESH, 'POST', '/reception/family/add', familyBody(FRESH))).msg).toBe('您已报名该赛事')
+    const famId = (await detail(FRESH, E.open2)).data.enFamily_id
+    expect(famId).toBe(made.data)
+    const pay = { id: famId, matchId: E.open2, groupId: G.open2Family, memberId: FRESH, inviteCode: 'CITY888' }
+    expect((await call(FRESH, 'POST', '/reception/family/invitePay', pay)).msg).toBe('需添加家庭成员')
+    expect((await call(FRESH, 'POST', '/reception/wx/wxAppMatch', { type: 1, id: famId })).msg).toBe('需添加家庭成员')
+    const added = await call(FRESH, 'POST', '/reception/famMembers/add', famMember(famId))
+    expect(added.code, added.msg).toBe(200)
+    const row = (await call(FRESH, 'GET', `/reception/family/detail?id=${famId}`)).data.rfamMembersList[0]
+    expect((await call(FRESH, 'POST', '/reception/famMembers/edit', { ...row, age: '9', toGameNum: 'X1' })).code).toBe(200)
+    expect((await call(FRESH, 'POST', '/reception/family/edit', familyBody(FRESH, { id: famId, famiName: '赵氏一家' }))).code).toBe(200)
+    expect((await call(FRESH, 'POST', '/reception/family/invitePay', { ...pay, inviteCode: 'WRONG' })).msg).toBe('邀请码无效')
+    expect((await call(FRESH, 'POST', '/reception/family/invitePay', pay)).code).toBe(200)
+    const done = (await call(FRESH, 'GET', `/reception/family/detail?id=${famId}`)).data
+    expect(done).toMatchObject({ payStatus: 1, famiName: '赵氏一家' })
+    expect(done.rfamMembersList[0]).toMatchObject({ age: '9', toGameNum: expect.stringMatching(/^\d{6}$/) })
+    expect((await call(FRESH, 'POST', '/reception/famMembers/add', famMember(famId))).msg).toMatch(/不能修改/)
+    expect((await call(FRESH, 'GET', `/reception/famMembers/remove?id=${row.id}`)).msg).toMatch(/不能修改/)
+  })
+})
+
+describe('indexes', () => {
+  it.each([
+    ['a member’s entry of an event', 'SELECT id FROM personal_reg WHERE member_id = 1 AND match_id = 1', 'personal_reg_once'],
+    ['a member’s family of an event', 'SELECT id FROM family_reg WHERE member_id = 1 AND match_id = 1', 'family_reg_once'],
+    ['the completed entries of a group', 'SELECT COUNT(*) FROM personal_reg WHERE group_id = 1 AND pay_status = 1', 'personal_reg_group'],
+    ['the groups of an event', 'SELECT * FROM match_group WHERE match_id = 1 ORDER BY sort, id', 'match_group_match'],
+    ['a family’s members', 'SELECT * FROM fam_member WHERE fam_id = 1 ORDER BY id', 'fam_member_family'],
+  ])('%s is read by its index', (_name, sql, index) => {
+    const plan = (svc.ctx.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as { detail: string }[]).map((r) => r.detail).join('; ')
+    expect(plan).toContain(index)
+  })
+})
