@@ -3,12 +3,12 @@
 import type { Family } from '../family'
 import { fail, ok } from '../envelope'
 import { badInput, queryOf, text, viewerOf } from './request'
-import { SEARCH_ROWS, searchAll } from './search'
+import { SEARCH_KEYS, SEARCH_ROWS, searchAll } from './search'
 
 /** Header pictures by `type`: 1 talents, 2 experts, 3 patents, 4 services, 10 products, 11 enterprises. */
 export const MINI_BG_TYPES = ['1', '2', '3', '4', '10', '11'] as const
 
-export { SEARCH_ROWS }
+export { SEARCH_KEYS, SEARCH_ROWS }
 
 export const directoriesFamily: Family = {
   name: 'directories',

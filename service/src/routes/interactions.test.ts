@@ -209,6 +209,29 @@ describe('training sign-ups', () => {
     expect((await post('/reception/train/enrollTrain/add', { trainId: train(), describes: '', memberId: 2, ...form }, T[2])).code).toBe(400)
   })
 
+  it.each([
+    ['his own training', () => idBy('elec_train', 'title', '电力安全资格证培训'), 10, 500, '不能报名自己发布的培训'],
+    ['a training still waiting for its audit', () => idBy('elec_train', 'title', '电力安全工作规程宣贯'), 2, 404, '该培训不存在或未上线'],
+    ['no such training', () => 999999, 2, 404, '该培训不存在或未上线'],
+  ])('refuses a sign-up for %s with its message', async (_n, id, member, code, msg) => {
+    const r = await post('/reception/train/enrollTrain/add', { trainId: id(), name: '王五', sex: 0, phone: '13900000000', describes: '', memberId: member }, T[member])
+    expect(r).toMatchObject({ code, msg })
+  })
+
+  it('takes the member from the token: a body naming another member is refused, a guest asked to log in', async () => {
+    const form = { trainId: train(), name: '王五', sex: 0, phone: '13900000000', describes: '' }
+    expect((await post('/reception/train/enrollTrain/add', { ...form, memberId: 3 }, T[2])).code).toBe(403)
+    expect((await post('/reception/train/enrollTrain/add', { ...form, memberId: 2 })).code).toBe(401)
+  })
+
+  it.each([
+    [{ name: '王', sex: 1, phone: '13900000000' }, '请填写姓名'],
+    [{ name: '王五', sex: '', phone: '13900000000' }, '请选择男或女'],
+    [{ name: '王五', sex: 0, phone: '1390000' }, '请输入正确的手机号'],
+  ])('names the field it refuses in Chinese: %j', async (form, msg) => {
+    expect(await post('/reception/train/enrollTrain/add', { trainId: train(), describes: '', memberId: 2, ...form }, T[2])).toMatchObject({ code: 400, msg })
+  })
+
   it('the owner answers a waiting sign-up; the applicant cancels and may sign up again', async () => {
     const add = await post('/reception/train/enrollTrain/add', { trainId: train(), name: '李建国', sex: 1, phone: '13800000001', describes: '', memberId: 2 }, T[2])
     expect(add).toMatchObject({ code: 200, msg: '报名成功' })
