@@ -878,7 +878,7 @@ function seedInteractions(db: DB): void {
     // more reservations of the demo member's talent, one at the service's state 2
     [1, talentOf(1), 5, '想请您帮忙看看我们的巡检机器人选型方案。', 0, null, 4],
     [1, talentOf(1), 6, '继电保护改造项目想约您现场指导一次。', 1, '可以，下周二上午到现场。', 28],
-    [1, talentOf(1), 7, '希望就智能变电站运维培训合作交流。', 3, '时间冲突，下月再约。', 40],
+    [1, talentOf(1), 7, '希望就智能变电站运维培训合作交流。', 3, '近期在外地，下月再约。', 40],
     [1, talentOf(1), 8, '想请教变电站红外测温的判定标准。', 2, null, 52],
     // member 2 owns an expert and an enterprise record with reservations received
     [2, expertOf(2), 3, '想请李工讲一次配电网规划的内部培训。', 0, null, 6],
