@@ -137,6 +137,9 @@ test.describe('a saved expert', () => {
     await expect(field(frame(page, EXPERT_FORM), '姓名:').locator('input')).toHaveValue('钱专家')
     await expect(frame(page, EXPERT_CENTER)).toHaveCount(0)
     await expect(page.locator('.page-frame')).toHaveCount(1)
+    await page.goBack()
+    await expect(page).not.toHaveURL(new RegExp(EXPERT_CENTER))
+    await expect(frame(page, EXPERT_CENTER)).toHaveCount(0)
   })
 })
 

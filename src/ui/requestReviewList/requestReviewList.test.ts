@@ -25,7 +25,7 @@ const row = (id: number, status: unknown, extra: Record<string, unknown> = {}) =
   ...extra,
 })
 
-function list(answer: unknown, props: { states?: ReviewStatusTable; typeClass?: string; bussType?: number; off?: boolean } = {}) {
+function list(answer: unknown, props: { states?: ReviewStatusTable; typeClass?: string; bussType?: number; off?: boolean; signedInOnly?: boolean } = {}) {
   const fetch = vi.fn(() => Promise.resolve(answer))
   const page = mountInPage(RequestReviewList, {
     props: { fetch, states: RESERVATION_REVIEW, typeClass: '人才', bussType: 1, ...props } as never,
@@ -81,6 +81,20 @@ describe('rows by the status table', () => {
     expect(w.findAll('[data-test="review-row"]')).toHaveLength(0)
     expect(w.find('.empty-view').exists()).toBe(shown === 'empty')
     expect(fetch).toHaveBeenCalledWith({ pageNum: 1, pageSize: 5 })
+  })
+
+  it('a list for the signed-in only asks nothing without a session and lists nothing', async () => {
+    const { fetch, w } = list({ code: 200, rows: [row(1, 0)], total: 1 }, { signedInOnly: true })
+    await settle()
+    expect(fetch).not.toHaveBeenCalled()
+    expect(w.findAll('[data-test="review-row"]')).toHaveLength(0)
+    expect(w.find('.empty-view').exists()).toBe(false)
+    localStorage.setItem('loginStatus', JSON.stringify({ id: 1, openId: '', token: 't' }))
+    const signed = list({ code: 200, rows: [row(1, 0)], total: 1 }, { signedInOnly: true })
+    await settle()
+    expect(signed.fetch).toHaveBeenCalledOnce()
+    expect(signed.rows()).toHaveLength(1)
+    localStorage.clear()
   })
 
   it('an item without id asks for nothing and shows the empty view', async () => {
