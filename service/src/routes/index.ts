@@ -19,6 +19,7 @@ import { walletFamily } from './wallet'
 import { aiFamily } from './ai'
 import { accountFamily } from './account'
 import { eventsFamily } from './events'
+import { searchFamily } from './search'
 
 export const families: Family[] = [
   systemFamily,
@@ -37,4 +38,6 @@ export const families: Family[] = [
   aiFamily,
   accountFamily,
   eventsFamily,
+  // indexes over the catalogue's tables: after every family that owns one
+  searchFamily,
 ]

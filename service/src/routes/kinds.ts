@@ -7,7 +7,7 @@ import type { DB } from '../db'
 import { now } from '../db'
 import { fail, ok, type Envelope } from '../envelope'
 import { badInput, bodyOf, codeOf, forbidden, idOf, keyOf, notFound, ownMember, queryOf, text, viewerOf, type Query } from './request'
-import { allOf, likeOf, pageOf, type Params, type Row } from './sql'
+import { allOf, likeOf, pageByIds, type Params, type Row } from './sql'
 import { recordView, type BrowseType } from './browseLog'
 
 /** One query key that narrows a list: bound as `@<key>`, skipped when it reads as null. */
@@ -104,10 +104,13 @@ export function defineKind(kind: Kind): Kind {
   return kind
 }
 
-/** Where the auditor's verdict on a kind goes, or undefined for no such kind. */
+/** Every kind declared so far. */
+export const declaredKinds = (): Kind[] => [...kinds.values()]
+
 /** The column of a kind's field. */
 const columnOf = (kind: Kind, field: string) => kind.columns?.[field] ?? field
 
+/** Where the auditor's verdict on a kind goes, or undefined for no such kind. */
 export function auditTarget(name: string): { table: string; column: string; remark?: string; updated: string } | undefined {
   const k = kinds.get(name)
   if (!k?.audit) return undefined
@@ -154,6 +157,14 @@ function filtered(db: DB, q: Query, filters: Filter[] = []): { where: string; pa
 
 const requireLogin = (reply: FastifyReply) => reply.send(fail('登录状态已过期，请重新登录', 401))
 
+/** The columns of every answer about a kind; a written field kept under another column name goes out under its field name. */
+export function selectOf(k: Kind): string {
+  const renamed = Object.entries(k.columns ?? {})
+    .map(([field, column]) => `, t.${column} AS ${field}`)
+    .join('')
+  return (k.select ?? 't.*') + renamed
+}
+
 /** Registers the routes of the kinds on the service. */
 export function kindRoutes(app: FastifyInstance, ctx: Ctx, list: Kind[]): void {
   for (const k of list) routesOf(app, ctx, k)
@@ -161,18 +172,16 @@ export function kindRoutes(app: FastifyInstance, ctx: Ctx, list: Kind[]): void {
 
 function routesOf(app: FastifyInstance, ctx: Ctx, k: Kind): void {
   const { db } = ctx
-  // a written field kept under another column name goes out under its field name
-  const renamed = Object.entries(k.columns ?? {})
-    .map(([field, column]) => `, t.${column} AS ${field}`)
-    .join('')
-  const select = (k.select ?? 't.*') + renamed
+  const select = selectOf(k)
   const owner = columnOf(k, 'memberId')
   const visible = publicWhere(k)
   const shape = (rows: Row[]) => (k.rows ? k.rows(db, rows) : rows)
   const answer = (q: Query, spec: ListSpec, where: string, params: Params): Envelope => {
-    const from = `${k.table} t WHERE ${where}`
     const order = spec.order ?? 't.id DESC'
-    const page = spec.pageSize === 0 ? allOf(db, select, from, params, order) : pageOf(db, q, select, from, params, order, spec.pageSize ?? 10)
+    const page =
+      spec.pageSize === 0
+        ? allOf(db, select, `${k.table} t WHERE ${where}`, params, order)
+        : pageByIds(db, q, select, k.table, where, params, order, spec.pageSize ?? 10)
     return { ...page, rows: shape(page.rows) }
   }
 
