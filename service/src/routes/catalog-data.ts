@@ -738,6 +738,7 @@ const sciService = (
   name: string,
   price: [status: number, price: string, maxPrice: string],
   telNum: string | null,
+  /** 0: no picture */
   image: number,
   providers: number[],
   cases: DemoSciCase[],
@@ -748,7 +749,8 @@ const sciService = (
   typeId,
   name,
   describes: `<p>${name}由平台认证的专业团队提供，流程规范、交付及时。</p><p><strong>服务内容：</strong>现场调研、方案编制、成果交付与跟踪回访。</p>`,
-  image: image ? sciPic('service', image) : '',
+  // each sub-category has its picture
+  image: image ? sciPic('service', [701, 702, 711, 712, 721, 722].indexOf(typeId) + 1) : '',
   priceStatus: price[0],
   price: price[1],
   maxPrice: price[2],

@@ -1,7 +1,8 @@
 // The directory page pattern: a head with a header picture, a search box and two rows of category
 // tabs over one paged list of cards. A directory is configuration: its picture type, its category
 // tree, its array of the search answer and its list operation.
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { getCurrentInstance, onUnmounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { onPageShow } from '@/platform/navigation'
 import { getMiniBg, searchIndex } from '@/api'
 import type { DataEnvelope, ListEnvelope } from '@/api/request'
 import { viewerId } from '@/api/session'
@@ -44,6 +45,10 @@ export interface DirectoryConfig<R> {
   list: (q: DirectoryQuery) => Promise<ListEnvelope<R>>
   /** rows per page; 10 unless the directory gives another */
   pageSize?: number
+  /** ms between a search's answer and the list's reload (none: at once); cancelled with the page */
+  searchDelay?: number
+  /** the header picture is asked again on every show of the page, not once */
+  pictureOnShow?: boolean
 }
 
 export type TabEntry = { name: string; id?: Id }
@@ -93,13 +98,19 @@ export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => un
   const searchRows = shallowRef<R[] | null>(null)
   const searches = useLoader()
 
-  // both once per page, not on every show
+  // a directory without a picture of its own draws the head plain
   const type = config.miniBgType
-  if (type)
-    void useLoader().run(
+  const pictures = useLoader()
+  function loadPicture(): void {
+    if (!type) return
+    void pictures.run(
       () => getMiniBg({ type }),
       (a) => (picture.value = a.data?.url ?? ''),
     )
+  }
+  if (config.pictureOnShow) onPageShow(loadPicture)
+  else loadPicture()
+  // the tree once per page, not on every show
   void useLoader().run(config.tree, (a) => {
     tree.value = Array.isArray(a.data) ? a.data : []
     firstRow.value = [ALL_TAB, ...tree.value.map((n) => ({ name: n.name, id: n.id }))]
@@ -126,6 +137,8 @@ export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => un
     void reload()
   }
 
+  let searchTimer: ReturnType<typeof setTimeout> | null = null
+  if (getCurrentInstance()) onUnmounted(() => searchTimer !== null && clearTimeout(searchTimer))
   // the text of the search whose rows are shown
   let searched = ''
 
@@ -139,7 +152,12 @@ export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => un
         // an answer without the kind's array leaves no search result
         searchRows.value = Array.isArray(rows) ? (rows as R[]) : null
         searched = title
-        void reload()
+        if (config.searchDelay === undefined) return void reload()
+        if (searchTimer !== null) clearTimeout(searchTimer)
+        searchTimer = setTimeout(() => {
+          searchTimer = null
+          void reload()
+        }, config.searchDelay)
       },
     )
   }
