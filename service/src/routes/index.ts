@@ -19,6 +19,7 @@ import { walletFamily } from './wallet'
 import { aiFamily } from './ai'
 import { accountFamily } from './account'
 import { eventsFamily } from './events'
+import { publishingFamily } from './publishing'
 
 export const families: Family[] = [
   systemFamily,
@@ -37,4 +38,5 @@ export const families: Family[] = [
   aiFamily,
   accountFamily,
   eventsFamily,
+  publishingFamily,
 ]
