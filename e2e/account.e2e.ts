@@ -228,9 +228,13 @@ test.describe('follows and browse history', () => {
   })
 
   test('a viewed talent stands under "今天"; the demo view of a year ago under its full date', async ({ page, browser }) => {
-    const me = await freshMember(page)
+    await freshMember(page)
     const talent = await firstOf(page.request, '/reception/res/talPerson/tolist')
-    await api(page.request, me, `/reception/res/talPerson/detail?memberId=${me.data.id}&id=${talent.id}`)
+    const detail = 'components/home/electricityPeople/electricityPeopleList/peopleListDetail/peopleListDetail'
+    const viewed = page.waitForResponse('**/reception/res/talPerson/detail?*')
+    await page.goto(`/${detail}?params=${talent.id}`)
+    await viewed
+    await expect(frame(page, detail)).toContainText(talent.name)
     await page.goto(`/${BROWSE}`)
     const browse = frame(page, BROWSE)
     await expect(browse.locator('[data-test="day"]')).toHaveCount(1)

@@ -60,7 +60,7 @@ test.describe('AI assistant', () => {
     await expect(ai.getByTestId('ai-sample')).toHaveCount(2)
   })
 
-  test('a question of 501 characters stays in the input with the service\'s message', async ({ page }) => {
+  test("a question of 501 characters stays in the input with the service's message", async ({ page }) => {
     await signIn(page, await createMember(page.request))
     await page.goto(`/${AI}`)
     const ai = frame(page, AI)
@@ -72,7 +72,7 @@ test.describe('AI assistant', () => {
     await expect(ai.getByTestId('ai-entry')).toHaveCount(0)
   })
 
-  test('the page of past questions shows the demo member\'s history', async ({ page }) => {
+  test("the page of past questions shows the demo member's history", async ({ page }) => {
     await signIn(page)
     await page.goto('/pagesMine/sendAi/sendAi')
     const ai = frame(page, 'pagesMine/sendAi/sendAi')
@@ -128,7 +128,7 @@ test.describe('news and policy', () => {
     await expect(star).toHaveAttribute('src', '/static/mine/collect-before.png')
   })
 
-  test('a guest\'s favourite tap opens the account-login page', async ({ page }) => {
+  test("a guest's favourite tap opens the account-login page", async ({ page }) => {
     await page.goto(`/${NEWS_DETAIL}?id=1`)
     await frame(page, NEWS_DETAIL).getByTestId('article-collect').click()
     await expect(page.locator('.page-frame[data-page="pages/login/idLogin/idLogin"]')).toBeVisible()
@@ -141,7 +141,7 @@ test.describe('news and policy', () => {
     await shot(page, 'policy')
   })
 
-  test.fixme('policy: a search that finds nothing leaves a blank area', async ({ page }) => {
+  test('policy: a search that finds nothing leaves a blank area', async ({ page }) => {
     await page.goto(`/${POLICY}`)
     const policy = frame(page, POLICY)
     await expect(policy.getByTestId('policy-row')).toHaveCount(5)
@@ -150,6 +150,7 @@ test.describe('news and policy', () => {
     await expect(policy.getByTestId('policy-row')).toHaveCount(0)
     await expect(policy.getByTestId('policy-blank')).toBeAttached()
     await expect(policy.locator('.van-empty')).toHaveCount(0)
+    await shot(page, 'policy-blank')
   })
 
   test('policy detail: pictures at their own size, inside the body', async ({ page }) => {
@@ -199,5 +200,104 @@ test.describe('case library', () => {
     await expect(detail.getByTestId('case-picture')).toHaveCount(2)
     await expect(detail.getByTestId('case-title')).toHaveText('海上风电场运维船调度优化')
     await shot(page, 'case-detail')
+  })
+
+  test('a guest reads the words of a case; writing one opens the account-login page', async ({ page }) => {
+    await page.goto(`/${CASE_DETAIL}?params=1`)
+    const detail = frame(page, CASE_DETAIL)
+    await expect(detail.locator('.leave-words__heading')).toHaveText(/^留言 \d+$/)
+    const heading = await detail.locator('.leave-words__heading').textContent()
+    expect(Number(heading!.slice(3))).toBeGreaterThan(10)
+    await detail.locator('.leave-words__heading').scrollIntoViewIfNeeded()
+    await shot(page, 'case-words')
+    const sent = requestsTo(page, '/reception/leavemessage/add')
+    await detail.locator('.leave-words__input').fill('想了解改造费用')
+    await detail.locator('.leave-words__input').press('Enter')
+    await expect(page.locator('.page-frame[data-page="pages/login/idLogin/idLogin"]')).toBeVisible()
+    expect(sent).toHaveLength(0)
+  })
+
+  test('a search ignores the chosen type and shows the cases it finds', async ({ page }) => {
+    await page.goto(`/${CASES}`)
+    const cases = frame(page, CASES)
+    await cases.locator('.van-tab').filter({ hasText: '安全生产' }).click()
+    await expect(cases.getByTestId('case-tag').first()).toHaveText('安全生产')
+    await cases.locator('input[type=search]').fill('光伏')
+    await cases.locator('input[type=search]').press('Enter')
+    await expect(cases.getByTestId('case-row').first()).toContainText('光伏')
+    await expect(cases.getByTestId('case-tag').first()).toHaveText('新能源')
+    // one that finds nothing shows the empty view
+    await cases.locator('input[type=search]').fill('没有这样的案例xyz')
+    await cases.locator('input[type=search]').press('Enter')
+    await expect(cases.locator('.empty-view')).toBeVisible()
+    await shot(page, 'cases-empty')
+  })
+})
+
+const MEETINGS = 'pagesHome/meeting/meeting'
+const MEETING_DETAIL = 'pagesHome/meeting/meetingDetail'
+
+test.describe('meetings', () => {
+  test('sign up: "报名成功", then at once "已报名", disabled', async ({ page }) => {
+    await signIn(page, await createMember(page.request))
+    await page.goto(`/${MEETINGS}`)
+    const list = frame(page, MEETINGS)
+    await expect(list.getByTestId('meeting-row')).toHaveCount(5)
+    await shot(page, 'meetings')
+    await list.getByTestId('meeting-row').filter({ hasText: '电力大数据应用创新沙龙' }).click()
+    const detail = frame(page, MEETING_DETAIL)
+    await expect(detail.getByTestId('meeting-title')).toHaveText('【电力大数据】电力大数据应用创新沙龙')
+    await expect(detail.getByTestId('meeting-face')).toHaveCount(0)
+    await expect(detail.getByTestId('meeting-count')).toHaveText('0人参加')
+    const button = detail.getByTestId('meeting-sign-up')
+    await expect(button).toHaveText('报名参加')
+    await button.click()
+    await detail.getByTestId('sign-up-note').fill('想参加交流')
+    await shot(page, 'meeting-sign-up')
+    const sent = page.waitForRequest((r) => r.url().endsWith('/reception/meetingInvite/add'))
+    await detail.getByTestId('sign-up-send').click()
+    expect((await sent).postDataJSON()).toMatchObject({ type: '1', reason: '想参加交流', status: '0' })
+    await expect(toast(page, '报名成功')).toBeVisible()
+    await expect(button).toHaveText('已报名')
+    await expect(button).toBeDisabled()
+    await expect(detail.getByTestId('sign-up-note')).toHaveCount(0)
+    await shot(page, 'meeting-detail')
+  })
+
+  test("a guest's tap opens the account-login page and no popup", async ({ page }) => {
+    await page.goto(`/${MEETINGS}`)
+    await frame(page, MEETINGS).getByTestId('meeting-row').first().click()
+    const detail = frame(page, MEETING_DETAIL)
+    await expect(detail.getByTestId('meeting-sign-up')).toHaveText('报名参加')
+    await detail.getByTestId('meeting-sign-up').click()
+    await expect(page.locator('.page-frame[data-page="pages/login/idLogin/idLogin"]')).toBeVisible()
+    await expect(page.getByTestId('sign-up-note')).toHaveCount(0)
+  })
+
+  test('a detail link whose introduce carries a script runs none of it', async ({ page }) => {
+    const row = {
+      id: 1,
+      title: '安全',
+      name: '测试会议',
+      time: '2025-01-01 09:30:00',
+      address: '南京',
+      shape: '2',
+      nickName: '电力小王',
+      meetingInviteCount: 0,
+      meetingInviteList: [],
+      introduce: '<p>介绍</p><img src=x onerror="window.__pwned=1">',
+    }
+    const dialogs: string[] = []
+    page.on('dialog', (d) => {
+      dialogs.push(d.message())
+      void d.dismiss()
+    })
+    await page.goto(`/${MEETING_DETAIL}?params=${encodeURIComponent(JSON.stringify(row))}`)
+    const detail = frame(page, MEETING_DETAIL)
+    await expect(detail.getByTestId('meeting-introduce')).toContainText('介绍')
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+    expect(await detail.locator('[onerror]').count()).toBe(0)
+    expect(dialogs).toEqual([])
   })
 })

@@ -1169,7 +1169,7 @@ export function addClockIn(body: { memberId: Id }) {
 }
 
 export function listClockIns(p: { memberId: Id }) {
-  return get<TopLevel<{ rows: Rec[]; monthlyCheckIns: number; consecutiveDays: number }>>('listClockIns', '/reception/clock/list', [
+  return get<TopLevel<{ rows: (string | number)[]; monthlyCheckIns: number; consecutiveDays: number }>>('listClockIns', '/reception/clock/list', [
     ['memberId', p.memberId],
   ])
 }

@@ -226,7 +226,9 @@ describe('browse history', () => {
 describe('check-in', () => {
   it('checks in once a service day, credits the reward in the ledger and counts the run', async () => {
     const before = await get('/reception/clock/list?memberId=1', T[1])
-    expect(before).toMatchObject({ code: 200, consecutiveDays: 5 })
+    expect(before.code).toBe(200)
+    // the demo run ended yesterday
+    expect(before.consecutiveDays).toBeGreaterThan(0)
     const coins = () => one('SELECT COUNT(*) AS n, COALESCE(SUM(val), 0) AS s FROM coins_record WHERE member_id = 1')
     const c0 = coins()
     expect(await post('/reception/clock/add', { memberId: 1 }, T[1])).toMatchObject({ code: 200, msg: '打卡成功' })
@@ -234,7 +236,7 @@ describe('check-in', () => {
     expect(await post('/reception/clock/add', { memberId: '1' }, T[1])).toMatchObject({ code: 201, msg: '今日已打卡' })
     expect(coins().n).toBe(c0.n + 1)
     const after = await get('/reception/clock/list?memberId=1', T[1])
-    expect(after.consecutiveDays).toBe(6)
+    expect(after.consecutiveDays).toBe(before.consecutiveDays + 1)
     expect(after.monthlyCheckIns).toBe(before.monthlyCheckIns + 1)
     expect(after.rows).toHaveLength(before.rows!.length + 1)
     expect((await get('/reception/member/getcenter?id=1', T[1])).clockInCount).toBe(after.monthlyCheckIns)

@@ -388,11 +388,14 @@ function seedAccount({ db, config }: Ctx): void {
   lastYear.setFullYear(lastYear.getFullYear() - 1)
   types.forEach((type, i) => recordView(db, demo, type, firstPublic(type, 2), new Date(lastYear.getTime() - i * 60_000)))
 
-  // a run of check-ins that ended yesterday, so today's is still to do
+  // a run of check-ins that ended yesterday, so today's is still to do; within this month where
+  // the month has begun long enough (on its first day the run lies in the month before)
+  const dayOfMonth = Number(serviceDay().slice(8, 10))
+  const run = dayOfMonth === 1 ? 5 : Math.min(5, dayOfMonth - 1)
   const add = db.prepare('INSERT INTO clock_in (member_id, day, create_time) VALUES (?, ?, ?)')
-  for (let d = 1; d <= 5; d++) {
+  for (let d = run; d >= 1; d--) {
     const t = at(d, 7)
     add.run(demo, serviceDay(t), now(t))
-    for (const r of checkInRewards(6 - d)) creditCoins(db, demo, r.val, r.describes, now(t))
+    for (const r of checkInRewards(run + 1 - d)) creditCoins(db, demo, r.val, r.describes, now(t))
   }
 }

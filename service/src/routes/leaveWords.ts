@@ -176,6 +176,12 @@ function seedWords(db: DB): void {
       replies: [[2, 8, '可以先看看配电网自愈控制方面的行业标准。'], [9, 2, '李老师，标准编号方便发一下吗？']],
     },
   ]
+  // a busy board: more threads on the first case than the board shows at once
+  const caseWords = [
+    '巡检机器人的识别准确率能达到多少？', '夜间巡检效果如何？', '项目总投资大概多少？', '改造期间是否需要停电？', '缺陷识别模型是自研的吗？',
+    '后期运维成本高吗？', '能否分享一下巡检任务编排的经验？', '高清视频的数据存储怎么解决？', '我们也在规划类似改造，想交流一下。', '请问有现场参观的机会吗？',
+  ]
+  caseWords.forEach((text, i) => threads.push({ kind: 6, postId: 1, by: [2, 3, 4, 5, 7, 8, 10, 11, 12, 13][i]!, hoursAgo: 100 - i * 7, text }))
   for (const t of threads) {
     const item = itemOf(db, t.kind, t.postId)
     if (!item) continue

@@ -126,7 +126,8 @@ describe('deletion page', () => {
     expect(api.deleteAccount).toHaveBeenCalledWith({ id: '7', code: '123456' })
     if (text) expect(toast).toHaveBeenCalledWith(text)
     else expect(toast).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1000)
+    await vi.advanceTimersByTimeAsync(1000)
+    if (out) await vi.waitFor(() => expect(relaunch).toHaveBeenCalled())
     expect(read('loginStatus') === null).toBe(out)
     expect(vi.mocked(relaunch).mock.calls).toEqual(out ? [['/pages/mine/index']] : [])
     if (out) {

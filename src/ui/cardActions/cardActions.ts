@@ -6,9 +6,12 @@ import { onPageHide, onPageShow } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import { requireLogin } from '@/api/session'
 import { follow } from '@/utils/follow'
+import { collect } from '@/utils/collect'
 import { throttle } from '@/utils/throttle'
 import type { Id } from '@/records/common'
+import type { CollectType } from '@/records/interactions'
 import {
+  collectButtonText,
   followButtonText,
   isFollowed,
   preorderButtonText,
@@ -86,6 +89,31 @@ export function useFollowAction<R extends { concern_id?: unknown } & Partial<Wit
     text: followButtonText,
     followed: isFollowed,
   }
+}
+
+export interface CollectAction<R> {
+  toggle: (record: R) => void
+  text: typeof collectButtonText
+  collected: (record: R | null | undefined) => boolean
+}
+
+/**
+ * The favourite of a product (1), patent (2), policy (3) or news article (4): a collected item is
+ * removed, any other added; the answer's msg is shown and `onChanged` runs whatever its code.
+ */
+export function useCollectAction<R extends { id: Id; concern_id?: unknown }>(opts: { kind: CollectType; interval: number; onChanged: () => unknown }): CollectAction<R> {
+  const present = usePresence()
+  const toggle = throttle(async (record: R): Promise<void> => {
+    const member = await requireLogin()
+    if (member === null) return
+    try {
+      await collect({ type: opts.kind, collId: record.id, collMember: member }, isFollowed(record))
+    } catch {
+      return // nothing was answered: the page shows what it had
+    }
+    if (present()) await opts.onChanged()
+  }, opts.interval)
+  return { toggle: (record: R) => void toggle(record), text: collectButtonText, collected: isFollowed }
 }
 
 /** What the note popup is opened with for a request action. */

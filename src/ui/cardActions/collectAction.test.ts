@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { clearSync, setItemSync } from '@/platform/storage'
-import { useCollectToggle } from './useCollectToggle'
+import { useCollectAction } from './cardActions'
+import { THROTTLE_DETAIL_MS } from '@/utils/throttle'
 
 const m = vi.hoisted(() => ({ add: vi.fn(), del: vi.fn(), toast: vi.fn(), open: vi.fn() }))
 vi.mock('@/api', () => ({ addCollect: m.add, deleteCollect: m.del }))
@@ -21,7 +22,7 @@ afterEach(() => vi.useRealTimers())
 const signIn = () => setItemSync('loginStatus', { id: 5, openId: '', token: 't' })
 const later = (ms: number) => vi.setSystemTime(new Date(Date.now() + ms))
 
-describe('collect toggle', () => {
+describe('collect action', () => {
   it.each([
     ['an item not collected is added', null, 'add'],
     ['a collected item is removed', 31, 'del'],
@@ -29,7 +30,7 @@ describe('collect toggle', () => {
   ] as const)('%s, its msg shown and the page told', async (_, concern, op) => {
     signIn()
     const changed = vi.fn()
-    useCollectToggle({ type: 4, item: () => ({ id: 9, concern_id: concern }), changed }).tap()
+    useCollectAction({ kind: 4, interval: THROTTLE_DETAIL_MS, onChanged: changed }).toggle({ id: 9, concern_id: concern })
     await flushPromises()
     expect(m[op]).toHaveBeenCalledExactlyOnceWith({ type: 4, collId: 9, collMember: '5' })
     expect(m[op === 'add' ? 'del' : 'add']).not.toHaveBeenCalled()
@@ -41,7 +42,7 @@ describe('collect toggle', () => {
     signIn()
     m.add.mockResolvedValue({ code: 500, msg: '收藏失败' })
     const changed = vi.fn()
-    useCollectToggle({ type: 3, item: () => ({ id: 2 }), changed }).tap()
+    useCollectAction({ kind: 3, interval: THROTTLE_DETAIL_MS, onChanged: changed }).toggle({ id: 2 })
     await flushPromises()
     expect(m.toast).toHaveBeenCalledWith('收藏失败')
     expect(changed).toHaveBeenCalledOnce()
@@ -49,7 +50,7 @@ describe('collect toggle', () => {
 
   it('a guest is sent to the login page and nothing is sent', async () => {
     const changed = vi.fn()
-    useCollectToggle({ type: 4, item: () => ({ id: 9 }), changed }).tap()
+    useCollectAction({ kind: 4, interval: THROTTLE_DETAIL_MS, onChanged: changed }).toggle({ id: 9 })
     await flushPromises()
     expect(m.open).toHaveBeenCalledWith('/pages/login/idLogin/idLogin')
     expect(m.add).not.toHaveBeenCalled()
@@ -58,15 +59,15 @@ describe('collect toggle', () => {
 
   it('a second tap within 2000 ms shows "您的操作过于频繁" and sends nothing; at 2000 ms it is taken', async () => {
     signIn()
-    const t = useCollectToggle({ type: 4, item: () => ({ id: 9 }), changed: vi.fn() })
-    t.tap()
+    const t = useCollectAction({ kind: 4, interval: THROTTLE_DETAIL_MS, onChanged: vi.fn() })
+    t.toggle({ id: 9 })
     later(1999)
-    t.tap()
+    t.toggle({ id: 9 })
     await flushPromises()
     expect(m.add).toHaveBeenCalledOnce()
     expect(m.toast).toHaveBeenCalledWith('您的操作过于频繁')
     later(1)
-    t.tap()
+    t.toggle({ id: 9 })
     await flushPromises()
     expect(m.add).toHaveBeenCalledTimes(2)
   })
