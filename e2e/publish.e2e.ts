@@ -154,14 +154,14 @@ test.describe('publishing a patent', () => {
     await frame(page, HUB).locator('.own-row__main', { hasText: name }).click()
     const detail = frame(page, OWN_DETAIL)
     await expect(detail.locator('.patent-owner__name')).toHaveText(name)
-    await expect(detail.locator('.answer-row')).toContainText('想购买使用权')
+    await expect(detail.locator('[data-test="review-row"]')).toContainText('想购买使用权')
     await detail.getByRole('button', { name: '接受' }).click()
     const popup = page.locator('.await-table:visible')
     await expect(popup.locator('.await-table__title')).toHaveText('接受')
     await popup.locator('textarea').fill('同意，请联系')
     await popup.getByRole('button', { name: '提交' }).click()
-    await expect(detail.locator('.answer-row__state')).toHaveText('已接受')
-    await expect(detail.locator('.answer-row__answer')).toHaveText('回应信息:同意，请联系')
+    await expect(detail.locator('.review-list__state')).toHaveText('已接受')
+    await expect(detail.locator('.review-list__answer')).toHaveText('回应信息:同意，请联系')
     await shot(page, 'answered')
 
     await bPage.goto(mine)
@@ -206,7 +206,7 @@ test.describe('own patent actions', () => {
     const cdp = await page.context().newCDPSession(page)
     const box = (await hub.locator('.own-row').boundingBox())!
     const y = box.y + box.height / 2
-    const touch = (type: string, x?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
     await touch('touchStart', box.x + box.width - 20)
     for (let x = box.x + box.width - 40; x > box.x + 60; x -= 30) await touch('touchMove', x)

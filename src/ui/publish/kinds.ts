@@ -5,7 +5,9 @@ import type { DataEnvelope } from '@/api/request'
 import type { PageAnswer } from '@/ui/pagedList/usePagedList'
 import { codeNumber, isOnlineLabel, onlineAndPassed, sameCode, type Id, type OwnerListKind } from '@/records/common'
 import { priceText, type Priced } from '@/records/goods'
-import { predetermineAnswerLine, predetermineOwnerLabel, predetermineRequesterLabel } from '@/records/interactions'
+import { CONVERSATION_PAGE, PREDETERMINE_REVIEW, predetermineRequesterLabel, type ReviewStatusTable } from '@/records/interactions'
+import type { AwaitTypeClass } from '@/ui/awaitTable/awaitActions'
+import type { ReviewRow } from '@/ui/requestReviewList/requestReviewList.vue'
 
 export type OwnRow = Record<string, unknown> & { id: Id }
 
@@ -13,17 +15,12 @@ export interface AnswerConfig {
   /** the tab title over the list */
   title: string
   /** the kind's answer operation for one page of the item's requests */
-  list: (itemId: Id, page: { pageNum: number; pageSize: number }) => Promise<PageAnswer<Record<string, unknown>>>
+  list: (itemId: Id, page: { pageNum: number; pageSize: number }) => Promise<PageAnswer<ReviewRow>>
+  states: ReviewStatusTable
   /** `typeClass` of the note popup */
-  typeClass: string
-  accept: number
-  refuse: number
-  /** the owner's label of an answered state */
-  label: (status: unknown) => string
-  /** "回应信息:" line of an answered row, or empty */
-  answerLine: (row: Record<string, unknown>) => string
-  /** a row that opens its conversation (`bussType`), or null when none does */
-  conversation?: { bussType: number; opens: (status: unknown) => boolean }
+  typeClass: AwaitTypeClass
+  /** `bussType` of the conversation an answered row opens */
+  bussType: number
 }
 
 /** What the member did on other members' items of the kind (the mine page's second tab). */
@@ -80,7 +77,7 @@ export interface PublishKind {
 }
 
 export const PATENT_HUB = 'components/popUp/patentCenter/patentCenter'
-export const TALK_PAGE = 'components/mine/sendElectricityNeed/sendNeedList/talkHistoryDetail/talkHistoryDetail'
+export const TALK_PAGE = CONVERSATION_PAGE
 export const OWN_PAGE_SIZE = 5
 
 /** a list operation's answer as rows of plain fields */
@@ -117,13 +114,10 @@ export const PATENT_KIND: PublishKind = {
   afterWithdraw: { path: PATENT_HUB, params: '专利详情' },
   answers: {
     title: '预购人员',
-    list: (id, page) => rowsOf(listPatentPreorders({ predeterId: id, ...page })),
+    list: (id, page) => rowsOf<ReviewRow>(listPatentPreorders({ predeterId: id, ...page })),
+    states: PREDETERMINE_REVIEW,
     typeClass: '预购',
-    accept: 1,
-    refuse: 3,
-    label: predetermineOwnerLabel,
-    answerLine: (row) => predetermineAnswerLine({ status: row.status as never, resInfo: text(row.resInfo) }),
-    conversation: { bussType: 2, opens: (s) => sameCode(s, 1) },
+    bussType: 2,
   },
   title: (row) => text(row.inventName),
   picture: (row) => text(row.image),
