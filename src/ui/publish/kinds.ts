@@ -166,3 +166,6 @@ export function paramsRow(params: string | undefined): OwnRow | null {
     return null
   }
 }
+
+/** The kinds configured so far, by their owner-list name. */
+export const PUBLISH_KINDS = { patent: PATENT_KIND } as const
