@@ -214,6 +214,16 @@ export const patentKind: Kind = defineKind({
         reduceVal: 'text', discountStatus: 'code',
       },
     },
+    check: (b, adding) => {
+      if (!adding && !('inventPerson' in b)) return null
+      const n = typeof b.inventPerson === 'string' ? [...b.inventPerson].length : 0
+      return n >= 2 && n <= 6 ? null : '请填写发明人（2至6个字）'
+    },
+    // what the patent drew goes with it
+    removeAlso: [
+      { table: 'predetermine', where: `type = ${PREDETERMINE.patent} AND predeterId = @id` },
+      { table: 'leave_message', where: 'type = 5 AND post_id = @id' },
+    ],
   },
 })
 

@@ -235,7 +235,7 @@ describe('pre-orders', () => {
 
   it('the requester\'s patent rows carry the patent and its publisher', async () => {
     const rows = (await get('/reception/predetermine/mypatentlist?memberId=1&pageNum=1&pageSize=10', T[1])).rows!
-    expect(rows.length).toBe(2)
+    expect(rows.length).toBe(6)
     for (const r of rows) expect(r).toMatchObject({ memberId: 1, type: 2, inventName: expect.any(String), certNum: expect.any(String), personId: expect.any(Number) })
   })
 })

@@ -84,7 +84,14 @@ export interface Kind {
   /** path answering the member's latest own record (certification records) */
   ownRecord?: string
   /** fields the owner writes through add and edit, by their JSON name */
-  write?: { fields: Record<string, Field>; child?: Child }
+  write?: {
+    fields: Record<string, Field>
+    child?: Child
+    /** a refusal of the body's content, or null; `adding` for an add (an edit checks what it carries) */
+    check?: (body: Record<string, unknown>, adding: boolean) => string | null
+    /** rows that go with a removed item: a table and its condition on the item's id `@id` */
+    removeAlso?: { table: string; where: string }[]
+  }
   /** adds what a row carries beyond its columns, for lists and details */
   rows?: (db: DB, rows: Row[]) => Row[]
   /** adds what only the detail carries */
@@ -354,6 +361,8 @@ function writeRoutes(
     if (!r) return reply
     if (!r.ok) return r.answer
     const { me, b, cols, state } = r.value
+    const refused = write.check?.(b, true)
+    if (refused) return badInput(refused)
     return inTransaction(() => {
       const row: Params = { ...cols, [owner]: me, [stateColumn]: state ?? 0, [stamps.created]: now() }
       // an item the form did not put online stays off
@@ -371,6 +380,8 @@ function writeRoutes(
     const { me, b, cols, state } = r.value
     const id = idOf(b.id)
     if (id === null) return badInput('缺少信息编号')
+    const refused = write.check?.(b, false)
+    if (refused) return badInput(refused)
     const changesContent = Object.keys(cols).length > 0 || (write.child ? write.child.key in b : false)
     if (state !== null) cols[stateColumn] = state
     else if (changesContent) cols[stateColumn] = 0
@@ -394,6 +405,7 @@ function writeRoutes(
       if (!found) return notFound()
       if (found.owner !== m.id) return forbidden('只能删除自己发布的信息')
       if (write.child) db.prepare(`DELETE FROM ${write.child.table} WHERE ${write.child.parent} = ?`).run(id)
+      for (const also of write.removeAlso ?? []) db.prepare(`DELETE FROM ${also.table} WHERE ${also.where}`).run({ id })
       db.prepare(`DELETE FROM ${k.table} WHERE id = ?`).run(id)
       return ok(null, '删除成功')
     })
