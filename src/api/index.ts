@@ -44,6 +44,9 @@ import type {
   ProductRecord,
   ProfessInfo,
   Reservation,
+  SciProduct,
+  SciProvider,
+  SciService,
   SystemConfigRow,
   TalPerson,
   TopItem,
@@ -71,8 +74,6 @@ type Result = DataEnvelope<unknown>
 type TopLevel<T> = DataEnvelope<unknown> & T
 
 // Records the catalogue does not type; loose until it does.
-type SciService = Rec
-type SciProduct = Rec
 type MeetingSummar = Rec
 type Match = Rec
 type MatchGroup = Rec
@@ -580,7 +581,7 @@ export function getSciProductDetail(p: { id: Id }) {
 }
 
 export function listProviders(p: { serviceId: Id }) {
-  return get<ListEnvelope<Rec & { image?: string }>>('listProviders', '/reception/provider/list', [['serviceId', p.serviceId]])
+  return get<ListEnvelope<SciProvider>>('listProviders', '/reception/provider/list', [['serviceId', p.serviceId]])
 }
 
 // News and policy

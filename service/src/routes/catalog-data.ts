@@ -460,6 +460,12 @@ export const DEMANDS: DemoDemand[] = [
   demand(7, 1002, '钠离子电池储能联合研发', '寻求电芯与BMS方向的合作单位，共同申报省级科技项目。', '周婷'),
   demand(9, 1002, '变电站通信网络改造方案征集', '110kV变电站通信网络由SDH向PTN改造，征集可靠的改造与割接方案。', '孙丽娟'),
   demand(10, 1004, '水电站机组检修外包', '三台机组年度检修外包，需具备水电检修资质。', '吴国华', 2, 0),
+  demand(8, 1001, '采购智能电能表2000只', '小区配电改造需采购单相智能电能表2000只，要求支持远程抄表。', '王海涛'),
+  demand(11, 1001, '采购35kV真空断路器', '新建变电站需35kV户内真空断路器12台，含安装调试。', '郑晓东'),
+  demand(4, 1002, '输电线路覆冰监测技术攻关', '山区线路冬季覆冰严重，征集在线监测与预警技术方案。', '陈志强'),
+  demand(2, 1003, '招聘电力营销专员3名', '负责售电业务拓展，有电力市场交易经验者优先。', '李建国'),
+  demand(6, 1003, '招聘变电站值班员', '220kV变电站招聘值班员4名，需持有电工证。', '赵磊'),
+  demand(9, 1005, '配电网规划咨询', '县级配电网“十五五”规划编制，寻求有经验的咨询团队。', '孙丽娟'),
 ]
 
 export interface DemoTrain {
@@ -738,6 +744,7 @@ const sciService = (
   name: string,
   price: [status: number, price: string, maxPrice: string],
   telNum: string | null,
+  /** 0: no picture */
   image: number,
   providers: number[],
   cases: DemoSciCase[],
@@ -748,7 +755,8 @@ const sciService = (
   typeId,
   name,
   describes: `<p>${name}由平台认证的专业团队提供，流程规范、交付及时。</p><p><strong>服务内容：</strong>现场调研、方案编制、成果交付与跟踪回访。</p>`,
-  image: image ? sciPic('service', image) : '',
+  // each sub-category has its picture
+  image: image ? sciPic('service', [701, 702, 711, 712, 721, 722].indexOf(typeId) + 1) : '',
   priceStatus: price[0],
   price: price[1],
   maxPrice: price[2],

@@ -35,7 +35,9 @@ beforeAll(async () => {
   addPatent('驳回', 2, '401', 3)
   addPatent('下线', 2, '401', 2, 0)
   db.prepare("INSERT INTO collect (type, collId, collMember, createTime) VALUES (2, ?, 1, '2026-01-02 00:00:00')").run(ids['变电'])
-  db.prepare("INSERT INTO predetermine (type, predeterId, memberId, describes, status, createTime) VALUES (2, ?, 1, '想买', 1, '2026-01-02 00:00:00')").run(ids['变电'])
+  db.prepare(
+    "INSERT INTO predetermine (type, predeterId, memberId, describes, status, createTime) VALUES (2, ?, 1, '想买', 1, '2026-01-02 00:00:00')",
+  ).run(ids['变电'])
 
   const service = db.prepare(
     `INSERT INTO sci_service (induTypeId, typeId, name, describes, image, priceStatus, price, maxPrice, telNum, isOnline, createTime)
@@ -54,10 +56,9 @@ beforeAll(async () => {
   )
   ids['产品'] = Number(product.run(ids['诊断'], '产品', 1).lastInsertRowid)
   ids['下线产品'] = Number(product.run(ids['诊断'], '下线产品', 0).lastInsertRowid)
-  db.prepare("INSERT INTO sci_succ_case (serviceId, productId, name, logo, describes) VALUES (?, NULL, '服务案例', '/c.png', '<p>好</p>'), (NULL, ?, '产品案例', '/d.png', '')").run(
-    ids['诊断'],
-    ids['产品'],
-  )
+  db.prepare(
+    "INSERT INTO sci_succ_case (serviceId, productId, name, logo, describes) VALUES (?, NULL, '服务案例', '/c.png', '<p>好</p>'), (NULL, ?, '产品案例', '/d.png', '')",
+  ).run(ids['诊断'], ids['产品'])
   t1 = svc.ctx.auth.issueToken(1)
   t2 = svc.ctx.auth.issueToken(2)
 })
@@ -69,7 +70,8 @@ async function get(url: string, token?: string): Promise<Body> {
   expect(r.statusCode).toBe(200)
   return r.json()
 }
-const patents = (typeId: string, pageNum: number) => get(`/reception/res/patent/ilist?memberId=&pageNum=${pageNum}&pageSize=100&typeId=${typeId}`)
+const patents = (typeId: string, pageNum: number) =>
+  get(`/reception/res/patent/ilist?memberId=&pageNum=${pageNum}&pageSize=100&typeId=${typeId}`)
 
 describe('patent directory', () => {
   it('lists 100 a page: 101 patents of a category leave one on page 2; drafts, waiting, refused and offline never', async () => {
@@ -91,7 +93,10 @@ describe('patent directory', () => {
   it("the detail carries the token's member's favourite and pre-order, for him only", async () => {
     const mine = (await get(`/reception/res/patent/detail?id=${ids['变电']}&myMemberId=1`, t1)).data
     expect([mine.concern_id !== null, mine.predetermine_status]).toEqual([true, '预购成功'])
-    for (const [token, named] of [[t2, '2'], [undefined, '']] as const) {
+    for (const [token, named] of [
+      [t2, '2'],
+      [undefined, ''],
+    ] as const) {
       const d = (await get(`/reception/res/patent/detail?id=${ids['变电']}&myMemberId=${named}`, token)).data
       expect([d.concern_id, d.predetermine_status]).toEqual([null, null])
     }
@@ -99,16 +104,21 @@ describe('patent directory', () => {
   })
 
   it.each([['草稿'], ['驳回'], ['下线']])("a %s patent's detail is the owner's alone", async (key) => {
-    expect(await get(`/reception/res/patent/detail?id=${ids[key]}&myMemberId=`, t1)).toMatchObject({ code: 404, msg: '该信息不存在或未上线' })
+    expect(await get(`/reception/res/patent/detail?id=${ids[key]}&myMemberId=`, t1)).toMatchObject({
+      code: 404,
+      msg: '该信息不存在或未上线',
+    })
     expect((await get(`/reception/res/patent/detail?id=${ids[key]}&myMemberId=2`, t2)).data.inventName).toBe(key)
   })
 
   it('lists by state and category on an index', () => {
     const plan = svc.ctx.db
-      .prepare("EXPLAIN QUERY PLAN SELECT t.id FROM patent t WHERE t.auditStatus = 2 AND t.isOnline = 1 AND (t.typeId = '401' OR t.induTypeId = '401') ORDER BY t.id DESC")
+      .prepare(
+        "EXPLAIN QUERY PLAN SELECT t.id FROM patent t WHERE t.auditStatus = 2 AND t.isOnline = 1 AND (t.typeId = '401' OR t.induTypeId = '401') ORDER BY t.id DESC",
+      )
       .all() as { detail: string }[]
     const text = plan.map((p) => p.detail).join('\n')
-    expect(text).toMatch(/USING INDEX patent_public/)
+    expect(text).toMatch(/USING (COVERING )?INDEX patent_public/)
     expect(text).not.toMatch(/SCAN t(?! USING)/)
   })
 })
@@ -126,17 +136,25 @@ describe('science-and-technology services', () => {
     expect(r.rows!.map((s) => s.typeId_Name)).toEqual(found.map((n) => (n === '设计' ? '方案设计' : '能效诊断')))
   })
 
-  it('a service carries its cases and its online products, in lists, details and the search', async () => {
+  it('a service carries its cases and its online products in lists and details, the search its product cards only', async () => {
     const fromList = (await services('701')).rows![0]
     const detail = (await get(`/reception/sci/sciService/detail?id=${ids['诊断']}`)).data
     const found = (await get(`/reception/index/search?title=${encodeURIComponent('诊断')}`)).ReSciList
     expect(found.map((s: any) => s.name)).toEqual(['诊断'])
     for (const s of [fromList, detail, found[0]]) {
-      expect(s.sciSuccCaseList).toEqual([{ id: expect.any(Number), logo: '/c.png', name: '服务案例', describes: '<p>好</p>' }])
       expect(s.sciProductList).toEqual([{ id: ids['产品'], image: '/x.png', name: '产品', price: '99' }])
     }
+    for (const s of [fromList, detail]) {
+      expect(s.sciSuccCaseList).toEqual([{ id: expect.any(Number), logo: '/c.png', name: '服务案例', describes: '<p>好</p>' }])
+    }
+    // the search's answer travels in an address: no field its readers do not show
+    expect(found[0].sciSuccCaseList).toBeUndefined()
     expect(detail).toMatchObject({ priceStatus: 1, price: '100', maxPrice: '200', telNum: '025-1', typeId_Name: '能效诊断' })
-    expect((await get(`/reception/sci/sciService/detail?id=${ids['设计']}`)).data).toMatchObject({ telNum: null, image: '', sciSuccCaseList: [] })
+    expect((await get(`/reception/sci/sciService/detail?id=${ids['设计']}`)).data).toMatchObject({
+      telNum: null,
+      image: '',
+      sciSuccCaseList: [],
+    })
   })
 
   it('the providers of a service come in their order; a service without any has none', async () => {
@@ -147,7 +165,12 @@ describe('science-and-technology services', () => {
 
   it("a product's detail carries its cases", async () => {
     const d = (await get(`/reception/sci/sciProduct/detail?id=${ids['产品']}`)).data
-    expect(d).toMatchObject({ name: '产品', price: '99', describes: '<p>产品</p>', sciSuccCaseList: [{ logo: '/d.png', name: '产品案例' }] })
+    expect(d).toMatchObject({
+      name: '产品',
+      price: '99',
+      describes: '<p>产品</p>',
+      sciSuccCaseList: [{ logo: '/d.png', name: '产品案例' }],
+    })
   })
 
   it.each([
@@ -158,7 +181,7 @@ describe('science-and-technology services', () => {
     ['a product without an id', () => '/reception/sci/sciProduct/detail', 404, '该产品不存在或已下线'],
     ['the providers of an unknown service', () => '/reception/provider/list?serviceId=999999', 404, '该服务不存在或已下线'],
     ['the providers without a service', () => '/reception/provider/list', 400, '服务编号有误'],
-    ['the providers of a malformed service id', () => "/reception/provider/list?serviceId=1%20OR%201%3D1", 400, '服务编号有误'],
+    ['the providers of a malformed service id', () => '/reception/provider/list?serviceId=1%20OR%201%3D1', 400, '服务编号有误'],
   ])('%s answers %s with a Chinese message', async (_, url, code, msg) => {
     expect(await get(url())).toMatchObject({ code, msg })
   })

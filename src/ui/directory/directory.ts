@@ -1,7 +1,8 @@
 // The directory page pattern: a head with a header picture, a search box and two rows of category
 // tabs over one paged list of cards. A directory is configuration: its picture type, its category
 // tree, its array of the search answer and its list operation.
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { getCurrentInstance, onUnmounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { onPageShow } from '@/platform/navigation'
 import { getMiniBg, searchIndex } from '@/api'
 import type { DataEnvelope, ListEnvelope } from '@/api/request'
 import { viewerId } from '@/api/session'
@@ -44,6 +45,26 @@ export interface DirectoryConfig<R> {
   list: (q: DirectoryQuery) => Promise<ListEnvelope<R>>
   /** rows per page; 10 unless the directory gives another */
   pageSize?: number
+  /** ms between a search's answer and the list's reload (none: at once); cancelled with the page */
+  searchDelay?: number
+  /** the header picture is asked again on every show of the page, not once */
+  pictureOnShow?: boolean
+  /** the search box's placeholder and frame; the directories' round box by default */
+  searchBox?: { placeholder: string; bordered?: boolean }
+  /** the categories in one row: a tab chooses its own entry ("全部": none) */
+  flat?: boolean
+  /** "加载中" while a page loads (default true) */
+  loading?: boolean
+  /** the first page only: no next page at the bottom and no pull-down */
+  firstPageOnly?: boolean
+  /** the rows kept of each answer, of the list's and of the search's alike */
+  keep?: (rows: R[]) => R[]
+  /**
+   * Search rows stand in place of the page only until the list's next load of any kind (show,
+   * paging, pull-down, tab); an answer without the kind's array shows none. By default they stay
+   * until a tab is tapped and the cards' actions search again.
+   */
+  searchUntilLoad?: boolean
 }
 
 export type TabEntry = { name: string; id?: Id }
@@ -81,8 +102,11 @@ export interface DirectoryHead<R> {
   fetch: (page: PageRequest) => Promise<ListEnvelope<R>>
 }
 
-/** The head's state and rules; `reload` is the list's reload, called after every choice. */
-export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => unknown): DirectoryHead<R> {
+/**
+ * The head's state and rules; `reload` is the list's reload, called after every choice, and
+ * `showRows` puts search rows in place of the list's page (searchUntilLoad).
+ */
+export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => unknown, showRows?: (rows: R[]) => void): DirectoryHead<R> {
   const picture = ref('')
   const tree = shallowRef<TypeNode[]>([])
   const firstRow = ref<TabEntry[]>([ALL_TAB])
@@ -93,19 +117,26 @@ export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => un
   const searchRows = shallowRef<R[] | null>(null)
   const searches = useLoader()
 
-  // both once per page, not on every show
+  // a directory without a picture of its own draws the head plain
   const type = config.miniBgType
-  if (type)
-    void useLoader().run(
+  const pictures = useLoader()
+  function loadPicture(): void {
+    if (!type) return
+    void pictures.run(
       () => getMiniBg({ type }),
       (a) => (picture.value = a.data?.url ?? ''),
     )
+  }
+  if (config.pictureOnShow) onPageShow(loadPicture)
+  else loadPicture()
+  // the tree once per page, not on every show
   void useLoader().run(config.tree, (a) => {
     tree.value = Array.isArray(a.data) ? a.data : []
     firstRow.value = [ALL_TAB, ...tree.value.map((n) => ({ name: n.name, id: n.id }))]
   })
 
   function tapFirst(item: TabEntry): void {
+    if (config.flat) return tapSecond(item)
     secondRow.value = []
     const tap = firstRowTap(tree.value, item.name)
     if (tap.kind === 'childless') return
@@ -126,6 +157,8 @@ export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => un
     void reload()
   }
 
+  let searchTimer: ReturnType<typeof setTimeout> | null = null
+  if (getCurrentInstance()) onUnmounted(() => searchTimer !== null && clearTimeout(searchTimer))
   // the text of the search whose rows are shown
   let searched = ''
 
@@ -136,10 +169,20 @@ export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => un
       () => searchIndex({ title }),
       (a) => {
         const rows = a[config.searchKey]
+        if (config.searchUntilLoad && showRows) {
+          const found = Array.isArray(rows) ? (rows as R[]) : []
+          showRows(config.keep ? config.keep(found) : found)
+          return
+        }
         // an answer without the kind's array leaves no search result
         searchRows.value = Array.isArray(rows) ? (rows as R[]) : null
         searched = title
-        void reload()
+        if (config.searchDelay === undefined) return void reload()
+        if (searchTimer !== null) clearTimeout(searchTimer)
+        searchTimer = setTimeout(() => {
+          searchTimer = null
+          void reload()
+        }, config.searchDelay)
       },
     )
   }

@@ -5,7 +5,16 @@ const api = vi.hoisted(() => ({
   getMyTalent: vi.fn(),
   getMyExpert: vi.fn(),
   ...Object.fromEntries(
-    ['getTalentDetail', 'getExpertDetail', 'listTalents', 'listExperts', 'listTalentTypes', 'listExpertTypes'].map((k) => [k, vi.fn()]),
+    [
+      'getTalentDetail',
+      'getExpertDetail',
+      'listTalents',
+      'listExperts',
+      'listTalentTypes',
+      'listExpertTypes',
+      'listPatents',
+      'listPatentTypes',
+    ].map((k) => [k, vi.fn()]),
   ),
 }))
 vi.mock('@/api', () => api)
@@ -46,7 +55,10 @@ const Owner = defineComponent({
   props: { draftVal: { type: Object, default: null } },
   setup: (p) => () => h('p', { class: 'owner' }, JSON.stringify(p.draftVal)),
 })
-const stubs = { PersonDirectory: { template: '<p class="directory">directory</p>' } }
+const stubs = {
+  PersonDirectory: { template: '<p class="directory">directory</p>' },
+  PatentDirectory: { template: '<p class="directory patents">patents</p>' },
+}
 
 function open(hub: HubName, params?: string) {
   const page = mountInPage(HubPage, { props: { hub, owner: Owner }, query: params === undefined ? {} : { params }, global: { stubs } })
@@ -61,11 +73,15 @@ afterEach(() => {
 })
 
 describe('hub page', () => {
-  it('public mode: the kit bar with the hub title over the directory', async () => {
-    const w = open('person', json({ title: 'Quorvel' }))
+  it.each([
+    ['person', json({ title: 'Quorvel' }), '电力人才', false],
+    ['patent', 'Quorvel', '电力专利', true],
+  ] as const)('public mode of the %s hub: the kit bar with the hub title over the directory', async (hub, params, title, patents) => {
+    const w = open(hub, params)
     await settle()
-    expect(w.find('.hub__bar').text()).toContain('电力人才')
+    expect(w.find('.hub__bar').text()).toContain(title)
     expect(w.find('.directory').exists()).toBe(true)
+    expect(w.find('.patents').exists()).toBe(patents)
     expect(api.getMyTalent).not.toHaveBeenCalled()
   })
 

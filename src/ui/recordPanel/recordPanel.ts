@@ -3,8 +3,8 @@
 export type PanelRow =
   | { label: string; text: string }
   | { label: string; picture: string | null | undefined }
-  /** `fit`: pictures fitted to the width; otherwise shown as stored */
-  | { label: string; html: string | null | undefined; fit: boolean }
+  /** `fit`: pictures fitted to the width; otherwise shown as stored. `inline`: beside the label, not under it */
+  | { label: string; html: string | null | undefined; fit: boolean; inline?: boolean }
 
 /** The value's text, empty when absent. */
 export const shown = (v: unknown): string => (v === null || v === undefined ? '' : String(v))

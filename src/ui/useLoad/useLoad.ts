@@ -1,7 +1,7 @@
 // The one load rule of every screen: the latest request's answer wins, only code 200 replaces what
 // is shown, a failure keeps it (and can show the answer's msg), and a busy flag for locks and spinners.
 import { onUnmounted, ref, shallowRef, getCurrentInstance, type Ref, type ShallowRef } from 'vue'
-import { toast } from '@/platform/ui'
+import { hideLoading, showLoading, toast } from '@/platform/ui'
 
 export interface Answer {
   code: number | string
@@ -76,4 +76,19 @@ export function useLoad<A extends Answer, D>(
   const loader = useLoader(opts)
   const load = async () => (await loader.run(request, (a) => (data.value = pick(a)))) !== null
   return { data, busy: loader.busy, load }
+}
+
+let indicated = 0
+
+/**
+ * Runs a load under the loading indicator "加载中": one indicator for loads that overlap, closed
+ * when the last of them ends, whatever its outcome.
+ */
+export async function withLoading<T>(task: () => Promise<T>): Promise<T> {
+  if (indicated++ === 0) showLoading('加载中')
+  try {
+    return await task()
+  } finally {
+    if (--indicated === 0) hideLoading()
+  }
 }
