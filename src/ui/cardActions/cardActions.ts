@@ -1,6 +1,6 @@
 // Card actions of talents, experts, enterprises, patents and products, built once: the follow
-// and favourite buttons behind their throttle and the login test, and the reservation and
-// pre-order buttons with the note popup. Each reports "changed" through `onChanged` when what it shows should be reloaded.
+// button behind its throttle and the login test, and the reservation and pre-order buttons with
+// the note popup. Each reports "changed" through `onChanged` when what it shows should be reloaded.
 import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
 import { onPageHide, onPageShow } from '@/platform/navigation'
 import { toast } from '@/platform/ui'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { h, type Component } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 
 const api = vi.hoisted(() => ({ getMiniBg: vi.fn(), searchIndex: vi.fn() }))
 vi.mock('@/api', () => api)
@@ -8,7 +8,7 @@ vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoad
 import { mountInPage, settle } from '@/test/mountPage'
 import type { TypeNode } from '@/records/common'
 import Directory from './Directory.vue'
-import { firstRowTap, type DirectoryConfig, type DirectoryQuery } from './directory'
+import { firstRowTap, useDirectoryHead, type DirectoryConfig, type DirectoryQuery } from './directory'
 
 const TREE: TypeNode[] = [
   {
@@ -47,6 +47,7 @@ describe('first-row tap rules', () => {
 })
 
 type Row = { id: number; name: string }
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const rows = (n: number, from = 1): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `人${from + i}` }))
 
 function mountDirectory(over: Partial<DirectoryConfig<Row>> = {}) {
@@ -197,5 +198,48 @@ describe('directory head', () => {
     const d = mountDirectory()
     await settle()
     expect(d.list).toHaveBeenCalledWith(expect.objectContaining({ viewer: '5' }))
+  })
+
+  it('with a search delay the found rows replace the list only that long after the answer', async () => {
+    const d = mountDirectory({ searchDelay: 200 })
+    await settle()
+    await d.searchFor('变电')
+    await wait(120)
+    expect(d.cards()).toHaveLength(10)
+    await wait(120)
+    await settle()
+    expect(d.cards()).toEqual(['搜到的'])
+  })
+
+  it('a delayed reload still pending when the directory goes is not run', async () => {
+    const reload = vi.fn()
+    const config: DirectoryConfig<Row> = {
+      miniBgType: '1',
+      tree: async () => ({ code: 200, msg: '', data: TREE }),
+      searchKey: 'ResTalPersonList',
+      list: vi.fn(),
+      searchDelay: 200,
+    }
+    let head: ReturnType<typeof useDirectoryHead<Row>> | undefined
+    const page = mountInPage(defineComponent({ setup: () => ((head = useDirectoryHead(config, reload)), () => null) }))
+    head!.searchText.value = '变电'
+    await head!.search()
+    page.wrapper.unmount()
+    await wait(250)
+    expect(reload).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['once per page', false, 1],
+    ['on every show', true, 3],
+  ])('the header picture is asked %s', async (_, pictureOnShow, asked) => {
+    const d = mountDirectory({ pictureOnShow })
+    d.page.show()
+    d.page.hide()
+    d.page.show()
+    d.page.hide()
+    d.page.show()
+    await settle()
+    expect(api.getMiniBg).toHaveBeenCalledTimes(asked)
   })
 })

@@ -117,14 +117,15 @@ export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => un
   const searchRows = shallowRef<R[] | null>(null)
   const searches = useLoader()
 
-  const pictures = useLoader()
+  // a directory without a picture of its own draws the head plain
   const type = config.miniBgType
-  const loadPicture = () => {
-    if (type)
-      void pictures.run(
-        () => getMiniBg({ type }),
-        (a) => (picture.value = a.data?.url ?? ''),
-      )
+  const pictures = useLoader()
+  function loadPicture(): void {
+    if (!type) return
+    void pictures.run(
+      () => getMiniBg({ type }),
+      (a) => (picture.value = a.data?.url ?? ''),
+    )
   }
   if (config.pictureOnShow) onPageShow(loadPicture)
   else loadPicture()
@@ -156,10 +157,10 @@ export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => un
     void reload()
   }
 
-  // the text of the search whose rows are shown
-  let searched = ''
   let searchTimer: ReturnType<typeof setTimeout> | null = null
   if (getCurrentInstance()) onUnmounted(() => searchTimer !== null && clearTimeout(searchTimer))
+  // the text of the search whose rows are shown
+  let searched = ''
 
   async function search(): Promise<void> {
     const title = searchText.value
