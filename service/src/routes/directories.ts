@@ -99,10 +99,14 @@ export const directoriesFamily: Family = {
     // prepared once: the statements depend on the kinds' declarations only
     const searches = SEARCHED.map(({ key, kind, columns, fields, name }) => {
       const found = columns.map((c) => `t.${kind.columns?.[c] ?? c} LIKE @term ESCAPE '\\'`).join(' OR ')
-      const from = `SELECT ${kind.select ?? 't.*'} FROM ${kind.table} t WHERE ${publicWhere(kind)}`
+      // the ids first: the answer's columns (names, counts, viewer fields) only for the rows it keeps
+      const rowsOf = (where: string) =>
+        `SELECT ${kind.select ?? 't.*'} FROM ${kind.table} t WHERE t.id IN (
+           SELECT t.id FROM ${kind.table} t WHERE ${publicWhere(kind)}${where} ORDER BY t.id DESC LIMIT @limit
+         ) ORDER BY t.id DESC`
       type Args = { term: string; viewer: number | null; limit: number }
-      const matching = db.prepare<[Args], Row>(`${from} AND (${found}) ORDER BY t.id DESC LIMIT @limit`)
-      const newest = db.prepare<[Omit<Args, 'term'>], Row>(`${from} ORDER BY t.id DESC LIMIT @limit`)
+      const matching = db.prepare<[Args], Row>(rowsOf(` AND (${found})`))
+      const newest = db.prepare<[Omit<Args, 'term'>], Row>(rowsOf(''))
       return {
         key,
         run: (title: string, viewer: number | null) => {
