@@ -118,7 +118,7 @@ describe('patent directory', () => {
       )
       .all() as { detail: string }[]
     const text = plan.map((p) => p.detail).join('\n')
-    expect(text).toMatch(/USING INDEX patent_public/)
+    expect(text).toMatch(/USING (COVERING )?INDEX patent_public/)
     expect(text).not.toMatch(/SCAN t(?! USING)/)
   })
 })
