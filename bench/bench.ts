@@ -110,7 +110,12 @@ for (let i = 0; i < LCP_RUNS; i++) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 562.5, downloadThroughput: 184320, uploadThroughput: 84375 })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 562.5,
+    downloadThroughput: 184320,
+    uploadThroughput: 84375,
+  })
   await page.goto(base, { waitUntil: 'commit' })
   await page.waitForSelector('.page-frame[data-page="pages/home/index"] [data-ready]', { timeout: 60000 })
   await page.waitForLoadState('networkidle', { timeout: 60000 }).catch(() => undefined)
