@@ -22,9 +22,7 @@ function posted(page: Page, path: string): unknown[] {
 const rowNames = (page: Page, path = HUB) => frame(page, path).locator('.own-row__name').allTextContents()
 
 test.describe('my patents', () => {
-  test('"全部" shows the first five, the bottom brings the seventh and the far draft; "草稿" gathers both drafts', async ({
-    page,
-  }, info) => {
+  test('"全部" shows the first five, the bottom brings the seventh and the far draft; "草稿" gathers both drafts', async ({ page }) => {
     await signIn(page)
     await page.goto(mine)
     const hub = frame(page, HUB)
