@@ -72,4 +72,31 @@ test.describe('publishing a case', () => {
     await expect(detail.locator('[data-test="case-picture"]')).toHaveCount(2)
     await shot(page, 'case-detail')
   })
+
+  test('a passed case is public; withdraw on its detail opens the case list and takes it off the public list', async ({ page }) => {
+    const { token } = await signIn(page, await createMember(page.request))
+    const title = `变电站巡检机器人应用${Date.now() % 100000}`
+    const body = { type: '', title, caseBg: '', info: '巡检替代人工', result: '', imgurl: '', author: '王工', workUnit: '某检修公司', isOnline: 1, auditStatus: 1 }
+    const added = await (await page.request.post('/reception-api/reception/caselib/add', { data: body, headers: { authorization: token } })).json()
+    const id = (added as { data: { id: number } }).data.id
+    expect((await (await page.request.post('/test-api/audit', { data: { kind: 'case', id, auditStatus: 2 } })).json()).code).toBe(200)
+    const publicIds = async () =>
+      ((await (await page.request.get('/reception-api/reception/caselib/ilist?type=&pageNum=1&pageSize=5')).json()) as { rows: { id: number }[] }).rows.map((r) => r.id)
+    expect(await publicIds()).toContain(id)
+
+    await page.goto(`/${LIST}`)
+    const list = frame(page, LIST)
+    await list.getByRole('tab', { name: '已通过' }).click()
+    await expect(list.locator('.own-row__tag')).toHaveText('已通过')
+    await expect(list.getByRole('button', { name: '编辑' })).toBeVisible()
+    await expect(list.getByRole('button', { name: '撤回' })).toHaveCount(0)
+    await list.locator('.own-row__main').click()
+    const detail = frame(page, DETAIL)
+    await expect(detail.locator('.case-owner__state')).toHaveText('已通过')
+    await expect(detail.locator('[data-test="case-picture"]')).toHaveCount(0)
+    await detail.getByRole('button', { name: '撤回' }).click()
+    await expect(page).toHaveURL(new RegExp(`${LIST}\\?params=${encodeURIComponent('案例详情')}`))
+    await expect(frame(page, LIST).last().locator('.own-row__tag')).toHaveText('草稿')
+    expect(await publicIds()).not.toContain(id)
+  })
 })
