@@ -18,7 +18,9 @@ function posted(page: Page, path: string): unknown[] {
 }
 
 test.describe('publishing a case', () => {
-  test('three pictures picked, the second removed; submitted, the case shows under "待审核" and its detail shows the two left', async ({ page }) => {
+  test('three pictures picked, the second removed; submitted, the case shows under "待审核" and its detail shows the two left', async ({
+    page,
+  }) => {
     test.setTimeout(60_000)
     await signIn(page, await createMember(page.request))
     const adds = posted(page, '/reception/caselib/add')
@@ -34,7 +36,11 @@ test.describe('publishing a case', () => {
     await form.getByRole('button', { name: '上传案例图片' }).click()
     const chooser = page.waitForEvent('filechooser')
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-    const colours: [number, number, number][] = [[220, 40, 40], [40, 180, 60], [40, 90, 220]]
+    const colours: [number, number, number][] = [
+      [220, 40, 40],
+      [40, 180, 60],
+      [40, 90, 220],
+    ]
     await (await chooser).setFiles(colours.map((c, i) => ({ name: `case${i + 1}.png`, mimeType: 'image/png', buffer: png(90, 60, c) })))
     const items = form.locator('[data-test="picture-item"] img')
     await expect(items).toHaveCount(3)
@@ -76,12 +82,29 @@ test.describe('publishing a case', () => {
   test('a passed case is public; withdraw on its detail opens the case list and takes it off the public list', async ({ page }) => {
     const { token } = await signIn(page, await createMember(page.request))
     const title = `变电站巡检机器人应用${Date.now() % 100000}`
-    const body = { type: '', title, caseBg: '', info: '巡检替代人工', result: '', imgurl: '', author: '王工', workUnit: '某检修公司', isOnline: 1, auditStatus: 1 }
-    const added = await (await page.request.post('/reception-api/reception/caselib/add', { data: body, headers: { authorization: token } })).json()
+    const body = {
+      type: '',
+      title,
+      caseBg: '',
+      info: '巡检替代人工',
+      result: '',
+      imgurl: '',
+      author: '王工',
+      workUnit: '某检修公司',
+      isOnline: 1,
+      auditStatus: 1,
+    }
+    const added = await (
+      await page.request.post('/reception-api/reception/caselib/add', { data: body, headers: { authorization: token } })
+    ).json()
     const id = (added as { data: { id: number } }).data.id
     expect((await (await page.request.post('/test-api/audit', { data: { kind: 'case', id, auditStatus: 2 } })).json()).code).toBe(200)
     const publicIds = async () =>
-      ((await (await page.request.get('/reception-api/reception/caselib/ilist?type=&pageNum=1&pageSize=5')).json()) as { rows: { id: number }[] }).rows.map((r) => r.id)
+      (
+        (await (await page.request.get('/reception-api/reception/caselib/ilist?type=&pageNum=1&pageSize=5')).json()) as {
+          rows: { id: number }[]
+        }
+      ).rows.map((r) => r.id)
     expect(await publicIds()).toContain(id)
 
     await page.goto(`/${LIST}`)

@@ -69,14 +69,36 @@ describe('case form rules', () => {
     await button(wrapper, '保存').trigger('click')
     await settle()
     expect(sent('addCase')).toEqual([
-      { type: '', title: '四个字的', caseBg: '', info: '细节', result: '', imgurl: '', author: '', workUnit: '', isOnline: '', auditStatus: 0, memberId: '7', id: '' },
+      {
+        type: '',
+        title: '四个字的',
+        caseBg: '',
+        info: '细节',
+        result: '',
+        imgurl: '',
+        author: '',
+        workUnit: '',
+        isOnline: '',
+        auditStatus: 0,
+        memberId: '7',
+        id: '',
+      },
     ])
     expect(m.open).toHaveBeenCalledWith('/pagesMine/sendCase/sendCaseList/sendCaseList')
   })
 
   it('an edit sends the stored fields by editCase with "保存并提交" as 1 and isOnline as a number; a refusal toasts its msg', async () => {
     m.api.editCase!.mockResolvedValueOnce({ code: 500, msg: '主题重复' })
-    const { wrapper } = open({ id: 4, type: 3, title: '配网抢修案例', info: '细节', imgurl: '', isOnline: '0', auditStatus: 2, type_Name: '配网运维' })
+    const { wrapper } = open({
+      id: 4,
+      type: 3,
+      title: '配网抢修案例',
+      info: '细节',
+      imgurl: '',
+      isOnline: '0',
+      auditStatus: 2,
+      type_Name: '配网运维',
+    })
     await settle()
     await button(wrapper, '保存并提交').trigger('click')
     await settle()
