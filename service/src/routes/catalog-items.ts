@@ -313,8 +313,22 @@ export const caseKind: Kind = defineKind({
   detail: { viewerKey: 'memberId', missing: '该案例不存在或未上线', browse: 6 },
   write: {
     fields: { type: 'text', title: 'text', caseBg: 'text', info: 'text', result: 'text', imgurl: 'text', author: 'text', workUnit: 'text' },
+    check: caseCheck,
+    // the leave-words on the public case page go with it
+    removeAlso: [{ table: 'leave_message', where: 'type = 6 AND post_id = @id' }],
   },
 })
+
+/** The case form's rules, for a body that skipped the form; an edit checks what it carries. */
+export function caseCheck(b: Record<string, unknown>, adding: boolean): string | null {
+  if ((adding || 'title' in b) && !(typeof b.title === 'string' && [...b.title].length >= 4)) return '请填写主题'
+  if ((adding || 'info' in b) && !(typeof b.info === 'string' && b.info !== '')) return '请填写细节'
+  if ('imgurl' in b && b.imgurl !== null && b.imgurl !== undefined) {
+    if (typeof b.imgurl !== 'string') return '图片地址有误'
+    if (b.imgurl.split(',').filter((s) => s !== '').length > 9) return '最多上传9张图片'
+  }
+  return null
+}
 
 export const biddingKind: Kind = defineKind({
   name: 'bidding',

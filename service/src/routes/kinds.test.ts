@@ -56,7 +56,7 @@ const KINDS = [
 ] as const
 
 /** what a kind's add needs beyond its title */
-const REQUIRED: Record<string, object> = { patent: { inventPerson: '王晓明' } }
+const REQUIRED: Record<string, object> = { patent: { inventPerson: '王晓明' }, case: { info: '两小时内恢复供电' } }
 
 /** states of the fixture: the owner's item in each state, one of them off line, and one of member 2 */
 const FIXTURE = [
@@ -119,9 +119,13 @@ describe.each(KINDS)('kind %s', (kind, base, table, title, remark, writable) => 
 
   describe.runIf(writable)('writes', () => {
     it("adds an item for the token's member, in the state the form asks for", async () => {
-      const r = await post(`${base}/add`, { id: '', memberId: 1, [title]: '新发布', auditStatus: 1, isOnline: 1, ...REQUIRED[kind] }, owner)
+      const r = await post(
+        `${base}/add`,
+        { id: '', memberId: 1, [title]: '新发布的', auditStatus: 1, isOnline: 1, ...REQUIRED[kind] },
+        owner,
+      )
       expect(r.code).toBe(200)
-      expect(row(table, r.data.id)).toMatchObject({ memberId: 1, [title]: '新发布', auditStatus: 1, isOnline: 1 })
+      expect(row(table, r.data.id)).toMatchObject({ memberId: 1, [title]: '新发布的', auditStatus: 1, isOnline: 1 })
       // waiting for the audit: not public yet, but in the owner's list
       expect(idsOf(await get(`${base}/ilist?pageNum=1&pageSize=50`))).not.toContain(r.data.id)
       expect(idsOf(await get(`${base}/list?memberId=1&pageNum=1&pageSize=50`, owner))).toContain(r.data.id)
@@ -141,12 +145,12 @@ describe.each(KINDS)('kind %s', (kind, base, table, title, remark, writable) => 
 
     it('an edit changes only the fields it carries; a content edit without a state is a draft again', async () => {
       const before = row(table, ids.passed)!
-      expect((await post(`${base}/edit`, { id: ids.passed, [title]: '改过', isOnline: 1 }, owner)).code).toBe(200)
+      expect((await post(`${base}/edit`, { id: ids.passed, [title]: '改过的题', isOnline: 1 }, owner)).code).toBe(200)
       const after = row(table, ids.passed)!
-      expect(after).toMatchObject({ [title]: '改过', auditStatus: 0, memberId: 1, createTime: before.createTime })
+      expect(after).toMatchObject({ [title]: '改过的题', auditStatus: 0, memberId: 1, createTime: before.createTime })
       expect(after.updateTime).toEqual(expect.any(String))
       expect((await post(`${base}/edit`, { id: ids.passed, auditStatus: 1 }, owner)).code).toBe(200)
-      expect(row(table, ids.passed)).toMatchObject({ [title]: '改过', auditStatus: 1 })
+      expect(row(table, ids.passed)).toMatchObject({ [title]: '改过的题', auditStatus: 1 })
     })
 
     it('withdraws with {id, auditStatus: 0}: off the public list, content kept', async () => {
@@ -164,7 +168,7 @@ describe.each(KINDS)('kind %s', (kind, base, table, title, remark, writable) => 
     ] as const)('refuses an edit by %s and changes nothing', async (_, who, extra, code) => {
       const before = row(table, ids.passed)
       const token = who === 'owner' ? owner : who === 'other' ? other : undefined
-      expect((await post(`${base}/edit`, { id: ids.passed, [title]: '篡改', ...extra }, token)).code).toBe(code)
+      expect((await post(`${base}/edit`, { id: ids.passed, [title]: '篡改题目', ...extra }, token)).code).toBe(code)
       expect(row(table, ids.passed)).toEqual(before)
     })
 
@@ -216,6 +220,51 @@ describe('filters and sub-records', () => {
     expect((await post('/reception/res/patent/edit', { id, inventName: '坏', discount: { discountType: 'x' } }, owner)).code).toBe(400)
     expect(row('patent', id)).toMatchObject({ inventName: '带优惠' })
     expect((await get(`/reception/res/patent/detail?id=${id}&myMemberId=1`, owner)).data.discount).toMatchObject({ disVal: '0.9' })
+  })
+})
+
+describe('case writes', () => {
+  const good = {
+    type: '',
+    title: '配网抢修案例',
+    caseBg: '',
+    info: '两小时内恢复供电',
+    result: '',
+    imgurl: '/a.png,/b.png',
+    author: '',
+    workUnit: '',
+    isOnline: 1,
+    auditStatus: 1,
+  }
+  const pics = (n: number) => Array.from({ length: n }, (_, i) => `/u/${i}.png`).join(',')
+
+  it.each([
+    ['a subject of three characters', { title: '三个字' }, '请填写主题'],
+    ['no subject', { title: '' }, '请填写主题'],
+    ['no details', { info: '' }, '请填写细节'],
+    ['ten pictures', { imgurl: pics(10) }, '最多上传9张图片'],
+  ])('refuses an add with %s, stores nothing and says why', async (_n, bad, msg) => {
+    const before = svc.ctx.db.prepare('SELECT COUNT(*) AS n FROM case_lib').get()
+    const r = await post('/reception/caselib/add', { ...good, ...bad }, owner)
+    expect([r.code, r.msg]).toEqual([400, msg])
+    expect(svc.ctx.db.prepare('SELECT COUNT(*) AS n FROM case_lib').get()).toEqual(before)
+  })
+
+  it('stores nine pictures as given; a withdraw of {id, auditStatus: 0} needs no subject', async () => {
+    const r = await post('/reception/caselib/add', { ...good, imgurl: pics(9) }, owner)
+    expect(r.code).toBe(200)
+    expect(row('case_lib', r.data.id)).toMatchObject({ imgurl: pics(9), auditStatus: 1 })
+    expect((await post('/reception/caselib/edit', { id: r.data.id, auditStatus: 0 }, owner)).code).toBe(200)
+    expect((await post('/reception/caselib/edit', { id: r.data.id, title: '短' }, owner)).msg).toBe('请填写主题')
+  })
+
+  it('a removed case takes its leave-words with it', async () => {
+    const id = (await post('/reception/caselib/add', good, owner)).data.id as number
+    svc.ctx.db
+      .prepare("INSERT INTO leave_message (type, post_id, send_id, content, create_time) VALUES (6, ?, 2, '好案例', '2026-01-01 00:00:00')")
+      .run(id)
+    expect((await get(`/reception/caselib/remove?id=${id}`, owner)).code).toBe(200)
+    expect(svc.ctx.db.prepare('SELECT COUNT(*) AS n FROM leave_message WHERE type = 6 AND post_id = ?').get(id)).toEqual({ n: 0 })
   })
 })
 

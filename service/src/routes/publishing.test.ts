@@ -109,6 +109,22 @@ describe("the demo member's patents", () => {
   })
 })
 
+describe("the demo member's cases", () => {
+  it('hold every state: two drafts (one beyond the first page of 5), a refusal with its remark, a passed one off line', async () => {
+    const all = (await get('/reception/caselib/list?memberId=1&type=&title=&pageNum=1&pageSize=50', T[1])).rows!
+    expect(all.length).toBeGreaterThanOrEqual(7)
+    const states = all.map((r) => Number(r.auditStatus))
+    expect(new Set(states)).toEqual(new Set([0, 1, 2, 3]))
+    expect(states.filter((s) => s === 0)).toHaveLength(2)
+    expect(states.slice(5)).toContain(0)
+    expect(all.find((r) => Number(r.auditStatus) === 3).remark).not.toBe('')
+    expect(all.some((r) => Number(r.auditStatus) === 2 && Number(r.isOnline) === 0)).toBe(true)
+    // another member sees none of his drafts or waiting cases
+    const seen = (await get('/reception/caselib/list?memberId=1&type=&title=&pageNum=1&pageSize=50', T[2])).rows ?? []
+    expect(seen.filter((r) => Number(r.memberId) === 1 && Number(r.auditStatus) !== 2)).toEqual([])
+  })
+})
+
 describe('writing a patent', () => {
   it("stores a form sent with only the inventor: unchosen online as 0, unchosen price mode as empty, the discount's eight keys kept", async () => {
     const r = await post(`${P}/add`, patent({ discount: DISCOUNT }), T[1])

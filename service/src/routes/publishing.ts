@@ -1,6 +1,7 @@
 // The demo member's publishing: more patents of his own in every state (a draft beyond his list's
 // first page, one with a "满减" discount), pre-orders received on one patent in every state, and
-// pre-orders he made in every state. The routes are the kinds' own (./kinds).
+// pre-orders he made in every state; more cases of his (a second draft, a passed one not online),
+// so his first draft falls beyond his list's first page. The routes are the kinds' own (./kinds).
 import type { Family } from '../family'
 import type { DB } from '../db'
 import { now } from '../db'
@@ -87,6 +88,48 @@ function seedPublishing(db: DB): void {
     const id = patentId(name)
     if (id) pre.run(PREDETERMINE.patent, id, DEMO, note, status, res, at(days))
   }
+  seedCases(db, at)
+}
+
+function seedCases(db: DB, at: (days: number) => string): void {
+  const add = db.prepare(
+    `INSERT INTO case_lib (memberId, type, title, caseBg, info, result, imgurl, author, workUnit, isOnline, auditStatus, remark, createTime)
+     VALUES (@memberId, @type, @title, @caseBg, @info, @result, @imgurl, @author, @workUnit, @isOnline, @auditStatus, NULL, @createTime)`,
+  )
+  const base = { memberId: DEMO, author: '王晓明', workUnit: '国网江苏省电力有限公司南京供电分公司' }
+  const cases = [
+    {
+      type: '81',
+      title: '屋顶光伏并网接入方案优化',
+      caseBg: '台区光伏接入容量受限。',
+      info: '按台区承载力分批接入并加装智能开关。',
+      result: '接入容量提升40%。',
+      imgurl: '/static/demo/case/case04.png',
+      isOnline: 0,
+      auditStatus: 2,
+    },
+    {
+      type: '80',
+      title: '主变压器带电检测实践',
+      caseBg: '主变停电检修窗口少。',
+      info: '开展油色谱、局放与红外带电检测。',
+      result: '提前发现两处缺陷。',
+      imgurl: '',
+      isOnline: 1,
+      auditStatus: 0,
+    },
+    {
+      type: '83',
+      title: '配电自动化终端运维经验',
+      caseBg: '终端在线率偏低。',
+      info: '建立终端缺陷闭环管理。',
+      result: '在线率提升至99%。',
+      imgurl: '/static/demo/case/case01.png,/static/demo/case/case06.png',
+      isOnline: 1,
+      auditStatus: 1,
+    },
+  ]
+  cases.forEach((c, i) => add.run({ ...base, ...c, createTime: at(3 - i) }))
 }
 
 export const publishingFamily: Family = {

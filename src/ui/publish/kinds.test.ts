@@ -48,6 +48,27 @@ describe('patent rows', () => {
   })
 })
 
+describe('case rows', () => {
+  const kind = PUBLISH_KINDS.case
+  it.each([
+    // state, online, remark text, tag, remark, badge, edit, withdraw
+    [0, 0, '', '草稿', '', '未上线', true, false],
+    [1, 1, '', '待审核', '', '上线', false, true],
+    [2, 1, '', '已通过', '', '上线', true, false],
+    [2, 1, '补充现场照片', '已通过', '审核意见：补充现场照片', '上线', true, false],
+    [3, 0, null, '未通过', '', '未上线', true, false],
+  ])('state %s, online %s, remark %j', (state, online, remark, tag, remarkLine, badge, canEdit, canWithdraw) => {
+    expect(rowView(kind, row(state, online, { remark }))).toEqual({ tag, remark: remarkLine, count: '', badge, canEdit, canWithdraw })
+  })
+
+  it('shows the category and the date, unit and author lines, and no picture', () => {
+    const r = row(2, 1, { type_Name: '配网运维', createTime: '2025-03-08 10:20:00', workUnit: '国网某供电公司', author: '李工' })
+    expect(kind.category?.(r)).toBe('配网运维')
+    expect(kind.lines?.(r)).toEqual(['上传时间：2025-03-08', '作者单位：国网某供电公司', '案例作者：李工'])
+    expect(kind.picture).toBeUndefined()
+  })
+})
+
 describe('status tag tones', () => {
   it.each([
     ['草稿', 'grey'],

@@ -1,6 +1,17 @@
 // The kinds a member publishes, as data: each entry names its pages, operations and the rules of
 // its rows (K1 to K15 of the pattern). Screens of a kind are configurations of the pattern's pieces.
-import { addPatent, editPatent, listMemberPatents, listMyPatentPreorders, listPatentPreorders, removePatent } from '@/api'
+import {
+  addCase,
+  addPatent,
+  editCase,
+  editPatent,
+  listMemberPatents,
+  listMyCases,
+  listMyPatentPreorders,
+  listPatentPreorders,
+  removeCase,
+  removePatent,
+} from '@/api'
 import type { DataEnvelope } from '@/api/request'
 import type { PageAnswer } from '@/ui/pagedList/usePagedList'
 import { codeNumber, isOnlineLabel, onlineAndPassed, sameCode, type Id, type OwnerListKind } from '@/records/common'
@@ -8,6 +19,7 @@ import { priceText, type Priced } from '@/records/goods'
 import { CONVERSATION_PAGE, PREDETERMINE_REVIEW, predetermineRequesterLabel, type ReviewStatusTable } from '@/records/interactions'
 import type { AwaitTypeClass } from '@/ui/awaitTable/awaitActions'
 import type { ReviewRow } from '@/ui/requestReviewList/requestReviewList.vue'
+import { isoDatePart } from '@/utils/format'
 
 export type OwnRow = Record<string, unknown> & { id: Id }
 
@@ -72,8 +84,12 @@ export interface PublishKind {
   answers: AnswerConfig | null
   /** what a row shows as its title and its price line */
   title: (row: OwnRow) => string
-  picture: (row: OwnRow) => string
+  /** a kind without pictures on its rows leaves this out */
+  picture?: (row: OwnRow) => string
   price?: (row: OwnRow) => string
+  /** what a row shows beside its title: a category before it, plain lines under it */
+  category?: (row: OwnRow) => string
+  lines?: (row: OwnRow) => string[]
 }
 
 export const PATENT_HUB = 'components/popUp/patentCenter/patentCenter'
@@ -124,6 +140,35 @@ export const PATENT_KIND: PublishKind = {
   price: (row) => priceText(row as Priced),
 }
 
+export const CASE_LIST = 'pagesMine/sendCase/sendCaseList/sendCaseList'
+
+export const CASE_KIND: PublishKind = {
+  kind: 'case',
+  formPage: 'pagesMine/sendCase/sendCase',
+  formTitle: '发布案例',
+  add: (b) => addCase(b),
+  edit: (b) => editCase(b),
+  remove: (id) => removeCase({ id }),
+  list: (q) => rowsOf<OwnRow>(listMyCases({ ...q, type: '', title: '' })),
+  afterSave: { path: CASE_LIST },
+  secondTab: null,
+  requests: null,
+  sixthTab: null,
+  publishText: '发布案例',
+  editStates: [0, 2, 3],
+  tagStates: 'all',
+  onlineBadge: () => true,
+  remark: { prefix: '审核意见：', field: 'remark', when: (row) => text(row.remark) !== '' },
+  count: null,
+  detailPage: 'pagesMine/sendCase/sendCaseList/caseListDetail',
+  detailTitle: '案例详情',
+  afterWithdraw: { path: CASE_LIST, params: '案例详情' },
+  answers: null,
+  title: (row) => text(row.title),
+  category: (row) => text(row.type_Name),
+  lines: (row) => ['上传时间：' + isoDatePart(text(row.createTime)), '作者单位：' + text(row.workUnit), '案例作者：' + text(row.author)],
+}
+
 /** The `auditStatus` each of tabs 1 to 4 keeps; tab 0 keeps all, tab 5 the kind's own rule. */
 export function keepsRow(kind: PublishKind, tab: number, row: OwnRow): boolean {
   if (tab === 0) return true
@@ -168,4 +213,4 @@ export function paramsRow(params: string | undefined): OwnRow | null {
 }
 
 /** The kinds configured so far, by their owner-list name. */
-export const PUBLISH_KINDS = { patent: PATENT_KIND } as const
+export const PUBLISH_KINDS = { patent: PATENT_KIND, case: CASE_KIND } as const
