@@ -60,7 +60,7 @@ test.describe('AI assistant', () => {
     await expect(ai.getByTestId('ai-sample')).toHaveCount(2)
   })
 
-  test('a question of 501 characters stays in the input with the service\'s message', async ({ page }) => {
+  test("a question of 501 characters stays in the input with the service's message", async ({ page }) => {
     await signIn(page, await createMember(page.request))
     await page.goto(`/${AI}`)
     const ai = frame(page, AI)
@@ -72,7 +72,7 @@ test.describe('AI assistant', () => {
     await expect(ai.getByTestId('ai-entry')).toHaveCount(0)
   })
 
-  test('the page of past questions shows the demo member\'s history', async ({ page }) => {
+  test("the page of past questions shows the demo member's history", async ({ page }) => {
     await signIn(page)
     await page.goto('/pagesMine/sendAi/sendAi')
     const ai = frame(page, 'pagesMine/sendAi/sendAi')
@@ -128,7 +128,7 @@ test.describe('news and policy', () => {
     await expect(star).toHaveAttribute('src', '/static/mine/collect-before.png')
   })
 
-  test('a guest\'s favourite tap opens the account-login page', async ({ page }) => {
+  test("a guest's favourite tap opens the account-login page", async ({ page }) => {
     await page.goto(`/${NEWS_DETAIL}?id=1`)
     await frame(page, NEWS_DETAIL).getByTestId('article-collect').click()
     await expect(page.locator('.page-frame[data-page="pages/login/idLogin/idLogin"]')).toBeVisible()
@@ -150,6 +150,7 @@ test.describe('news and policy', () => {
     await expect(policy.getByTestId('policy-row')).toHaveCount(0)
     await expect(policy.getByTestId('policy-blank')).toBeAttached()
     await expect(policy.locator('.van-empty')).toHaveCount(0)
+    await shot(page, 'policy-blank')
   })
 
   test('policy detail: pictures at their own size, inside the body', async ({ page }) => {
@@ -225,6 +226,11 @@ test.describe('case library', () => {
     await cases.locator('input[type=search]').press('Enter')
     await expect(cases.getByTestId('case-row').first()).toContainText('光伏')
     await expect(cases.getByTestId('case-tag').first()).toHaveText('新能源')
+    // one that finds nothing shows the empty view
+    await cases.locator('input[type=search]').fill('没有这样的案例xyz')
+    await cases.locator('input[type=search]').press('Enter')
+    await expect(cases.locator('.empty-view')).toBeVisible()
+    await shot(page, 'cases-empty')
   })
 })
 
@@ -258,7 +264,7 @@ test.describe('meetings', () => {
     await shot(page, 'meeting-detail')
   })
 
-  test('a guest\'s tap opens the account-login page and no popup', async ({ page }) => {
+  test("a guest's tap opens the account-login page and no popup", async ({ page }) => {
     await page.goto(`/${MEETINGS}`)
     await frame(page, MEETINGS).getByTestId('meeting-row').first().click()
     const detail = frame(page, MEETING_DETAIL)
@@ -269,7 +275,18 @@ test.describe('meetings', () => {
   })
 
   test('a detail link whose introduce carries a script runs none of it', async ({ page }) => {
-    const row = { id: 1, title: '安全', name: '测试会议', time: '2025-01-01 09:30:00', address: '南京', shape: '2', nickName: '电力小王', meetingInviteCount: 0, meetingInviteList: [], introduce: '<p>介绍</p><img src=x onerror="window.__pwned=1">' }
+    const row = {
+      id: 1,
+      title: '安全',
+      name: '测试会议',
+      time: '2025-01-01 09:30:00',
+      address: '南京',
+      shape: '2',
+      nickName: '电力小王',
+      meetingInviteCount: 0,
+      meetingInviteList: [],
+      introduce: '<p>介绍</p><img src=x onerror="window.__pwned=1">',
+    }
     const dialogs: string[] = []
     page.on('dialog', (d) => {
       dialogs.push(d.message())

@@ -31,4 +31,3 @@ export interface PolicyRecord extends CollectViewerFields {
   createTime: DateTimeText
   content: Html
 }
-

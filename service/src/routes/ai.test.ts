@@ -21,7 +21,11 @@ afterAll(() => svc.app.close())
 
 async function call(who: number | null, op: 'list' | 'invoke' | 'remove', query: Record<string, string | number>) {
   const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
-  const res = await svc.app.inject({ method: 'GET', url: `/reception-api/reception/ai/${op}?${qs}`, headers: who ? { authorization: tokens.get(who)! } : {} })
+  const res = await svc.app.inject({
+    method: 'GET',
+    url: `/reception-api/reception/ai/${op}?${qs}`,
+    headers: who ? { authorization: tokens.get(who)! } : {},
+  })
   expect(res.statusCode).toBe(200)
   return res.json()
 }

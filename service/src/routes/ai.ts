@@ -37,7 +37,12 @@ export function answerOf(question: string): string {
 }
 
 function addRecord(db: DB, memberId: number, question: string, time = now()): void {
-  db.prepare('INSERT INTO ai_record (memberId, problemInfo, resInfo, createTime) VALUES (?, ?, ?, ?)').run(memberId, question, answerOf(question), time)
+  db.prepare('INSERT INTO ai_record (memberId, problemInfo, resInfo, createTime) VALUES (?, ?, ?, ?)').run(
+    memberId,
+    question,
+    answerOf(question),
+    time,
+  )
 }
 
 function seedHistory(db: DB): void {

@@ -5,13 +5,45 @@ import { deferred, mountPage } from '@/test/mountPage'
 import Cases from './case.vue'
 import CaseDetail from './caseDetail.vue'
 
-const m = vi.hoisted(() => ({ types: vi.fn(), list: vi.fn(), detail: vi.fn(), search: vi.fn(), words: vi.fn(), open: vi.fn(), show: vi.fn(), hide: vi.fn() }))
-vi.mock('@/api', () => ({ listCaseTypes: m.types, listCases: m.list, getCaseDetail: m.detail, searchIndex: m.search, listLeaveMessages: m.words, addLeaveMessage: vi.fn() }))
+const m = vi.hoisted(() => ({
+  types: vi.fn(),
+  list: vi.fn(),
+  detail: vi.fn(),
+  search: vi.fn(),
+  words: vi.fn(),
+  open: vi.fn(),
+  show: vi.fn(),
+  hide: vi.fn(),
+}))
+vi.mock('@/api', () => ({
+  listCaseTypes: m.types,
+  listCases: m.list,
+  getCaseDetail: m.detail,
+  searchIndex: m.search,
+  listLeaveMessages: m.words,
+  addLeaveMessage: vi.fn(),
+}))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: m.show, hideLoading: m.hide }))
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
 
-const TYPES = { code: 200, msg: '', data: [{ id: 80, name: '智能电网' }, { id: 81, name: '新能源' }] }
-const kase = (id: number, over: object = {}) => ({ id, title: `案例${id}`, type_Name: '智能电网', createTime: '2024-05-01 10:00:00', workUnit: '单位', author: '作者', imgurl: '', ...over })
+const TYPES = {
+  code: 200,
+  msg: '',
+  data: [
+    { id: 80, name: '智能电网' },
+    { id: 81, name: '新能源' },
+  ],
+}
+const kase = (id: number, over: object = {}) => ({
+  id,
+  title: `案例${id}`,
+  type_Name: '智能电网',
+  createTime: '2024-05-01 10:00:00',
+  workUnit: '单位',
+  author: '作者',
+  imgurl: '',
+  ...over,
+})
 const page = (ids: number[], total = ids.length) => ({ code: 200, msg: '', total, rows: ids.map((i) => kase(i)) })
 
 beforeEach(() => {
@@ -66,7 +98,9 @@ describe('case list', () => {
 
   it('a search shows rCaseLibList whatever the type; one finding nothing shows the empty view', async () => {
     const { wrapper } = await openList()
-    m.search.mockResolvedValueOnce({ code: 200, msg: '', rCaseLibList: [kase(9)] }).mockResolvedValueOnce({ code: 200, msg: '', rCaseLibList: [] })
+    m.search
+      .mockResolvedValueOnce({ code: 200, msg: '', rCaseLibList: [kase(9)] })
+      .mockResolvedValueOnce({ code: 200, msg: '', rCaseLibList: [] })
     await wrapper.find('input').setValue('光伏')
     await wrapper.find('input').trigger('keypress', { key: 'Enter', keyCode: 13 })
     await flushPromises()

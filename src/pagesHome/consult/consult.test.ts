@@ -8,8 +8,25 @@ vi.mock('@/api', () => ({ listNewsTypes: m.types, listNews: m.news }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
 
-const TYPES = { code: 200, msg: '', data: [{ id: 85, name: '行业动态' }, { id: 86, name: '企业新闻' }] }
-const rows = (n: number, total = n) => ({ code: 200, msg: '', total, rows: Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `资讯${i + 1}`, content: '<p>正文</p>', createTime: '2024-05-01 10:00:00' })) })
+const TYPES = {
+  code: 200,
+  msg: '',
+  data: [
+    { id: 85, name: '行业动态' },
+    { id: 86, name: '企业新闻' },
+  ],
+}
+const rows = (n: number, total = n) => ({
+  code: 200,
+  msg: '',
+  total,
+  rows: Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    title: `资讯${i + 1}`,
+    content: '<p>正文</p>',
+    createTime: '2024-05-01 10:00:00',
+  })),
+})
 
 beforeEach(() => {
   m.types.mockReset().mockResolvedValue(TYPES)

@@ -5,7 +5,15 @@ import { mountPage } from '@/test/mountPage'
 import Meetings from './meeting.vue'
 import MeetingDetail from './meetingDetail.vue'
 
-const m = vi.hoisted(() => ({ list: vi.fn(), detail: vi.fn(), add: vi.fn(), search: vi.fn(), open: vi.fn(), toast: vi.fn(), hide: vi.fn() }))
+const m = vi.hoisted(() => ({
+  list: vi.fn(),
+  detail: vi.fn(),
+  add: vi.fn(),
+  search: vi.fn(),
+  open: vi.fn(),
+  toast: vi.fn(),
+  hide: vi.fn(),
+}))
 vi.mock('@/api', () => ({ listMeetings: m.list, getMeetingDetail: m.detail, addMeetingInvite: m.add, searchIndex: m.search }))
 vi.mock('@/platform/ui', () => ({ toast: m.toast, showLoading: vi.fn(), hideLoading: m.hide }))
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
@@ -19,7 +27,10 @@ const row = (over: object = {}) => ({
   shape: 2,
   nickName: '李建国',
   meetingInviteCount: 2,
-  meetingInviteList: [{ inviterId: 2, inviteeId: 1, status: '0' }, { inviterId: 2, inviteeId: 3, status: '1' }],
+  meetingInviteList: [
+    { inviterId: 2, inviteeId: 1, status: '0' },
+    { inviterId: 2, inviteeId: 3, status: '1' },
+  ],
   introduce: '<p>议程</p>',
   ...over,
 })
@@ -49,7 +60,9 @@ describe('meeting list', () => {
     open()
     await flushPromises()
     expect(m.list).toHaveBeenCalledWith({ pageNum: 1, pageSize: 5 })
-    expect(wrapper.get('[data-testid=meeting-row]').text()).toBe(`【储能产业】长三角储能产业发展论坛形式：${text}时间：2024-06-01发起人：李建国已有2人参加`)
+    expect(wrapper.get('[data-testid=meeting-row]').text()).toBe(
+      `【储能产业】长三角储能产业发展论坛形式：${text}时间：2024-06-01发起人：李建国已有2人参加`,
+    )
   })
 
   it('a row opens its detail with the row as JSON; a search shows meetingList', async () => {

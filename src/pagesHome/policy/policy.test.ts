@@ -8,7 +8,12 @@ vi.mock('@/api', () => ({ listPolicies: m.list, searchIndex: m.search }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
 
-const row = (id: number) => ({ id, title: `政策${id}`, time: '2024-03-15', content: `<p>内容${id}<img src="/w.png" style="width:900px"></p>` })
+const row = (id: number) => ({
+  id,
+  title: `政策${id}`,
+  time: '2024-03-15',
+  content: `<p>内容${id}<img src="/w.png" style="width:900px"></p>`,
+})
 const page = (ids: number[], total = ids.length) => ({ code: 200, msg: '', total, rows: ids.map(row) })
 
 beforeEach(() => {

@@ -6,7 +6,10 @@ import { isOk } from '@/ui/useLoad/useLoad'
 export type SearchAnswer = Awaited<ReturnType<typeof searchIndex>>
 
 /** `show` gets the rows `pick` takes from a code-200 answer; an empty text does nothing. */
-export function searchRows<T>(pick: (answer: SearchAnswer) => T[] | null | undefined, show: (rows: T[]) => void): (text: string) => Promise<void> {
+export function searchRows<T>(
+  pick: (answer: SearchAnswer) => T[] | null | undefined,
+  show: (rows: T[]) => void,
+): (text: string) => Promise<void> {
   return async (text: string) => {
     if (!text) return
     try {
