@@ -11,9 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_MEETING_TIME_ICON?: string
   readonly VITE_MEETING_ADDRESS_ICON?: string
-  readonly VITE_ABOUT_TEXT?: string
-  readonly VITE_OFFICE_ADDRESSES?: string
-  readonly VITE_SERVICE_PHONE?: string
 }
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'

@@ -18,9 +18,6 @@ export interface RuntimeSettings {
   /** icons of the meeting detail's time and address, kept on the operator's picture storage */
   meetingTimeIcon?: string
   meetingAddressIcon?: string
-  aboutText?: string
-  officeAddresses?: string[]
-  servicePhone?: string
 }
 
 declare global {
@@ -53,10 +50,4 @@ export const settings = {
   servicePhone: injected.servicePhone ?? env.VITE_SERVICE_PHONE ?? '400-860-2024',
   meetingTimeIcon: injected.meetingTimeIcon ?? env.VITE_MEETING_TIME_ICON ?? '/static/meeting/meeting-time.png',
   meetingAddressIcon: injected.meetingAddressIcon ?? env.VITE_MEETING_ADDRESS_ICON ?? '/static/meeting/meeting-address.png',
-  /** the about page's paragraph */
-  aboutText: injected.aboutText ?? env.VITE_ABOUT_TEXT ?? ABOUT_TEXT,
-  /** the about page's office addresses, one per line ("|" between them in the build variable) */
-  officeAddresses: injected.officeAddresses ?? (env.VITE_OFFICE_ADDRESSES ? env.VITE_OFFICE_ADDRESSES.split('|') : OFFICE_ADDRESSES),
-  /** the customer-service phone number */
-  servicePhone: injected.servicePhone ?? env.VITE_SERVICE_PHONE ?? '400-860-2024',
 }
