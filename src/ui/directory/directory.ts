@@ -49,6 +49,8 @@ export interface DirectoryConfig<R> {
   searchDelay?: number
   /** the header picture is asked again on every show of the page, not once */
   pictureOnShow?: boolean
+  /** a search by the kind's own list (name = the text) instead of the site search's array */
+  searchList?: (title: string) => Promise<ListEnvelope<R>>
 }
 
 export type TabEntry = { name: string; id?: Id }
@@ -137,6 +139,16 @@ export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => un
     void reload()
   }
 
+  // the rows a search answered, or null when the answer has none
+  const found = (title: string): Promise<{ code: number | string; rows: R[] | null }> => {
+    const own = config.searchList
+    if (own) return own(title).then((a) => ({ ...a, rows: Array.isArray(a.rows) ? a.rows : null }))
+    return searchIndex({ title }).then((a) => {
+      const rows = a[config.searchKey]
+      return { ...a, rows: Array.isArray(rows) ? (rows as R[]) : null }
+    })
+  }
+
   let searchTimer: ReturnType<typeof setTimeout> | null = null
   if (getCurrentInstance()) onUnmounted(() => searchTimer !== null && clearTimeout(searchTimer))
   // the text of the search whose rows are shown
@@ -146,11 +158,10 @@ export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => un
     const title = searchText.value
     if (title === '') return
     await searches.run(
-      () => searchIndex({ title }),
+      () => found(title),
       (a) => {
-        const rows = a[config.searchKey]
         // an answer without the kind's array leaves no search result
-        searchRows.value = Array.isArray(rows) ? (rows as R[]) : null
+        searchRows.value = a.rows
         searched = title
         if (config.searchDelay === undefined) return void reload()
         if (searchTimer !== null) clearTimeout(searchTimer)
@@ -170,10 +181,9 @@ export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => un
     if (searchRows.value === null) return reloadPage()
     const title = searched
     await searches.run(
-      () => searchIndex({ title }),
+      () => found(title),
       (a) => {
-        const rows = a[config.searchKey]
-        if (Array.isArray(rows) && searchRows.value !== null) searchRows.value = rows as R[]
+        if (a.rows !== null && searchRows.value !== null) searchRows.value = a.rows
       },
     )
     await reloadPage()
