@@ -5,10 +5,11 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxToVw } from './build/rpx.ts'
 import { iconFontFile } from './build/iconFont.ts'
+import { compressedCopies } from './build/compressed.ts'
 
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  plugins: [iconFontFile(), vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }) as Plugin],
+  plugins: [iconFontFile(), vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }) as Plugin, compressedCopies()],
   // screens use the composition API only
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   css: { postcss: { plugins: [rpxToVw()] } },

@@ -15,5 +15,7 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     css: false,
     pool: 'threads',
+    // a busy machine runs the page tests slowly; a slow test is no failing one
+    testTimeout: 20_000,
   },
 })

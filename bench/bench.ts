@@ -8,13 +8,20 @@ import os from 'node:os'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { buildService } from '../service/src/app'
+import { benchService } from './service'
 import { benchEvents } from './events'
 import { benchDirectories } from './directories'
 
 const DIST = path.resolve('dist')
 const BUDGET_KB = 100
 const BUDGET_MS = 1000
+const GOAL_MS = 800
 const RUNS = 7
+// the entry chunk (the app frame, the route table, the home tab) must not grow with every screen
+const ENTRY_GOAL_KB = 65
+// largest contentful paint of the home tab on a slow 4G link; a popular Vue + Vant template takes 3.2 s
+const LCP_GOAL_MS = 3200
+const LCP_RUNS = 3
 
 const kb = (n: number) => (n / 1024).toFixed(1) + ' kB'
 const gz = (file: string) => gzipSync(fs.readFileSync(path.join(DIST, file))).length
@@ -40,6 +47,14 @@ const initialBytes = [...initial].reduce((n, f) => n + gz(f), 0)
 console.log('home tab before content (gzip):')
 for (const f of [...initial].sort()) console.log(`  ${f.padEnd(48)} ${kb(gz(f))}`)
 console.log(`  total ${kb(initialBytes)} (budget ${BUDGET_KB} kB) ${initialBytes <= BUDGET_KB * 1024 ? 'ok' : 'OVER'}`)
+const entry = /<script[^>]+src="\/(assets\/[^"]+\.js)"/.exec(html)?.[1]
+if (entry) {
+  const routeCount = [...fs.readFileSync('src/app/routes.ts', 'utf8').matchAll(/\{ path: '/g)].length
+  const n = gz(entry)
+  console.log(
+    `entry ${entry}: ${kb(n)} gzip with ${routeCount} routes in its table (goal ${ENTRY_GOAL_KB} kB) ${n <= ENTRY_GOAL_KB * 1024 ? 'ok' : 'OVER'}`,
+  )
+}
 
 const lazy = fs
   .readdirSync(path.join(DIST, 'assets'))
@@ -74,11 +89,44 @@ for (let i = 0; i < RUNS; i++) {
   times.push(t)
   await context.close()
 }
+
+// largest contentful paint on an emulated slow 4G link (the devtools preset: 562.5 ms round trip,
+// 1.47 Mbit/s down, 675 kbit/s up) with the CPU slowed 4x
+const lcps: number[] = []
+for (let i = 0; i < LCP_RUNS; i++) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  await context.addInitScript(() => {
+    const w = window as unknown as { __lcp: number }
+    w.__lcp = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__lcp = e.startTime
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 562.5, downloadThroughput: 184320, uploadThroughput: 84375 })
+  await page.goto(base, { waitUntil: 'commit' })
+  await page.waitForSelector('.page-frame[data-page="pages/home/index"] [data-ready]', { timeout: 60000 })
+  await page.waitForLoadState('networkidle', { timeout: 60000 }).catch(() => undefined)
+  lcps.push(await page.evaluate(() => (window as unknown as { __lcp: number }).__lcp))
+  await context.close()
+}
+lcps.sort((a, b) => a - b)
+const lcp = lcps[Math.floor(lcps.length / 2)]!
+console.log(
+  `home tab largest contentful paint, slow 4G and CPU 4x slower: median ${lcp.toFixed(0)} ms of ${LCP_RUNS} runs (goal ${LCP_GOAL_MS} ms) ${lcp <= LCP_GOAL_MS ? 'ok' : 'OVER'}`,
+)
+console.log(`  runs: ${lcps.map((t) => t.toFixed(0)).join(', ')} ms`)
+
 await browser.close()
 await app.close()
 times.sort((a, b) => a - b)
 const median = times[Math.floor(times.length / 2)]
-console.log(`home tab content, CPU 4x slower: median ${median.toFixed(0)} ms of ${RUNS} runs (budget ${BUDGET_MS} ms) ${median <= BUDGET_MS ? 'ok' : 'OVER'}`)
+console.log(
+  `home tab content, CPU 4x slower: median ${median.toFixed(0)} ms of ${RUNS} runs (goal ${GOAL_MS} ms, budget ${BUDGET_MS} ms) ${median <= GOAL_MS ? 'ok' : median <= BUDGET_MS ? 'over the goal' : 'OVER'}`,
+)
 console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`)
 
 // ---- the service under a password-guessing flood ----
@@ -146,3 +194,6 @@ console.log(
 
 await benchDirectories()
 await benchEvents()
+
+// ---- lists, feed, rankings and search at 100,000 rows (BENCH_SERVICE=0 leaves it out) ----
+if (process.env.BENCH_SERVICE !== '0') await benchService()

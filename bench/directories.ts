@@ -1,9 +1,11 @@
-// The directories' service side with 10,000 talents, 10,000 experts and 10,000 patents in a throw-away
-// database: a list's first and last pages by category, and the search, each the median of runs.
+// The directories' service side with 10,000 talents, 10,000 experts, 10,000 patents and 10,000 rows of
+// every other kind the search reads, in a throw-away database: a list's first and last pages by
+// category, and the search, each the median of runs.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { buildService } from '../service/src/app'
+import { seedEveryKind } from './bulk'
 
 const PEOPLE = 10_000
 const MEMBERS = 2_000
@@ -65,6 +67,8 @@ export async function benchDirectories(): Promise<void> {
       reserve.run(2, id + 1, at)
     }
   })()
+  // the other kinds the site search reads, as many of each
+  seedEveryKind(db, PEOPLE, MEMBERS, ['tal_person', 'expert', 'patent'])
   const token = svc.ctx.auth.issueToken(1)
 
   const median = async (url: string): Promise<number> => {
@@ -91,6 +95,7 @@ export async function benchDirectories(): Promise<void> {
     ['patents, page 1 of a category', '/reception/res/patent/ilist?memberId=&pageNum=1&pageSize=100&typeId=401'],
     ['patents, last page of a category', '/reception/res/patent/ilist?memberId=&pageNum=20&pageSize=100&typeId=401'],
     ['search of every kind', `/reception/index/search?title=${encodeURIComponent('变电')}`],
+    ['search of a kind by its name', `/reception/index/search?title=${encodeURIComponent('电力培训')}`],
   ] as const) {
     const ms = await median(url)
     console.log(`  ${label.padEnd(36)} ${ms.toFixed(1)} ms ${ms <= BUDGET_MS ? 'ok' : 'OVER'}`)

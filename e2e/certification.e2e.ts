@@ -1,10 +1,11 @@
 // Certification in the browser, as a fresh member: the hub's rows, the empty forms, a talent
 // submitted with a diploma, a native place, a birth in 1965 and a résumé from the editor, the
 // alumni view through its states, the enterprise's category pairs, and the way back to the hub.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { createMember, signIn, type TestMember } from './support/login'
 import { png } from './support/png'
 import { frame, shot } from './support/page'
+import { choose, field, pickDay, type } from './support/form'
 
 const HUB = 'components/mine/certificationCenter/certificationCenter'
 const TALENT_FORM = 'components/mine/certificationCenter/certificationPerson/certificationPerson'
@@ -30,84 +31,6 @@ async function freshOnHub(page: Page): Promise<{ member: TestMember; id: number;
 async function lookup(request: APIRequestContext, token: string, path: string, memberId: number) {
   const r = await request.get(`/reception-api${path}?memberId=${memberId}`, { headers: { Authorization: token } })
   return ((await r.json()) as { data: Record<string, unknown> | null }).data
-}
-
-const field = (form: Locator, label: string) =>
-  form.locator('.van-field').filter({ has: form.page().locator('.van-field__label', { hasText: label }) })
-
-async function type(form: Locator, label: string, text: string): Promise<void> {
-  await field(form, label).locator('input').fill(text)
-}
-
-/** Opens a drop-down and confirms one of its options. */
-async function choose(form: Locator, label: string, option: string): Promise<void> {
-  await field(form, label).click()
-  const picker = form.page().locator('.van-popup:visible .van-picker')
-  await turnTo(picker.locator('.van-picker-column').first(), option)
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
-}
-
-/** Drags a picker column by `dy` px with touches slow enough to stop where they let go. */
-async function drag(column: Locator, dy: number): Promise<void> {
-  await column.evaluate(async (el, dy) => {
-    const box = el.getBoundingClientRect()
-    const x = box.left + box.width / 2
-    const y = box.top + box.height / 2
-    const touch = (cy: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: cy })
-    const fire = (kind: string, cy: number) => {
-      const t = touch(cy)
-      el.dispatchEvent(
-        new TouchEvent(kind, {
-          touches: kind === 'touchend' ? [] : [t],
-          targetTouches: kind === 'touchend' ? [] : [t],
-          changedTouches: [t],
-          bubbles: true,
-          cancelable: true,
-        }),
-      )
-    }
-    const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-    fire('touchstart', y)
-    for (let i = 1; i <= 10; i++) {
-      fire('touchmove', y + (dy * i) / 10)
-      await wait(20)
-    }
-    await wait(400)
-    fire('touchmove', y + dy)
-    await wait(350)
-    fire('touchend', y + dy)
-  }, dy)
-}
-
-/** Turns a picker column until the entry with this text is the chosen one. */
-async function turnTo(column: Locator, text: string): Promise<void> {
-  for (let tries = 0; tries < 4; tries++) {
-    const { at, want, height } = await column.evaluate((el, text) => {
-      const items = Array.from(el.querySelectorAll('.van-picker-column__item'))
-      return {
-        at: items.findIndex((i) => i.classList.contains('van-picker-column__item--selected')),
-        want: items.findIndex((i) => i.textContent?.trim() === text),
-        height: items[0]?.getBoundingClientRect().height ?? 44,
-      }
-    }, text)
-    expect(want, `${text} in the column`).toBeGreaterThanOrEqual(0)
-    if (at === want) return
-    await drag(column, (at - want) * height)
-    await column.page().waitForTimeout(300)
-  }
-  throw new Error(`the column did not reach ${text}`)
-}
-
-/** Picks a day in a date field, column by column. */
-async function pickDay(form: Locator, label: string, day: [string, string, string]): Promise<void> {
-  await field(form, label).click()
-  const picker = form.page().locator('.van-popup:visible .van-picker')
-  const columns = picker.locator('.van-picker-column')
-  for (const [i, text] of day.entries()) await turnTo(columns.nth(i), text)
-  await shot(form.page(), `date-${label}`)
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
 }
 
 /** Counts the writes the page sends to the certification endpoints. */

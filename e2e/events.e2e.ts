@@ -23,7 +23,11 @@ async function matches(page: Page): Promise<Match[]> {
 }
 
 async function api(page: Page, who: LoginAnswer, path: string) {
-  return (await (await page.request.get(`/reception-api${path}`, { headers: { Authorization: who.token } })).json()) as { code: number; msg: string; data: Record<string, unknown> }
+  return (await (await page.request.get(`/reception-api${path}`, { headers: { Authorization: who.token } })).json()) as {
+    code: number
+    msg: string
+    data: Record<string, unknown>
+  }
 }
 
 /** Requests the app sends to a path, from now on. */
@@ -48,7 +52,9 @@ async function enter(page: Page, title: string, group: string) {
   const row = groups.locator('[data-test="group-row"]', { hasText: group })
   await expect(row.getByRole('button')).toHaveText('立即报名')
   await row.getByRole('button').click()
-  await frame(page, P + 'disclaimer').getByRole('button', { name: '同意', exact: true }).click()
+  await frame(page, P + 'disclaimer')
+    .getByRole('button', { name: '同意', exact: true })
+    .click()
 }
 
 async function fill(page: Page, path: string, values: Record<string, string>) {
@@ -62,7 +68,7 @@ async function pickRegion(page: Page, path: string) {
   const picker = page.locator('.van-popup:visible .van-picker')
   await expect(picker.getByText('昌平区')).toBeVisible()
   await picker.getByRole('button', { name: '确认' }).click()
-  await expect(frame(page, path).locator('[data-field="nativePlace"] input')).toHaveValue('北京 - 北京市 - 昌平区')
+  await expect(frame(page, path).locator('[data-field="nativePlace"]')).toContainText('北京 - 北京市 - 昌平区')
 }
 
 const PERSON = {
@@ -154,7 +160,16 @@ test.describe('personal registration', () => {
     await toast(page, '取消支付')
     await expect(form.locator('[data-field="idNum"] input')).toHaveValue(PERSON.idNum)
     const body = adds[0]!.postDataJSON() as Record<string, unknown>
-    expect(body).toMatchObject({ sex: '', bloodType: '', clothSize: '', isDisease: '', idType: '', nativePlace: '北京 - 北京市 - 昌平区', county: '昌平区', memberId: String(me.data.id) })
+    expect(body).toMatchObject({
+      sex: '',
+      bloodType: '',
+      clothSize: '',
+      isDisease: '',
+      idType: '',
+      nativePlace: '北京 - 北京市 - 昌平区',
+      county: '昌平区',
+      memberId: String(me.data.id),
+    })
 
     await fill(page, PERSONAL, { workUnit: '华东电力' })
     await form.getByRole('button', { name: '提交' }).click()
@@ -187,7 +202,9 @@ test.describe('personal registration', () => {
     // the groups page's loading indicator takes the toast's place at once
     await expect(page).toHaveURL(new RegExp(GROUPS))
     await expect(sheet(page)).toHaveCount(0)
-    await expect(frame(page, GROUPS).locator('[data-test="group-row"]', { hasText: '5公里个人组' }).getByRole('button')).toHaveText('已报名')
+    await expect(frame(page, GROUPS).locator('[data-test="group-row"]', { hasText: '5公里个人组' }).getByRole('button')).toHaveText(
+      '已报名',
+    )
   })
 })
 
@@ -199,7 +216,13 @@ test.describe('family registration', () => {
     const memberEdits = watch(page, '/reception/famMembers/edit')
     await enter(page, 'Tovanek 城市半程马拉松', '欢乐亲子组')
     const form = frame(page, FAMILY)
-    await fill(page, FAMILY, { famiName: '赵家', phone: '13912345678', address: '回龙观 1 号', emergContact: '赵敏', contactTel: '13912345679' })
+    await fill(page, FAMILY, {
+      famiName: '赵家',
+      phone: '13912345678',
+      address: '回龙观 1 号',
+      emergContact: '赵敏',
+      contactTel: '13912345679',
+    })
     await pickRegion(page, FAMILY)
     await form.getByRole('button', { name: '提交' }).dblclick()
     await toast(page, '提交成功')
@@ -260,7 +283,10 @@ test.describe('family registration', () => {
     await expect(frame(page, GROUPS).locator('[data-test="group-row"]', { hasText: '欢乐亲子组' }).getByRole('button')).toHaveText('已报名')
     const done = (await api(page, me, `/reception/family/detail?id=${String(famId)}`)).data
     expect(done).toMatchObject({ payStatus: 1 })
-    expect((done.rfamMembersList as { age: string; toGameNum: string }[])[0]).toMatchObject({ age: '9', toGameNum: expect.stringMatching(/^\d{6}$/) })
+    expect((done.rfamMembersList as { age: string; toGameNum: string }[])[0]).toMatchObject({
+      age: '9',
+      toGameNum: expect.stringMatching(/^\d{6}$/),
+    })
   })
 
   test('an unpaid family reopens its record form with "修改"', async ({ page }) => {
@@ -273,6 +299,212 @@ test.describe('family registration', () => {
     const form = frame(page, FAMILY)
     await expect(form.getByRole('button', { name: '修改' })).toBeVisible()
     await expect(form.locator('[data-field="famiName"] input')).toHaveValue('晓明一家')
-    await expect(form.locator('[data-field="nativePlace"] input')).toHaveValue('北京 - 北京市 - 昌平区')
+    await expect(form.locator('[data-field="nativePlace"]')).toContainText('北京 - 北京市 - 昌平区')
+  })
+})
+
+// ---- what an event leaves behind ----------------------------------------------------------------
+
+const RANKING = P + 'eventRanking'
+const PHOTOS = P + 'eventPicture'
+const MY = 'components/mine/myEvent/myEvent'
+const GRADES = 'components/mine/myEvent/myGrade'
+const CERT = 'components/mine/myEvent/myCertificate'
+const REG = 'components/mine/myEvent/myRegistration'
+
+test.describe('ranking and photos', () => {
+  test('a guest reads the ranking by tabs from the finished page; a later show keeps the tab', async ({ page }) => {
+    await page.goto('/' + LIST)
+    await frame(page, LIST).getByText('Tovanek 2026 秋季亲子跑').click()
+    await frame(page, P + 'eventFinished')
+      .getByText('赛事排名')
+      .click()
+    const r = frame(page, RANKING)
+    const ranks = r.locator('[data-test="result-row"] td:first-child')
+    await expect(ranks).toHaveCount(40)
+    await expect(ranks.first()).toHaveText('1')
+    await expect(ranks.last()).toHaveText('40')
+    await r.getByRole('button', { name: '女子成绩' }).click()
+    await expect(ranks).toHaveCount(30)
+    await r.getByRole('button', { name: '亲子组成绩' }).click()
+    await expect(ranks).toHaveCount(12)
+    await expect(r.locator('[data-test="result-row"]', { hasText: '晓明一家' })).toContainText('3')
+    await shot(page, 'ranking')
+    // away and back: the family tab still shows the families
+    await r.locator('.nav-bar__arrow').click()
+    await frame(page, P + 'eventFinished')
+      .getByText('赛事排名')
+      .click()
+    await expect(ranks).toHaveCount(40)
+    await page.goto('/' + LIST)
+    await frame(page, LIST).getByText('Tovanek 夏季夜跑').click()
+    await frame(page, P + 'eventFinished')
+      .getByText('赛事排名')
+      .click()
+    await expect(frame(page, RANKING).getByText('暂无数据')).toBeVisible()
+  })
+
+  test('the photo wall appends 10 to 20, ends, asks a failed page again, and previews the 25th among 30', async ({ page }) => {
+    const fin = (await matches(page)).find((m) => m.title === 'Tovanek 2026 秋季亲子跑')!
+    let failOnce = true
+    await page.route('**/reception/match/matchImg?*pageNum=2*', async (route) => {
+      if (failOnce) {
+        failOnce = false
+        await route.fulfill({ json: { code: 500, msg: '失败' } })
+      } else await route.continue()
+    })
+    await page.goto(`/${PHOTOS}?params=${encodeURIComponent(JSON.stringify(fin))}`)
+    const w = frame(page, PHOTOS)
+    await expect(w.locator('[data-test="photo"]')).toHaveCount(20)
+    await expect(w.locator('[data-test="photo-footer"]')).toHaveText('加载中')
+    const bottom = () => w.locator('.photos__body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await bottom()
+    await expect.poll(() => failOnce).toBe(false)
+    await expect(w.locator('[data-test="photo"]')).toHaveCount(20)
+    await expect(w.locator('[data-test="photo-footer"]')).toHaveText('加载中')
+    await w.locator('.photos__body').evaluate((el) => el.scrollTo({ top: 0 }))
+    await bottom()
+    await expect(w.locator('[data-test="photo"]')).toHaveCount(30)
+    await expect(w.locator('[data-test="photo-footer"]')).toHaveText('没有更多数据了~')
+    await w.locator('[data-test="photo"]').nth(24).click()
+    await expect(page.locator('.van-image-preview__index')).toHaveText('25 / 30')
+    await page.locator('.van-image-preview__close-icon').click()
+    // the photos by bib number open outside the app, in a page of their own
+    await page
+      .context()
+      .route('https://photo.example.cn/**', (route) => route.fulfill({ body: '<title>照片</title>', contentType: 'text/html' }))
+    const outside = page.context().waitForEvent('page')
+    await w.getByText('凭号码筛选照片(当月有效)').click()
+    const opened = await outside
+    await opened.waitForLoadState()
+    expect(opened.url()).toBe(fin.screenUrl)
+    expect(await opened.evaluate(() => window.opener)).toBeNull()
+  })
+})
+
+test.describe('my events', () => {
+  test('an unpaid entry is paid from "我的报名" and then reads "已报名"', async ({ page }) => {
+    const me = await freshMember(page)
+    const m = (await matches(page)).find((r) => r.title === 'Tovanek 2027 新春亲子欢乐跑')!
+    const groups = (await (await page.request.get(`/reception-api/reception/match/matchGrouplist?matchId=${m.id}`)).json()) as {
+      rows: { id: number; isParChild: number }[]
+    }
+    const made = await (
+      await page.request.post('/reception-api/reception/personal/add', {
+        headers: { Authorization: me.token },
+        data: {
+          ...PERSON,
+          matchId: m.id,
+          groupId: groups.rows[0]!.id,
+          memberId: me.data.id,
+          province: '北京',
+          city: '北京市',
+          county: '昌平区',
+          nativePlace: '北京 - 北京市 - 昌平区',
+          id: '',
+        },
+      })
+    ).json()
+    expect(made.code, made.msg).toBe(200)
+    await page.goto('/' + MY)
+    const row = frame(page, MY).locator('[data-test="event-row"]')
+    await row.getByRole('button', { name: '去支付' }).click()
+    await expect(sheet(page).getByTestId('sim-pay-amount')).toHaveText('88 元')
+    await sheet(page).getByRole('button', { name: '确认支付' }).click()
+    await toast(page, '支付成功')
+    await expect(row).toContainText('已报名')
+    await expect(row.getByRole('button', { name: '去支付' })).toHaveCount(0)
+  })
+
+  test('the registration details show the personal lines and the family members', async ({ page }) => {
+    await signIn(page)
+    await page.goto('/' + MY)
+    const rows = frame(page, MY).locator('[data-test="event-row"]', { hasText: '秋季亲子跑' })
+    await rows.filter({ hasText: '10公里个人组' }).getByRole('button', { name: '查看报名信息' }).click()
+    const reg = frame(page, REG)
+    await expect(reg.getByText('报名信息:')).toBeVisible()
+    await expect(reg.locator('.registration__value--red')).toHaveText('050001')
+    await reg.locator('.nav-bar__arrow').click()
+    await rows.filter({ hasText: '亲子家庭组' }).getByRole('button', { name: '查看报名信息' }).click()
+    await expect(reg.getByText('家庭成员3:')).toBeVisible()
+    await expect(reg.locator('.registration__value--red')).toHaveCount(3)
+  })
+})
+
+test.describe('certificate', () => {
+  async function openCertificate(page: Page, mode = '') {
+    await signIn(page)
+    if (mode) await page.addInitScript((m) => localStorage.setItem('qv-sim-album', m), mode)
+    await page.goto(`/${MY}?type=2`)
+    await frame(page, MY).locator('[data-test="event-row"]', { hasText: '秋季亲子跑' }).first().click()
+    await frame(page, GRADES).getByRole('button', { name: '查看证书' }).first().click()
+    const cert = frame(page, CERT)
+    await expect(cert.locator('[data-test="certificate"]')).toBeVisible()
+    return cert
+  }
+
+  test('"下载证书" saves the picture shown: 378 x 266, the template in its corner, the name in its colour', async ({ page }) => {
+    const cert = await openCertificate(page)
+    await expect(cert.getByText('王晓明')).toBeVisible()
+    await shot(page, 'certificate')
+    const download = page.waitForEvent('download')
+    await cert.getByRole('button', { name: '下载证书' }).click()
+    const file = await (await download).path()
+    await toast(page, '证书已保存至相册')
+    const png = (await import('node:fs')).readFileSync(file)
+    const probe = await page.evaluate(async (b64) => {
+      const img = new Image()
+      img.src = 'data:image/png;base64,' + b64
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.width
+      c.height = img.height
+      const ctx = c.getContext('2d')!
+      ctx.drawImage(img, 0, 0)
+      const corner = [...ctx.getImageData(2, 2, 1, 1).data]
+      // the name node's box: x 63, drawn 19 px high above y 123.5
+      const box = ctx.getImageData(63, 100, 80, 30).data
+      let named = false
+      for (let i = 0; i < box.length; i += 4)
+        if (Math.abs(box[i]! - 184) < 12 && Math.abs(box[i + 1]! - 134) < 12 && box[i + 2]! < 40) named = true
+      return { width: img.width, height: img.height, corner, named }
+    }, png.toString('base64'))
+    expect(probe).toMatchObject({ width: 378, height: 266, named: true })
+    expect(probe.corner.slice(0, 3)).toEqual([0x2f, 0x6b, 0x4f])
+    // a second tap draws and saves again
+    const again = page.waitForEvent('download')
+    await page.waitForTimeout(2100)
+    await cert.getByRole('button', { name: '下载证书' }).click()
+    await again
+  })
+
+  test('a refused album asks to open the settings, and saves once they grant it', async ({ page }) => {
+    const cert = await openCertificate(page, 'settings-grants')
+    const download = page.waitForEvent('download')
+    await cert.getByRole('button', { name: '下载证书' }).click()
+    const dialog = page.locator('.van-dialog', { hasText: '需要相册权限才能保存证书，请前往设置开启权限' })
+    await expect(dialog).toContainText('保存失败')
+    await dialog.getByRole('button', { name: '去设置' }).click()
+    await download
+    await toast(page, '证书已保存至相册')
+  })
+
+  for (const [mode, text] of [
+    ['query-fails', '权限检查失败，请重试'],
+    ['save-fails', '保存失败，请检查权限或重试'],
+  ]) {
+    test(`album answer "${mode}" reads "${text}"`, async ({ page }) => {
+      const cert = await openCertificate(page, mode)
+      await cert.getByRole('button', { name: '下载证书' }).click()
+      await toast(page, text)
+    })
+  }
+
+  test('a group without template shows the bare title bar', async ({ page }) => {
+    await signIn(page)
+    await page.goto(`/${CERT}?data=${encodeURIComponent(JSON.stringify({ name: '赵强', groupId: 1 }))}`)
+    const cert = frame(page, CERT)
+    await expect(cert.getByText('我的证书')).toBeVisible()
+    await expect(cert.locator('[data-test="certificate"]')).toHaveCount(0)
   })
 })

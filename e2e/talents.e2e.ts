@@ -232,7 +232,7 @@ test.describe('hubs', () => {
     const hub = frame(page, TALENT_HUB)
     await expect(hub.locator('.nav-bar__title')).toHaveText('电力人才')
     // the demo member has a talent record: its centre stands in the body
-    await expect(hub.locator('.hub__body')).toContainText('功能即将上线')
+    await expect(hub.locator('.hub__body .van-tab').first()).toHaveText('人才百科')
     await expect(hub.locator('[data-test="person-card"]')).toHaveCount(0)
     await hub.locator('.nav-bar__arrow').click()
     await expect(page.locator('.van-toast', { hasText: '返回认证中心' })).toBeVisible()

@@ -16,6 +16,8 @@ export interface Picture {
   scale?: number
   /** keep the background transparent */
   transparent?: boolean
+  /** JPEG quality of a .jpg picture (default 90) */
+  quality?: number
 }
 
 const dir = path.join(import.meta.dirname, 'pictures')
@@ -34,7 +36,7 @@ for (const f of fs.readdirSync(dir).filter((n) => n.endsWith('.ts')).sort()) {
       `<html><head><style>html,body{margin:0;width:${p.width}px;height:${p.height}px;overflow:hidden;background:transparent;font-family:'Noto Sans CJK SC',sans-serif}</style></head><body>${p.body}</body></html>`,
     )
     // a .jpg path gets real JPEG content (no transparency); everything else PNG
-    if (/\.jpe?g$/i.test(out)) await page.screenshot({ path: out, type: 'jpeg', quality: 90 })
+    if (/\.jpe?g$/i.test(out)) await page.screenshot({ path: out, type: 'jpeg', quality: p.quality ?? 90 })
     else await page.screenshot({ path: out, omitBackground: p.transparent ?? true })
     await page.close()
     made++

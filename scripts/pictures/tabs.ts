@@ -53,11 +53,12 @@ const links: [file: string, glyph: string, from: string, to: string][] = [
   ['link_al', 'case', '#b48cff', '#8a5cf0'],
 ]
 
+// drawn at their box on the home tab (88 design units), twice over for sharp screens
 const linkPictures: Picture[] = links.map(([file, g, a, b]) => ({
   file: `static/home/link/${file}.png`,
-  width: 96,
-  height: 96,
-  body: tile(g, a, b),
+  width: 44,
+  height: 44,
+  body: tile(g, a, b, 44),
 }))
 
 // carousel slides, 690 x 300 design units drawn at 345 x 150; a tap on a slide opens nothing,
@@ -77,9 +78,11 @@ const slidePictures: Picture[] = [
   ['banner2', '专利成果转化', '优质电力专利 限时折扣中', '#16b38a', '#0c8a7a', 'patent'],
   ['banner3', '电力行业赛事', '全民健身 报名火热进行中', '#ff9f43', '#f0612e', 'medal'],
 ].map(([f, t, s, a, b, g]) => ({
-  file: `static/home/banner/${f}.png`,
+  // the first screen waits for the first of these: JPEG, no transparency to keep
+  file: `static/home/banner/${f}.jpg`,
   width: 345,
   height: 150,
+  quality: 78,
   transparent: false,
   body: slide(t, s, a, b, big(g)),
 }))

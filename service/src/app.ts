@@ -15,6 +15,7 @@ import { API_PATHS } from './paths'
 import { seedAll } from './seed'
 import { Refusal, registerRates, resetRates } from './limits'
 import { sweepUploads } from './routes/upload'
+import { firstScreenHints } from './routes/tabs'
 import type { Ctx } from './family'
 
 declare module 'fastify' {
@@ -176,7 +177,7 @@ export async function buildService(overrides: ServiceOverrides = {}): Promise<Se
   const uploads = path.join(config.dataDir, 'uploads')
   fs.mkdirSync(uploads, { recursive: true })
   await app.register(fastifyStatic, { root: uploads, prefix: '/uploads/', decorateReply: false, index: false })
-  serveApp(app, config, script.tag)
+  serveApp(app, config, script.tag, (url) => firstScreenHints(db, url))
   return { app, ctx, seeded }
 }
 
@@ -210,21 +211,22 @@ function answerClientError(err: Error & { code?: string }, socket: Socket): void
   )
 }
 
-function serveApp(app: FastifyInstance, config: ServiceConfig, settingsTag: string): void {
+function serveApp(app: FastifyInstance, config: ServiceConfig, settingsTag: string, hints: (url: string) => string): void {
   const indexFile = path.join(config.appDir, 'index.html')
   if (!config.appDir || !fs.existsSync(indexFile)) {
     app.get('/', async () => ({ code: 200, msg: '应用尚未构建：先运行 npm run build' }))
     return
   }
   const html = fs.readFileSync(indexFile, 'utf8').replace('<!--app-settings-->', settingsTag)
-  void app.register(fastifyStatic, { root: config.appDir, prefix: '/', index: false, wildcard: false, maxAge: '1h' })
+  // the build writes .br and .gz copies beside its files
+  void app.register(fastifyStatic, { root: config.appDir, prefix: '/', index: false, wildcard: false, maxAge: '1h', preCompressed: true })
   // every page path of the app answers with the app itself
-  const page = async (_req: unknown, reply: { type: (t: string) => { send: (b: string) => void } }) =>
-    reply.type('text/html; charset=utf-8').send(html)
+  const page = async (req: { url: string }, reply: { type: (t: string) => { send: (b: string) => void } }) =>
+    reply.type('text/html; charset=utf-8').send(html.replace('</head>', hints(req.url) + '</head>'))
   app.get('/', page)
   app.setNotFoundHandler((req, reply) => {
     if (req.method === 'GET' && !req.url.startsWith(API_PREFIX) && !path.extname(req.url.split('?')[0]!)) {
-      return reply.type('text/html; charset=utf-8').send(html)
+      return page(req, reply)
     }
     return reply.code(404).send(fail('资源不存在', 404))
   })

@@ -2,6 +2,8 @@
 // full screen, save. In a browser the pick is a file input; a picked picture gets a local
 // address (an object URL) that the rest of the app can show, and its file stays readable.
 
+import { simulatedAlbum } from './permissions'
+
 export type SizeType = 'original' | 'compressed'
 export type SourceType = 'album' | 'camera'
 
@@ -99,6 +101,7 @@ export async function previewImage(opts: PreviewOptions): Promise<void> {
 
 /** Saves a picture to the phone; in a browser, as a download. */
 export async function saveImageToPhotosAlbum(url: string, fileName?: string): Promise<void> {
+  if (simulatedAlbum() === 'save-fails') throw new Error('saveImageToPhotosAlbum:fail')
   const local = localFile(url)
   let href = url
   let revoke = false
@@ -124,4 +127,57 @@ export async function saveImageToPhotosAlbum(url: string, fileName?: string): Pr
  */
 export function pathToInlineImage(path: string): Promise<string> {
   return Promise.resolve(path)
+}
+
+export interface ImageInfo {
+  width: number
+  height: number
+  /** a local address of the picture */
+  path: string
+}
+
+/** A picture's size in pixels; fetched without credentials, so a drawing of it can be exported. */
+export function getImageInfo(src: string): Promise<ImageInfo> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.crossOrigin = 'anonymous'
+    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, path: src })
+    img.onerror = () => reject(new Error('getImageInfo:fail'))
+    img.src = src
+  })
+}
+
+/** A drawing surface of a given size, exported to a temporary picture. */
+export interface DrawingSurface {
+  context: CanvasRenderingContext2D
+  /** the picture at `path` stretched over the rectangle */
+  drawImage(path: string, x: number, y: number, width: number, height: number): Promise<void>
+  /** the whole surface as a PNG at quality 1; resolves with a local address */
+  toTempFile(): Promise<string>
+}
+
+export function createDrawingSurface(width: number, height: number): DrawingSurface {
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const context = canvas.getContext('2d')
+  if (!context) throw new Error('canvas:fail')
+  return {
+    context,
+    drawImage: (path, x, y, w, h) =>
+      new Promise((resolve, reject) => {
+        const img = new Image()
+        img.crossOrigin = 'anonymous'
+        img.onload = () => {
+          context.drawImage(img, x, y, w, h)
+          resolve()
+        }
+        img.onerror = () => reject(new Error('drawImage:fail'))
+        img.src = path
+      }),
+    toTempFile: () =>
+      new Promise((resolve, reject) =>
+        canvas.toBlob((blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(new Error('canvasToTempFilePath:fail'))), 'image/png', 1),
+      ),
+  }
 }

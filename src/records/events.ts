@@ -1,6 +1,7 @@
 // Sports events: the option lists of the registration forms, the rules both the app and the
 // stand-in apply to an entry, and the reading of the events' local date texts.
 // Pure TypeScript: the stand-in imports it too, so the forms and the service judge alike.
+import { checks } from '../ui/form/rules'
 
 export interface Option {
   value: number
@@ -59,8 +60,6 @@ export const sexLabel = (sex: unknown): string => (Number(sex) === 1 && sex !== 
 /** 18 characters: area, birth year, month 00-12, day 00-31, three digits and a digit or X. */
 export const ID_NUMBER = /^[1-9]\d{5}[1-9]\d{3}(0\d|10|11|12)([0-2]\d|30|31)(\d{4}|\d{3}[Xx])$/
 export const AGE = /^\d{1,3}$/
-export const MOBILE = /^((\+86)|(86))?1\d{10}$/
-export const EMAIL = /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/
 
 const chars = (s: string) => [...s].length
 export const lengthWithin = (s: string, min: number, max: number) => chars(s) >= min && chars(s) <= max
@@ -73,6 +72,7 @@ export interface FieldRule {
 
 const required = (field: string, message: string): FieldRule => ({ field, test: (v) => v.trim() !== '', message })
 const pattern = (field: string, re: RegExp, message: string): FieldRule => ({ field, test: (v) => re.test(v), message })
+const mobile = (field: string, message: string): FieldRule => ({ field, test: checks.mobile, message })
 
 const placeRules: FieldRule[] = [
   required('nativePlace', '请填写籍贯'),
@@ -87,26 +87,26 @@ export const PERSONAL_RULES: FieldRule[] = [
   { field: 'workLevel', test: (v) => lengthWithin(v, 1, 10), message: '请输入职位' },
   pattern('idNum', ID_NUMBER, '请输入正确的证件号'),
   pattern('age', AGE, '请输入正确的年龄'),
-  pattern('phone', MOBILE, '请输入正确的手机号'),
-  pattern('email', EMAIL, '请输入正确的邮箱'),
+  mobile('phone', '请输入正确的手机号'),
+  { field: 'email', test: checks.email, message: '请输入正确的邮箱' },
   ...placeRules,
   required('emergContact', '请填写紧急联系人'),
-  pattern('contactTel', MOBILE, '请输入正确的紧急联系人联系方式'),
+  mobile('contactTel', '请输入正确的紧急联系人联系方式'),
 ]
 
 export const FAMILY_RULES: FieldRule[] = [
   { field: 'famiName', test: (v) => lengthWithin(v, 2, 6), message: '请输入家庭名称' },
-  pattern('phone', MOBILE, '请输入正确的手机号'),
+  mobile('phone', '请输入正确的手机号'),
   ...placeRules,
   required('emergContact', '请填写紧急联系人'),
-  pattern('contactTel', MOBILE, '请输入正确的紧急联系人联系方式'),
+  mobile('contactTel', '请输入正确的紧急联系人联系方式'),
 ]
 
 export const MEMBER_RULES: FieldRule[] = [
   { field: 'name', test: (v) => lengthWithin(v, 2, 6), message: '请输入姓名' },
   pattern('idNum', ID_NUMBER, '请输入正确的证件号'),
   pattern('age', AGE, '请输入正确的年龄'),
-  pattern('phone', MOBILE, '请输入正确的手机号'),
+  mobile('phone', '请输入正确的手机号'),
 ]
 
 /** Text of a field as the rules read it: numbers as they stand, anything else but text empty. */
@@ -209,7 +209,8 @@ export function cardState(e: EventRecord): string {
 }
 
 /** The badge on an upcoming event's picture, and whether it is the blue one. */
-export const upcomingBadge = (e: EventRecord) => (sameCode(e.isEnd, 0) ? { text: '报名中', open: true } : { text: '报名已结束', open: false })
+export const upcomingBadge = (e: EventRecord) =>
+  sameCode(e.isEnd, 0) ? { text: '报名中', open: true } : { text: '报名已结束', open: false }
 
 /** A group's button: "立即报名" until the member's state is known to be an entry. */
 export function groupButtonText(g: GroupRecord): string {
@@ -223,3 +224,13 @@ export function registrationOver(e: EventRecord, now: number): boolean {
   const t = localTime(e.endTime)
   return Number.isFinite(t) && t < now
 }
+
+/** The ranking's tabs: individual results of men and women, and the families. */
+export const RANKING_TABS = [
+  { name: '男子成绩', objType: 1, sex: 1 },
+  { name: '女子成绩', objType: 1, sex: 0 },
+  { name: '亲子组成绩', objType: 2, sex: 1 },
+] as const
+
+/** Only an http or https address opens outside the app. */
+export const isWebAddress = (url: unknown): url is string => typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url.trim())

@@ -51,27 +51,73 @@ export function reservationRequesterLabel(status: unknown): '预约中' | '预�
   return labelOf({ 0: '预约中', 1: '预约成功', 3: '预约拒绝' } as Record<number, '预约中' | '预约成功' | '预约拒绝'>, status)
 }
 
+// ---- requests an owner answers ----
+
+/** How the owner's list reads one state of a request he received. */
+export interface ReviewState {
+  /** the state area's text; none at the open state, which shows "接受" and "拒绝" */
+  label?: string
+  /** "接受" and "拒绝" stand on the row */
+  answerable?: boolean
+  /** the answer line's start, followed by the owner's note */
+  answerLine?: string
+  /** a tap on the row opens the conversation about it */
+  opensTalk?: boolean
+}
+
+/** A kind of request the owner answers: its states, what "接受" and "拒绝" store, and where his note is kept. */
+export interface ReviewStatusTable {
+  states: Readonly<Record<number, ReviewState>>
+  accept: number
+  refuse: number
+  /** the field of the owner's note */
+  noteField: 'resInfo' | 'feedback'
+}
+
+/** Reservations received: 0 open, 1 "预约成功", 3 "已拒绝"; any other state shows nothing. */
+export const RESERVATION_REVIEW: ReviewStatusTable = {
+  states: {
+    0: { answerable: true },
+    1: { label: '预约成功', answerLine: '接受信息：', opensTalk: true },
+    3: { label: '已拒绝', answerLine: '拒绝信息：' },
+  },
+  accept: RESERVATION_ACCEPT,
+  refuse: RESERVATION_REFUSE,
+  noteField: 'resInfo',
+}
+
+/** The state of a row by its table; an unknown state reads as nothing. */
+export function reviewState(table: ReviewStatusTable, status: unknown): ReviewState {
+  const n = codeNumber(status)
+  return (n !== null && Object.prototype.hasOwnProperty.call(table.states, n) ? table.states[n] : undefined) ?? {}
+}
+
+/** The answer line of a row: the state's start and the owner's note; nothing where the state has none. */
+export function reviewAnswerLine(table: ReviewStatusTable, row: { status?: unknown } & Record<string, unknown>): string {
+  const start = reviewState(table, row.status).answerLine
+  if (start === undefined) return ''
+  const note = row[table.noteField]
+  return start + (isNone(note) ? '' : String(note))
+}
+
 /** The owner's reading of a reservation received: buttons at 0, 1 "预约成功", 3 "已拒绝". */
 export function reservationOwnerLabel(status: unknown): string {
-  return labelOf({ 1: '预约成功', 3: '已拒绝' }, status)
+  return reviewState(RESERVATION_REVIEW, status).label ?? ''
 }
 
 /** The owner's buttons "接受" and "拒绝" stand on a reservation that waits. */
 export function canAnswerReservation(status: unknown): boolean {
-  return sameCode(status, 0)
+  return reviewState(RESERVATION_REVIEW, status).answerable === true
 }
 
 /** The owner's answer line on a received row in state 1 or 3: "接受信息：" / "拒绝信息：" + `resInfo`. */
 export function reservationAnswerLine(row: Pick<Reservation, 'status' | 'resInfo'>): string {
-  const info = isNone(row.resInfo) ? '' : row.resInfo
-  if (sameCode(row.status, 1)) return '接受信息：' + info
-  if (sameCode(row.status, 3)) return '拒绝信息：' + info
-  return ''
+  return reviewAnswerLine(RESERVATION_REVIEW, { ...row })
 }
 
 /** A received row opens the conversation only when accepted. */
 export function reservationOpensConversation(status: unknown): boolean {
-  return sameCode(status, 1)
+  return reviewState(RESERVATION_REVIEW, status).opensTalk === true
 }
 
 // ---- pre-order ----
@@ -116,25 +162,37 @@ export interface Predetermine {
 export type PatentPreorderRow = Predetermine & Partial<Omit<Patent, 'id' | 'memberId' | 'type'>>
 export type ProductPreorderRow = Predetermine & Partial<Omit<ProductRecord, 'id' | 'memberId' | 'type'>>
 
+/** Pre-orders received: 0 open, 1 "已接受", 2 "已取消", 3 "已拒绝"; "回应信息:" with the note at 1 and 3. */
+export const PREDETERMINE_REVIEW: ReviewStatusTable = {
+  states: {
+    0: { answerable: true },
+    1: { label: '已接受', answerLine: '回应信息:', opensTalk: true },
+    2: { label: '已取消' },
+    3: { label: '已拒绝', answerLine: '回应信息:' },
+  },
+  accept: PREDETERMINE_ACCEPT,
+  refuse: PREDETERMINE_REFUSE,
+  noteField: 'resInfo',
+}
+
 /** The publisher's reading: buttons at 0, 1 "已接受", 2 "已取消", 3 "已拒绝". */
 export function predetermineOwnerLabel(status: unknown): string {
-  return labelOf({ 1: '已接受', 2: '已取消', 3: '已拒绝' }, status)
+  return reviewState(PREDETERMINE_REVIEW, status).label ?? ''
 }
 
 /** The publisher's buttons "接受" and "拒绝" stand on a pre-order that waits. */
 export function canAnswerPredetermine(status: unknown): boolean {
-  return sameCode(status, 0)
+  return reviewState(PREDETERMINE_REVIEW, status).answerable === true
 }
 
 /** A received row opens the conversation only when accepted. */
 export function predetermineOpensConversation(status: unknown): boolean {
-  return sameCode(status, 1)
+  return reviewState(PREDETERMINE_REVIEW, status).opensTalk === true
 }
 
 /** "回应信息:" + `resInfo` on a received row in state 1 or 3; nothing otherwise. */
 export function predetermineAnswerLine(row: Pick<Predetermine, 'status' | 'resInfo'>): string {
-  if (!sameCode(row.status, 1) && !sameCode(row.status, 3)) return ''
-  return '回应信息:' + (isNone(row.resInfo) ? '' : row.resInfo)
+  return reviewAnswerLine(PREDETERMINE_REVIEW, { ...row })
 }
 
 /** The requester's reading of states 2 and 3, the same on his lists and on his product pre-order detail. */
@@ -263,6 +321,9 @@ export function concernTarget(row: ConcernRow): { kind: 'talent'; record: TalPer
 
 /** `bussType`: 1 about a reservation, 2 about a pre-order, 3 about a need. */
 export type BussType = 1 | 2 | 3 | '1' | '2' | '3'
+
+/** The conversation page, opened with `params` = the row as JSON text and `bussType`. */
+export const CONVERSATION_PAGE = 'components/mine/sendElectricityNeed/sendNeedList/talkHistoryDetail/talkHistoryDetail'
 
 /** The conversation page's value when it is given none. */
 export const DEFAULT_BUSS_TYPE = 3

@@ -4,7 +4,11 @@
 
 export const REPEAT_LOCK_MS = 3000
 
-export function repeatLock<A extends unknown[], R>(action: (...args: A) => R, onDropped?: () => void, ms = REPEAT_LOCK_MS): (...args: A) => R | undefined {
+export function repeatLock<A extends unknown[], R>(
+  action: (...args: A) => R,
+  onDropped?: () => void,
+  ms = REPEAT_LOCK_MS,
+): (...args: A) => R | undefined {
   let locked = false
   let timer: ReturnType<typeof setTimeout> | undefined
   const release = () => {

@@ -49,7 +49,7 @@ interface TypeRow {
 
 export const catalogBaseFamily: Family = {
   name: 'catalog-base',
-  migrations: [catalogBaseSchema],
+  migrations: [catalogBaseSchema, 'CREATE INDEX IF NOT EXISTS type_menu_sort ON type_menu (kind, parentId, sort)'],
   seed: ({ db, config }) => {
     // demo members beside member 1; one hash serves them all (one known demo password)
     const hash = hashPassword(config.demoPassword)

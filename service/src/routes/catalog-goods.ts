@@ -93,6 +93,14 @@ CREATE INDEX IF NOT EXISTS product_public_type ON product (auditStatus, isOnline
 CREATE INDEX IF NOT EXISTS product_public_industry ON product (auditStatus, isOnline, induTypeId);
 `
 
+// public lists newest first (the home tab by time), with the filtered columns inside the index
+const listOrderIndexes = `
+CREATE INDEX IF NOT EXISTS patent_public ON patent (auditStatus, isOnline, id, typeId, induTypeId, memberId, inventName);
+CREATE INDEX IF NOT EXISTS patent_public_time ON patent (auditStatus, isOnline, createTime, id);
+CREATE INDEX IF NOT EXISTS patent_discount_status ON patent_discount (discountStatus, id);
+CREATE INDEX IF NOT EXISTS product_public ON product (auditStatus, isOnline, id, typeId, induTypeId, memberId, name);
+`
+
 /** favourite and pre-order kinds */
 export const COLLECT = { product: 1, patent: 2, policy: 3, news: 4 } as const
 export const PREDETERMINE = { product: 1, patent: 2 } as const
@@ -206,6 +214,16 @@ export const patentKind: Kind = defineKind({
         reduceVal: 'text', discountStatus: 'code',
       },
     },
+    check: (b, adding) => {
+      if (!adding && !('inventPerson' in b)) return null
+      const n = typeof b.inventPerson === 'string' ? [...b.inventPerson].length : 0
+      return n >= 2 && n <= 6 ? null : '请填写发明人（2至6个字）'
+    },
+    // what the patent drew goes with it
+    removeAlso: [
+      { table: 'predetermine', where: `type = ${PREDETERMINE.patent} AND predeterId = @id` },
+      { table: 'leave_message', where: 'type = 5 AND post_id = @id' },
+    ],
   },
 })
 
@@ -242,7 +260,7 @@ export const productKind: Kind = defineKind({
 
 export const catalogGoodsFamily: Family = {
   name: 'catalog-goods',
-  migrations: [catalogGoodsSchema, publicListIndexes],
+  migrations: [catalogGoodsSchema, publicListIndexes, listOrderIndexes],
   seed: ({ db }) => seedGoods(db),
   routes: (app, ctx) => kindRoutes(app, ctx, [patentKind, productKind]),
 }

@@ -25,6 +25,14 @@ CREATE TABLE IF NOT EXISTS policy (
 );
 `
 
+// lists newest first, all of them or of one type
+const listIndexes = `
+CREATE INDEX IF NOT EXISTS news_time ON news (createTime, id);
+CREATE INDEX IF NOT EXISTS news_type_time ON news (type, createTime, id);
+CREATE INDEX IF NOT EXISTS policy_time ON policy (time, id);
+CREATE INDEX IF NOT EXISTS policy_type_time ON policy (type, time, id);
+`
+
 const newsPicture = (n: number) => `/static/demo/news/news${String(n).padStart(2, '0')}.png`
 
 // written by the editors: no owner, no audit, every row public
@@ -47,7 +55,7 @@ export const policyKind: Kind = defineKind({
 
 export const catalogInfoFamily: Family = {
   name: 'catalog-info',
-  migrations: [catalogInfoSchema],
+  migrations: [catalogInfoSchema, listIndexes],
   seed: ({ db }) => {
     const add = db.prepare('INSERT INTO news (type, title, content, image, createTime) VALUES (?, ?, ?, ?, ?)')
     // oldest first, so the newest article has the highest id

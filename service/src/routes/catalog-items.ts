@@ -102,12 +102,24 @@ CREATE TABLE IF NOT EXISTS meeting (
 CREATE INDEX IF NOT EXISTS meeting_member ON meeting (memberId);
 `
 
+// public lists in their order, with the filtered columns inside the index
+const publicListIndexes = `
+CREATE INDEX IF NOT EXISTS demand_public ON demand (auditStatus, isOnline, id, typeId);
+CREATE INDEX IF NOT EXISTS demand_public_time ON demand (auditStatus, isOnline, createTime, id);
+CREATE INDEX IF NOT EXISTS elec_train_public ON elec_train (auditStatus, isOnline, id, induTypeId, title);
+CREATE INDEX IF NOT EXISTS case_lib_public ON case_lib (auditStatus, isOnline, id, type);
+CREATE INDEX IF NOT EXISTS bidding_public ON bidding (auditStatus, isOnline, id);
+CREATE INDEX IF NOT EXISTS meeting_public ON meeting (auditStatus, isOnline, time, id DESC);
+CREATE INDEX IF NOT EXISTS meeting_public_id ON meeting (auditStatus, isOnline, id);
+`
+
 /**
  * A need is filed under its category's parentId; its category is the need category whose
  * parentId (or, for needs filed by id, whose id) is the need's typeId.
  */
-const demandTypeName = `(SELECT tm.name FROM type_menu tm WHERE tm.kind = 'demand' AND (tm.parentId = t.typeId OR tm.id = t.typeId)
-  ORDER BY tm.parentId = t.typeId DESC, tm.sort LIMIT 1)`
+const demandTypeName = `COALESCE(
+  (SELECT tm.name FROM type_menu tm WHERE tm.kind = 'demand' AND tm.parentId = t.typeId ORDER BY tm.sort LIMIT 1),
+  (SELECT tm.name FROM type_menu tm WHERE tm.kind = 'demand' AND tm.id = t.typeId))`
 /** members who talked with the owner about the need */
 const demandTalks = `(SELECT COUNT(DISTINCT CASE WHEN c.send_id = t.memberId THEN c.receiver_id ELSE c.send_id END)
   FROM communicate c WHERE c.buss_type = 3 AND c.buss_id = t.id)`
@@ -316,7 +328,7 @@ export const meetingKind: Kind = defineKind({
 
 export const catalogItemsFamily: Family = {
   name: 'catalog-items',
-  migrations: [catalogItemsSchema],
+  migrations: [catalogItemsSchema, publicListIndexes],
   seed: ({ db }) => seedItems(db),
   routes: (app, ctx) => kindRoutes(app, ctx, [demandKind, trainKind, caseKind, biddingKind, meetingKind]),
 }

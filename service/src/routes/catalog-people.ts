@@ -73,6 +73,14 @@ CREATE INDEX IF NOT EXISTS expert_state_speciality ON expert (authStatus, zjzyId
 CREATE INDEX IF NOT EXISTS expert_state_industry ON expert (authStatus, induTypeId);
 `
 
+// the public lists walk these newest first; the columns the filters read ride along, so skipping
+// to a deep page and counting never read the rows
+const listOrderIndexes = `
+CREATE INDEX IF NOT EXISTS tal_person_public ON tal_person (authStatus, id, zjzyId, induTypeId);
+CREATE INDEX IF NOT EXISTS expert_public ON expert (authStatus, id, zjzyId, induTypeId);
+CREATE INDEX IF NOT EXISTS company_public ON company (authStatus, id, name, typeId, induTypeId);
+`
+
 /** reservation and follow kinds */
 export const KIND = { talent: 1, expert: 2, company: 3 } as const
 
@@ -222,7 +230,7 @@ export const companyKind: Kind = defineKind({
 
 export const catalogPeopleFamily: Family = {
   name: 'catalog-people',
-  migrations: [catalogPeopleSchema, publicListIndexes],
+  migrations: [catalogPeopleSchema, publicListIndexes, listOrderIndexes],
   seed: ({ db }) => seedPeople(db),
   routes: (app, ctx) => kindRoutes(app, ctx, [talentKind, expertKind, companyKind]),
 }

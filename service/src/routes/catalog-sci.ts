@@ -149,7 +149,13 @@ function seedSci(db: DB): void {
 
 export const catalogSciFamily: Family = {
   name: 'catalog-sci',
-  migrations: [catalogSciSchema],
+  migrations: [
+    catalogSciSchema,
+    // the list walks services in id order with its filter columns inside; products and cases in their order
+    `CREATE INDEX IF NOT EXISTS sci_service_list ON sci_service (isOnline, id, typeId, induTypeId);
+     CREATE INDEX IF NOT EXISTS sci_product_sort ON sci_product (serviceId, sort, id);
+     CREATE INDEX IF NOT EXISTS sci_succ_case_sort ON sci_succ_case (serviceId, sort, id);`,
+  ],
   seed: ({ db }) => seedSci(db),
   routes: (app, ctx) => kindRoutes(app, ctx, [sciServiceKind, sciProductKind, providerKind]),
 }

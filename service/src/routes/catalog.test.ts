@@ -113,7 +113,7 @@ describe('paging', () => {
   it.each([
     ['/reception/res/patent/ilist?memberId=&typeId=&pageNum=2&pageSize=10', 11],
     ['/reception/res/product/ilist?memberId=&name=&typeId=&pageNum=2&pageSize=10', 11],
-    ['/reception/demand/ilist?typeId=&pageNum=1&pageSize=10', 9],
+    ['/reception/demand/ilist?typeId=&pageNum=2&pageSize=10', 15],
     ['/reception/caselib/ilist?type=&pageNum=2&pageSize=5', 16],
     ['/reception/ad/bidding/ilist?pageNum=2&pageSize=5', 6],
     ['/reception/meeting/ilist?pageNum=1&pageSize=5', 7],
@@ -298,7 +298,7 @@ describe('filters', () => {
     const cats = (await get('/reception/demand/getTypeList')).data as Array<{ id: number; parentId: number; name: string }>
     const tech = cats.find((c) => c.name === '技术攻关')!
     const r = await get(`/reception/demand/ilist?typeId=${tech.id}&pageNum=1&pageSize=10`)
-    expect(r.total).toBe(3)
+    expect(r.total).toBe(4)
     for (const row of r.rows!) expect(row).toMatchObject({ typeId: String(tech.parentId), typeId_Name: '技术攻关' })
   })
 

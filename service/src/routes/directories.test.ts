@@ -249,7 +249,7 @@ describe('indexes of the public lists', () => {
       )
       .all() as { detail: string }[]
     const text = plan.map((p) => p.detail).join('\n')
-    expect(text).toMatch(/USING INDEX/)
+    expect(text).toMatch(/USING (COVERING )?INDEX/)
     expect(text).not.toMatch(new RegExp(`SCAN t(?! USING)`))
   })
 })

@@ -28,7 +28,8 @@ beforeAll(async () => {
     closed: ev('Tovanek 迎春越野赛'),
     finished: ev('Tovanek 2026 秋季亲子跑'),
   }
-  const gr = (m: number, name: string) => (svc.ctx.db.prepare('SELECT id FROM match_group WHERE match_id = ? AND name = ?').get(m, name) as { id: number }).id
+  const gr = (m: number, name: string) =>
+    (svc.ctx.db.prepare('SELECT id FROM match_group WHERE match_id = ? AND name = ?').get(m, name) as { id: number }).id
   G = {
     personal: gr(E.open, '5公里个人组'),
     full: gr(E.open, '10公里精英组'),
@@ -42,7 +43,12 @@ beforeAll(async () => {
 afterAll(() => svc.app.close())
 
 async function call(who: number | null, method: 'GET' | 'POST', url: string, payload?: unknown) {
-  const res = await svc.app.inject({ method, url: api + url, payload: payload as object, headers: who ? { authorization: tokens.get(who)! } : {} })
+  const res = await svc.app.inject({
+    method,
+    url: api + url,
+    payload: payload as object,
+    headers: who ? { authorization: tokens.get(who)! } : {},
+  })
   expect(res.statusCode).toBe(200)
   return res.json()
 }
@@ -110,7 +116,13 @@ describe('events and groups', () => {
   it('lists events in every phase, with groups priced in yuan and the member’s own entries on the detail', async () => {
     const l = await call(null, 'GET', '/reception/match/list?pageNum=1&pageSize=50')
     expect(l.rows.length).toBeGreaterThanOrEqual(6)
-    expect(l.rows[0]).toMatchObject({ title: expect.any(String), matchTime: expect.any(String), endTime: expect.any(String), isEnd: 0, statement: expect.stringContaining('<img') })
+    expect(l.rows[0]).toMatchObject({
+      title: expect.any(String),
+      matchTime: expect.any(String),
+      endTime: expect.any(String),
+      isEnd: 0,
+      statement: expect.stringContaining('<img'),
+    })
     const g = await call(null, 'GET', `/reception/match/matchGrouplist?matchId=${E.open}`)
     expect(g.rows.map((r: { name: string; price: number; isParChild: number }) => [r.name, r.price, r.isParChild])).toEqual([
       ['5公里个人组', 88, 0],
@@ -134,18 +146,54 @@ describe('refusals', () => {
     ['an entry without a token', () => call(null, 'POST', '/reception/personal/add', person(FRESH)), /登录/],
     ['an entry naming another member', () => call(FRESH, 'POST', '/reception/personal/add', person(OTHER)), /一致|自己/],
     ['a detail naming another member', () => detail(FRESH, E.open, OTHER), /一致/],
-    ['another member’s family', async () => call(OTHER, 'GET', `/reception/family/detail?id=${(await detail(ME, E.open)).data.enFamily_id}`), /自己/],
-    ['another member’s family by the member form', async () => call(OTHER, 'POST', '/reception/famMembers/add', famMember((await detail(ME, E.open)).data.enFamily_id)), /自己/],
-    ['another member’s order', async () => call(OTHER, 'POST', '/reception/wx/wxAppMatch', { type: 1, id: (await detail(ME, E.open)).data.enFamily_id }), /自己/],
-    ['an event closed for entries', () => call(FRESH, 'POST', '/reception/personal/add', person(FRESH, { matchId: E.closed, groupId: G.closed })), /截止/],
-    ['an event past its deadline', () => call(FRESH, 'POST', '/reception/personal/add', person(FRESH, { matchId: E.late, groupId: G.late })), /截止/],
+    [
+      'another member’s family',
+      async () => call(OTHER, 'GET', `/reception/family/detail?id=${(await detail(ME, E.open)).data.enFamily_id}`),
+      /自己/,
+    ],
+    [
+      'another member’s family by the member form',
+      async () => call(OTHER, 'POST', '/reception/famMembers/add', famMember((await detail(ME, E.open)).data.enFamily_id)),
+      /自己/,
+    ],
+    [
+      'another member’s order',
+      async () => call(OTHER, 'POST', '/reception/wx/wxAppMatch', { type: 1, id: (await detail(ME, E.open)).data.enFamily_id }),
+      /自己/,
+    ],
+    [
+      'an event closed for entries',
+      () => call(FRESH, 'POST', '/reception/personal/add', person(FRESH, { matchId: E.closed, groupId: G.closed })),
+      /截止/,
+    ],
+    [
+      'an event past its deadline',
+      () => call(FRESH, 'POST', '/reception/personal/add', person(FRESH, { matchId: E.late, groupId: G.late })),
+      /截止/,
+    ],
     ['a full group', () => call(FRESH, 'POST', '/reception/personal/add', person(FRESH, { groupId: G.full })), /名额已满/],
-    ['a group of another event', () => call(FRESH, 'POST', '/reception/personal/add', person(FRESH, { groupId: G.open2Personal })), /组别不存在/],
-    ['a family group for a personal entry', () => call(FRESH, 'POST', '/reception/personal/add', person(FRESH, { groupId: G.family })), /组别不存在/],
+    [
+      'a group of another event',
+      () => call(FRESH, 'POST', '/reception/personal/add', person(FRESH, { groupId: G.open2Personal })),
+      /组别不存在/,
+    ],
+    [
+      'a family group for a personal entry',
+      () => call(FRESH, 'POST', '/reception/personal/add', person(FRESH, { groupId: G.family })),
+      /组别不存在/,
+    ],
     ['an unknown code', () => call(FRESH, 'POST', '/reception/personal/add', person(FRESH, { inviteCode: 'NOPE' })), /邀请码无效/],
     ['a spent code', () => call(FRESH, 'POST', '/reception/personal/add', person(FRESH, { inviteCode: 'SPENT01' })), /已用完/],
-    ['a code of another event', () => call(FRESH, 'POST', '/reception/personal/add', person(FRESH, { inviteCode: 'CITY888' })), /邀请码无效/],
-    ['an identity number of 17 characters', () => call(FRESH, 'POST', '/reception/personal/add', person(FRESH, { idNum: '11010119900101123' })), /证件号/],
+    [
+      'a code of another event',
+      () => call(FRESH, 'POST', '/reception/personal/add', person(FRESH, { inviteCode: 'CITY888' })),
+      /邀请码无效/,
+    ],
+    [
+      'an identity number of 17 characters',
+      () => call(FRESH, 'POST', '/reception/personal/add', person(FRESH, { idNum: '11010119900101123' })),
+      /证件号/,
+    ],
     ['a select value outside its list', () => call(FRESH, 'POST', '/reception/personal/add', person(FRESH, { bloodType: 9 })), /bloodType/],
     ['a name of the wrong type', () => call(FRESH, 'POST', '/reception/personal/add', person(FRESH, { name: ['赵强'] })), /格式有误/],
     ['a missing field', () => call(FRESH, 'POST', '/reception/personal/add', { ...person(FRESH), phone: undefined }), /手机号/],
@@ -172,7 +220,15 @@ describe('a personal entry', () => {
     const held = await call(null, 'GET', `/sim/wxpay/order?prepayid=${order.data.prepayId}`)
     expect(held.data.amount).toBe(88)
     const o = order.data
-    const info = { appid: o.appid, noncestr: o.nonceStr, package: o.packageVal, partnerid: o.partnerId, prepayid: o.prepayId, timestamp: o.timestamp, sign: o.sign }
+    const info = {
+      appid: o.appid,
+      noncestr: o.nonceStr,
+      package: o.packageVal,
+      partnerid: o.partnerId,
+      prepayid: o.prepayId,
+      timestamp: o.timestamp,
+      sign: o.sign,
+    }
     expect((await call(null, 'POST', '/sim/wxpay/pay', info)).code).toBe(200)
     expect((await call(null, 'POST', '/sim/wxpay/pay', info)).msg).toBe('订单已支付')
     const d = await call(7, 'GET', `/reception/personal/detail?id=${made.data}`)
@@ -226,5 +282,71 @@ describe('indexes', () => {
   ])('%s is read by its index', (_name, sql, index) => {
     const plan = (svc.ctx.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as { detail: string }[]).map((r) => r.detail).join('; ')
     expect(plan).toContain(index)
+  })
+})
+
+describe('results, photos, templates and my registrations', () => {
+  const finished = () => (svc.ctx.db.prepare("SELECT id FROM match WHERE title = 'Tovanek 2026 秋季亲子跑'").get() as { id: number }).id
+  const finished2 = () => (svc.ctx.db.prepare("SELECT id FROM match WHERE title = 'Tovanek 夏季夜跑'").get() as { id: number }).id
+
+  it.each([
+    [1, 1, 40],
+    [1, 0, 30],
+    [2, 1, 12],
+  ])('ranks objType %i sex %i by rank, %i rows with the result fields only', async (objType, sex, n) => {
+    const a = await call(null, 'GET', `/reception/results/list?matchId=${finished()}&objType=${objType}&sex=${sex}&pageNum=1&pageSize=200`)
+    expect(a.total).toBe(n)
+    expect(a.rows.map((r: { gunSort: number }) => r.gunSort)).toEqual(Array.from({ length: n }, (_, i) => i + 1))
+    expect(Object.keys(a.rows[0]).sort()).toEqual(['groupId', 'groupName', 'gunAchi', 'gunSort', 'name', 'sex', 'toGameNum'])
+  })
+
+  it('pages the photos by 20', async () => {
+    const p = (m: number, n: number) => call(null, 'GET', `/reception/match/matchImg?matchId=${m}&pageNum=${n}&pageSize=20`)
+    expect((await p(finished(), 1)).rows).toHaveLength(20)
+    expect((await p(finished(), 2)).rows).toHaveLength(10)
+    expect((await p(finished2(), 2)).rows).toHaveLength(0)
+  })
+
+  it('answers a group’s template with its nodes as JSON text, and a group without one with a refusal', async () => {
+    const gid = (svc.ctx.db.prepare('SELECT id FROM match_group WHERE match_id = ? ORDER BY id').get(finished()) as { id: number }).id
+    const t = await call(null, 'GET', `/reception/template/getMatchCert?matchGroupId=${gid}`)
+    expect(JSON.parse(t.data.nodes).find((n: { key: string }) => n.key === 'name')).toMatchObject({ isBold: '1' })
+    const none = await call(null, 'GET', `/reception/template/getMatchCert?matchGroupId=${G.personal}`)
+    expect(none.code).toBe(500)
+  })
+
+  it('lists the member’s own registrations with results, to him alone; the empty form carries no personal field', async () => {
+    const mine = await call(ME, 'GET', `/reception/personal/mylist?memberId=${ME}`)
+    const fin = mine.rows.filter((r: { matchId: number }) => r.matchId === finished())
+    expect(fin).toHaveLength(2)
+    expect(fin[0]).toMatchObject({
+      payStatus: '已支付',
+      statusName: '已报名',
+      familyId: null,
+      rmatchResults: { name: '王晓明', gunSort: 7 },
+      rmatchResultsList: [],
+    })
+    expect(fin[1]).toMatchObject({ personalId: null, rmatchResults: { name: '晓明一家' } })
+    expect(fin[1].rmatchResultsList).toHaveLength(3)
+    expect(mine.rows.some((r: { payStatus: string }) => r.payStatus === '未支付')).toBe(true)
+    expect((await call(OTHER, 'GET', `/reception/personal/mylist?memberId=${ME}`)).code).not.toBe(200)
+    const open = await call(null, 'GET', '/reception/personal/mylist?memberId=')
+    expect(open.rows.length).toBeGreaterThan(0)
+    for (const r of open.rows) expect(Object.keys(r).sort()).toEqual(['image', 'matchId', 'matchTime', 'title'])
+  })
+})
+
+describe('indexes of the results', () => {
+  it.each([
+    [
+      'a ranking tab',
+      'SELECT * FROM match_result r WHERE r.match_id = 1 AND r.obj_type = 1 AND r.sex = 1 AND r.fam_member_id IS NULL ORDER BY r.gun_sort LIMIT 200',
+      'match_result_rank',
+    ],
+    ['the photos of an event', 'SELECT id, img FROM match_img WHERE match_id = 1 ORDER BY id LIMIT 20', 'match_img_match'],
+  ])('%s is read by its index', (_name, sql, index) => {
+    const plan = (svc.ctx.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as { detail: string }[]).map((r) => r.detail).join('; ')
+    expect(plan).toContain(index)
+    expect(plan).not.toContain('TEMP B-TREE')
   })
 })

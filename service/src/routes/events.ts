@@ -7,7 +7,17 @@ import type { Ctx, Family } from '../family'
 import { fail, list, ok, paging, type Envelope } from '../envelope'
 import { badInput, bodyOf, forbidden, idOf, notFound, ownMember, queryOf, text, viewerOf } from './request'
 import { createPayOrder, orderSettlers } from './wallet'
-import { FAMILY_RULES, MEMBER_RULES, PERSONAL_RULES, lengthWithin, nativePlaceOf, optionValue, ruleFailures, type OptionList } from '../../../src/records/events'
+import { resultRoutes, resultsSchema, seedResults } from './eventResults'
+import {
+  FAMILY_RULES,
+  MEMBER_RULES,
+  PERSONAL_RULES,
+  lengthWithin,
+  nativePlaceOf,
+  optionValue,
+  ruleFailures,
+  type OptionList,
+} from '../../../src/records/events'
 
 export const eventsSchema = `
 CREATE TABLE IF NOT EXISTS match (
@@ -261,10 +271,24 @@ function familyOut(db: DB, f: FamilyRow) {
 
 // ---- reading bodies --------------------------------------------------------------------------
 
-const TEXT_MAX: Record<string, number> = { runGroup: 30, workUnit: 50, address: 100, emergContact: 20, province: 20, city: 20, county: 20, famiName: 6 }
+const TEXT_MAX: Record<string, number> = {
+  runGroup: 30,
+  workUnit: 50,
+  address: 100,
+  emergContact: 20,
+  province: 20,
+  city: 20,
+  county: 20,
+  famiName: 6,
+}
 
 /** The texts and selects of a body, or the message of the first thing wrong with it. */
-function readFields(b: Body, texts: string[], selects: OptionList[], rules: typeof PERSONAL_RULES): { t: Record<string, string>; s: Record<string, number | null> } | string {
+function readFields(
+  b: Body,
+  texts: string[],
+  selects: OptionList[],
+  rules: typeof PERSONAL_RULES,
+): { t: Record<string, string>; s: Record<string, number | null> } | string {
   const t: Record<string, string> = {}
   for (const k of texts) {
     const v = b[k]
@@ -285,7 +309,23 @@ function readFields(b: Body, texts: string[], selects: OptionList[], rules: type
   return { t, s }
 }
 
-const PERSONAL_TEXTS = ['runGroup', 'name', 'workUnit', 'workLevel', 'idNum', 'age', 'phone', 'email', 'province', 'city', 'county', 'nativePlace', 'address', 'emergContact', 'contactTel']
+const PERSONAL_TEXTS = [
+  'runGroup',
+  'name',
+  'workUnit',
+  'workLevel',
+  'idNum',
+  'age',
+  'phone',
+  'email',
+  'province',
+  'city',
+  'county',
+  'nativePlace',
+  'address',
+  'emergContact',
+  'contactTel',
+]
 const FAMILY_TEXTS = ['famiName', 'phone', 'province', 'city', 'county', 'nativePlace', 'address', 'emergContact', 'contactTel']
 const MEMBER_TEXTS = ['name', 'idNum', 'age', 'phone']
 
@@ -312,7 +352,8 @@ function openGroup(db: DB, matchId: unknown, groupId: unknown, family: boolean):
 function stillOpen(db: DB, match: MatchRow, group: GroupRow): Envelope | null {
   if (match.is_end !== 0 || now() > deadline(match.end_time)) return fail('报名已截止', 400)
   const table = group.is_par_child === 0 ? 'personal_reg' : 'family_reg'
-  const done = db.prepare<[number], { n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE group_id = ? AND pay_status = 1`).get(group.id)?.n ?? 0
+  const done =
+    db.prepare<[number], { n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE group_id = ? AND pay_status = 1`).get(group.id)?.n ?? 0
   return done >= group.places ? fail('该组别名额已满', 400) : null
 }
 
@@ -324,7 +365,9 @@ function sponsorCode(db: DB, matchId: number, code: unknown): { id: number } | n
   const c = text(code)
   if (c === '') return null
   if (c.length > 32) return '邀请码无效'
-  const row = db.prepare<[number, string], { id: number; max_uses: number; used: number }>('SELECT * FROM sponsor_code WHERE match_id = ? AND code = ?').get(matchId, c)
+  const row = db
+    .prepare<[number, string], { id: number; max_uses: number; used: number }>('SELECT * FROM sponsor_code WHERE match_id = ? AND code = ?')
+    .get(matchId, c)
   if (!row) return '邀请码无效'
   if (row.used >= row.max_uses) return '邀请码已用完'
   return { id: row.id }
@@ -335,7 +378,11 @@ function complete(db: DB, type: 0 | 1, regId: number, codeId: number | null): vo
   if (codeId !== null) db.prepare('UPDATE sponsor_code SET used = used + 1 WHERE id = ?').run(codeId)
   if (type === 0) {
     const p = db.prepare<[number], PersonalRow>('SELECT * FROM personal_reg WHERE id = ?').get(regId)!
-    db.prepare('UPDATE personal_reg SET pay_status = 1, sponsor_code_id = ?, to_game_num = ? WHERE id = ?').run(codeId, nextBib(db, p.match_id), regId)
+    db.prepare('UPDATE personal_reg SET pay_status = 1, sponsor_code_id = ?, to_game_num = ? WHERE id = ?').run(
+      codeId,
+      nextBib(db, p.match_id),
+      regId,
+    )
   } else {
     const f = db.prepare<[number], FamilyRow>('SELECT * FROM family_reg WHERE id = ?').get(regId)!
     db.prepare('UPDATE family_reg SET pay_status = 1, sponsor_code_id = ? WHERE id = ?').run(codeId, regId)
@@ -348,10 +395,12 @@ function complete(db: DB, type: 0 | 1, regId: number, codeId: number | null): vo
 /** Bib numbers run per event: the event's id, then a count of four digits. */
 function nextBib(db: DB, matchId: number): string {
   const n =
-    db.prepare<[number, number], { n: number }>(
-      `SELECT (SELECT COUNT(*) FROM personal_reg WHERE match_id = ? AND to_game_num IS NOT NULL)
+    db
+      .prepare<[number, number], { n: number }>(
+        `SELECT (SELECT COUNT(*) FROM personal_reg WHERE match_id = ? AND to_game_num IS NOT NULL)
             + (SELECT COUNT(*) FROM fam_member fm JOIN family_reg f ON f.id = fm.fam_id WHERE f.match_id = ? AND fm.to_game_num IS NOT NULL) AS n`,
-    ).get(matchId, matchId)?.n ?? 0
+      )
+      .get(matchId, matchId)?.n ?? 0
   return `${String(matchId).padStart(2, '0')}${String(n + 1).padStart(4, '0')}`
 }
 
@@ -425,7 +474,11 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     const match = id === null ? undefined : matchById.get(id)
     if (!match) return notFound('赛事不存在')
     const mine = (table: string) =>
-      viewer.id === null ? '' : (db.prepare<[number, number], { id: number }>(`SELECT id FROM ${table} WHERE member_id = ? AND match_id = ?`).get(viewer.id, match.id)?.id ?? '')
+      viewer.id === null
+        ? ''
+        : (db
+            .prepare<[number, number], { id: number }>(`SELECT id FROM ${table} WHERE member_id = ? AND match_id = ?`)
+            .get(viewer.id, match.id)?.id ?? '')
     return ok({ match: matchOut(match), personal_id: mine('personal_reg'), enFamily_id: mine('family_reg') })
   })
 
@@ -440,8 +493,25 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
 
   const readPersonal = (b: Body) => readFields(b, PERSONAL_TEXTS, ['sex', 'isDisease', 'idType', 'bloodType', 'clothSize'], PERSONAL_RULES)
   const personalValues = (f: { t: Record<string, string>; s: Record<string, number | null> }) => [
-    f.t.runGroup, f.t.name, f.s.sex, f.t.workUnit, f.t.workLevel, f.s.isDisease, f.s.idType, f.t.idNum, f.t.age, f.s.bloodType,
-    f.t.phone, f.t.email, f.t.province, f.t.city, f.t.county, f.t.address, f.s.clothSize, f.t.emergContact, f.t.contactTel,
+    f.t.runGroup,
+    f.t.name,
+    f.s.sex,
+    f.t.workUnit,
+    f.t.workLevel,
+    f.s.isDisease,
+    f.s.idType,
+    f.t.idNum,
+    f.t.age,
+    f.s.bloodType,
+    f.t.phone,
+    f.t.email,
+    f.t.province,
+    f.t.city,
+    f.t.county,
+    f.t.address,
+    f.s.clothSize,
+    f.t.emergContact,
+    f.t.contactTel,
   ]
 
   app.post('/reception/personal/add', async (req, reply) => {
@@ -523,7 +593,20 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
           `INSERT INTO family_reg (member_id, match_id, group_id, fami_name, phone, province, city, county, address, emerg_contact, contact_tel, create_time)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(me, target.match.id, target.group.id, f.t.famiName, f.t.phone, f.t.province, f.t.city, f.t.county, f.t.address, f.t.emergContact, f.t.contactTel, now())
+        .run(
+          me,
+          target.match.id,
+          target.group.id,
+          f.t.famiName,
+          f.t.phone,
+          f.t.province,
+          f.t.city,
+          f.t.county,
+          f.t.address,
+          f.t.emergContact,
+          f.t.contactTel,
+          now(),
+        )
       return ok(Number(r.lastInsertRowid), '提交成功')
     })
   })
@@ -544,7 +627,18 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
       if (target.match.id !== fam.match_id) return badInput('报名组别不存在')
       db.prepare(
         `UPDATE family_reg SET group_id = ?, fami_name = ?, phone = ?, province = ?, city = ?, county = ?, address = ?, emerg_contact = ?, contact_tel = ? WHERE id = ?`,
-      ).run(target.group.id, f.t.famiName, f.t.phone, f.t.province, f.t.city, f.t.county, f.t.address, f.t.emergContact, f.t.contactTel, fam.id)
+      ).run(
+        target.group.id,
+        f.t.famiName,
+        f.t.phone,
+        f.t.province,
+        f.t.city,
+        f.t.county,
+        f.t.address,
+        f.t.emergContact,
+        f.t.contactTel,
+        fam.id,
+      )
       return ok(fam.id, '修改成功')
     })
   })
@@ -564,7 +658,8 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     return write(db, () => {
       const fam = ownFamily(db, me, b.id)
       if (refused(fam)) return fam
-      if ((text(b.matchId) !== '' && idOf(b.matchId) !== fam.match_id) || (text(b.groupId) !== '' && idOf(b.groupId) !== fam.group_id)) return badInput('报名信息有误')
+      if ((text(b.matchId) !== '' && idOf(b.matchId) !== fam.match_id) || (text(b.groupId) !== '' && idOf(b.groupId) !== fam.group_id))
+        return badInput('报名信息有误')
       if (fam.pay_status !== 0) return badInput('该报名已完成')
       const open = stillOpen(db, matchById.get(fam.match_id)!, groupById.get(fam.group_id)!)
       if (open) return open
@@ -602,7 +697,9 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
       const n = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM fam_member WHERE fam_id = ?').get(fam.id)?.n ?? 0
       if (n >= FAMILY_SIZE) return badInput(`家庭成员最多${FAMILY_SIZE}人`)
       const r = db
-        .prepare('INSERT INTO fam_member (fam_id, name, sex, id_type, id_num, age, blood_type, phone, cloth_size) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO fam_member (fam_id, name, sex, id_type, id_num, age, blood_type, phone, cloth_size) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        )
         .run(fam.id, f.t.name, f.s.sex, f.s.idType, f.t.idNum, f.t.age, f.s.bloodType, f.t.phone, f.s.clothSize)
       return ok(Number(r.lastInsertRowid), '提交成功')
     })
@@ -629,9 +726,9 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
       if (refused(row)) return row
       if (text(b.famId) !== '' && idOf(b.famId) !== row.fam_id) return badInput('成员信息有误')
       // the bib number stays the service's, whatever the row carries
-      db.prepare('UPDATE fam_member SET name = ?, sex = ?, id_type = ?, id_num = ?, age = ?, blood_type = ?, phone = ?, cloth_size = ? WHERE id = ?').run(
-        f.t.name, f.s.sex, f.s.idType, f.t.idNum, f.t.age, f.s.bloodType, f.t.phone, f.s.clothSize, row.id,
-      )
+      db.prepare(
+        'UPDATE fam_member SET name = ?, sex = ?, id_type = ?, id_num = ?, age = ?, blood_type = ?, phone = ?, cloth_size = ? WHERE id = ?',
+      ).run(f.t.name, f.s.sex, f.s.idType, f.t.idNum, f.t.age, f.s.bloodType, f.t.phone, f.s.clothSize, row.id)
       return ok(row.id, '修改成功')
     })
   })
@@ -703,7 +800,7 @@ export interface SeededEvents {
 }
 
 function seed(ctx: Ctx): void {
-  seedEvents(ctx.db)
+  seedResults(ctx.db, seedEvents(ctx.db))
 }
 
 /** Events in every phase; returns their ids. */
@@ -715,7 +812,21 @@ export function seedEvents(db: DB, base = Date.now()): SeededEvents {
   )
   const addGroup = db.prepare('INSERT INTO match_group (match_id, name, price_fen, is_par_child, places, sort) VALUES (?, ?, ?, ?, ?, ?)')
   const ev = (title: string, image: string, matchTime: string, address: string, endTime: string, isEnd: number, sort: number) =>
-    Number(addMatch.run(title, pic(image), matchTime, address, endTime, isEnd, CONTENT(title), STATEMENT, 'https://photo.example.cn/match', sort, t).lastInsertRowid)
+    Number(
+      addMatch.run(
+        title,
+        pic(image),
+        matchTime,
+        address,
+        endTime,
+        isEnd,
+        CONTENT(title),
+        STATEMENT,
+        'https://photo.example.cn/match',
+        sort,
+        t,
+      ).lastInsertRowid,
+    )
   const groups = (matchId: number, rows: [string, number, number, number][]) =>
     rows.map(([name, fen, kind, places], i) => Number(addGroup.run(matchId, name, fen, kind, places, i).lastInsertRowid))
 
@@ -747,7 +858,8 @@ export function seedEvents(db: DB, base = Date.now()): SeededEvents {
   addCode.run(open, 'SPENT01', '阳光新能源', 1, 1)
   addCode.run(open2, 'CITY888', '江南电网服务', 50, 0)
 
-  for (const img of ['banner1.png', 'banner2.png', 'banner3.png']) db.prepare('INSERT INTO match_car_img (app_img) VALUES (?)').run(pic(img))
+  for (const img of ['banner1.png', 'banner2.png', 'banner3.png'])
+    db.prepare('INSERT INTO match_car_img (app_img) VALUES (?)').run(pic(img))
 
   // entries: the 10-km group of the open event is full; the demo member (1) ran the finished
   // event alone and with his family, and has an unpaid family of two in the open one
@@ -763,7 +875,9 @@ export function seedEvents(db: DB, base = Date.now()): SeededEvents {
     `INSERT INTO family_reg (member_id, match_id, group_id, fami_name, phone, province, city, county, address, emerg_contact, contact_tel, pay_status, create_time)
      VALUES (1, ?, ?, ?, '13800000000', '北京', '北京市', '昌平区', '回龙观东大街 8 号', '王芳', '13900000001', ?, ?)`,
   )
-  const member = db.prepare('INSERT INTO fam_member (fam_id, name, sex, id_type, id_num, age, blood_type, phone, cloth_size, to_game_num) VALUES (?, ?, ?, 1, ?, ?, ?, ?, ?, ?)')
+  const member = db.prepare(
+    'INSERT INTO fam_member (fam_id, name, sex, id_type, id_num, age, blood_type, phone, cloth_size, to_game_num) VALUES (?, ?, ?, 1, ?, ?, ?, ?, ?, ?)',
+  )
   const paidFam = Number(family.run(finished, finFamily, '晓明一家', 1, t).lastInsertRowid)
   member.run(paidFam, '王晓明', 1, '110101198806060033', '38', 1, '13800000000', 3, '050002')
   member.run(paidFam, '刘敏', 0, '110101199003030044', '36', 2, '13800000004', 2, '050003')
@@ -774,4 +888,12 @@ export function seedEvents(db: DB, base = Date.now()): SeededEvents {
   return { open, open2, late, closed, finished, finished2 }
 }
 
-export const eventsFamily: Family = { name: 'events', migrations: [eventsSchema], seed, routes }
+export const eventsFamily: Family = {
+  name: 'events',
+  migrations: [eventsSchema, resultsSchema],
+  seed,
+  routes: (app, ctx) => {
+    routes(app, ctx)
+    resultRoutes(app, ctx)
+  },
+}

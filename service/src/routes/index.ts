@@ -19,6 +19,8 @@ import { walletFamily } from './wallet'
 import { aiFamily } from './ai'
 import { accountFamily } from './account'
 import { eventsFamily } from './events'
+import { publishingFamily } from './publishing'
+import { searchFamily } from './search'
 
 export const families: Family[] = [
   systemFamily,
@@ -37,4 +39,7 @@ export const families: Family[] = [
   aiFamily,
   accountFamily,
   eventsFamily,
+  publishingFamily,
+  // indexes over the catalogue's tables: after every family that owns one
+  searchFamily,
 ]

@@ -145,6 +145,48 @@ describe('reservations', () => {
   })
 })
 
+describe("the certified centres' demo and answers", () => {
+  const received = (type: number, id: number, token: string, status = '') =>
+    get(`/reception/reservation/mylist?type=${type}&reserId=${id}&status=${status}&pageNum=1&pageSize=5`, token)
+
+  it("the demo member's talent has seven or more reservations in states 0, 1, 3 and one 2, five a page", async () => {
+    const all = await received(1, talentOf(1), T[1])
+    expect(all.total).toBeGreaterThanOrEqual(7)
+    expect(all.rows).toHaveLength(5)
+    const states = svc.ctx.db.prepare('SELECT status, COUNT(*) AS n FROM reservation WHERE type = 1 AND reserId = ? GROUP BY status').all(talentOf(1)) as { status: number; n: number }[]
+    expect(Object.fromEntries(states.map((r) => [r.status, r.n]))).toMatchObject({ 0: expect.any(Number), 1: expect.any(Number), 2: 1, 3: expect.any(Number) })
+    // a state filters; the empty text is every state
+    const open = await received(1, talentOf(1), T[1], '0')
+    expect(open.rows!.every((r) => r.status === 0)).toBe(true)
+    expect(open.total).toBeLessThan(all.total!)
+  })
+
+  it('member 2 owns an expert and an enterprise record, each with reservations received and words', async () => {
+    const expert = one('SELECT id FROM expert WHERE memberId = 2').id as number
+    const company = one('SELECT id FROM company WHERE memberId = 2').id as number
+    expect((await received(2, expert, T[2])).total).toBeGreaterThanOrEqual(2)
+    expect((await received(3, company, T[2])).total).toBeGreaterThanOrEqual(2)
+    for (const [type, id] of [[2, expert], [3, company]]) {
+      const words = await get(`/reception/leavemessage/list?type=${type}&postId=${id}&pageNum=1&pageSize=10`, T[2])
+      expect(words.rows!.some((w) => w.children.some((c: { sendId: number }) => c.sendId === 2))).toBe(true)
+    }
+  })
+
+  it.each([
+    ['status as a word', { id: 1, status: 'yes', resInfo: '好' }, 400],
+    ['no id', { status: 1, resInfo: '好' }, 400],
+    ['an unknown id', { id: 99999, status: 1, resInfo: '好' }, 404],
+    ['a note over the cap', { id: 1, status: 1, resInfo: '好'.repeat(501) }, 400],
+    ['a note that is not text', { id: 1, status: 3, resInfo: { a: 1 } }, 400],
+  ])('an answer with %s is refused with a Chinese msg and changes nothing', async (_n, body, code) => {
+    const before = one('SELECT status, resInfo FROM reservation WHERE id = 1')
+    const res = await post('/reception/reservation/edit', body, T[1])
+    expect(res.code).toBe(code)
+    expect(res.msg).toMatch(/[\u4e00-\u9fa5]/)
+    expect(one('SELECT status, resInfo FROM reservation WHERE id = 1')).toEqual(before)
+  })
+})
+
 describe('pre-orders', () => {
   const product = () => idBy('product', 'name', 'YJV22交联电力电缆') // member 4's
   it('a pre-order notifies the publisher; the requester cancels it, and then it can no longer be answered', async () => {
@@ -194,7 +236,7 @@ describe('pre-orders', () => {
 
   it('the requester\'s patent rows carry the patent and its publisher', async () => {
     const rows = (await get('/reception/predetermine/mypatentlist?memberId=1&pageNum=1&pageSize=10', T[1])).rows!
-    expect(rows.length).toBe(2)
+    expect(rows.length).toBe(6)
     for (const r of rows) expect(r).toMatchObject({ memberId: 1, type: 2, inventName: expect.any(String), certNum: expect.any(String), personId: expect.any(Number) })
   })
 })
@@ -208,6 +250,29 @@ describe('training sign-ups', () => {
     ['a bad phone', { name: '王五', sex: 0, phone: '1390000' }],
   ])('refuses %s', async (_n, form) => {
     expect((await post('/reception/train/enrollTrain/add', { trainId: train(), describes: '', memberId: 2, ...form }, T[2])).code).toBe(400)
+  })
+
+  it.each([
+    ['his own training', () => idBy('elec_train', 'title', '电力安全资格证培训'), 10, 500, '不能报名自己发布的培训'],
+    ['a training still waiting for its audit', () => idBy('elec_train', 'title', '电力安全工作规程宣贯'), 2, 404, '该培训不存在或未上线'],
+    ['no such training', () => 999999, 2, 404, '该培训不存在或未上线'],
+  ])('refuses a sign-up for %s with its message', async (_n, id, member, code, msg) => {
+    const r = await post('/reception/train/enrollTrain/add', { trainId: id(), name: '王五', sex: 0, phone: '13900000000', describes: '', memberId: member }, T[member])
+    expect(r).toMatchObject({ code, msg })
+  })
+
+  it('takes the member from the token: a body naming another member is refused, a guest asked to log in', async () => {
+    const form = { trainId: train(), name: '王五', sex: 0, phone: '13900000000', describes: '' }
+    expect((await post('/reception/train/enrollTrain/add', { ...form, memberId: 3 }, T[2])).code).toBe(403)
+    expect((await post('/reception/train/enrollTrain/add', { ...form, memberId: 2 })).code).toBe(401)
+  })
+
+  it.each([
+    [{ name: '王', sex: 1, phone: '13900000000' }, '请填写姓名'],
+    [{ name: '王五', sex: '', phone: '13900000000' }, '请选择男或女'],
+    [{ name: '王五', sex: 0, phone: '1390000' }, '请输入正确的手机号'],
+  ])('names the field it refuses in Chinese: %j', async (form, msg) => {
+    expect(await post('/reception/train/enrollTrain/add', { trainId: train(), describes: '', memberId: 2, ...form }, T[2])).toMatchObject({ code: 400, msg })
   })
 
   it('the owner answers a waiting sign-up; the applicant cancels and may sign up again', async () => {

@@ -893,6 +893,16 @@ function seedInteractions(db: DB): void {
     [1, talentOf(6), 1, '希望请您讲解继电保护定值计算。', 3, '近期工作繁忙，暂不接受预约。', 44],
     [2, expertOf(2), 1, '想请李工评估我们的配电网规划方案。', 1, '可以，下周一电话沟通。', 54],
     [2, expertOf(10), 1, '希望请吴工指导水电站安全标准化建设。', 3, '抱歉，近期在外地出差。', 66],
+    // more reservations of the demo member's talent, one at the service's state 2
+    [1, talentOf(1), 5, '想请您帮忙看看我们的巡检机器人选型方案。', 0, null, 4],
+    [1, talentOf(1), 6, '继电保护改造项目想约您现场指导一次。', 1, '可以，下周二上午到现场。', 28],
+    [1, talentOf(1), 7, '希望就智能变电站运维培训合作交流。', 3, '近期在外地，下月再约。', 40],
+    [1, talentOf(1), 8, '想请教变电站红外测温的判定标准。', 2, null, 52],
+    // member 2 owns an expert and an enterprise record with reservations received
+    [2, expertOf(2), 3, '想请李工讲一次配电网规划的内部培训。', 0, null, 6],
+    [2, expertOf(2), 5, '希望请您评审我们的配网改造可研报告。', 3, '近期评审任务已排满。', 34],
+    [3, companyOf(2), 4, '想了解贵公司开关柜的供货周期。', 0, null, 9],
+    [3, companyOf(2), 6, '变电站项目需要干式变压器，希望洽谈合作。', 1, '欢迎，请联系销售部。', 46],
   ]
   for (const r of reservations) {
     const { lastInsertRowid } = addReservation.run(r[0], r[1], r[2], r[3], r[4], r[5], at(r[6]))
@@ -960,6 +970,8 @@ function seedInteractions(db: DB): void {
     ['继电保护装置调试实操', 6, '赵磊', 1, '希望多安排实操环节。', 0, ''],
     ['注册电气工程师考前辅导', 1, '王晓明', 1, '准备今年报考。', 0, ''],
     ['电力工程项目管理实务', 1, '王晓明', 1, '', 1, '欢迎参加。'],
+    ['电力安全资格证培训', 1, '王晓明', 1, '想取得安全资格证。', 2, '本期名额已满，请关注下期。'],
+    ['低压电工作业取证培训', 1, '王晓明', 1, '时间冲突，先取消。', 3, ''],
   ]
   enrolls.forEach((e, i) => addEnroll.run(trainId(e[0]), e[1], e[2], e[3], phone(e[1]), e[4], e[5], e[6], at(30 - i)))
 

@@ -49,6 +49,9 @@ const KINDS = [
   ['meeting', '/reception/meeting', 'meeting', 'title', 'remark', false],
 ] as const
 
+/** what a kind's add needs beyond its title */
+const REQUIRED: Record<string, object> = { patent: { inventPerson: '王晓明' } }
+
 /** states of the fixture: the owner's item in each state, one of them off line, and one of member 2 */
 const FIXTURE = [
   { key: 'draft', memberId: 1, auditStatus: 0, isOnline: 1 },
@@ -110,7 +113,7 @@ describe.each(KINDS)('kind %s', (kind, base, table, title, remark, writable) => 
 
   describe.runIf(writable)('writes', () => {
     it('adds an item for the token\'s member, in the state the form asks for', async () => {
-      const r = await post(`${base}/add`, { id: '', memberId: 1, [title]: '新发布', auditStatus: 1, isOnline: 1 }, owner)
+      const r = await post(`${base}/add`, { id: '', memberId: 1, [title]: '新发布', auditStatus: 1, isOnline: 1, ...REQUIRED[kind] }, owner)
       expect(r.code).toBe(200)
       expect(row(table, r.data.id)).toMatchObject({ memberId: 1, [title]: '新发布', auditStatus: 1, isOnline: 1 })
       // waiting for the audit: not public yet, but in the owner's list
@@ -184,7 +187,7 @@ describe('filters and sub-records', () => {
 
   it('a patent\'s discount is written with it, read on its detail and dropped with null', async () => {
     const discount = { describes: '九折', discountType: 1, disVal: '0.9', discountStatus: 1, startTime: '', endTime: '' }
-    const added = await post('/reception/res/patent/add', { inventName: '带优惠', auditStatus: 0, isOnline: 1, discount }, owner)
+    const added = await post('/reception/res/patent/add', { inventName: '带优惠', inventPerson: '王晓明', auditStatus: 0, isOnline: 1, discount }, owner)
     expect(added.data.discount).toMatchObject({ ...discount, patentId: added.data.id })
     const id = added.data.id as number
     expect((await get(`/reception/res/patent/detail?id=${id}&myMemberId=1`, owner)).data.discount).toMatchObject({ disVal: '0.9' })

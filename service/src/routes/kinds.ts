@@ -7,7 +7,7 @@ import type { DB } from '../db'
 import { now } from '../db'
 import { fail, ok, type Envelope } from '../envelope'
 import { badInput, bodyOf, codeOf, forbidden, idOf, keyOf, notFound, ownMember, queryOf, text, viewerOf, type Query } from './request'
-import { allOf, likeOf, pageOf, type Params, type Row } from './sql'
+import { allOf, likeOf, pageByIds, type Params, type Row } from './sql'
 import { recordView, type BrowseType } from './browseLog'
 
 /** One query key that narrows a list: bound as `@<key>`, skipped when it reads as null. */
@@ -84,7 +84,14 @@ export interface Kind {
   /** path answering the member's latest own record (certification records) */
   ownRecord?: string
   /** fields the owner writes through add and edit, by their JSON name */
-  write?: { fields: Record<string, Field>; child?: Child }
+  write?: {
+    fields: Record<string, Field>
+    child?: Child
+    /** a refusal of the body's content, or null; `adding` for an add (an edit checks what it carries) */
+    check?: (body: Record<string, unknown>, adding: boolean) => string | null
+    /** rows that go with a removed item: a table and its condition on the item's id `@id` */
+    removeAlso?: { table: string; where: string }[]
+  }
   /** adds what a row carries beyond its columns, for lists and details */
   rows?: (db: DB, rows: Row[]) => Row[]
   /** adds what only the detail carries */
@@ -104,10 +111,13 @@ export function defineKind(kind: Kind): Kind {
   return kind
 }
 
-/** Where the auditor's verdict on a kind goes, or undefined for no such kind. */
+/** Every kind declared so far. */
+export const declaredKinds = (): Kind[] => [...kinds.values()]
+
 /** The column of a kind's field. */
 const columnOf = (kind: Kind, field: string) => kind.columns?.[field] ?? field
 
+/** Where the auditor's verdict on a kind goes, or undefined for no such kind. */
 export function auditTarget(name: string): { table: string; column: string; remark?: string; updated: string } | undefined {
   const k = kinds.get(name)
   if (!k?.audit) return undefined
@@ -154,6 +164,14 @@ function filtered(db: DB, q: Query, filters: Filter[] = []): { where: string; pa
 
 const requireLogin = (reply: FastifyReply) => reply.send(fail('登录状态已过期，请重新登录', 401))
 
+/** The columns of every answer about a kind; a written field kept under another column name goes out under its field name. */
+export function selectOf(k: Kind): string {
+  const renamed = Object.entries(k.columns ?? {})
+    .map(([field, column]) => `, t.${column} AS ${field}`)
+    .join('')
+  return (k.select ?? 't.*') + renamed
+}
+
 /** Registers the routes of the kinds on the service. */
 export function kindRoutes(app: FastifyInstance, ctx: Ctx, list: Kind[]): void {
   for (const k of list) routesOf(app, ctx, k)
@@ -161,18 +179,16 @@ export function kindRoutes(app: FastifyInstance, ctx: Ctx, list: Kind[]): void {
 
 function routesOf(app: FastifyInstance, ctx: Ctx, k: Kind): void {
   const { db } = ctx
-  // a written field kept under another column name goes out under its field name
-  const renamed = Object.entries(k.columns ?? {})
-    .map(([field, column]) => `, t.${column} AS ${field}`)
-    .join('')
-  const select = (k.select ?? 't.*') + renamed
+  const select = selectOf(k)
   const owner = columnOf(k, 'memberId')
   const visible = publicWhere(k)
   const shape = (rows: Row[]) => (k.rows ? k.rows(db, rows) : rows)
   const answer = (q: Query, spec: ListSpec, where: string, params: Params): Envelope => {
-    const from = `${k.table} t WHERE ${where}`
     const order = spec.order ?? 't.id DESC'
-    const page = spec.pageSize === 0 ? allOf(db, select, from, params, order) : pageOf(db, q, select, from, params, order, spec.pageSize ?? 10)
+    const page =
+      spec.pageSize === 0
+        ? allOf(db, select, `${k.table} t WHERE ${where}`, params, order)
+        : pageByIds(db, q, select, k.table, where, params, order, spec.pageSize ?? 10)
     return { ...page, rows: shape(page.rows) }
   }
 
@@ -345,6 +361,8 @@ function writeRoutes(
     if (!r) return reply
     if (!r.ok) return r.answer
     const { me, b, cols, state } = r.value
+    const refused = write.check?.(b, true)
+    if (refused) return badInput(refused)
     return inTransaction(() => {
       const row: Params = { ...cols, [owner]: me, [stateColumn]: state ?? 0, [stamps.created]: now() }
       // an item the form did not put online stays off
@@ -362,6 +380,8 @@ function writeRoutes(
     const { me, b, cols, state } = r.value
     const id = idOf(b.id)
     if (id === null) return badInput('缺少信息编号')
+    const refused = write.check?.(b, false)
+    if (refused) return badInput(refused)
     const changesContent = Object.keys(cols).length > 0 || (write.child ? write.child.key in b : false)
     if (state !== null) cols[stateColumn] = state
     else if (changesContent) cols[stateColumn] = 0
@@ -385,6 +405,7 @@ function writeRoutes(
       if (!found) return notFound()
       if (found.owner !== m.id) return forbidden('只能删除自己发布的信息')
       if (write.child) db.prepare(`DELETE FROM ${write.child.table} WHERE ${write.child.parent} = ?`).run(id)
+      for (const also of write.removeAlso ?? []) db.prepare(`DELETE FROM ${also.table} WHERE ${also.where}`).run({ id })
       db.prepare(`DELETE FROM ${k.table} WHERE id = ?`).run(id)
       return ok(null, '删除成功')
     })

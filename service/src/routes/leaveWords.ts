@@ -170,7 +170,16 @@ function seedWords(db: DB): void {
       kind: 6, postId: 1, by: 6, hoursAgo: 26, text: '改造后的巡检周期缩短了多少？',
       replies: [[9, 6, '同问，我们也在做类似的项目。'], [1, 9, '人工巡检由每周一次改为每月一次，机器人每天两次。']],
     },
-    { kind: 3, postId: 1, by: 1, hoursAgo: 20, text: '贵公司的干式变压器交货周期一般多久？' },
+    {
+      kind: 3, postId: 1, by: 1, hoursAgo: 20, text: '贵公司的干式变压器交货周期一般多久？',
+      replies: [[2, 1, '常规型号一般四周左右交货。']],
+    },
+    { kind: 3, postId: 1, by: 6, hoursAgo: 14, text: '开关柜是否支持定制柜型？' },
+    {
+      // the owner answers the writer, a third member joins, and the owner answers him
+      kind: 1, postId: 1, by: 6, hoursAgo: 18, text: '王工，智能巡检系统的误报率一般能控制在多少？',
+      replies: [[1, 6, '一般能控制在百分之五以内。'], [9, 6, '我们现场用下来也差不多。'], [1, 9, '是的，关键是做好阈值整定。']],
+    },
     {
       kind: 2, postId: 1, by: 8, hoursAgo: 12, text: '李老师，配电网故障自愈方面有没有推荐的资料？',
       replies: [[2, 8, '可以先看看配电网自愈控制方面的行业标准。'], [9, 2, '李老师，标准编号方便发一下吗？']],

@@ -345,7 +345,7 @@ function seedConversations(db: DB): void {
 
 export const messagesFamily: Family = {
   name: 'messages',
-  migrations: [messagesSchema],
+  migrations: [messagesSchema, 'CREATE INDEX IF NOT EXISTS information_list ON information (receiver_id, type_id, id)'],
   seed: ({ db }) => seedConversations(db),
   routes: (app, { db, auth }) => {
     const memberExists = (id: number) => !!db.prepare('SELECT 1 FROM member WHERE id = ? AND deleted = 0').get(id)

@@ -1,5 +1,6 @@
 // Pieces of SQL the catalogue shares: visibility, paging, names of categories and dictionary
 // values, and the viewer's own follows, favourites, reservations and pre-orders of a record.
+import type { Statement } from 'better-sqlite3'
 import type { DB } from '../db'
 import { list, paging, type Envelope } from '../envelope'
 import { text, type Query } from './request'
@@ -16,17 +17,109 @@ export const likeOf = (s: string) => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%
 export type Row = Record<string, unknown>
 export type Params = Record<string, unknown>
 
+const STATEMENTS_KEPT = 500
+const statements = new WeakMap<DB, Map<string, Statement>>()
+
+/**
+ * A statement prepared once per database and SQL text: compiling the SQL of a list with its
+ * subqueries costs more than running it. `pluck` statements answer the first column alone.
+ */
+export function statementOf<A extends unknown[] | object = unknown[], R = unknown>(db: DB, sql: string, pluck = false): Statement<A, R> {
+  let byText = statements.get(db)
+  if (!byText) statements.set(db, (byText = new Map()))
+  const key = (pluck ? 'p:' : 'r:') + sql
+  let st = byText.get(key)
+  if (!st) {
+    if (byText.size >= STATEMENTS_KEPT) byText.clear()
+    st = db.prepare(sql)
+    if (pluck) st.pluck()
+    byText.set(key, st)
+  }
+  return st as unknown as Statement<A, R>
+}
+
 /** One page of a query: `select` the columns, `from` the FROM/WHERE, counted over the same FROM/WHERE. */
-export function pageOf<R extends object = Row>(db: DB, q: Query, select: string, from: string, args: Params, order: string, defaultSize = 10): Envelope & { rows: R[] } {
+export function pageOf<R extends object = Row>(
+  db: DB,
+  q: Query,
+  select: string,
+  from: string,
+  args: Params,
+  order: string,
+  defaultSize = 10,
+): Envelope & { rows: R[] } {
   const { limit, offset } = paging(q, defaultSize)
-  const rows = db.prepare<[Params], R>(`SELECT ${select} FROM ${from} ORDER BY ${order} LIMIT @limit OFFSET @offset`).all({ ...args, limit, offset })
-  const n = db.prepare<[Params], { n: number }>(`SELECT COUNT(*) AS n FROM ${from}`).get(args)?.n ?? 0
+  const rows = statementOf<[Params], R>(db, `SELECT ${select} FROM ${from} ORDER BY ${order} LIMIT @limit OFFSET @offset`).all({
+    ...args,
+    limit,
+    offset,
+  })
+  const n = counted(db, `SELECT COUNT(*) AS n FROM ${from}`, [args])
+  return { ...list(rows, n), rows }
+}
+
+interface Counts {
+  version: string
+  byQuery: Map<string, number>
+  changes: { get: () => unknown }
+}
+const COUNTS_KEPT = 1000
+const counts = new WeakMap<DB, Counts>()
+
+/**
+ * A count, remembered until the database changes: the pages of a list after its first are not
+ * counted again. Any write on this connection (total_changes) or another (data_version) forgets
+ * every count, so `total` is always that of the rows as they stand.
+ */
+function counted(db: DB, sql: string, args: unknown[]): number {
+  let c = counts.get(db)
+  if (!c) {
+    c = { version: '', byQuery: new Map(), changes: statementOf(db, 'SELECT total_changes()', true) }
+    counts.set(db, c)
+  }
+  const version = `${String(db.pragma('data_version', { simple: true }))}/${String(c.changes.get())}`
+  if (version !== c.version || c.byQuery.size >= COUNTS_KEPT) {
+    c.version = version
+    c.byQuery.clear()
+  }
+  const key = sql + '\u0000' + JSON.stringify(args)
+  const known = c.byQuery.get(key)
+  if (known !== undefined) return known
+  const n = statementOf<unknown[], { n: number }>(db, sql).get(...args)?.n ?? 0
+  c.byQuery.set(key, n)
+  return n
+}
+
+/**
+ * One page of a table's rows: the ids of the page first, from the index alone, then those rows by
+ * id, so a deep page skips index entries instead of building the rows it skips.
+ */
+export function pageByIds<R extends object = Row>(
+  db: DB,
+  q: Query,
+  select: string,
+  table: string,
+  where: string,
+  args: Params,
+  order: string,
+  defaultSize = 10,
+): Envelope & { rows: R[] } {
+  const { limit, offset } = paging(q, defaultSize)
+  const from = `${table} t WHERE ${where}`
+  const ids = statementOf<[Params], number>(db, `SELECT t.id FROM ${from} ORDER BY ${order} LIMIT @limit OFFSET @offset`, true).all({
+    ...args,
+    limit,
+    offset,
+  })
+  const byId = statementOf<[Params], R>(db, `SELECT ${select} FROM ${table} t WHERE t.id = @id`)
+  const rows = ids.map((id) => byId.get({ ...args, id })).filter((r): r is R => r !== undefined)
+  const n = counted(db, `SELECT COUNT(*) AS n FROM ${from}`, [args])
   return { ...list(rows, n), rows }
 }
 
 /** Every row of a query (lists that are not paged). */
 export function allOf<R extends object = Row>(db: DB, select: string, from: string, args: Params, order: string): Envelope & { rows: R[] } {
-  const rows = db.prepare<[Params], R>(`SELECT ${select} FROM ${from} ORDER BY ${order}`).all(args)
+  const rows = statementOf<[Params], R>(db, `SELECT ${select} FROM ${from} ORDER BY ${order}`).all(args)
   return { ...list(rows, rows.length), rows }
 }
 
@@ -78,5 +171,5 @@ export function idWhere(db: DB, sql: string, ...args: unknown[]): number {
 
 /** The n of a `SELECT COUNT(*) AS n` query. */
 export function countRows(db: DB, sql: string, ...args: unknown[]): number {
-  return db.prepare<unknown[], { n: number }>(sql).get(...args)?.n ?? 0
+  return counted(db, sql, args)
 }

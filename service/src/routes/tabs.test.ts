@@ -6,7 +6,7 @@ import path from 'node:path'
 import { buildService, type Service } from '../app'
 import { hashPassword } from '../auth'
 import { now } from '../db'
-import { LINKS } from './tabs'
+import { LINKS, SLIDES, firstScreenHints } from './tabs'
 
 let svc: Service
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-tabs-'))
@@ -196,5 +196,19 @@ describe('member centre', () => {
   ])('refuses %s', async (_who, tok, code) => {
     const res = await get('/reception/member/getcenter?id=1', tok === 'other' ? stranger : undefined)
     expect(res.code).toBe(code)
+  })
+})
+
+describe('first screen hints', () => {
+  it('the page of the home tab fetches its first slide early; other pages and odd addresses get nothing', () => {
+    const db = svc.ctx.db
+    const link = `<link rel="preload" as="image" href="${SLIDES[0]}" fetchpriority="high">`
+    expect(firstScreenHints(db, '/')).toBe(link)
+    expect(firstScreenHints(db, '/pages/home/index?x=1')).toBe(link)
+    expect(firstScreenHints(db, '/pages/mine/index')).toBe('')
+    const first = db.prepare<[], { id: number }>('SELECT id FROM index_slide ORDER BY sort, id LIMIT 1').get()!
+    db.prepare('UPDATE index_slide SET url = ? WHERE id = ?').run('/x.png"><script>', first.id)
+    expect(firstScreenHints(db, '/')).toBe('')
+    db.prepare('UPDATE index_slide SET url = ? WHERE id = ?').run(SLIDES[0], first.id)
   })
 })

@@ -75,6 +75,9 @@ describe('home tab', () => {
     expect(page.wrapper.find('.home-need').exists()).toBe(false)
     page.open()
     await settle()
+    // the first slide's picture alone before it has arrived, then the others
+    expect(page.wrapper.findAll('.home-swiper__img')).toHaveLength(1)
+    await page.wrapper.find('.home-swiper__img').trigger('load')
     expect(page.wrapper.findAll('.home-swiper__img')).toHaveLength(2)
     expect(page.wrapper.findAll('.home-need__item')).toHaveLength(4)
     expect(page.wrapper.findAll('[data-test="talent-card"]')).toHaveLength(2)
@@ -134,7 +137,8 @@ describe('home tab', () => {
     api.getIndexData.mockRejectedValue(new Error('offline'))
     page.show()
     await settle()
-    expect(page.wrapper.findAll('.home-swiper__img')).toHaveLength(2)
+    expect(page.wrapper.findAll('.home-swiper__img')).toHaveLength(1)
+    expect(page.wrapper.find('.home-swiper__img').attributes('src')).toBeTruthy()
     expect(page.wrapper.findAll('[data-test="patent-item"]')).toHaveLength(1)
   })
 

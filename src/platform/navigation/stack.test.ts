@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, type Component } from 'vue'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { ENTRY_PATH, routes } from '@/app/routes'
 
@@ -236,5 +236,41 @@ describe('navigations one at a time', () => {
     await s.historySettled()
     expect(paths(s)).toEqual(['pages/home/index'])
     expect(location.pathname).toBe('/pages/home/index')
+  })
+})
+
+describe('a deep stack', () => {
+  // a page with state of its own: its query's id and a count of taps on it
+  const counter = defineComponent({
+    setup() {
+      const q = usePageQueryOf()
+      const taps = ref(0)
+      return () => h('button', { class: 'counter', onClick: () => taps.value++ }, `${q.id}:${taps.value}`)
+    },
+  })
+  let usePageQueryOf: () => Record<string, string> = () => ({})
+
+  it('keeps the elements of the top pages only, and every page its state and life cycle', async () => {
+    const s = await setup('/', (path, page) => Promise.resolve(path === ENTRY_PATH ? page : counter))
+    usePageQueryOf = (await import('./lifecycle')).usePageQuery
+    for (let i = 1; i <= 20; i++) {
+      await s.open(`/pages/login/idLogin/idLogin?id=${i}`)
+      await s.settle()
+      // each page is tapped as often as its number
+      for (let t = 0; t < i; t++) await s.wrapper.find('.page-frame:not([style*="display: none"]) .counter').trigger('click')
+    }
+    expect(s.wrapper.findAll('.page-frame')).toHaveLength(21)
+    // the home tab and the three pushed pages on top
+    expect(s.wrapper.findAll('.counter').map((b) => b.text())).toEqual(['18:18', '19:19', '20:20'])
+    expect(s.wrapper.findAll('.page-frame[data-detached]')).toHaveLength(17)
+    s.events.length = 0
+    for (let i = 20; i > 15; i--) {
+      void s.back()
+      await s.settle()
+      expect(s.wrapper.find('.page-frame:not([style*="display: none"]) .counter').text()).toBe(`${i - 1}:${i - 1}`)
+    }
+    expect(s.wrapper.findAll('.counter').map((b) => b.text())).toEqual(['13:13', '14:14', '15:15'])
+    // the home page under them all was neither unloaded nor loaded again
+    expect(s.events).toEqual([])
   })
 })

@@ -51,6 +51,22 @@ export interface DirectoryConfig<R> {
   pictureOnShow?: boolean
   /** a search by the kind's own list (name = the text) instead of the site search's array */
   searchList?: (title: string) => Promise<ListEnvelope<R>>
+  /** the search box's placeholder and frame; the directories' round box by default */
+  searchBox?: { placeholder: string; bordered?: boolean }
+  /** the categories in one row: a tab chooses its own entry ("全部": none) */
+  flat?: boolean
+  /** "加载中" while a page loads (default true) */
+  loading?: boolean
+  /** the first page only: no next page at the bottom and no pull-down */
+  firstPageOnly?: boolean
+  /** the rows kept of each answer, of the list's and of the search's alike */
+  keep?: (rows: R[]) => R[]
+  /**
+   * Search rows stand in place of the page only until the list's next load of any kind (show,
+   * paging, pull-down, tab); an answer without the kind's array shows none. By default they stay
+   * until a tab is tapped and the cards' actions search again.
+   */
+  searchUntilLoad?: boolean
 }
 
 export type TabEntry = { name: string; id?: Id }
@@ -88,8 +104,11 @@ export interface DirectoryHead<R> {
   fetch: (page: PageRequest) => Promise<ListEnvelope<R>>
 }
 
-/** The head's state and rules; `reload` is the list's reload, called after every choice. */
-export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => unknown): DirectoryHead<R> {
+/**
+ * The head's state and rules; `reload` is the list's reload, called after every choice, and
+ * `showRows` puts search rows in place of the list's page (searchUntilLoad).
+ */
+export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => unknown, showRows?: (rows: R[]) => void): DirectoryHead<R> {
   const picture = ref('')
   const tree = shallowRef<TypeNode[]>([])
   const firstRow = ref<TabEntry[]>([ALL_TAB])
@@ -119,6 +138,7 @@ export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => un
   })
 
   function tapFirst(item: TabEntry): void {
+    if (config.flat) return tapSecond(item)
     secondRow.value = []
     const tap = firstRowTap(tree.value, item.name)
     if (tap.kind === 'childless') return
@@ -160,6 +180,11 @@ export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => un
     await searches.run(
       () => found(title),
       (a) => {
+        if (config.searchUntilLoad && showRows) {
+          const rows = a.rows ?? []
+          showRows(config.keep ? config.keep(rows) : rows)
+          return
+        }
         // an answer without the kind's array leaves no search result
         searchRows.value = a.rows
         searched = title

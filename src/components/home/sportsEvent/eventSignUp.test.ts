@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const api = vi.hoisted(() => ({ listMatchGroups: vi.fn(), getMatchDetail: vi.fn(), getPersonalRegistration: vi.fn(), getFamilyRegistration: vi.fn() }))
+const api = vi.hoisted(() => ({
+  listMatchGroups: vi.fn(),
+  getMatchDetail: vi.fn(),
+  getPersonalRegistration: vi.fn(),
+  getFamilyRegistration: vi.fn(),
+}))
 const nav = vi.hoisted(() => ({ open: vi.fn(() => Promise.resolve()) }))
 const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), toast: vi.fn() }))
 const session = vi.hoisted(() => ({ getLoginStatus: vi.fn(), LOGIN_PAGE: '/pages/login/idLogin/idLogin' }))
@@ -18,7 +23,22 @@ const groups = [
   { id: 12, matchId: 3, name: '10公里', price: 128, isParChild: '0' },
   { id: 13, matchId: 3, name: '亲子', price: 199, isParChild: 1 },
 ]
-const family = { id: 40, matchId: 3, groupId: 13, memberId: 7, famiName: '赵家', phone: '13912345678', province: '北京', city: '北京市', county: '昌平区', address: '1 号', emergContact: '赵敏', contactTel: '13912345679', payStatus: 0, rfamMembersList: [] }
+const family = {
+  id: 40,
+  matchId: 3,
+  groupId: 13,
+  memberId: 7,
+  famiName: '赵家',
+  phone: '13912345678',
+  province: '北京',
+  city: '北京市',
+  county: '昌平区',
+  address: '1 号',
+  emergContact: '赵敏',
+  contactTel: '13912345679',
+  payStatus: 0,
+  rfamMembersList: [],
+}
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -11,11 +11,21 @@ vi.mock('@/ui/eventPayment/payEventRegistration', () => pay)
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), back: nav.back }))
 
 import HalfRegister from './halfRegister.vue'
-import RegionPicker from './parts/regionPicker.vue'
+import RegionField from '@/ui/form/RegionField.vue'
 import { mountPage, settle } from '@/test/mountPage'
 
 const group = { id: 11, matchId: 3, name: '5公里', price: 88, isParChild: 0 }
-const FILLED = { name: '赵强', workLevel: '工程师', idNum: '11010119900101123x', age: '35', phone: '13912345678', email: 'zq@example.cn', address: '1 号', emergContact: '赵敏', contactTel: '13912345679' }
+const FILLED = {
+  name: '赵强',
+  workLevel: '工程师',
+  idNum: '11010119900101123x',
+  age: '35',
+  phone: '13912345678',
+  email: 'zq@example.cn',
+  address: '1 号',
+  emergContact: '赵敏',
+  contactTel: '13912345679',
+}
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -30,7 +40,7 @@ async function filled(extra: Record<string, string> = {}) {
   page.open()
   await settle()
   for (const [k, v] of Object.entries({ ...FILLED, ...extra })) await page.wrapper.find(`[data-field="${k}"] input`).setValue(v)
-  page.wrapper.findComponent(RegionPicker).vm.$emit('confirm', { province: '北京', city: '北京市', county: '昌平区', nativePlace: '北京 - 北京市 - 昌平区' })
+  page.wrapper.findComponent(RegionField).vm.$emit('update:modelValue', '北京 - 北京市 - 昌平区')
   await settle()
   return page
 }
@@ -52,7 +62,18 @@ describe('personal registration form', () => {
     const page = await filled()
     await submit(page)
     expect(api.addPersonalRegistration).toHaveBeenCalledWith(
-      expect.objectContaining({ matchId: 3, groupId: 11, memberId: '7', sex: '', isDisease: '', idType: '', bloodType: '', clothSize: '', id: '', county: '昌平区' }),
+      expect.objectContaining({
+        matchId: 3,
+        groupId: 11,
+        memberId: '7',
+        sex: '',
+        isDisease: '',
+        idType: '',
+        bloodType: '',
+        clothSize: '',
+        id: '',
+        county: '昌平区',
+      }),
     )
     expect(pay.payEventRegistration).toHaveBeenCalledWith(0, 55, expect.any(Function))
     await page.wrapper.find('[data-field="inviteCode"] input').setValue('TVK2027')

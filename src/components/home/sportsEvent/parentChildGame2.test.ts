@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const api = vi.hoisted(() => ({ getMatchDetail: vi.fn(), getFamilyRegistration: vi.fn(), removeFamilyMember: vi.fn(), payFamilyRegistrationByInvite: vi.fn() }))
+const api = vi.hoisted(() => ({
+  getMatchDetail: vi.fn(),
+  getFamilyRegistration: vi.fn(),
+  removeFamilyMember: vi.fn(),
+  payFamilyRegistrationByInvite: vi.fn(),
+}))
 const nav = vi.hoisted(() => ({ back: vi.fn(), open: vi.fn(() => Promise.resolve()) }))
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn() }))
 const pay = vi.hoisted(() => ({ payEventRegistration: vi.fn() }))
@@ -16,7 +21,16 @@ import ParentChildGame2 from './parentChildGame2.vue'
 import { mountPage, settle } from '@/test/mountPage'
 
 const group = { id: 13, matchId: 3, name: '亲子', price: 199, isParChild: 2 }
-const member = (id: number, name: string, clothSize: number | string) => ({ id, famId: 40, name, sex: id === 1 ? 1 : 0, idNum: '110101201801011234', phone: '13912345678', clothSize, toGameNum: '' })
+const member = (id: number, name: string, clothSize: number | string) => ({
+  id,
+  famId: 40,
+  name,
+  sex: id === 1 ? 1 : 0,
+  idNum: '110101201801011234',
+  phone: '13912345678',
+  clothSize,
+  toGameNum: '',
+})
 const fam = (members: object[]) => ({ code: 200, data: { id: 40, matchId: 3, groupId: 13, payStatus: 0, rfamMembersList: members } })
 
 beforeEach(() => {

@@ -12,8 +12,21 @@ import SportsEvent from './sportsEvent.vue'
 import { mountPage, settle } from '@/test/mountPage'
 
 const NOW = new Date(2027, 0, 1, 12, 0, 0)
-const ev = (id: number, matchTime: string, endTime: string, isEnd: number | string = 0) => ({ id, title: `赛事${id}`, matchTime, endTime, isEnd, matchAddress: '体育场' })
-const rows = [ev(1, '2027-01-10', '2027-01-01 12:00:03'), ev(2, '2027-01-20', '2027-01-05 12:00:00'), ev(3, '2026-12-01', '2026-11-20', 1), ev(4, '2027-02-01', '2027-01-30', 1), ev(5, '2027-02-02', '2027-01-30', 7)]
+const ev = (id: number, matchTime: string, endTime: string, isEnd: number | string = 0) => ({
+  id,
+  title: `赛事${id}`,
+  matchTime,
+  endTime,
+  isEnd,
+  matchAddress: '体育场',
+})
+const rows = [
+  ev(1, '2027-01-10', '2027-01-01 12:00:03'),
+  ev(2, '2027-01-20', '2027-01-05 12:00:00'),
+  ev(3, '2026-12-01', '2026-11-20', 1),
+  ev(4, '2027-02-01', '2027-01-30', 1),
+  ev(5, '2027-02-02', '2027-01-30', 7),
+]
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -10,7 +10,21 @@ export const FAMILY_ITEMS: FormItem[] = [
   { label: '紧急联系人联系方式:', field: 'contactTel', placeholder: '请输入紧急联系人联系方式' },
 ]
 
-export const FAMILY_FIELDS = ['matchId', 'groupId', 'memberId', 'famiName', 'phone', 'province', 'city', 'county', 'nativePlace', 'address', 'emergContact', 'contactTel', 'id']
+export const FAMILY_FIELDS = [
+  'matchId',
+  'groupId',
+  'memberId',
+  'famiName',
+  'phone',
+  'province',
+  'city',
+  'county',
+  'nativePlace',
+  'address',
+  'emergContact',
+  'contactTel',
+  'id',
+]
 
 export const MEMBER_ITEMS: FormItem[] = [
   { label: '姓名:', field: 'name', placeholder: '请输入姓名' },

@@ -19,8 +19,18 @@ export async function readGroupStates(matchId: string | number, memberId: string
   const personalId = d.data.personal_id
   const familyId = d.data.enFamily_id
   const [personal, family] = await Promise.all([
-    filled(personalId) ? getPersonalRegistration({ id: personalId }).then((a) => a?.data ?? null, () => null) : null,
-    filled(familyId) ? getFamilyRegistration({ id: familyId }).then((a) => a?.data ?? null, () => null) : null,
+    filled(personalId)
+      ? getPersonalRegistration({ id: personalId }).then(
+          (a) => a?.data ?? null,
+          () => null,
+        )
+      : null,
+    filled(familyId)
+      ? getFamilyRegistration({ id: familyId }).then(
+          (a) => a?.data ?? null,
+          () => null,
+        )
+      : null,
   ])
   return {
     family,

@@ -23,8 +23,31 @@ export const PERSONAL_ITEMS: FormItem[] = [
 ]
 
 export const PERSONAL_FIELDS = [
-  'matchId', 'groupId', 'memberId', 'runGroup', 'name', 'sex', 'workUnit', 'workLevel', 'isDisease', 'idType', 'idNum', 'age', 'bloodType',
-  'phone', 'email', 'province', 'city', 'county', 'nativePlace', 'address', 'clothSize', 'emergContact', 'contactTel', 'inviteCode', 'id',
+  'matchId',
+  'groupId',
+  'memberId',
+  'runGroup',
+  'name',
+  'sex',
+  'workUnit',
+  'workLevel',
+  'isDisease',
+  'idType',
+  'idNum',
+  'age',
+  'bloodType',
+  'phone',
+  'email',
+  'province',
+  'city',
+  'county',
+  'nativePlace',
+  'address',
+  'clothSize',
+  'emergContact',
+  'contactTel',
+  'inviteCode',
+  'id',
 ]
 
 /** Every field an empty text, as the form starts. */

@@ -1,0 +1,81 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { buildService, type Service } from '../app'
+import { now } from '../db'
+import { SEARCH_ROWS, SEARCHED, searchAll, searchKind } from './search'
+
+let svc: Service
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-search-'))
+const patents = SEARCHED.find((s) => s.key === 'ResPatentList')!
+
+beforeAll(async () => {
+  svc = await buildService({ dbFile: ':memory:', dataDir: tmp, appDir: '', logLevel: 'silent' })
+})
+afterAll(() => svc.app.close())
+
+const ids = (rows: Record<string, unknown>[]) => rows.map((r) => r.id)
+const addPatent = (inventName: string, published = true) =>
+  Number(
+    svc.ctx.db
+      .prepare('INSERT INTO patent (memberId, inventName, auditStatus, isOnline, createTime) VALUES (1, ?, ?, 1, ?)')
+      .run(inventName, published ? 2 : 1, now()).lastInsertRowid,
+  )
+
+describe('search', () => {
+  it('answers what the plain LIKE scan answers on the demo data, for long and short terms and wildcards', () => {
+    const terms = ['变压器', '电力', '电', '智能电网', '有限公司', '科技', '张', 'xyz不存在', '%', '_', '\\', '"', '  电缆  ']
+    for (const term of terms) {
+      const fast = searchAll(svc.ctx.db, term)
+      const plain = searchAll(svc.ctx.db, term, null, 'like')
+      for (const s of SEARCHED) expect(ids(fast[s.key]!), `${s.key} "${term}"`).toEqual(ids(plain[s.key]!))
+    }
+    // the demo data has something to find
+    expect(Object.values(searchAll(svc.ctx.db, '电力')).some((rows) => rows.length > 0)).toBe(true)
+  })
+
+  it('takes %, _ and \\ literally', () => {
+    const pct = addPatent('效率提升100%的绝缘子')
+    const under = addPatent('型号a_b的开关')
+    const slash = addPatent('路径c\\d的线缆')
+    const plain = addPatent('效率提升1000倍的开关ab')
+    const cases: [string, number[]][] = [
+      ['100%', [pct]],
+      ['%的', [pct]],
+      ['a_b', [under]],
+      ['_', [under]],
+      ['c\\d', [slash]],
+      ['\\', [slash]],
+    ]
+    for (const [term, want] of cases) {
+      expect(ids(searchKind(svc.ctx.db, patents, term)), term).toEqual(want)
+      expect(ids(searchKind(svc.ctx.db, patents, term, null, 'like')), term).toEqual(want)
+    }
+    expect(ids(searchKind(svc.ctx.db, patents, '效率提升'))).toEqual([plain, pct])
+  })
+
+  it('follows the writes: a new name is found, an old one no longer, a removed or unpublished item not at all', () => {
+    const db = svc.ctx.db
+    const id = addPatent('磁悬浮储能飞轮')
+    expect(ids(searchKind(db, patents, '储能飞轮'))).toEqual([id])
+    db.prepare('UPDATE patent SET inventName = ? WHERE id = ?').run('超导限流器', id)
+    expect(ids(searchKind(db, patents, '储能飞轮'))).toEqual([])
+    expect(ids(searchKind(db, patents, '超导限流'))).toEqual([id])
+    db.prepare('UPDATE patent SET isOnline = 0 WHERE id = ?').run(id)
+    expect(ids(searchKind(db, patents, '超导限流'))).toEqual([])
+    db.prepare('UPDATE patent SET isOnline = 1 WHERE id = ?').run(id)
+    db.prepare('DELETE FROM patent WHERE id = ?').run(id)
+    expect(ids(searchKind(db, patents, '超导限流'))).toEqual([])
+    addPatent('超导限流器', false)
+    expect(ids(searchKind(db, patents, '超导限流'))).toEqual([])
+  })
+
+  it('answers at most a bounded number of rows per kind, and nothing for an empty term', () => {
+    for (let i = 0; i < SEARCH_ROWS + 5; i++) addPatent(`批量避雷器${i}`)
+    expect(searchKind(svc.ctx.db, patents, '避雷器')).toHaveLength(SEARCH_ROWS)
+    expect(searchKind(svc.ctx.db, patents, '避')).toHaveLength(SEARCH_ROWS)
+    expect(Object.values(searchAll(svc.ctx.db, '   ')).every((rows) => rows.length === 0)).toBe(true)
+  })
+})

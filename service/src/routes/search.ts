@@ -1,0 +1,161 @@
+// The search over the published kinds: a trigram full-text index per kind, kept in step with its table
+// by triggers, finds terms of 3 characters or more; a shorter term is matched by the bound LIKE over
+// the newest public rows only. Either way the LIKE decides, so both paths answer the same rows.
+import type { Family } from '../family'
+import type { DB } from '../db'
+import { likeOf, statementOf, type Row } from './sql'
+import { publicWhere, selectOf, type Kind } from './kinds'
+import { companyKind, expertKind, talentKind } from './catalog-people'
+import { patentKind, productKind } from './catalog-goods'
+import { biddingKind, caseKind, demandKind, meetingKind, trainKind } from './catalog-items'
+import { policyKind } from './catalog-info'
+import { sciServiceKind } from './catalog-sci'
+
+/** Rows answered per kind. */
+export const SEARCH_ROWS = 20
+/** A short term is matched against the rows among the newest this many ids. */
+export const SHORT_TERM_CANDIDATES = 2000
+/** The trigram index needs 3 characters to find anything. */
+const FTS_MIN = 3
+
+interface Searched {
+  /** the answer's array */
+  key: string
+  kind: Kind
+  /** text columns the search reads */
+  columns: string[]
+  /** the fields the readers of the array show; the answer travels in an address, so it stays small */
+  fields: string[]
+  /** a term naming the kind: its newest rows, so the hot terms find something */
+  name?: string
+}
+
+/** Fields every reader of a person's rows shows: the result block, the directory's cards and their buttons. */
+const personFields = ['id', 'memberId', 'name', 'headImage', 'sex', 'skills', 'workUnit', 'induTypeId', 'zjzyId', 'induTypeId_Name', 'zjzyId_Name', 'concern_id', 'status_Name']
+const priced = ['priceStatus', 'price', 'maxPrice']
+
+export const SEARCHED: Searched[] = [
+  { key: 'ResTalPersonList', kind: talentKind, columns: ['name', 'skills', 'workUnit', 'specialityEdu'], fields: personFields, name: '电力人才' },
+  {
+    key: 'ResExpertList',
+    kind: expertKind,
+    columns: ['name', 'skills', 'workUnit', 'specialityEdu', 'professional'],
+    fields: [...personFields, 'professional', 'workAgeLimit'],
+    name: '电力专家',
+  },
+  {
+    key: 'ResPatentList',
+    kind: patentKind,
+    columns: ['inventName', 'inventPerson'],
+    fields: ['id', 'memberId', 'inventName', 'inventPerson', 'patentNum', 'image', ...priced, 'typeId', 'typeId_Name', 'auditStatus', 'isOnline', 'predetermine_status'],
+    name: '电力专利',
+  },
+  { key: 'DemandList', kind: demandKind, columns: ['title'], fields: ['id', 'memberId', 'typeId', 'typeId_Name', 'title', 'releaseName', 'raiseTime', 'phone', 'describes'] },
+  {
+    key: 'ElecTrainList',
+    kind: trainKind,
+    columns: ['title'],
+    fields: ['id', 'memberId', 'title', 'teacher', 'address', 'date', 'induTypeId', 'auditStatus', 'enrollTrainCount'],
+    name: '电力培训',
+  },
+  {
+    key: 'ReSciList',
+    kind: sciServiceKind,
+    columns: ['name'],
+    fields: ['id', 'typeId', 'typeId_Name', 'name', 'describes', 'image', 'sciProductList'],
+    name: '科创服务',
+  },
+  { key: 'ResProductList', kind: productKind, columns: ['name'], fields: ['id', 'memberId', 'name', 'img', ...priced, 'auditStatus'] },
+  { key: 'companyList', kind: companyKind, columns: ['name'], fields: ['id', 'memberId', 'name', 'img'] },
+  { key: 'rCaseLibList', kind: caseKind, columns: ['title'], fields: ['id', 'memberId', 'type', 'type_Name', 'title', 'imgurl', 'author', 'workUnit', 'createTime'] },
+  { key: 'rBiddingList', kind: biddingKind, columns: ['name'], fields: ['id', 'memberId', 'name', 'budget', 'amount', 'enrollTime', 'deadline', 'tenderee', 'createTime'] },
+  { key: 'policyList', kind: policyKind, columns: ['title'], fields: ['id', 'type', 'title', 'time', 'createTime'] },
+  {
+    key: 'meetingList',
+    kind: meetingKind,
+    columns: ['title'],
+    fields: ['id', 'memberId', 'title', 'name', 'time', 'address', 'shape', 'meetingNum', 'nickName', 'meetingInviteCount'],
+  },
+]
+
+/** The answer's arrays, in their order. */
+export const SEARCH_KEYS = SEARCHED.map((s) => s.key)
+
+/** products of a service as its cards show them */
+const productCard = (p: unknown) => {
+  const r = (p ?? {}) as Row
+  return { id: r.id, image: r.image, name: r.name, price: r.price }
+}
+
+function pick(row: Row, fields: string[]): Row {
+  const out: Row = {}
+  for (const f of fields) if (f in row) out[f] = f === 'sciProductList' && Array.isArray(row[f]) ? (row[f] as unknown[]).map(productCard) : row[f]
+  return out
+}
+
+const ftsOf = (table: string) => `${table}_search`
+/** the table's columns of the searched fields */
+const columnsOf = ({ kind, columns }: Searched) => columns.map((c) => kind.columns?.[c] ?? c)
+
+/** The index of one table and the triggers that keep it in step; the step ends by indexing the rows there. */
+export function searchIndexSql(s: Searched): string {
+  const table = s.kind.table
+  const columns = columnsOf(s)
+  const fts = ftsOf(table)
+  const cols = columns.join(', ')
+  const of = (row: string) => columns.map((c) => `${row}.${c}`).join(', ')
+  return `
+CREATE VIRTUAL TABLE IF NOT EXISTS ${fts} USING fts5(${cols}, content='${table}', content_rowid='id', tokenize='trigram');
+CREATE TRIGGER IF NOT EXISTS ${fts}_ai AFTER INSERT ON ${table} BEGIN
+  INSERT INTO ${fts} (rowid, ${cols}) VALUES (new.id, ${of('new')});
+END;
+CREATE TRIGGER IF NOT EXISTS ${fts}_ad AFTER DELETE ON ${table} BEGIN
+  INSERT INTO ${fts} (${fts}, rowid, ${cols}) VALUES ('delete', old.id, ${of('old')});
+END;
+CREATE TRIGGER IF NOT EXISTS ${fts}_au AFTER UPDATE OF ${cols} ON ${table} BEGIN
+  INSERT INTO ${fts} (${fts}, rowid, ${cols}) VALUES ('delete', old.id, ${of('old')});
+  INSERT INTO ${fts} (rowid, ${cols}) VALUES (new.id, ${of('new')});
+END;
+INSERT INTO ${fts} (${fts}) VALUES ('rebuild');`
+}
+
+/** How a term is looked for: 'auto' picks the index for 3+ characters; 'like' is the plain scan tests compare with. */
+export type SearchMode = 'auto' | 'like'
+
+/** Public rows of one kind whose searched columns contain the term, newest first, at most SEARCH_ROWS. */
+export function searchKind(db: DB, s: Searched, term: string, viewer: number | null = null, mode: SearchMode = 'auto'): Row[] {
+  const t = term.trim()
+  if (t === '') return []
+  const { kind } = s
+  const columns = columnsOf(s)
+  const fts = ftsOf(kind.table)
+  const matches = '(' + columns.map((c) => `t.${c} LIKE @like ESCAPE '\\'`).join(' OR ') + ')'
+  const visible = publicWhere(kind)
+  let from: string
+  if (s.name === t) from = `${kind.table} t WHERE ${visible} ORDER BY t.id DESC`
+  else if (mode === 'like') from = `${kind.table} t WHERE ${visible} AND ${matches} ORDER BY t.id DESC`
+  // the text index hands its matches newest first; the LIKE then decides as it would alone
+  else if ([...t].length >= FTS_MIN)
+    from = `${fts} f JOIN ${kind.table} t ON t.id = f.rowid WHERE ${fts} MATCH @phrase AND ${visible} AND ${matches} ORDER BY f.rowid DESC`
+  else
+    from = `${kind.table} t WHERE t.id > (SELECT MAX(c.id) FROM ${kind.table} c) - ${SHORT_TERM_CANDIDATES} AND ${visible} AND ${matches} ORDER BY t.id DESC`
+  const rows = statementOf<[Record<string, unknown>], Row>(db, `SELECT ${selectOf(kind)} FROM ${from} LIMIT ${SEARCH_ROWS}`).all({
+    like: likeOf(t),
+    phrase: `"${t.replace(/"/g, '""')}"`,
+    viewer,
+  })
+  return (kind.rows ? kind.rows(db, rows) : rows).map((r) => pick(r, s.fields))
+}
+
+/** Every kind's answer to a term, keyed as the search answer names its arrays. */
+export function searchAll(db: DB, term: string, viewer: number | null = null, mode: SearchMode = 'auto'): Record<string, Row[]> {
+  const out: Record<string, Row[]> = {}
+  for (const s of SEARCHED) out[s.key] = searchKind(db, s, term, viewer, mode)
+  return out
+}
+
+export const searchFamily: Family = {
+  name: 'search',
+  migrations: [SEARCHED.map(searchIndexSql).join('\n')],
+  routes: () => {},
+}

@@ -1,0 +1,63 @@
+// The row rules of every published kind, as a table, and the parsing of a handed-over row.
+import { describe, expect, it } from 'vitest'
+import { PUBLISH_KINDS, keepsRow, paramsRow, rowView, tagTone, type OwnRow } from './kinds'
+
+const row = (auditStatus: unknown, isOnline: unknown, extra: Record<string, unknown> = {}): OwnRow => ({
+  id: 1,
+  auditStatus,
+  isOnline,
+  auditStatus_Name: ['草稿', '待审核', '已通过', '未通过'][Number(auditStatus)] ?? null,
+  auditInfo: '图片不清晰',
+  predetermine_count: 3,
+  ...extra,
+})
+
+describe('patent rows', () => {
+  const kind = PUBLISH_KINDS.patent
+  it.each([
+    // state, online, tag, remark, count, badge, edit, withdraw
+    [0, 1, '草稿', '', '', '', true, false],
+    [0, 0, '草稿', '', '', '未上线', true, false],
+    [1, 1, '待审核', '', '', '', false, true],
+    [2, 1, '', '', '预购人数3', '上线', true, false],
+    [2, 0, '', '', '', '未上线', true, false],
+    [3, 1, '未通过', '审核意见:图片不清晰', '', '', true, false],
+    ['2', '1', '', '', '预购人数3', '上线', true, false],
+  ])('state %s, online %s', (state, online, tag, remark, count, badge, canEdit, canWithdraw) => {
+    expect(rowView(kind, row(state, online))).toEqual({ tag, remark, count, badge, canEdit, canWithdraw })
+  })
+
+  it.each([
+    [0, [0, 1, 2, 3], [0, 1, 2, 3]],
+    [1, [0, 1, 2, 3], [0]],
+    [2, [0, 1, 2, 3], [1]],
+    [3, [0, 1, 2, 3], [2]],
+    [4, [0, 1, 2, 3], [3]],
+  ])('tab %i keeps the states %j -> %j', (tab, states, kept) => {
+    expect(states.filter((s) => keepsRow(kind, tab, row(s, 1)))).toEqual(kept)
+  })
+
+  it('"被预购" keeps the patents pre-ordered at least once, whatever their state', () => {
+    const rows = [row(2, 1, { predetermine_count: 2 }), row(0, 0, { predetermine_count: '1' }), row(2, 1, { predetermine_count: 0 }), row(1, 1, { predetermine_count: null })]
+    expect(rows.filter((r) => keepsRow(kind, 5, r))).toEqual(rows.slice(0, 2))
+  })
+})
+
+describe('status tag tones', () => {
+  it.each([
+    ['草稿', 'grey'],
+    ['待审核', 'orange'],
+    ['未通过', 'red'],
+    ['已通过', ''],
+  ])('%s is %s', (tag, tone) => expect(tagTone(tag)).toBe(tone))
+})
+
+describe('the row handed over as params', () => {
+  it.each([
+    ['the row of {items}', JSON.stringify({ items: { id: 7, inventName: '甲' } }), { id: 7, inventName: '甲' }],
+    ['no params', undefined, null],
+    ['text that is no JSON', '{items:', null],
+    ['items that is no record', JSON.stringify({ items: [1] }), null],
+    ['JSON null', 'null', null],
+  ])('%s', (_n, params, expected) => expect(paramsRow(params)).toEqual(expected))
+})

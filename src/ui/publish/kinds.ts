@@ -1,0 +1,171 @@
+// The kinds a member publishes, as data: each entry names its pages, operations and the rules of
+// its rows (K1 to K15 of the pattern). Screens of a kind are configurations of the pattern's pieces.
+import { addPatent, editPatent, listMemberPatents, listMyPatentPreorders, listPatentPreorders, removePatent } from '@/api'
+import type { DataEnvelope } from '@/api/request'
+import type { PageAnswer } from '@/ui/pagedList/usePagedList'
+import { codeNumber, isOnlineLabel, onlineAndPassed, sameCode, type Id, type OwnerListKind } from '@/records/common'
+import { priceText, type Priced } from '@/records/goods'
+import { CONVERSATION_PAGE, PREDETERMINE_REVIEW, predetermineRequesterLabel, type ReviewStatusTable } from '@/records/interactions'
+import type { AwaitTypeClass } from '@/ui/awaitTable/awaitActions'
+import type { ReviewRow } from '@/ui/requestReviewList/requestReviewList.vue'
+
+export type OwnRow = Record<string, unknown> & { id: Id }
+
+export interface AnswerConfig {
+  /** the tab title over the list */
+  title: string
+  /** the kind's answer operation for one page of the item's requests */
+  list: (itemId: Id, page: { pageNum: number; pageSize: number }) => Promise<PageAnswer<ReviewRow>>
+  states: ReviewStatusTable
+  /** `typeClass` of the note popup */
+  typeClass: AwaitTypeClass
+  /** `bussType` of the conversation an answered row opens */
+  bussType: number
+}
+
+/** What the member did on other members' items of the kind (the mine page's second tab). */
+export interface RequestConfig {
+  list: (q: { memberId: string; pageNum: number; pageSize: number }) => Promise<PageAnswer<Record<string, unknown>>>
+  /** the requester's label of a state, and its tone */
+  label: (status: unknown) => string
+  tone: (status: unknown) => 'pending' | 'success' | 'failure'
+  /** `bussType` of the conversation a row opens */
+  bussType: number
+  heading: (row: Record<string, unknown>) => string
+}
+
+export interface PublishKind {
+  kind: OwnerListKind
+  /** K1 */
+  formPage: string
+  formTitle: string
+  /** K2 */
+  add: (body: Record<string, unknown>) => Promise<DataEnvelope<unknown>>
+  edit: (body: Record<string, unknown>) => Promise<DataEnvelope<unknown>>
+  remove: (id: Id) => Promise<DataEnvelope<unknown>>
+  list: (q: { memberId: string; pageNum: number; pageSize: number }) => Promise<PageAnswer<OwnRow>>
+  /** K3: the page and query opened after a save */
+  afterSave: { path: string; params?: string }
+  /** K5 */
+  secondTab: string | null
+  requests: RequestConfig | null
+  /** K6 and its rule */
+  sixthTab: { title: string; keep: (row: OwnRow) => boolean } | null
+  /** K7 */
+  publishText: string
+  /** K8 */
+  editStates: readonly number[]
+  /** K9 */
+  tagStates: readonly number[] | 'all'
+  /** K10 */
+  onlineBadge: (row: OwnRow) => boolean
+  /** K11 */
+  remark: { prefix: string; field: string; when: (row: OwnRow) => boolean }
+  /** K12 */
+  count: { label: string; field: string } | null
+  /** K13 */
+  detailPage: string
+  detailTitle: string
+  /** K14 */
+  afterWithdraw: { path: string; params: string } | null
+  /** K15 */
+  answers: AnswerConfig | null
+  /** what a row shows as its title and its price line */
+  title: (row: OwnRow) => string
+  picture: (row: OwnRow) => string
+  price?: (row: OwnRow) => string
+}
+
+export const PATENT_HUB = 'components/popUp/patentCenter/patentCenter'
+export const TALK_PAGE = CONVERSATION_PAGE
+export const OWN_PAGE_SIZE = 5
+
+/** a list operation's answer as rows of plain fields */
+const rowsOf = <T = Record<string, unknown>>(p: Promise<unknown>) => p as Promise<PageAnswer<T>>
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+export const PATENT_KIND: PublishKind = {
+  kind: 'patent',
+  formPage: 'components/mine/sendElectricityPatent/sendElectricityPatent',
+  formTitle: '发布电力专利',
+  add: (b) => addPatent(b),
+  edit: (b) => editPatent(b),
+  remove: (id) => removePatent({ id }),
+  list: (q) => rowsOf<OwnRow>(listMemberPatents(q)),
+  afterSave: { path: PATENT_HUB, params: '发布电力专利' },
+  secondTab: '我的预购',
+  requests: {
+    list: (q) => rowsOf(listMyPatentPreorders(q)),
+    label: predetermineRequesterLabel,
+    tone: (s) => (sameCode(s, 0) ? 'pending' : sameCode(s, 1) ? 'success' : 'failure'),
+    bussType: 2,
+    heading: (row) => text(row.certNum) + ' ' + text(row.inventName),
+  },
+  sixthTab: { title: '被预购', keep: (row) => (codeNumber(row.predetermine_count) ?? 0) > 0 },
+  publishText: '发布电力专利',
+  editStates: [0, 2, 3],
+  tagStates: [0, 1, 3],
+  onlineBadge: (row) => sameCode(row.auditStatus, 2) || sameCode(row.isOnline, 0),
+  remark: { prefix: '审核意见:', field: 'auditInfo', when: (row) => sameCode(row.auditStatus, 3) },
+  count: { label: '预购人数', field: 'predetermine_count' },
+  detailPage: 'components/mine/sendElectricityPatent/sendPatentList/patentListDetail/patentListDetail',
+  detailTitle: '专利详情',
+  afterWithdraw: { path: PATENT_HUB, params: '专利详情' },
+  answers: {
+    title: '预购人员',
+    list: (id, page) => rowsOf<ReviewRow>(listPatentPreorders({ predeterId: id, ...page })),
+    states: PREDETERMINE_REVIEW,
+    typeClass: '预购',
+    bussType: 2,
+  },
+  title: (row) => text(row.inventName),
+  picture: (row) => text(row.image),
+  price: (row) => priceText(row as Priced),
+}
+
+/** The `auditStatus` each of tabs 1 to 4 keeps; tab 0 keeps all, tab 5 the kind's own rule. */
+export function keepsRow(kind: PublishKind, tab: number, row: OwnRow): boolean {
+  if (tab === 0) return true
+  if (tab >= 1 && tab <= 4) return sameCode(row.auditStatus, tab - 1)
+  if (tab === 5 && kind.sixthTab) return kind.sixthTab.keep(row)
+  return false
+}
+
+/** What a row of the own list shows beside its fields. */
+export function rowView(kind: PublishKind, row: OwnRow) {
+  const state = codeNumber(row.auditStatus)
+  const tagged = kind.tagStates === 'all' || (state !== null && kind.tagStates.includes(state))
+  const remark = text(row[kind.remark.field])
+  return {
+    tag: tagged ? text(row.auditStatus_Name) : '',
+    remark: kind.remark.when(row) ? kind.remark.prefix + remark : '',
+    count: kind.count && onlineAndPassed(row as { auditStatus?: unknown }) ? kind.count.label + text(row[kind.count.field]) : '',
+    badge: kind.onlineBadge(row) ? isOnlineLabel(row.isOnline) : '',
+    canEdit: state !== null && kind.editStates.includes(state),
+    canWithdraw: state === 1,
+  }
+}
+
+/** Colour class of a status tag, by its text. */
+export function tagTone(tag: string): 'grey' | 'orange' | 'red' | '' {
+  if (tag === '草稿') return 'grey'
+  if (tag === '待审核') return 'orange'
+  if (tag === '未通过') return 'red'
+  return ''
+}
+
+/** The row a page was handed as `params` = JSON {items: row}, or null when it does not parse. */
+export function paramsRow(params: string | undefined): OwnRow | null {
+  if (!params) return null
+  try {
+    const p = JSON.parse(params) as { items?: unknown }
+    const row = p && typeof p === 'object' ? p.items : null
+    return row && typeof row === 'object' && !Array.isArray(row) ? (row as OwnRow) : null
+  } catch {
+    return null
+  }
+}
+
+/** The kinds configured so far, by their owner-list name. */
+export const PUBLISH_KINDS = { patent: PATENT_KIND } as const

@@ -1,0 +1,62 @@
+// The own list's fetch by tab: tab 0 asks the service page by page; a state tab gathers the whole
+// list in pages of five and serves its rows five at a time; no session asks nothing.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ownListFetch } from './ownList'
+import { PATENT_KIND, type OwnRow, type PublishKind } from './kinds'
+
+const m = vi.hoisted(() => ({ me: '1' as string | null }))
+vi.mock('@/api/session', () => ({ loggedInId: () => Promise.resolve(m.me) }))
+
+// twelve patents: states cycle 0, 1, 2, 3; the service pages them by the query
+const ALL: OwnRow[] = Array.from({ length: 12 }, (_, i) => ({ id: 12 - i, auditStatus: i % 4, isOnline: 1, predetermine_count: i === 11 ? 1 : 0 }))
+const list = vi.fn((q: { memberId: string; pageNum: number; pageSize: number }) =>
+  Promise.resolve({ code: 200, rows: ALL.slice((q.pageNum - 1) * q.pageSize, q.pageNum * q.pageSize), total: ALL.length }),
+)
+const kind: PublishKind = { ...PATENT_KIND, list }
+const ids = (rows: OwnRow[] | null | undefined) => (rows ?? []).map((r) => r.id)
+
+beforeEach(() => {
+  m.me = '1'
+  list.mockClear()
+})
+
+describe('own list by tab', () => {
+  it('tab 0 asks for the page shown, with the service\'s total', async () => {
+    const fetch = ownListFetch(kind, 0)
+    expect(await fetch({ pageNum: 2, pageSize: 5 })).toMatchObject({ total: 12 })
+    expect(list.mock.calls).toEqual([[{ memberId: '1', pageNum: 2, pageSize: 5 }]])
+  })
+
+  it('a state tab starts with the first request unchanged, gathers every page and counts only its rows', async () => {
+    const fetch = ownListFetch(kind, 1)
+    const first = await fetch({ pageNum: 1, pageSize: 5 })
+    expect(list.mock.calls.map((c) => c[0])).toEqual([1, 2, 3].map((pageNum) => ({ memberId: '1', pageNum, pageSize: 5 })))
+    // drafts are at indexes 0, 4, 8
+    expect(first).toEqual({ code: 200, rows: [ALL[0], ALL[4], ALL[8]], total: 3 })
+  })
+
+  it('serves the kept rows five at a time without asking again, and gathers afresh on page 1', async () => {
+    const fetch = ownListFetch(kind, 0, (r) => Number(r.id) !== 5)
+    expect(ids((await fetch({ pageNum: 1, pageSize: 5 })).rows)).toEqual([12, 11, 10, 9, 8])
+    list.mockClear()
+    const second = await fetch({ pageNum: 2, pageSize: 5 })
+    expect(ids(second.rows)).toEqual([7, 6, 4, 3, 2])
+    expect(second.total).toBe(11)
+    expect(list).not.toHaveBeenCalled()
+    await fetch({ pageNum: 1, pageSize: 5 })
+    expect(list).toHaveBeenCalledTimes(3)
+  })
+
+  it('"被预购" finds a pre-ordered patent beyond the first page', async () => {
+    expect(ids((await ownListFetch(kind, 5)({ pageNum: 1, pageSize: 5 })).rows)).toEqual([1])
+  })
+
+  it('a refused page leaves the rows as they are; without a session nothing is asked', async () => {
+    list.mockResolvedValueOnce({ code: 200, rows: ALL.slice(0, 5), total: 12 }).mockResolvedValueOnce({ code: 500, rows: [], total: 0 } as never)
+    expect((await ownListFetch(kind, 2)({ pageNum: 1, pageSize: 5 })).code).toBe(500)
+    m.me = null
+    list.mockClear()
+    expect(Number((await ownListFetch(kind, 0)({ pageNum: 1, pageSize: 5 })).code)).not.toBe(200)
+    expect(list).not.toHaveBeenCalled()
+  })
+})

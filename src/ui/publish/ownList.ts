@@ -1,0 +1,44 @@
+// The member's own list of a kind under one audit tab. Tab 0 pages through the service; a state tab
+// gathers the member's whole list (pages of 5 up to the service's `total`), keeps the tab's rows and
+// serves them 5 at a time, so no row beyond the first page is lost to the filter.
+import { loggedInId } from '@/api/session'
+import type { PageAnswer, PageRequest } from '@/ui/pagedList/usePagedList'
+import { keepsRow, OWN_PAGE_SIZE, type OwnRow, type PublishKind } from './kinds'
+
+const isOk = (a: PageAnswer<unknown>) => Number(a.code) === 200
+/** a member's list is gathered at most this many pages deep */
+const MAX_PAGES = 200
+
+/** The fetch of an own list for a tab; null answers (no session) leave the rows as they are. */
+export function ownListFetch(kind: PublishKind, tab: number, filter?: (row: OwnRow) => boolean) {
+  let kept: OwnRow[] | null = null
+  const keep = (row: OwnRow) => keepsRow(kind, tab, row) && (!filter || filter(row))
+
+  async function gather(memberId: string): Promise<PageAnswer<OwnRow>> {
+    const first = await kind.list({ memberId, pageNum: 1, pageSize: OWN_PAGE_SIZE })
+    if (!isOk(first)) return first
+    const rows = [...(first.rows ?? [])]
+    const total = Number(first.total) || 0
+    for (let p = 2; (p - 1) * OWN_PAGE_SIZE < total && p <= MAX_PAGES; p++) {
+      const next = await kind.list({ memberId, pageNum: p, pageSize: OWN_PAGE_SIZE })
+      if (!isOk(next)) return next
+      if (!next.rows?.length) break
+      rows.push(...next.rows)
+    }
+    kept = rows.filter(keep)
+    return { code: 200, rows: kept, total: kept.length }
+  }
+
+  return async (page: PageRequest): Promise<PageAnswer<OwnRow>> => {
+    const memberId = await loggedInId()
+    if (memberId === null) return { code: 401, rows: [], total: 0 }
+    if (tab === 0 && !filter) return kind.list({ memberId, pageNum: page.pageNum, pageSize: page.pageSize })
+    if (page.pageNum === 1 || kept === null) {
+      const a = await gather(memberId)
+      if (!isOk(a)) return a
+    }
+    const all = kept ?? []
+    const start = (page.pageNum - 1) * page.pageSize
+    return { code: 200, rows: all.slice(start, start + page.pageSize), total: all.length }
+  }
+}

@@ -1,0 +1,72 @@
+// The save-or-submit flow of every publish form: filled from `params` {items: row} for an edit,
+// the session's member set before the record leaves, the form's rules, "保存" 0 / "保存并提交" 1,
+// add for a record without id else edit; 200 opens the kind's page, any other code shows `msg`.
+import { reactive, ref, type Ref } from 'vue'
+import type { FormInstance } from 'vant'
+import { requireLogin } from '@/api/session'
+import { onPageLoad, open, pageUrl } from '@/platform/navigation'
+import { toast } from '@/platform/ui'
+import { isNone, toFormNumber } from '@/records/common'
+import { paramsRow, type PublishKind } from './kinds'
+
+export interface PublishFormOptions {
+  /** the record's fields the form edits and sends */
+  fields: readonly string[]
+  /** fields turned into numbers on an edit fill, when set */
+  numbers?: readonly string[]
+  /** a sub-record always sent: its empty form and its edit fill */
+  child?: { key: string; empty: () => Record<string, unknown>; fill: (stored: unknown) => Record<string, unknown> }
+}
+
+export function usePublishForm(kind: PublishKind, opts: PublishFormOptions) {
+  const own = ['auditStatus', 'memberId', 'id']
+  const form = reactive<Record<string, unknown>>(Object.fromEntries([...opts.fields, ...own].map((f) => [f, ''])))
+  if (opts.child) form[opts.child.key] = opts.child.empty()
+  const formRef = ref<FormInstance>()
+  const saving = ref(false)
+
+  onPageLoad((q) => {
+    const row = paramsRow(q.params)
+    if (!row) return
+    for (const f of [...opts.fields, ...own]) {
+      if (!(f in row)) continue
+      const v = row[f]
+      // an unset mode stays unset, never the first option
+      form[f] = opts.numbers?.includes(f) ? (isNone(v) ? '' : toFormNumber(v)) : (v ?? '')
+    }
+    if (opts.child) form[opts.child.key] = opts.child.fill(row[opts.child.key])
+  })
+
+  async function save(submit: boolean): Promise<void> {
+    if (saving.value) return
+    saving.value = true
+    try {
+      const me = await requireLogin()
+      if (me === null) return
+      form.memberId = me
+      try {
+        await formRef.value?.validate()
+      } catch {
+        toast('请正确填写相关信息')
+        return
+      }
+      form.auditStatus = submit ? 1 : 0
+      const body = JSON.parse(JSON.stringify(form)) as Record<string, unknown>
+      let answer
+      try {
+        answer = await (isNone(body.id) ? kind.add(body) : kind.edit(body))
+      } catch {
+        return
+      }
+      if (Number(answer.code) === 200) {
+        await open(pageUrl('/' + kind.afterSave.path, kind.afterSave.params === undefined ? {} : { params: kind.afterSave.params }))
+      } else if (answer.msg) {
+        toast(String(answer.msg))
+      }
+    } finally {
+      saving.value = false
+    }
+  }
+
+  return { form, formRef: formRef as Ref<FormInstance | undefined>, saving, save }
+}
