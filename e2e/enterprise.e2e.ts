@@ -239,7 +239,7 @@ test.describe('calls for bids', () => {
     expect(String(mine.rows[0]!.briefIntroduct)).toContain('十年数据中心运维经验。')
   })
 
-  test('a registration for an ended call is refused and keeps the form', async ({ page }) => {
+  test('a registration for an ended call is refused and keeps the form, its rich text and its picture', async ({ page }) => {
     await signIn(page, await createMember(page.request))
     const a = (await (await page.request.get('/reception-api/reception/index/search?title=' + encodeURIComponent('脱硫'))).json()) as { rBiddingList: Call[] }
     const ended = a.rBiddingList[0]!
@@ -249,8 +249,22 @@ test.describe('calls for bids', () => {
     const form = detail.locator('.bid-sign-up')
     await form.getByPlaceholder('请输入姓名').fill('李华')
     await form.getByPlaceholder('请输入电话').fill('13912345679')
+    await form.getByRole('button', { name: '详细计划编辑' }).click()
+    const editor = frame(page, EDITOR)
+    await editor.locator('.ql-editor').click()
+    await page.keyboard.type('分三期实施。')
+    await editor.getByRole('button', { name: '提交' }).click()
+    await form.getByRole('button', { name: '上传报价材料' }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    const uploaded = page.waitForResponse((r) => r.url().endsWith('/reception/member/uploadImage'))
+    await (await chooser).setFiles({ name: 'quote.png', mimeType: 'image/png', buffer: png(100, 80, [220, 120, 40]) })
+    const url = ((await (await uploaded).json()) as { url: string }).url
+    await expect(form.locator('.picture-field__img')).toHaveAttribute('src', url)
     await page.locator('[data-testid="sign-up-send"]').click()
     await expect(page.locator('.van-toast')).toHaveText('该招标已截止报名')
     await expect(form.getByPlaceholder('请输入姓名')).toHaveValue('李华')
+    await expect(form.locator('.rich-text-view')).toContainText('分三期实施。')
+    await expect(form.locator('.picture-field__img')).toHaveAttribute('src', url)
   })
 })

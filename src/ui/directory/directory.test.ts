@@ -193,6 +193,19 @@ describe('directory head', () => {
     expect(api.searchIndex).not.toHaveBeenCalled()
   })
 
+  it("a directory searching by its own list shows that list's rows and leaves the site search alone; a refusal keeps the list", async () => {
+    const searchList = vi.fn(async (title: string) => ({ code: 200, msg: '', rows: [{ id: 70, name: `名为${title}` }], total: 1 }))
+    const d = mountDirectory({ searchList })
+    await settle()
+    await d.searchFor('华')
+    expect(searchList).toHaveBeenCalledWith('华')
+    expect(api.searchIndex).not.toHaveBeenCalled()
+    expect(d.cards()).toEqual(['名为华'])
+    searchList.mockResolvedValueOnce({ code: 500, msg: '失败', rows: [], total: 0 })
+    await d.searchFor('电')
+    expect(d.cards()).toEqual(['名为华'])
+  })
+
   it("sends the signed-in member's id", async () => {
     localStorage.setItem('loginStatus', JSON.stringify({ id: 5, openId: '', token: 't' }))
     const d = mountDirectory()
