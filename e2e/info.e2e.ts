@@ -205,7 +205,8 @@ test.describe('case library', () => {
   test('a guest reads the words of a case; writing one opens the account-login page', async ({ page }) => {
     await page.goto(`/${CASE_DETAIL}?params=1`)
     const detail = frame(page, CASE_DETAIL)
-    await expect(detail.locator('.leave-words__heading')).toHaveText(/^留言 \d+$/)
+    // the heading shows 0 until the board's first page has arrived
+    await expect(detail.locator('.leave-words__heading')).toHaveText(/^留言 [1-9]\d+$/)
     const heading = await detail.locator('.leave-words__heading').textContent()
     expect(Number(heading!.slice(3))).toBeGreaterThan(10)
     await detail.locator('.leave-words__heading').scrollIntoViewIfNeeded()

@@ -3,7 +3,7 @@ import { DEMO_MEMBER, createMember, loginAnswerOf, signIn, type LoginAnswer, typ
 import { frame, shot } from './support/page'
 
 // A reserves B's talent record, B accepts, they talk about it, A reports B; C is a stranger.
-const A: TestMember = { phone: '13800000004', password: DEMO_MEMBER.password } // 刘芳
+const A: TestMember = { phone: '13800000008', password: DEMO_MEMBER.password } // 孙丽娟
 const B: TestMember = DEMO_MEMBER // 电力小王, owner of talent 1 "王晓明"
 const C: TestMember = { phone: '13800000002', password: DEMO_MEMBER.password } // 张敏
 const B_TALENT = 1
@@ -64,7 +64,7 @@ test('two members reserve, talk and report; a stranger cannot read their convers
   await shot(b.page, 'centre-badges')
   await tab('预约').click()
   const first = centre.locator('[data-testid="notice"]').first()
-  await expect(first.locator('.notice__name')).toHaveText('刘芳')
+  await expect(first.locator('.notice__name')).toHaveText('孙丽娟')
   await expect(first.locator('.notice__from')).toHaveText('来源：电力人才王晓明')
   await expect(first.locator('.notice__text')).toHaveText('想请教配电自动化改造的经验，方便约个时间吗？')
   await expect(tab('预约').locator('.van-badge')).toHaveCount(0)
@@ -78,7 +78,7 @@ test('two members reserve, talk and report; a stranger cannot read their convers
   await a.page.goto(`/${THREAD}?params=${encodeURIComponent(JSON.stringify(row))}&bussType=1`)
   const threadA = frame(a.page, THREAD)
   await expect(threadA.locator('.talk__title')).toHaveText('与的沟通')
-  await threadA.getByPlaceholder('快来聊天吧~').fill('王工您好，我是刘芳，想约周四上午电话沟通。')
+  await threadA.getByPlaceholder('快来聊天吧~').fill('王工您好，我是孙丽娟，想约周四上午电话沟通。')
   await threadA.getByRole('button', { name: '发送' }).click()
   await expect(threadA.locator('.msg')).toHaveCount(1)
   await expect(threadA.getByPlaceholder('快来聊天吧~')).toHaveValue('')
@@ -88,10 +88,10 @@ test('two members reserve, talk and report; a stranger cannot read their convers
   await tab('沟通').click()
   const talkNotice = centre.locator('[data-testid="notice"]').first()
   await expect(talkNotice.locator('.notice__from')).toHaveText('来源：预约沟通王晓明')
-  await expect(talkNotice.locator('.notice__text')).toHaveText('王工您好，我是刘芳，想约周四上午电话沟通。')
+  await expect(talkNotice.locator('.notice__text')).toHaveText('王工您好，我是孙丽娟，想约周四上午电话沟通。')
   await talkNotice.getByText('立即查看').click()
   const threadB = frame(b.page, THREAD)
-  await expect(threadB.locator('.talk__title')).toHaveText('与刘芳的沟通')
+  await expect(threadB.locator('.talk__title')).toHaveText('与孙丽娟的沟通')
   await expect(threadB.locator('.msg')).toHaveCount(1)
   await threadB.getByPlaceholder('快来聊天吧~').fill('好的，周四上午十点打给我。')
   await threadB.getByRole('button', { name: '发送' }).click()
@@ -105,14 +105,14 @@ test('two members reserve, talk and report; a stranger cannot read their convers
   const aPic = a.answer.data.headImage
   const bPic = '/static/headImg/head3.jpg'
   expect(await sides(b.page)).toEqual([
-    ['left', '王工您好，我是刘芳，想约周四上午电话沟通。', aPic],
+    ['left', '王工您好，我是孙丽娟，想约周四上午电话沟通。', aPic],
     ['right', '好的，周四上午十点打给我。', bPic],
   ])
   await shot(b.page, 'thread-b')
   await a.page.reload()
   await expect(threadA.locator('.msg')).toHaveCount(2)
   expect(await sides(a.page)).toEqual([
-    ['right', '王工您好，我是刘芳，想约周四上午电话沟通。', aPic],
+    ['right', '王工您好，我是孙丽娟，想约周四上午电话沟通。', aPic],
     ['left', '好的，周四上午十点打给我。', bPic],
   ])
   await shot(a.page, 'thread-a')

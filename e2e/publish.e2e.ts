@@ -157,7 +157,7 @@ test.describe('publishing a patent', () => {
     await expect(detail.locator('[data-test="review-row"]')).toContainText('想购买使用权')
     await detail.getByRole('button', { name: '接受' }).click()
     const popup = page.locator('.await-table:visible')
-    await expect(popup.locator('.await-table__title')).toHaveText('接受')
+    await expect(popup.locator('.popup-card__title')).toHaveText('接受')
     await popup.locator('textarea').fill('同意，请联系')
     await popup.getByRole('button', { name: '提交' }).click()
     await expect(detail.locator('.review-list__state')).toHaveText('已接受')

@@ -106,12 +106,12 @@ describe('rows by the status table', () => {
 })
 
 describe('answering', () => {
-  const popupNote = () => document.querySelector<HTMLTextAreaElement>('.await-table__note')
+  const popupNote = () => document.querySelector<HTMLTextAreaElement>('.popup-note')
   async function submit(note: string) {
     const area = popupNote()!
     area.value = note
     area.dispatchEvent(new Event('input'))
-    document.querySelector<HTMLButtonElement>('.await-table__btn')!.click()
+    document.querySelector<HTMLButtonElement>('.popup-submit')!.click()
     await settle()
   }
 
@@ -124,8 +124,8 @@ describe('answering', () => {
     await w.find(button).trigger('click')
     await settle()
     expect(nav.open).not.toHaveBeenCalled()
-    expect(document.querySelector('.await-table__title')!.textContent).toBe(label)
-    expect(document.querySelector('.await-table__btn')!.textContent).toContain('提交')
+    expect(document.querySelector('.popup-card__title')!.textContent).toBe(label)
+    expect(document.querySelector('.popup-submit')!.textContent).toContain('提交')
     expect(popupNote()!.placeholder).toBe(`输入${label}内容......`)
     await submit('')
     expect(ui.toast).toHaveBeenCalledWith(`请输入${label}描述`)
