@@ -34,11 +34,13 @@ test.describe('enterprise directory and detail', () => {
     expect(lists[0]?.q.get('pageSize')).toBe('100')
     await shot(page, 'enterprises')
 
-    const tapped = Date.now()
+    // the moment the tap reached the page, on the same clock as the requests
+    await page.evaluate(() => document.addEventListener('click', () => ((window as unknown as { tappedAt: number }).tappedAt = Date.now()), true))
     await dir.locator('.directory__first .van-tab', { hasText: '电力设备制造' }).click()
     await expect(dir.locator('.directory__second .van-tab')).toHaveText(['变压器', '开关柜', '电线电缆'])
     await expect.poll(() => lists.at(-1)?.q.get('typeId')).toBe('301')
-    expect(lists.at(-1)!.at - tapped).toBeGreaterThanOrEqual(150)
+    const tapped = await page.evaluate(() => (window as unknown as { tappedAt: number }).tappedAt)
+    expect(lists.at(-1)!.at - tapped).toBeGreaterThanOrEqual(195)
     await expect.poll(() => rowNames(page)).toEqual(['华东电气'])
 
     const byName = page.waitForResponse((r) => r.url().includes('/reception/res/company/ilist') && r.url().includes('name=%E5%8D%8E'))

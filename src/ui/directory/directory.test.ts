@@ -242,6 +242,30 @@ describe('directory head', () => {
     expect(reload).not.toHaveBeenCalled()
   })
 
+  it('with a tap delay each tap reloads that long later; one still pending when the directory goes is not run', async () => {
+    const reload = vi.fn()
+    const config: DirectoryConfig<Row> = {
+      miniBgType: '1',
+      tree: async () => ({ code: 200, msg: '', data: TREE }),
+      searchKey: 'ResTalPersonList',
+      list: vi.fn(),
+      tapDelay: 200,
+    }
+    let head: ReturnType<typeof useDirectoryHead<Row>> | undefined
+    const page = mountInPage(defineComponent({ setup: () => ((head = useDirectoryHead(config, reload)), () => null) }))
+    await settle()
+    head!.tapFirst({ name: '全部' })
+    head!.tapFirst({ name: '全部' })
+    await wait(100)
+    expect(reload).not.toHaveBeenCalled()
+    await wait(150)
+    expect(reload).toHaveBeenCalledTimes(2)
+    head!.tapFirst({ name: '全部' })
+    page.wrapper.unmount()
+    await wait(250)
+    expect(reload).toHaveBeenCalledTimes(2)
+  })
+
   it.each([
     ['once per page', false, 1],
     ['on every show', true, 3],

@@ -49,6 +49,8 @@ export interface DirectoryConfig<R> {
   searchDelay?: number
   /** the header picture is asked again on every show of the page, not once */
   pictureOnShow?: boolean
+  /** ms between a category tap and the list's reload (none: at once); each tap schedules its own */
+  tapDelay?: number
   /** a search by the kind's own list (name = the text) instead of the site search's array */
   searchList?: (title: string) => Promise<ListEnvelope<R>>
   /** the search box's placeholder and frame; the directories' round box by default */
@@ -150,13 +152,25 @@ export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => un
       chosen.value = tap.chosen
     }
     searchRows.value = null
-    void reload()
+    reloadAfterTap()
   }
 
   function tapSecond(item: TabEntry): void {
     chosen.value = item.id ?? null
     searchRows.value = null
-    void reload()
+    reloadAfterTap()
+  }
+
+  // reloads still pending when the page goes are not run
+  const tapTimers = new Set<ReturnType<typeof setTimeout>>()
+  if (getCurrentInstance()) onUnmounted(() => tapTimers.forEach(clearTimeout))
+  function reloadAfterTap(): void {
+    if (config.tapDelay === undefined) return void reload()
+    const t = setTimeout(() => {
+      tapTimers.delete(t)
+      void reload()
+    }, config.tapDelay)
+    tapTimers.add(t)
   }
 
   // the rows a search answered, or null when the answer has none

@@ -14,4 +14,5 @@ export const ENTERPRISE_DIRECTORY: DirectoryConfig<Company> = {
   list: (q) => listCompanies({ name: '', typeId: q.category, pageNum: q.pageNum, pageSize: q.pageSize }),
   pageSize: 100,
   searchDelay: 200,
+  tapDelay: 200,
 }

@@ -14,4 +14,5 @@ export const PRODUCT_DIRECTORY: DirectoryConfig<ProductRecord> = {
   list: (q) => listProducts({ memberId: '', name: '', typeId: q.category, pageNum: q.pageNum, pageSize: q.pageSize }),
   pageSize: 100,
   searchDelay: 200,
+  tapDelay: 200,
 }
