@@ -196,7 +196,7 @@ test.describe('calls for bids', () => {
     await form.getByPlaceholder('请输入电话').fill('13912345678')
     let sent = false
     page.on('request', (r) => r.url().includes('/ad/release/add') && (sent = true))
-    await page.locator('[data-testid="sign-up-send"]').click()
+    await page.locator('[data-test="sign-up-submit"]').click()
     await expect(page.locator('.van-toast')).toHaveText('请正确填写相关信息')
     expect(sent).toBe(false)
 
@@ -223,7 +223,7 @@ test.describe('calls for bids', () => {
     await shot(page, 'bid-form')
 
     const add = page.waitForRequest((r) => r.url().includes('/ad/release/add'))
-    await page.locator('[data-testid="sign-up-send"]').click()
+    await page.locator('[data-test="sign-up-submit"]').click()
     const body = (await add).postDataJSON() as Record<string, unknown>
     expect(Object.keys(body)).toEqual([
       'name', 'phone', 'companyName', 'briefIntroduct', 'plan', 'bussLicense', 'certificate', 'lettOfCommit', 'proUser', 'quotation', 'quoFile',
@@ -263,7 +263,7 @@ test.describe('calls for bids', () => {
     await (await chooser).setFiles({ name: 'quote.png', mimeType: 'image/png', buffer: png(100, 80, [220, 120, 40]) })
     const url = ((await (await uploaded).json()) as { url: string }).url
     await expect(form.locator('.picture-field__img')).toHaveAttribute('src', url)
-    await page.locator('[data-testid="sign-up-send"]').click()
+    await page.locator('[data-test="sign-up-submit"]').click()
     await expect(page.locator('.van-toast')).toHaveText('该招标已截止报名')
     await expect(form.getByPlaceholder('请输入姓名')).toHaveValue('李华')
     await expect(form.locator('.rich-text-view')).toContainText('分三期实施。')

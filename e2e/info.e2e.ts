@@ -256,7 +256,7 @@ test.describe('meetings', () => {
     await detail.getByTestId('sign-up-note').fill('想参加交流')
     await shot(page, 'meeting-sign-up')
     const sent = page.waitForRequest((r) => r.url().endsWith('/reception/meetingInvite/add'))
-    await detail.getByTestId('sign-up-send').click()
+    await detail.locator('[data-test=sign-up-submit]').click()
     expect((await sent).postDataJSON()).toMatchObject({ type: '1', reason: '想参加交流', status: '0' })
     await expect(toast(page, '报名成功')).toBeVisible()
     await expect(button).toHaveText('已报名')

@@ -136,15 +136,25 @@ export interface ImageInfo {
   path: string
 }
 
-/** A picture's size in pixels; fetched without credentials, so a drawing of it can be exported. */
-export function getImageInfo(src: string): Promise<ImageInfo> {
+// pictures measured, kept decoded for the drawing surface that draws them next
+const decoded = new Map<string, HTMLImageElement>()
+
+function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image()
     img.crossOrigin = 'anonymous'
-    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, path: src })
+    img.onload = () => resolve(img)
     img.onerror = () => reject(new Error('getImageInfo:fail'))
     img.src = src
   })
+}
+
+/** A picture's size in pixels; fetched without credentials, so a drawing of it can be exported. */
+export async function getImageInfo(src: string): Promise<ImageInfo> {
+  const img = decoded.get(src) ?? (await loadImage(src))
+  if (decoded.size > 20) decoded.clear()
+  decoded.set(src, img)
+  return { width: img.naturalWidth, height: img.naturalHeight, path: src }
 }
 
 /** A drawing surface of a given size, exported to a temporary picture. */
@@ -164,20 +174,17 @@ export function createDrawingSurface(width: number, height: number): DrawingSurf
   if (!context) throw new Error('canvas:fail')
   return {
     context,
-    drawImage: (path, x, y, w, h) =>
-      new Promise((resolve, reject) => {
-        const img = new Image()
-        img.crossOrigin = 'anonymous'
-        img.onload = () => {
-          context.drawImage(img, x, y, w, h)
-          resolve()
-        }
-        img.onerror = () => reject(new Error('drawImage:fail'))
-        img.src = path
-      }),
+    drawImage: async (path, x, y, w, h) => {
+      const img = decoded.get(path) ?? (await loadImage(path))
+      context.drawImage(img, x, y, w, h)
+    },
     toTempFile: () =>
       new Promise((resolve, reject) =>
-        canvas.toBlob((blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(new Error('canvasToTempFilePath:fail'))), 'image/png', 1),
+        canvas.toBlob(
+          (blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(new Error('canvasToTempFilePath:fail'))),
+          'image/png',
+          1,
+        ),
       ),
   }
 }

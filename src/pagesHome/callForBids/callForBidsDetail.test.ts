@@ -24,7 +24,7 @@ async function type(placeholder: string, value: string) {
   input.dispatchEvent(new Event('input'))
   await settle()
 }
-const send = () => document.querySelector<HTMLElement>('[data-testid=sign-up-send]')!.click()
+const send = () => document.querySelector<HTMLElement>('[data-test=sign-up-submit]')!.click()
 
 async function popup(page: ReturnType<typeof openDetail>) {
   await settle()
@@ -121,7 +121,7 @@ describe('bid registration', () => {
     expect(m.toast).toHaveBeenCalledWith('该招标已截止报名')
     expect(field('请输入姓名').value).toBe('张建华')
     expect(document.querySelector('.bid-sign-up')!.textContent).toContain('王工')
-    document.querySelector<HTMLElement>('[data-testid=sign-up-close]')!.click()
+    document.querySelector<HTMLElement>('[data-test=popup-close]')!.click()
     await settle()
     expect(m.toast).toHaveBeenLastCalledWith('取消报名')
     expect(document.querySelector('.bid-sign-up')).toBeNull()

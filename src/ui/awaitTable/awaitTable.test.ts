@@ -51,7 +51,15 @@ function popup(props: Record<string, unknown>) {
 beforeEach(() => {
   clearSync()
   for (const f of Object.values(m)) f.mockReset()
-  for (const f of [m.addReservation, m.addPredetermine, m.editReservation, m.editPredetermine, m.editEnrollTrain, m.editBidRegistration, m.editMeetingInvite]) {
+  for (const f of [
+    m.addReservation,
+    m.addPredetermine,
+    m.editReservation,
+    m.editPredetermine,
+    m.editEnrollTrain,
+    m.editBidRegistration,
+    m.editMeetingInvite,
+  ]) {
     f.mockResolvedValue(ok)
   }
 })
@@ -59,8 +67,8 @@ beforeEach(() => {
 describe('awaitTable: what it shows', () => {
   it('the slots, "X", and a placeholder made from the mode', () => {
     const { wrapper } = popup({ await: '可输入预约', idVal: 5, type: 1 })
-    expect(wrapper.find('.popup-card__title').text()).toBe('预约')
-    expect(wrapper.find('.popup-card__close').text()).toBe('X')
+    expect(wrapper.find('.await-table__title').text()).toBe('预约')
+    expect(wrapper.find('.await-table__close').text()).toBe('X')
     expect(wrapper.find('textarea').attributes('placeholder')).toBe('可输入预约内容......')
     expect(wrapper.find('button').text()).toBe('发起预约')
   })
@@ -74,14 +82,14 @@ describe('awaitTable: what it shows', () => {
     mask?.click()
     await flushPromises()
     expect(wrapper.emitted('awaitClose')).toBeUndefined()
-    expect(wrapper.find('.popup-card__card').isVisible()).toBe(true)
+    expect(wrapper.find('.await-table__card').isVisible()).toBe(true)
     wrapper.unmount()
     expect(document.body.classList.contains('van-overflow-hidden')).toBe(false)
   })
 
   it('"X" asks to close without a value and sends nothing', async () => {
     const { wrapper } = popup({ await: '输入接受', idVal: 5, typeClass: '人才', status: 1 })
-    await wrapper.find('.popup-card__close').trigger('click')
+    await wrapper.find('.await-table__close').trigger('click')
     expect(wrapper.emitted('awaitClose')).toEqual([[]])
     expect(m.editReservation).not.toHaveBeenCalled()
   })
