@@ -24,7 +24,9 @@ function requests(page: Page, path: string): { at: number; q: URLSearchParams }[
 const rowNames = (page: Page) => frame(page, DIRECTORY).locator('[data-test="enterprise-row"] .enterprise-row__name').allTextContents()
 
 test.describe('enterprise directory and detail', () => {
-  test('a category with children lists its first child 200 ms later; a search by name keeps its rows through a detail visit', async ({ page }) => {
+  test('a category with children lists its first child 200 ms later; a search by name keeps its rows through a detail visit', async ({
+    page,
+  }) => {
     const lists = requests(page, '/reception/res/company/ilist')
     await page.goto(`/${DIRECTORY}?params=Quorvel`)
     const dir = frame(page, DIRECTORY)
@@ -35,7 +37,9 @@ test.describe('enterprise directory and detail', () => {
     await shot(page, 'enterprises')
 
     // the moment the tap reached the page, on the same clock as the requests
-    await page.evaluate(() => document.addEventListener('click', () => ((window as unknown as { tappedAt: number }).tappedAt = Date.now()), true))
+    await page.evaluate(() =>
+      document.addEventListener('click', () => ((window as unknown as { tappedAt: number }).tappedAt = Date.now()), true),
+    )
     await dir.locator('.directory__first .van-tab', { hasText: '电力设备制造' }).click()
     await expect(dir.locator('.directory__second .van-tab')).toHaveText(['变压器', '开关柜', '电线电缆'])
     await expect.poll(() => lists.at(-1)?.q.get('typeId')).toBe('301')
@@ -164,7 +168,10 @@ test.describe('calls for bids', () => {
       const row = frame(page, BIDS).locator('[data-test="bid-row"]').first()
       await expect(row).toContainText(first.name)
       await expect(row.locator('[data-test="bid-phase"]')).toHaveText(phase)
-      await expect(row.locator('[data-test="bid-phase"]')).toHaveCSS('background-color', phase === '已结束' ? 'rgb(180, 184, 191)' : 'rgb(240, 75, 75)')
+      await expect(row.locator('[data-test="bid-phase"]')).toHaveCSS(
+        'background-color',
+        phase === '已结束' ? 'rgb(180, 184, 191)' : 'rgb(240, 75, 75)',
+      )
     })
   }
 
@@ -226,16 +233,38 @@ test.describe('calls for bids', () => {
     await page.locator('[data-test="sign-up-submit"]').click()
     const body = (await add).postDataJSON() as Record<string, unknown>
     expect(Object.keys(body)).toEqual([
-      'name', 'phone', 'companyName', 'briefIntroduct', 'plan', 'bussLicense', 'certificate', 'lettOfCommit', 'proUser', 'quotation', 'quoFile',
-      'adBiddId', 'memberId', 'status',
+      'name',
+      'phone',
+      'companyName',
+      'briefIntroduct',
+      'plan',
+      'bussLicense',
+      'certificate',
+      'lettOfCommit',
+      'proUser',
+      'quotation',
+      'quoFile',
+      'adBiddId',
+      'memberId',
+      'status',
     ])
-    expect(body).toMatchObject({ name: '张建华', bussLicense: url, adBiddId: open.id, memberId: String(login.data.id), status: '0', plan: '' })
+    expect(body).toMatchObject({
+      name: '张建华',
+      bussLicense: url,
+      adBiddId: open.id,
+      memberId: String(login.data.id),
+      status: '0',
+      plan: '',
+    })
     await expect(page.locator('.van-toast')).toHaveText('报名成功')
     await expect(form).toHaveCount(0)
     const mine = (await (
-      await page.request.get(`/reception-api/reception/ad/release/list?memberId=${login.data.id}&bidding_name=&name=&pageNum=1&pageSize=10`, {
-        headers: { Authorization: login.token },
-      })
+      await page.request.get(
+        `/reception-api/reception/ad/release/list?memberId=${login.data.id}&bidding_name=&name=&pageNum=1&pageSize=10`,
+        {
+          headers: { Authorization: login.token },
+        },
+      )
     ).json()) as { rows: Record<string, unknown>[] }
     expect(mine.rows[0]).toMatchObject({ name: '张建华', companyName: '华能运维', quotation: '80万元', bussLicense: url })
     expect(String(mine.rows[0]!.briefIntroduct)).toContain('十年数据中心运维经验。')
@@ -243,7 +272,9 @@ test.describe('calls for bids', () => {
 
   test('a registration for an ended call is refused and keeps the form, its rich text and its picture', async ({ page }) => {
     await signIn(page, await createMember(page.request))
-    const a = (await (await page.request.get('/reception-api/reception/index/search?title=' + encodeURIComponent('脱硫'))).json()) as { rBiddingList: Call[] }
+    const a = (await (await page.request.get('/reception-api/reception/index/search?title=' + encodeURIComponent('脱硫'))).json()) as {
+      rBiddingList: Call[]
+    }
     const ended = a.rBiddingList[0]!
     await page.goto(`/${BID}?params=${encodeURIComponent(JSON.stringify(ended))}`)
     const detail = frame(page, BID)

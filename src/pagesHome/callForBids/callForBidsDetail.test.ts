@@ -9,7 +9,14 @@ import { mountPage, settle } from '@/test/mountPage'
 import { emitRichText } from '@/utils/richText'
 import CallForBidsDetail from './callForBidsDetail.vue'
 
-const call = { id: 7, name: '电力数据中心运维服务招标', deadline: '2027-01-08 17:00:00', tenderee: '智电软件', telNum: '13800000004', content: '<p>内容</p><script>x()</script>' }
+const call = {
+  id: 7,
+  name: '电力数据中心运维服务招标',
+  deadline: '2027-01-08 17:00:00',
+  tenderee: '智电软件',
+  telNum: '13800000004',
+  content: '<p>内容</p><script>x()</script>',
+}
 
 function openDetail(params: string = JSON.stringify(call)) {
   const page = mountPage(CallForBidsDetail, { params })
@@ -100,10 +107,31 @@ describe('bid registration', () => {
     await settle()
     const body = m.add.mock.calls[0]![0] as Record<string, unknown>
     expect(Object.keys(body)).toEqual([
-      'name', 'phone', 'companyName', 'briefIntroduct', 'plan', 'bussLicense', 'certificate', 'lettOfCommit', 'proUser', 'quotation', 'quoFile',
-      'adBiddId', 'memberId', 'status',
+      'name',
+      'phone',
+      'companyName',
+      'briefIntroduct',
+      'plan',
+      'bussLicense',
+      'certificate',
+      'lettOfCommit',
+      'proUser',
+      'quotation',
+      'quoFile',
+      'adBiddId',
+      'memberId',
+      'status',
     ])
-    expect(body).toMatchObject({ name: '张建华', phone: '13912345678', briefIntroduct: '<p>二</p>', plan: '<p>计划</p>', proUser: '', adBiddId: 7, memberId: '6', status: '0' })
+    expect(body).toMatchObject({
+      name: '张建华',
+      phone: '13912345678',
+      briefIntroduct: '<p>二</p>',
+      plan: '<p>计划</p>',
+      proUser: '',
+      adBiddId: 7,
+      memberId: '6',
+      status: '0',
+    })
     expect(m.toast).toHaveBeenCalledWith('报名成功')
     expect(document.querySelector('.bid-sign-up')).toBeNull()
   })

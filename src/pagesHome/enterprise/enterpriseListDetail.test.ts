@@ -31,7 +31,14 @@ const company = (over: Record<string, unknown> = {}) => ({
   status_Name: null,
   ...over,
 })
-const product = (name: string, auditStatus: number, isOnline: number) => ({ id: name, name, img: '', priceStatus: 2, auditStatus, isOnline })
+const product = (name: string, auditStatus: number, isOnline: number) => ({
+  id: name,
+  name,
+  img: '',
+  priceStatus: 2,
+  auditStatus,
+  isOnline,
+})
 
 function openDetail(query: Record<string, string>, signedIn = true) {
   if (signedIn) localStorage.setItem('loginStatus', JSON.stringify({ id: 9, openId: '', token: 't' }))
@@ -83,7 +90,7 @@ describe('enterprise detail', () => {
     expect(page.wrapper.findAll('[data-test=owner-product] .owner-goods__name').map((n) => n.text())).toEqual(['在售'])
   })
 
-  it('a guest\'s products and patents tabs open the login page and ask nothing', async () => {
+  it("a guest's products and patents tabs open the login page and ask nothing", async () => {
     const page = openDetail({ params: '4', memberId: '2' }, false)
     await settle()
     for (const name of ['产品', '专利']) {
