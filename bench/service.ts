@@ -109,6 +109,14 @@ function probes(): Probe[] {
       if (cat && !cat.endsWith('=')) out.push({ name: `${name} p${page} +category`, path: `${p}?pageNum=${page}&pageSize=10&${cat}` })
     }
   }
+  // the enterprise and product directories ask 100 at a time, by category or by name
+  for (const [name, p, cat, term] of [
+    ['enterprise directory', '/reception/res/company/ilist', '301', '华东'],
+    ['product directory', '/reception/res/product/ilist', '501', '变压器'],
+  ]) {
+    out.push({ name: `${name} by category`, path: `${p}?name=&typeId=${cat}&pageNum=1&pageSize=100` })
+    out.push({ name: `${name} by name`, path: `${p}?name=${encodeURIComponent(term!)}&typeId=&pageNum=1&pageSize=100` })
+  }
   const owner: [string, string][] = [
     ['own patents', '/reception/res/patent/list'],
     ['own products', '/reception/res/product/list'],

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import {
   addCaseImage,
+  biddingPhase,
+  biddingValueShown,
   canAnswerTrainSignUp,
   canCancelTrainSignUp,
   caseImages,
@@ -108,5 +110,36 @@ describe('needs', () => {
     expect(hasCommunicated({ demCommunicate_count: 2 })).toBe(true)
     expect(hasCommunicated({ demCommunicate_count: 0 })).toBe(false)
     expect(hasCommunicated({ demCommunicate_count: null })).toBe(false)
+  })
+})
+
+describe('call for bids phase', () => {
+  const call = { enrollTime: '2026-03-01 09:00:00', deadline: '2026-03-10 17:00:00' }
+  it.each([
+    [new Date(2026, 2, 1, 8, 59, 59), '未开始'],
+    [new Date(2026, 2, 1, 9, 0, 0), '正在招标'],
+    [new Date(2026, 2, 10, 17, 0, 0), '正在招标'],
+    [new Date(2026, 2, 10, 17, 0, 1), '已结束'],
+  ])('at %s the call reads %s (local times, both ends inside)', (now, phase) => {
+    expect(biddingPhase(call, now)).toBe(phase)
+  })
+
+  it.each([
+    [{ enrollTime: '', deadline: '2026-03-10 17:00:00' }],
+    [{ enrollTime: '2026-03-01 09:00:00', deadline: '下周五' }],
+    [{ enrollTime: '2026-02-30 09:00:00', deadline: '2026-03-10 17:00:00' }],
+  ])('an unreadable time reads 已结束: %j', (c) => {
+    expect(biddingPhase(c, new Date(2026, 2, 5))).toBe('已结束')
+  })
+
+  it.each([
+    ['', false],
+    [null, false],
+    ['0', false],
+    [0, false],
+    ['900000', true],
+    ['3台机组', true],
+  ])('budget or amount %j shown: %s', (v, shown) => {
+    expect(biddingValueShown(v)).toBe(shown)
   })
 })

@@ -245,6 +245,35 @@ export interface Bidding extends Published {
   remark?: string | null
 }
 
+export type BiddingPhase = '未开始' | '正在招标' | '已结束'
+
+const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
+
+/** A "yyyy-mm-dd hh:MM:ss" text read as local time; NaN when it is not one. */
+function localTime(text: unknown): number {
+  const m = LOCAL_TIME.exec(String(text ?? '').trim())
+  if (!m) return NaN
+  const [y, mo, d, h, mi, se] = m.slice(1).map(Number) as [number, number, number, number, number, number]
+  const t = new Date(y, mo - 1, d, h, mi, se)
+  // a day or hour out of range rolls over in Date: not a readable time
+  return t.getMonth() === mo - 1 && t.getDate() === d && t.getHours() === h ? t.getTime() : NaN
+}
+
+/** The call's phase at `now`, both ends inside the window; an unreadable time counts as ended. */
+export function biddingPhase(call: Pick<Bidding, 'enrollTime' | 'deadline'>, now: Date): BiddingPhase {
+  const start = localTime(call.enrollTime)
+  const end = localTime(call.deadline)
+  if (Number.isNaN(start) || Number.isNaN(end)) return '已结束'
+  const t = now.getTime()
+  if (t < start) return '未开始'
+  return t <= end ? '正在招标' : '已结束'
+}
+
+/** A budget or amount shows only when neither empty nor 0. */
+export function biddingValueShown(v: unknown): boolean {
+  return !isNone(v) && String(v).trim() !== '' && Number(v) !== 0
+}
+
 /**
  * Registration `status`: "0" awaiting the publisher; the publisher answers 1 (accept) or 3 (refuse);
  * the registrant cancels with "3". The registrant's rows show the service's `status_Name`.

@@ -73,6 +73,10 @@ describe('enterprise categories', () => {
     [{ induTypeId_Name: '发电, 储能', typeId_Name: '火电' }, ['发电-火电', '储能']],
     [{ induTypeId_Name: '发电', typeId_Name: null }, ['发电']],
     [{ induTypeId_Name: null, typeId_Name: null }, []],
+    [{ induTypeId_Name: '', typeId_Name: '' }, []],
+    // a category without an industry: the one tag "-" + category
+    [{ induTypeId_Name: '', typeId_Name: '火电' }, ['-火电']],
+    [{ induTypeId_Name: null, typeId_Name: '火电, 电池' }, ['-火电']],
   ])('the panel of %j shows %j', (company, entries) => {
     expect(companyIndustryEntries(company)).toEqual(entries)
   })

@@ -209,5 +209,7 @@ export function joinCompanyCategories(pairs: readonly CompanyCategoryPair[]): { 
 export function companyIndustryEntries(company: Pick<Company, 'induTypeId_Name' | 'typeId_Name'>): string[] {
   const induNames = splitList(company.induTypeId_Name, ', ')
   const typeNames = splitList(company.typeId_Name, ', ')
+  // a category without its industry still shows, marked by the dash
+  if (induNames.length === 0) return typeNames[0] ? [`-${typeNames[0]}`] : []
   return induNames.map((name, i) => (typeNames[i] ? `${name}-${typeNames[i]}` : name))
 }

@@ -5,6 +5,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { buildService, type Service } from '../app'
+import { outsideWindow } from './interactions'
 
 let svc: Service
 /** tokens of the demo members by id */
@@ -463,6 +464,28 @@ describe('bid registrations', () => {
     const received = await get(`/reception/ad/release/ilist?adBiddId=${bid()}&pageNum=1&pageSize=10`, T[5])
     expect(received.rows!.map((r) => r.status)).toEqual([3, 2])
     expect((await get(`/reception/ad/release/ilist?adBiddId=${bid()}&pageNum=1&pageSize=10`, T[6])).code).toBe(403)
+  })
+
+  it.each([
+    ['电力数据中心运维服务招标', 200, '报名成功'],
+    ['储能电站EPC总承包招标', 500, '该招标尚未开始报名'],
+    ['电厂脱硫系统检修服务招标', 500, '该招标已截止报名'],
+  ])('a registration for %s answers %s %s', async (name, code, msg) => {
+    const add = await post('/reception/ad/release/add', { ...form, adBiddId: idBy('bidding', 'name', name) }, T[6])
+    expect([add.code, add.msg]).toEqual([code, msg])
+  })
+
+  it.each([
+    ['2026-03-01 09:00:00', null],
+    ['2026-03-01 17:00:00', null],
+    ['2026-03-01 17:00:01', '该招标已截止报名'],
+    ['2026-03-01 08:59:59', '该招标尚未开始报名'],
+  ])('a call open 09:00 to 17:00 (both included), at %s: %s', (at, why) => {
+    expect(outsideWindow({ enrollTime: '2026-03-01 09:00:00', deadline: '2026-03-01 17:00:00' }, at)).toBe(why)
+  })
+
+  it('a call with an unreadable time takes no registration', () => {
+    expect(outsideWindow({ enrollTime: '下周', deadline: '2099-01-01 00:00:00' }, '2026-03-01 09:00:00')).toBe('该招标已截止报名')
   })
 
   it.each([

@@ -365,6 +365,21 @@ function registerAnswer<R>(app: FastifyInstance, ctx: Ctx, s: AnswerSpec<R>): vo
   })
 }
 
+interface Window {
+  enrollTime: string
+  deadline: string
+}
+
+const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+
+/** Why a call takes no registration at `at` (same text form as its times), or null while it is open. */
+export function outsideWindow(call: Window, at: string): string | null {
+  // an unreadable time counts as ended, as the app shows it
+  if (!TIME.test(String(call.enrollTime)) || !TIME.test(String(call.deadline)) || at > call.deadline) return '该招标已截止报名'
+  if (at < call.enrollTime) return '该招标尚未开始报名'
+  return null
+}
+
 export const interactionsFamily: Family = {
   name: 'interactions',
   migrations: [interactionsSchema],
@@ -820,7 +835,7 @@ export const interactionsFamily: Family = {
     })
 
     // ------------------------------------------------------------ bid registrations
-    const biddingOf = (id: number) => db.prepare<[number], Published>('SELECT * FROM bidding WHERE id = ?').get(id)
+    const biddingOf = (id: number) => db.prepare<[number], Published & Window>('SELECT * FROM bidding WHERE id = ?').get(id)
     const registrationFields = [
       'companyName',
       'briefIntroduct',
@@ -848,7 +863,10 @@ export const interactionsFamily: Family = {
         return typeof v === 'string' ? v : text(v)
       })
       if (values.some((v) => v.length > 100_000)) return badInput('报名内容过长')
-      return signUp(biddingOf(bidId), me, {
+      const call = biddingOf(bidId)
+      const closed = call && isLive(call) ? outsideWindow(call, stamp()) : null
+      if (closed) return fail(closed)
+      return signUp(call, me, {
         missing: '该招标不存在或未上线',
         own: '不能报名自己发布的招标',
         taken: '您已报名该招标',

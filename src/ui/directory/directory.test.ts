@@ -77,6 +77,21 @@ function mountDirectory(over: Partial<DirectoryConfig<Row>> = {}) {
   return { page, w, list, cards, tabs, tap, searchFor }
 }
 
+/** The head alone, its list's reload a mock. */
+function mountHead(over: Partial<DirectoryConfig<Row>>) {
+  const reload = vi.fn()
+  const config: DirectoryConfig<Row> = {
+    miniBgType: '1',
+    tree: async () => ({ code: 200, msg: '', data: TREE }),
+    searchKey: 'ResTalPersonList',
+    list: vi.fn(),
+    ...over,
+  }
+  let head: ReturnType<typeof useDirectoryHead<Row>> | undefined
+  const page = mountInPage(defineComponent({ setup: () => ((head = useDirectoryHead(config, reload)), () => null) }))
+  return { head: head!, page, reload }
+}
+
 beforeEach(() => {
   api.getMiniBg.mockResolvedValue({ code: 200, msg: '', data: { url: '/static/miniBg/1.svg' } })
   api.searchIndex.mockResolvedValue({ code: 200, msg: '', ResTalPersonList: [{ id: 7, name: '搜到的' }] })
@@ -193,6 +208,19 @@ describe('directory head', () => {
     expect(api.searchIndex).not.toHaveBeenCalled()
   })
 
+  it("a directory searching by its own list shows that list's rows and leaves the site search alone; a refusal keeps the list", async () => {
+    const searchList = vi.fn(async (title: string) => ({ code: 200, msg: '', rows: [{ id: 70, name: `名为${title}` }], total: 1 }))
+    const d = mountDirectory({ searchList })
+    await settle()
+    await d.searchFor('华')
+    expect(searchList).toHaveBeenCalledWith('华')
+    expect(api.searchIndex).not.toHaveBeenCalled()
+    expect(d.cards()).toEqual(['名为华'])
+    searchList.mockResolvedValueOnce({ code: 500, msg: '失败', rows: [], total: 0 })
+    await d.searchFor('电')
+    expect(d.cards()).toEqual(['名为华'])
+  })
+
   it("sends the signed-in member's id", async () => {
     localStorage.setItem('loginStatus', JSON.stringify({ id: 5, openId: '', token: 't' }))
     const d = mountDirectory()
@@ -212,21 +240,27 @@ describe('directory head', () => {
   })
 
   it('a delayed reload still pending when the directory goes is not run', async () => {
-    const reload = vi.fn()
-    const config: DirectoryConfig<Row> = {
-      miniBgType: '1',
-      tree: async () => ({ code: 200, msg: '', data: TREE }),
-      searchKey: 'ResTalPersonList',
-      list: vi.fn(),
-      searchDelay: 200,
-    }
-    let head: ReturnType<typeof useDirectoryHead<Row>> | undefined
-    const page = mountInPage(defineComponent({ setup: () => ((head = useDirectoryHead(config, reload)), () => null) }))
-    head!.searchText.value = '变电'
+    const { head, page, reload } = mountHead({ searchDelay: 200 })
+    head.searchText.value = '变电'
     await head!.search()
     page.wrapper.unmount()
     await wait(250)
     expect(reload).not.toHaveBeenCalled()
+  })
+
+  it('with a tap delay each tap reloads that long later; one still pending when the directory goes is not run', async () => {
+    const { head, page, reload } = mountHead({ tapDelay: 200 })
+    await settle()
+    head.tapFirst({ name: '全部' })
+    head.tapFirst({ name: '全部' })
+    await wait(100)
+    expect(reload).not.toHaveBeenCalled()
+    await wait(150)
+    expect(reload).toHaveBeenCalledTimes(2)
+    head.tapFirst({ name: '全部' })
+    page.wrapper.unmount()
+    await wait(250)
+    expect(reload).toHaveBeenCalledTimes(2)
   })
 
   it.each([

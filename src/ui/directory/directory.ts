@@ -49,6 +49,10 @@ export interface DirectoryConfig<R> {
   searchDelay?: number
   /** the header picture is asked again on every show of the page, not once */
   pictureOnShow?: boolean
+  /** ms between a category tap and the list's reload (none: at once); each tap schedules its own */
+  tapDelay?: number
+  /** a search by the kind's own list (name = the text) instead of the site search's array */
+  searchList?: (title: string) => Promise<ListEnvelope<R>>
   /** the search box's placeholder and frame; the directories' round box by default */
   searchBox?: { placeholder: string; bordered?: boolean }
   /** the categories in one row: a tab chooses its own entry ("全部": none) */
@@ -148,13 +152,35 @@ export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => un
       chosen.value = tap.chosen
     }
     searchRows.value = null
-    void reload()
+    reloadAfterTap()
   }
 
   function tapSecond(item: TabEntry): void {
     chosen.value = item.id ?? null
     searchRows.value = null
-    void reload()
+    reloadAfterTap()
+  }
+
+  // reloads still pending when the page goes are not run
+  const tapTimers = new Set<ReturnType<typeof setTimeout>>()
+  if (getCurrentInstance()) onUnmounted(() => tapTimers.forEach(clearTimeout))
+  function reloadAfterTap(): void {
+    if (config.tapDelay === undefined) return void reload()
+    const t = setTimeout(() => {
+      tapTimers.delete(t)
+      void reload()
+    }, config.tapDelay)
+    tapTimers.add(t)
+  }
+
+  // the rows a search answered, or null when the answer has none
+  const found = (title: string): Promise<{ code: number | string; rows: R[] | null }> => {
+    const own = config.searchList
+    if (own) return own(title).then((a) => ({ ...a, rows: Array.isArray(a.rows) ? a.rows : null }))
+    return searchIndex({ title }).then((a) => {
+      const rows = a[config.searchKey]
+      return { ...a, rows: Array.isArray(rows) ? (rows as R[]) : null }
+    })
   }
 
   let searchTimer: ReturnType<typeof setTimeout> | null = null
@@ -166,16 +192,15 @@ export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => un
     const title = searchText.value
     if (title === '') return
     await searches.run(
-      () => searchIndex({ title }),
+      () => found(title),
       (a) => {
-        const rows = a[config.searchKey]
         if (config.searchUntilLoad && showRows) {
-          const found = Array.isArray(rows) ? (rows as R[]) : []
-          showRows(config.keep ? config.keep(found) : found)
+          const rows = a.rows ?? []
+          showRows(config.keep ? config.keep(rows) : rows)
           return
         }
         // an answer without the kind's array leaves no search result
-        searchRows.value = Array.isArray(rows) ? (rows as R[]) : null
+        searchRows.value = a.rows
         searched = title
         if (config.searchDelay === undefined) return void reload()
         if (searchTimer !== null) clearTimeout(searchTimer)
@@ -195,10 +220,9 @@ export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => un
     if (searchRows.value === null) return reloadPage()
     const title = searched
     await searches.run(
-      () => searchIndex({ title }),
+      () => found(title),
       (a) => {
-        const rows = a[config.searchKey]
-        if (Array.isArray(rows) && searchRows.value !== null) searchRows.value = rows as R[]
+        if (a.rows !== null && searchRows.value !== null) searchRows.value = a.rows
       },
     )
     await reloadPage()

@@ -3,6 +3,8 @@
 export type PanelRow =
   | { label: string; text: string }
   | { label: string; picture: string | null | undefined }
+  /** each entry a label of its own */
+  | { label: string; tags: string[] }
   /** `fit`: pictures fitted to the width; otherwise shown as stored. `inline`: beside the label, not under it */
   | { label: string; html: string | null | undefined; fit: boolean; inline?: boolean }
 
