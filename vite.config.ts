@@ -9,7 +9,12 @@ import { compressedCopies } from './build/compressed.ts'
 
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  plugins: [iconFontFile(), vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }) as Plugin, compressedCopies()],
+  plugins: [
+    iconFontFile(),
+    vue(),
+    Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }) as Plugin,
+    compressedCopies(),
+  ],
   // screens use the composition API only
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   css: { postcss: { plugins: [rpxToVw()] } },

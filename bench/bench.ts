@@ -72,7 +72,10 @@ await app.listen({ host: '127.0.0.1', port: 0 })
 const addr = app.server.address()
 const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`
 const exe = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
-const browser = await chromium.launch({ executablePath: exe, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] })
+const browser = await chromium.launch({
+  executablePath: exe,
+  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+})
 const times: number[] = []
 for (let i = 0; i < RUNS; i++) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
@@ -106,7 +109,12 @@ for (let i = 0; i < LCP_RUNS; i++) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 562.5, downloadThroughput: 184320, uploadThroughput: 84375 })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 562.5,
+    downloadThroughput: 184320,
+    uploadThroughput: 84375,
+  })
   await page.goto(base, { waitUntil: 'commit' })
   await page.waitForSelector('.page-frame[data-page="pages/home/index"] [data-ready]', { timeout: 60000 })
   await page.waitForLoadState('networkidle', { timeout: 60000 }).catch(() => undefined)

@@ -62,14 +62,18 @@ test.describe('app frame', () => {
     expect(missing).toEqual([])
   })
 
-  test('pages drawing the kit\'s bar directly look like the shared title bar', async ({ page }) => {
+  test("pages drawing the kit's bar directly look like the shared title bar", async ({ page }) => {
     await page.goto('/pages/login/idLogin/idLogin')
     const shared = frame(page, 'pages/login/idLogin/idLogin').locator('.van-nav-bar')
     await expect(shared).toBeVisible()
     const look = (bar: typeof shared) =>
       bar.evaluate((el) => {
         const arrow = el.querySelector('.van-nav-bar__left .van-icon')!
-        return { height: getComputedStyle(el.querySelector('.van-nav-bar__content')!).height, arrow: getComputedStyle(arrow).color, size: getComputedStyle(arrow).fontSize }
+        return {
+          height: getComputedStyle(el.querySelector('.van-nav-bar__content')!).height,
+          arrow: getComputedStyle(arrow).color,
+          size: getComputedStyle(arrow).fontSize,
+        }
       })
     const want = await look(shared)
     await page.goto('/pagesMine/report/report?params=' + encodeURIComponent(JSON.stringify({ type: 1, reportId: 1 })))

@@ -81,7 +81,12 @@ test.describe('a fresh talent', () => {
     await expect(centre.getByPlaceholder('写下你的留言')).toBeVisible()
     await expect.poll(() => words.length).toBe(1)
     expect(new URL(reservations[0]!.url()).searchParams.get('reserId')).toBe(String(stored.id))
-    expect(Object.fromEntries(new URL(words[0]!.url()).searchParams)).toMatchObject({ type: '1', postId: String(stored.id), pageNum: '1', pageSize: '10' })
+    expect(Object.fromEntries(new URL(words[0]!.url()).searchParams)).toMatchObject({
+      type: '1',
+      postId: String(stored.id),
+      pageNum: '1',
+      pageSize: '10',
+    })
 
     // "撤回" changes the screen only; "编辑" opens the form filled, on top
     await tab(centre, '人才百科').click()
@@ -100,7 +105,9 @@ test.describe('a fresh talent', () => {
     await expect(again.locator('[data-test="profile-row"]', { hasText: '工作年限：' })).toContainText('16')
 
     // the review passes it: the hub opens the centre with stamp 2 and no button
-    expect((await (await page.request.post('/test-api/audit', { data: { kind: 'talent', id: stored.id, auditStatus: 3 } })).json()).code).toBe(200)
+    expect(
+      (await (await page.request.post('/test-api/audit', { data: { kind: 'talent', id: stored.id, auditStatus: 3 } })).json()).code,
+    ).toBe(200)
     await page.goto(`/${HUB}`)
     await frame(page, HUB).getByRole('button', { name: '认证电力人才' }).click()
     const passed = frame(page, PERSON_CENTER)
@@ -117,10 +124,29 @@ test.describe('a saved expert', () => {
     const add = await page.request.post('/reception-api/reception/res/expert/add', {
       headers: { Authorization: me.token },
       data: {
-        id: '', memberId: me.data.id, authStatus: 0, name: '钱专家', sex: '0', birth: '1970-01-01', nativePlace: '江苏省 - 南京市 - 玄武区',
-        professional: '教授级高工', induTypeId: '11', eduProve: '5', zjzyId: '213', graduTime: '', diploma: '', graduInst: '东南大学',
-        specialityEdu: '电气工程', workUnit: '江苏电科院', workAgeLimit: '30', skills: '', resAddress: '南京', phone: '13911114444',
-        email: 'qian@example.cn', resume: '', workPerformance: '',
+        id: '',
+        memberId: me.data.id,
+        authStatus: 0,
+        name: '钱专家',
+        sex: '0',
+        birth: '1970-01-01',
+        nativePlace: '江苏省 - 南京市 - 玄武区',
+        professional: '教授级高工',
+        induTypeId: '11',
+        eduProve: '5',
+        zjzyId: '213',
+        graduTime: '',
+        diploma: '',
+        graduInst: '东南大学',
+        specialityEdu: '电气工程',
+        workUnit: '江苏电科院',
+        workAgeLimit: '30',
+        skills: '',
+        resAddress: '南京',
+        phone: '13911114444',
+        email: 'qian@example.cn',
+        resume: '',
+        workPerformance: '',
       },
     })
     const added = (await add.json()) as { code: number; msg: string }
@@ -144,7 +170,10 @@ test.describe('a saved expert', () => {
 })
 
 test.describe("the demo member's reservations", () => {
-  test('pages on at the bottom; "拒绝" needs a note; answers show their line; an accepted one opens the conversation', async ({ page, browser }) => {
+  test('pages on at the bottom; "拒绝" needs a note; answers show their line; an accepted one opens the conversation', async ({
+    page,
+    browser,
+  }) => {
     await signIn(page)
     await page.goto(`/${HUB}`)
     await frame(page, HUB).getByRole('button', { name: '认证电力人才' }).click()
@@ -258,8 +287,17 @@ test.describe('an enterprise', () => {
     const add = await page.request.post('/reception-api/reception/res/company/add', {
       headers: { Authorization: me.token },
       data: {
-        id: '', memberId: me.data.id, authStatus: 0, name: '燕山电力设备', img: '', companyIntro: '<p>专注<b>开关柜</b>制造。</p>',
-        induTypeId: '20', typeId: '301', phone: '13911115555', email: 'ys@example.cn', address: '河北省唐山市',
+        id: '',
+        memberId: me.data.id,
+        authStatus: 0,
+        name: '燕山电力设备',
+        img: '',
+        companyIntro: '<p>专注<b>开关柜</b>制造。</p>',
+        induTypeId: '20',
+        typeId: '301',
+        phone: '13911115555',
+        email: 'ys@example.cn',
+        address: '河北省唐山市',
       },
     })
     const added = (await add.json()) as { code: number; msg: string }

@@ -171,7 +171,13 @@ test.describe('refusals', () => {
   })
 
   // the consent box is off at every open: each login refuses to send until it is ticked
-  const consentCases: Array<{ path: string; fill: Record<string, string>; tap: (f: Locator) => Promise<void>; text: string; sent: RegExp }> = [
+  const consentCases: Array<{
+    path: string
+    fill: Record<string, string>
+    tap: (f: Locator) => Promise<void>
+    text: string
+    sent: RegExp
+  }> = [
     {
       path: ID_LOGIN,
       fill: { phone: '13800000000', password: 'Quorvel2024' },
@@ -252,7 +258,9 @@ test.describe('messaging-platform login', () => {
     expect(status.openId).toBe(url.searchParams.get('openId'))
 
     // signed out, the same device's account now signs in at once
-    await page.evaluate(() => ['loginStatus', 'nickName', 'phone', 'headImg', 'memberLevel', 'resData'].forEach((k) => localStorage.removeItem(k)))
+    await page.evaluate(() =>
+      ['loginStatus', 'nickName', 'phone', 'headImg', 'memberLevel', 'resData'].forEach((k) => localStorage.removeItem(k)),
+    )
     await page.goto('/' + WX + '?params=' + encodeURIComponent('账号登录'))
     await consent(frame(page, WX))
     await frame(page, WX).locator('.wx-login__entry').click()
@@ -278,7 +286,12 @@ test.describe('agreements', () => {
 
   test('the membership agreement, and a signed-in member opening a login page sees an empty form', async ({ page }) => {
     await signIn(page)
-    await page.goto('/pages/login/userService/userService?params=' + encodeURIComponent('我的会员') + '&type=3&headline=' + encodeURIComponent('会员服务协议'))
+    await page.goto(
+      '/pages/login/userService/userService?params=' +
+        encodeURIComponent('我的会员') +
+        '&type=3&headline=' +
+        encodeURIComponent('会员服务协议'),
+    )
     const f = frame(page, 'pages/login/userService/userService')
     await expect(f.locator('.nav-bar__title')).toHaveText('会员服务协议')
     await expect(f.locator('.agreement__text')).toContainText('会员等级')

@@ -13,7 +13,10 @@ const CENTRE = 'pagesMine/leaveWord/leaveWord'
 const REPORT = 'pagesMine/report/report'
 
 // a 2x2 PNG
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 async function api<T = { code: number; msg: string; [k: string]: unknown }>(
   request: APIRequestContext,
@@ -70,9 +73,17 @@ test('two members reserve, talk and report; a stranger cannot read their convers
   await expect(tab('预约').locator('.van-badge')).toHaveCount(0)
 
   // B accepts (the owner's reservation list is another screen); the reservation A made opens the thread
-  const made = await api<{ rows: Array<Record<string, unknown>> }>(a.page.request, a.answer, 'GET', `/reception/reservation/ilist?memberId=${a.answer.data.id}&pageNum=1&pageSize=10`)
+  const made = await api<{ rows: Array<Record<string, unknown>> }>(
+    a.page.request,
+    a.answer,
+    'GET',
+    `/reception/reservation/ilist?memberId=${a.answer.data.id}&pageNum=1&pageSize=10`,
+  )
   const row = made.rows.find((r) => r.reserId === B_TALENT && r.status === 0)!
-  expect((await api(b.page.request, b.answer, 'POST', '/reception/reservation/edit', { id: row.id, status: 1, resInfo: '可以，周四上午有空。' })).code).toBe(200)
+  expect(
+    (await api(b.page.request, b.answer, 'POST', '/reception/reservation/edit', { id: row.id, status: 1, resInfo: '可以，周四上午有空。' }))
+      .code,
+  ).toBe(200)
   row.status = 1
 
   await a.page.goto(`/${THREAD}?params=${encodeURIComponent(JSON.stringify(row))}&bussType=1`)
@@ -101,7 +112,13 @@ test('two members reserve, talk and report; a stranger cannot read their convers
   const sides = (p: Page) =>
     frame(p, THREAD)
       .locator('.msg')
-      .evaluateAll((els) => els.map((e) => [e.getAttribute('data-side'), e.querySelector('.msg__bubble')?.textContent, e.querySelector('img')?.getAttribute('src')]))
+      .evaluateAll((els) =>
+        els.map((e) => [
+          e.getAttribute('data-side'),
+          e.querySelector('.msg__bubble')?.textContent,
+          e.querySelector('img')?.getAttribute('src'),
+        ]),
+      )
   const aPic = a.answer.data.headImage
   const bPic = '/static/headImg/head3.jpg'
   expect(await sides(b.page)).toEqual([
@@ -136,7 +153,11 @@ test('two members reserve, talk and report; a stranger cannot read their convers
   await shot(a.page, 'report-filled')
   const sent = a.page.waitForRequest((r) => r.url().endsWith('/reception/report/add'))
   await report.getByRole('button', { name: '提交' }).click()
-  expect((await sent).postDataJSON()).toMatchObject({ byMemberId: String(b.answer.data.id), memberId: String(a.answer.data.id), content: '对方发布虚假信息' })
+  expect((await sent).postDataJSON()).toMatchObject({
+    byMemberId: String(b.answer.data.id),
+    memberId: String(a.answer.data.id),
+    content: '对方发布虚假信息',
+  })
   await expect(a.page.getByText('举报成功')).toBeVisible()
   await expect(report.getByRole('button', { name: '提交' })).toBeDisabled()
   await expect(threadA).toBeVisible({ timeout: 5000 })
@@ -150,7 +171,12 @@ test('two members reserve, talk and report; a stranger cannot read their convers
     expect(body.code).toBe(403)
     expect(body.rows).toBeUndefined()
   }
-  const mine = await api<{ rows: Array<{ bussId: number }> }>(a.page.request, c, 'GET', `/reception/communicate/mylist?sendId=${c.data.id}&pageNum=1&pageSize=5`)
+  const mine = await api<{ rows: Array<{ bussId: number }> }>(
+    a.page.request,
+    c,
+    'GET',
+    `/reception/communicate/mylist?sendId=${c.data.id}&pageNum=1&pageSize=5`,
+  )
   expect(mine.rows.map((r) => r.bussId)).not.toContain(row.id)
 
   await a.context.close()

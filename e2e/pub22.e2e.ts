@@ -15,7 +15,8 @@ function posted(page: Page, path: string): Record<string, unknown>[] {
   return seen
 }
 
-const field = (scope: Locator, label: string) => scope.locator('.van-field').filter({ has: scope.page().locator('.van-field__label', { hasText: label }) })
+const field = (scope: Locator, label: string) =>
+  scope.locator('.van-field').filter({ has: scope.page().locator('.van-field__label', { hasText: label }) })
 
 /** Opens a date-time field, confirms the date and then the time the picker offers. */
 async function pickMoment(scope: Locator, label: string): Promise<void> {
@@ -77,7 +78,16 @@ test.describe('publishing a call for bids', () => {
     await expect(mine.locator('.own-row').first()).toContainText(name)
     expect(adds).toHaveLength(1)
     expect(adds[0]).not.toHaveProperty('id')
-    expect(adds[0]).toMatchObject({ name, budget: '500000', amount: '2', fileUrl, tenderee: '华电城建', telNum: '13800138000', auditStatus: 1, isOnline: '' })
+    expect(adds[0]).toMatchObject({
+      name,
+      budget: '500000',
+      amount: '2',
+      fileUrl,
+      tenderee: '华电城建',
+      telNum: '13800138000',
+      auditStatus: 1,
+      isOnline: '',
+    })
     expect(String(adds[0]!.content)).toContain('改造两座配电房。')
 
     await mine.getByRole('tab', { name: '待审核' }).click()

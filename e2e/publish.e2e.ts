@@ -22,7 +22,9 @@ function posted(page: Page, path: string): unknown[] {
 const rowNames = (page: Page, path = HUB) => frame(page, path).locator('.own-row__name').allTextContents()
 
 test.describe('my patents', () => {
-  test('"全部" shows the first five, the bottom brings the seventh and the far draft; "草稿" gathers both drafts', async ({ page }, info) => {
+  test('"全部" shows the first five, the bottom brings the seventh and the far draft; "草稿" gathers both drafts', async ({
+    page,
+  }, info) => {
     await signIn(page)
     await page.goto(mine)
     const hub = frame(page, HUB)
@@ -45,7 +47,8 @@ test.describe('my patents', () => {
 const DIRECTORY_DETAIL = 'components/home/electricityPatent/electricityPatentList/patentListDetail/patentListDetail'
 const EDITOR = 'components/popUp/richText/richText'
 
-const field = (scope: Locator, label: string) => scope.locator('.van-field').filter({ has: scope.page().locator('.van-field__label', { hasText: label }) })
+const field = (scope: Locator, label: string) =>
+  scope.locator('.van-field').filter({ has: scope.page().locator('.van-field__label', { hasText: label }) })
 
 /** Opens a drop-down and confirms the option with this text. */
 async function choose(scope: Locator, label: string, option: string): Promise<void> {
@@ -125,8 +128,28 @@ test.describe('publishing a patent', () => {
     await shot(page, 'saved')
     expect(adds).toHaveLength(1)
     const body = adds[0] as Record<string, unknown>
-    expect(body).toMatchObject({ id: '', inventName: name, inventPerson: '李工程', image: picture, priceStatus: 1, price: '20000', maxPrice: '30000', isOnline: 1, auditStatus: 1, authNoticeTime: '2025-06-18' })
-    expect(body.discount).toEqual({ describes: '', startTime: '', endTime: '', discountType: 2, discountStatus: 1, reducePoint: '20000', reduceVal: '2000', disVal: '' })
+    expect(body).toMatchObject({
+      id: '',
+      inventName: name,
+      inventPerson: '李工程',
+      image: picture,
+      priceStatus: 1,
+      price: '20000',
+      maxPrice: '30000',
+      isOnline: 1,
+      auditStatus: 1,
+      authNoticeTime: '2025-06-18',
+    })
+    expect(body.discount).toEqual({
+      describes: '',
+      startTime: '',
+      endTime: '',
+      discountType: 2,
+      discountStatus: 1,
+      reducePoint: '20000',
+      reduceVal: '2000',
+      disVal: '',
+    })
     expect(String(body.introduce)).toContain('可带电安装。')
     expect(String(body.feature)).toContain('无线供电。')
 
@@ -180,17 +203,27 @@ async function memberWithPatents(page: Page, states: { name: string; state: 0 | 
   for (const s of states) {
     const r = await page.request.post('/reception-api/reception/res/patent/add', {
       headers: { authorization: token },
-      data: { inventName: s.name, inventPerson: '赵工', auditStatus: s.state >= 1 ? 1 : 0, isOnline: s.online ?? 1, priceStatus: 0, price: '9000' },
+      data: {
+        inventName: s.name,
+        inventPerson: '赵工',
+        auditStatus: s.state >= 1 ? 1 : 0,
+        isOnline: s.online ?? 1,
+        priceStatus: 0,
+        price: '9000',
+      },
     })
     const id = ((await r.json()) as { data: { id: number } }).data.id
-    if (s.state >= 2) await page.request.post('/test-api/audit', { data: { kind: 'patent', id, auditStatus: s.state, auditInfo: '材料不全' } })
+    if (s.state >= 2)
+      await page.request.post('/test-api/audit', { data: { kind: 'patent', id, auditStatus: s.state, auditInfo: '材料不全' } })
     ids.push(id)
   }
   return ids
 }
 
 test.describe('own patent actions', () => {
-  test('withdraw on the list sends exactly {id, auditStatus: 0} and lists it as a draft; a swipe uncovers "删除", which removes it', async ({ page }) => {
+  test('withdraw on the list sends exactly {id, auditStatus: 0} and lists it as a draft; a swipe uncovers "删除", which removes it', async ({
+    page,
+  }) => {
     await memberWithPatents(page, [{ name: '待撤回的专利', state: 1 }])
     const edits = posted(page, '/reception/res/patent/edit')
     await page.goto(mine)
@@ -217,8 +250,13 @@ test.describe('own patent actions', () => {
     await expect(hub.getByText('暂无数据')).toBeVisible()
   })
 
-  test('the detail of a passed online patent withdraws it and opens the hub with "草稿"; a draft\'s detail offers no withdraw', async ({ page }) => {
-    await memberWithPatents(page, [{ name: '一件草稿', state: 0 }, { name: '已上线的专利', state: 2 }])
+  test('the detail of a passed online patent withdraws it and opens the hub with "草稿"; a draft\'s detail offers no withdraw', async ({
+    page,
+  }) => {
+    await memberWithPatents(page, [
+      { name: '一件草稿', state: 0 },
+      { name: '已上线的专利', state: 2 },
+    ])
     await page.goto(mine)
     const hub = frame(page, HUB)
     await hub.locator('.own-row__main', { hasText: '一件草稿' }).click()
@@ -239,7 +277,10 @@ test.describe('own patent actions', () => {
   })
 
   test('the search keeps the patents whose name holds the typed text', async ({ page }) => {
-    await memberWithPatents(page, [{ name: '变压器冷却装置', state: 0 }, { name: '电缆测温方法', state: 1 }])
+    await memberWithPatents(page, [
+      { name: '变压器冷却装置', state: 0 },
+      { name: '电缆测温方法', state: 1 },
+    ])
     await page.goto(mine)
     await frame(page, HUB).getByRole('button', { name: '搜索' }).click()
     const search = frame(page, SEARCH)
@@ -274,7 +315,7 @@ test.describe('the patent form', () => {
 })
 
 test.describe('my pre-orders', () => {
-  test('read the requester\'s labels, and a tap on a waiting one opens its conversation', async ({ page }) => {
+  test("read the requester's labels, and a tap on a waiting one opens its conversation", async ({ page }) => {
     await signIn(page)
     await page.goto(mine)
     const hub = frame(page, HUB)

@@ -18,7 +18,8 @@ test.describe('content security policy', () => {
     const res = await page.goto('/pages/mine/index')
     const h = res!.headers()
     const csp = h['content-security-policy'] ?? ''
-    for (const d of ["default-src 'self'", "frame-ancestors 'none'", "object-src 'none'", 'img-src \'self\' https: data: blob:']) expect(csp).toContain(d)
+    for (const d of ["default-src 'self'", "frame-ancestors 'none'", "object-src 'none'", "img-src 'self' https: data: blob:"])
+      expect(csp).toContain(d)
     expect(csp).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*'/)
     expect(csp).toMatch(/connect-src 'self'/)
     expect(h['x-frame-options']).toBe('DENY')

@@ -68,7 +68,9 @@ test.describe('picture pick and upload', () => {
     const chooser = page.waitForEvent('filechooser')
     await report.getByTestId('report-picture').click()
     const answered = page.waitForResponse((r) => r.url().endsWith('/reception/member/uploadImage'))
-    await (await chooser).setFiles({ name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('<html><script>alert(1)</script></html>') })
+    await (
+      await chooser
+    ).setFiles({ name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('<html><script>alert(1)</script></html>') })
     expect(((await (await answered).json()) as { code: number }).code).not.toBe(200)
     await expect(report.locator('.report__hint')).toHaveText('上传举报内容')
     await expect(report.locator('.report__picture')).toHaveCount(0)

@@ -13,7 +13,9 @@ type Talent = { id: number; memberId: number; name: string; concern_id: unknown;
 async function homeTalents(page: Page): Promise<Talent[]> {
   return page.evaluate(async () => {
     const s = JSON.parse(localStorage.getItem('loginStatus') ?? 'null') as { id: number; token: string } | null
-    const res = await fetch(`/reception-api/reception/index/index?myMemberId=${s ? s.id : ''}`, { headers: s ? { Authorization: s.token } : {} })
+    const res = await fetch(`/reception-api/reception/index/index?myMemberId=${s ? s.id : ''}`, {
+      headers: s ? { Authorization: s.token } : {},
+    })
     return ((await res.json()) as { ResTalPersonList: Talent[] }).ResTalPersonList
   })
 }
@@ -28,7 +30,13 @@ test.describe('home tab', () => {
     await expect(home.locator('.home-need__item').first()).toBeVisible()
     // 15 entries: the first page of the carousel holds 8
     await expect(home.locator('.home-need__item')).toHaveCount(15)
-    await expect(home.locator('.van-swipe-item').filter({ has: page.locator('.home-need__item') }).first().locator('.home-need__item')).toHaveCount(8)
+    await expect(
+      home
+        .locator('.van-swipe-item')
+        .filter({ has: page.locator('.home-need__item') })
+        .first()
+        .locator('.home-need__item'),
+    ).toHaveCount(8)
     await expect(home.getByText('折扣专区')).toBeVisible()
     await expect(home.locator('.discount__card').first()).toBeVisible()
     await expect(home.locator('[data-test="talent-card"]').first()).toBeVisible()
@@ -36,7 +44,9 @@ test.describe('home tab', () => {
     await expect(home.locator('[data-test="need-item"]').first()).toBeAttached()
     // every picture of the page loads
     await expect
-      .poll(() => home.locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth === 0).length))
+      .poll(() =>
+        home.locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth === 0).length),
+      )
       .toBe(0)
     await shot(page, 'home-guest')
     await home.locator('.home__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -220,7 +230,9 @@ test.describe('mine tab', () => {
     // another member reserves the demo member's talent record, so he has an unread notice
     const other = await loginAnswerOf(page.request, await createMember(page.request))
     const demo = await loginAnswerOf(page.request)
-    const ownAnswer = await page.request.get(`/reception-api/reception/res/talPerson/mydetail?memberId=${demo.data.id}`, { headers: { Authorization: demo.token } })
+    const ownAnswer = await page.request.get(`/reception-api/reception/res/talPerson/mydetail?memberId=${demo.data.id}`, {
+      headers: { Authorization: demo.token },
+    })
     const own = (await ownAnswer.json()) as { data: { id: number } }
     const reserved = await page.request.post('/reception-api/reception/reservation/add', {
       headers: { Authorization: other.token },

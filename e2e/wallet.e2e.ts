@@ -28,13 +28,25 @@ async function api(request: APIRequestContext, who: LoginAnswer, method: 'GET' |
 const balance = async (request: APIRequestContext, who: LoginAnswer) =>
   (await api(request, who, 'GET', `/reception/coins/record/getCoinsRecord?memberId=${who.data.id}`)).data.sumVal as number
 const ledger = async (request: APIRequestContext, who: LoginAnswer, type: 1 | 2) =>
-  (await api(request, who, 'GET', `/reception/coins/record/list?memberId=${who.data.id}&type=${type}`)).rows as { val: number; describes: string }[]
+  (await api(request, who, 'GET', `/reception/coins/record/list?memberId=${who.data.id}&type=${type}`)).rows as {
+    val: number
+    describes: string
+  }[]
 
 /** Coins bought straight through the simulated provider, for tests about spending them. */
 async function giveCoins(request: APIRequestContext, who: LoginAnswer, yuan: number) {
-  const o = (await api(request, who, 'POST', '/reception/wx/wxAppRech', { memberId: who.data.id, rechAmount: yuan, coinsNum: yuan * 10 })).data
+  const o = (await api(request, who, 'POST', '/reception/wx/wxAppRech', { memberId: who.data.id, rechAmount: yuan, coinsNum: yuan * 10 }))
+    .data
   const paid = await request.post('/reception-api/sim/wxpay/pay', {
-    data: { appid: o.appid, noncestr: o.nonceStr, package: o.packageVal, partnerid: o.partnerId, prepayid: o.prepayId, timestamp: o.timestamp, sign: o.sign },
+    data: {
+      appid: o.appid,
+      noncestr: o.nonceStr,
+      package: o.packageVal,
+      partnerid: o.partnerId,
+      prepayid: o.prepayId,
+      timestamp: o.timestamp,
+      sign: o.sign,
+    },
   })
   expect((await paid.json()).code).toBe(200)
 }
@@ -75,14 +87,19 @@ test.describe('coin wallet and top-up', () => {
     await expect(wallet.getByTestId('coin-row')).toHaveCount(0)
   })
 
-  test('iOS: a package credits its coins; a receipt altered on its way is refused and credited once at the next restore', async ({ page }) => {
+  test('iOS: a package credits its coins; a receipt altered on its way is refused and credited once at the next restore', async ({
+    page,
+  }) => {
     const me = await phone(page, 'ios')
     await page.goto(`/${WALLET}?params=${encodeURIComponent('我的')}`)
     const wallet = frame(page, WALLET)
     const topUp = frame(page, TOP_UP)
     const buy = async (yuan: number) => {
       await wallet.getByRole('button', { name: '充值' }).tap()
-      await topUp.getByTestId('top-up-tile').filter({ hasText: new RegExp(`^\\s*${yuan}\\s*元`) }).tap()
+      await topUp
+        .getByTestId('top-up-tile')
+        .filter({ hasText: new RegExp(`^\\s*${yuan}\\s*元`) })
+        .tap()
       await topUp.getByRole('button', { name: '提交' }).tap()
       await expect(sheet(page).getByTestId('sim-pay-amount')).toHaveText(`${yuan} 元`)
       await sheet(page).getByRole('button', { name: '确认支付' }).tap()
@@ -181,7 +198,9 @@ test.describe('cards and withdrawal', () => {
 })
 
 test.describe('VIP plans', () => {
-  test('"高级VIP" on Android is paid, stored as level 3 and shown on the mine tab; a lower class is then refused at once', async ({ page }) => {
+  test('"高级VIP" on Android is paid, stored as level 3 and shown on the mine tab; a lower class is then refused at once', async ({
+    page,
+  }) => {
     await phone(page, 'android')
     const orders: string[] = []
     page.on('request', (r) => r.url().includes('/reception/wx/wxAppMemberRecord') && orders.push(r.url()))

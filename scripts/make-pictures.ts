@@ -25,7 +25,10 @@ const force = process.argv.includes('--force')
 const exe = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
 const browser = await chromium.launch({ executablePath: exe })
 let made = 0
-for (const f of fs.readdirSync(dir).filter((n) => n.endsWith('.ts')).sort()) {
+for (const f of fs
+  .readdirSync(dir)
+  .filter((n) => n.endsWith('.ts'))
+  .sort()) {
   const mod = (await import(path.join(dir, f))) as { pictures: Picture[] }
   for (const p of mod.pictures) {
     const out = path.join(import.meta.dirname, '..', 'public', p.file)

@@ -80,4 +80,3 @@ export async function pickDay(form: Locator, label: string, day: [string, string
   await picker.locator('.van-picker__confirm').click()
   await expect(picker).toBeHidden()
 }
-

@@ -97,7 +97,9 @@ export async function createMember(request: APIRequestContext, member: Partial<T
   expect(sent.code, sent.msg).toBe(200)
   const code = await smsCode(request, m.phone, 'register')
   const grant = await (await request.post('/reception-api/sim/wechat/authorize', { data: {} })).json()
-  const done = await (await request.post(`${API}/register`, { data: { phone: m.phone, code, passWord: m.password, wxCode: grant.data.code } })).json()
+  const done = await (
+    await request.post(`${API}/register`, { data: { phone: m.phone, code, passWord: m.password, wxCode: grant.data.code } })
+  ).json()
   expect(done.code, done.msg).toBe(200)
   return m
 }

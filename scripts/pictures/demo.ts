@@ -7,7 +7,22 @@ const svg = (w: number, h: number, inner: string) =>
 const FONT = `font-family="Noto Sans CJK SC, sans-serif"`
 const pad = (n: number) => String(n).padStart(2, '0')
 
-const PALETTE = ['#2f8cff', '#16b38a', '#ff9f43', '#8e6cf0', '#f05a6e', '#1fb5d4', '#f2b40c', '#4a6cf7', '#e8743b', '#3aa757', '#d6549a', '#5b8def', '#00a0a0', '#9a7b4f']
+const PALETTE = [
+  '#2f8cff',
+  '#16b38a',
+  '#ff9f43',
+  '#8e6cf0',
+  '#f05a6e',
+  '#1fb5d4',
+  '#f2b40c',
+  '#4a6cf7',
+  '#e8743b',
+  '#3aa757',
+  '#d6549a',
+  '#5b8def',
+  '#00a0a0',
+  '#9a7b4f',
+]
 
 // ---- avatars of members 2..15 (by surname)
 const SURNAMES = ['李', '张', '陈', '刘', '赵', '周', '王', '孙', '吴', '郑', '黄', '何', '林', '马']
@@ -51,7 +66,24 @@ const logos: Picture[] = COMPANIES.map((n, i) => {
 
 // ---- patent pictures: certificate-like cards with a drawing of the invention
 // one picture per demo patent, in the order the seed lists them: each shows what its patent is
-const PATENT_TITLES = ['巡检定位', '故障定位', '数据采集', '温度监测', '防水密封', '自动清洁', '自愈控制', '热管理', '低氮燃烧', '异常检测', '定值校核', '均衡控制', '光纤诊断', '振动监测', '偏航控制', '远程费控']
+const PATENT_TITLES = [
+  '巡检定位',
+  '故障定位',
+  '数据采集',
+  '温度监测',
+  '防水密封',
+  '自动清洁',
+  '自愈控制',
+  '热管理',
+  '低氮燃烧',
+  '异常检测',
+  '定值校核',
+  '均衡控制',
+  '光纤诊断',
+  '振动监测',
+  '偏航控制',
+  '远程费控',
+]
 const patentDrawings = [
   `<rect x="-34" y="-14" width="68" height="30" rx="8" fill="none" stroke="#2f6fd6" stroke-width="4"/><circle cx="-20" cy="20" r="8" fill="#2f6fd6"/><circle cx="20" cy="20" r="8" fill="#2f6fd6"/><path d="M0 -14 V-32 M-10 -32 H10" stroke="#2f6fd6" stroke-width="4"/>`,
   `<path d="M-40 -10 L-15 -10 L-5 -28 L5 10 L15 -10 L40 -10" fill="none" stroke="#e0482f" stroke-width="5" stroke-linejoin="round"/><circle cx="5" cy="10" r="7" fill="#e0482f"/>`,
@@ -93,16 +125,55 @@ const patents: Picture[] = PATENT_TITLES.map((t, i) => ({
 // ---- product pictures
 type Draw = (c: string) => string
 const productDrawings: Array<[string, Draw]> = [
-  ['巡检机器人', (c) => `<rect x="-40" y="-30" width="80" height="50" rx="12" fill="${c}"/><rect x="-26" y="-18" width="52" height="20" rx="6" fill="#fff" fill-opacity="0.85"/><circle cx="-12" cy="-8" r="5" fill="${c}"/><circle cx="12" cy="-8" r="5" fill="${c}"/><circle cx="-26" cy="30" r="12" fill="#444"/><circle cx="26" cy="30" r="12" fill="#444"/><path d="M0 -30 V-50" stroke="#444" stroke-width="4"/><circle cx="0" cy="-54" r="6" fill="#f05a6e"/>`],
-  ['故障指示器', (c) => `<path d="M-70 -40 H70" stroke="#555" stroke-width="5"/><rect x="-22" y="-40" width="44" height="70" rx="10" fill="${c}"/><circle cx="0" cy="8" r="12" fill="#f2b40c"/><path d="M-10 -40 C-10 -56 10 -56 10 -40" fill="none" stroke="#555" stroke-width="5"/>`],
-  ['测温装置', (c) => `<rect x="-50" y="-12" width="100" height="24" rx="12" fill="#555"/><rect x="-16" y="-30" width="32" height="60" rx="8" fill="${c}"/><text x="0" y="6" text-anchor="middle" font-size="14" fill="#fff" ${FONT}>℃</text>`],
-  ['电能质量分析仪', (c) => `<rect x="-46" y="-40" width="92" height="80" rx="10" fill="${c}"/><rect x="-36" y="-30" width="72" height="40" rx="4" fill="#0d2a4a"/><path d="M-32 -10 C-22 -26 -12 6 -2 -10 S18 6 30 -10" fill="none" stroke="#4fe3a0" stroke-width="3"/><circle cx="-20" cy="26" r="6" fill="#fff"/><circle cx="0" cy="26" r="6" fill="#fff"/><circle cx="20" cy="26" r="6" fill="#fff"/>`],
-  ['绝缘靴', (c) => `<path d="M-30 -44 H10 V10 H40 A12 12 0 0 1 40 34 H-30 Z" fill="${c}"/><path d="M-30 22 H52" stroke="#333" stroke-width="6"/>`],
-  ['干式变压器', (c) => `<rect x="-50" y="-44" width="100" height="12" fill="#555"/><rect x="-50" y="32" width="100" height="12" fill="#555"/><rect x="-44" y="-32" width="24" height="64" rx="8" fill="${c}"/><rect x="-12" y="-32" width="24" height="64" rx="8" fill="${c}"/><rect x="20" y="-32" width="24" height="64" rx="8" fill="${c}"/>`],
-  ['高压开关柜', (c) => `<rect x="-36" y="-54" width="72" height="108" rx="4" fill="${c}"/><rect x="-28" y="-46" width="56" height="30" fill="#fff" fill-opacity="0.85"/><rect x="-28" y="-8" width="56" height="54" fill="none" stroke="#fff" stroke-width="3"/><circle cx="18" cy="18" r="4" fill="#fff"/><circle cx="-16" cy="-31" r="5" fill="#3aa757"/><circle cx="0" cy="-31" r="5" fill="#f05a6e"/>`],
-  ['储能一体柜', (c) => `<rect x="-56" y="-40" width="112" height="80" rx="6" fill="${c}"/><path d="M-28 -40 V40 M0 -40 V40 M28 -40 V40" stroke="#fff" stroke-width="2"/><rect x="-10" y="-16" width="20" height="30" rx="3" fill="#fff"/><rect x="-5" y="-22" width="10" height="6" fill="#fff"/><rect x="-7" y="-2" width="14" height="13" fill="${c}"/>`],
-  ['光伏逆变器', (c) => `<rect x="-40" y="-46" width="80" height="92" rx="10" fill="${c}"/><rect x="-28" y="-34" width="56" height="24" rx="4" fill="#fff" fill-opacity="0.85"/><path d="M-18 18 L-6 4 L4 14 L18 -2" fill="none" stroke="#fff" stroke-width="4"/>`],
-  ['电力电缆', (c) => `<circle cx="0" cy="0" r="48" fill="#6b4a2b"/><circle cx="0" cy="0" r="40" fill="${c}"/><circle cx="0" cy="0" r="28" fill="none" stroke="#fff" stroke-opacity="0.5" stroke-width="3"/><circle cx="0" cy="0" r="12" fill="#6b4a2b"/><path d="M40 10 C60 20 60 40 70 44" fill="none" stroke="${c}" stroke-width="8"/>`],
+  [
+    '巡检机器人',
+    (c) =>
+      `<rect x="-40" y="-30" width="80" height="50" rx="12" fill="${c}"/><rect x="-26" y="-18" width="52" height="20" rx="6" fill="#fff" fill-opacity="0.85"/><circle cx="-12" cy="-8" r="5" fill="${c}"/><circle cx="12" cy="-8" r="5" fill="${c}"/><circle cx="-26" cy="30" r="12" fill="#444"/><circle cx="26" cy="30" r="12" fill="#444"/><path d="M0 -30 V-50" stroke="#444" stroke-width="4"/><circle cx="0" cy="-54" r="6" fill="#f05a6e"/>`,
+  ],
+  [
+    '故障指示器',
+    (c) =>
+      `<path d="M-70 -40 H70" stroke="#555" stroke-width="5"/><rect x="-22" y="-40" width="44" height="70" rx="10" fill="${c}"/><circle cx="0" cy="8" r="12" fill="#f2b40c"/><path d="M-10 -40 C-10 -56 10 -56 10 -40" fill="none" stroke="#555" stroke-width="5"/>`,
+  ],
+  [
+    '测温装置',
+    (c) =>
+      `<rect x="-50" y="-12" width="100" height="24" rx="12" fill="#555"/><rect x="-16" y="-30" width="32" height="60" rx="8" fill="${c}"/><text x="0" y="6" text-anchor="middle" font-size="14" fill="#fff" ${FONT}>℃</text>`,
+  ],
+  [
+    '电能质量分析仪',
+    (c) =>
+      `<rect x="-46" y="-40" width="92" height="80" rx="10" fill="${c}"/><rect x="-36" y="-30" width="72" height="40" rx="4" fill="#0d2a4a"/><path d="M-32 -10 C-22 -26 -12 6 -2 -10 S18 6 30 -10" fill="none" stroke="#4fe3a0" stroke-width="3"/><circle cx="-20" cy="26" r="6" fill="#fff"/><circle cx="0" cy="26" r="6" fill="#fff"/><circle cx="20" cy="26" r="6" fill="#fff"/>`,
+  ],
+  [
+    '绝缘靴',
+    (c) => `<path d="M-30 -44 H10 V10 H40 A12 12 0 0 1 40 34 H-30 Z" fill="${c}"/><path d="M-30 22 H52" stroke="#333" stroke-width="6"/>`,
+  ],
+  [
+    '干式变压器',
+    (c) =>
+      `<rect x="-50" y="-44" width="100" height="12" fill="#555"/><rect x="-50" y="32" width="100" height="12" fill="#555"/><rect x="-44" y="-32" width="24" height="64" rx="8" fill="${c}"/><rect x="-12" y="-32" width="24" height="64" rx="8" fill="${c}"/><rect x="20" y="-32" width="24" height="64" rx="8" fill="${c}"/>`,
+  ],
+  [
+    '高压开关柜',
+    (c) =>
+      `<rect x="-36" y="-54" width="72" height="108" rx="4" fill="${c}"/><rect x="-28" y="-46" width="56" height="30" fill="#fff" fill-opacity="0.85"/><rect x="-28" y="-8" width="56" height="54" fill="none" stroke="#fff" stroke-width="3"/><circle cx="18" cy="18" r="4" fill="#fff"/><circle cx="-16" cy="-31" r="5" fill="#3aa757"/><circle cx="0" cy="-31" r="5" fill="#f05a6e"/>`,
+  ],
+  [
+    '储能一体柜',
+    (c) =>
+      `<rect x="-56" y="-40" width="112" height="80" rx="6" fill="${c}"/><path d="M-28 -40 V40 M0 -40 V40 M28 -40 V40" stroke="#fff" stroke-width="2"/><rect x="-10" y="-16" width="20" height="30" rx="3" fill="#fff"/><rect x="-5" y="-22" width="10" height="6" fill="#fff"/><rect x="-7" y="-2" width="14" height="13" fill="${c}"/>`,
+  ],
+  [
+    '光伏逆变器',
+    (c) =>
+      `<rect x="-40" y="-46" width="80" height="92" rx="10" fill="${c}"/><rect x="-28" y="-34" width="56" height="24" rx="4" fill="#fff" fill-opacity="0.85"/><path d="M-18 18 L-6 4 L4 14 L18 -2" fill="none" stroke="#fff" stroke-width="4"/>`,
+  ],
+  [
+    '电力电缆',
+    (c) =>
+      `<circle cx="0" cy="0" r="48" fill="#6b4a2b"/><circle cx="0" cy="0" r="40" fill="${c}"/><circle cx="0" cy="0" r="28" fill="none" stroke="#fff" stroke-opacity="0.5" stroke-width="3"/><circle cx="0" cy="0" r="12" fill="#6b4a2b"/><path d="M40 10 C60 20 60 40 70 44" fill="none" stroke="${c}" stroke-width="8"/>`,
+  ],
 ]
 const products: Picture[] = productDrawings.map(([name, draw], i) => {
   const c = PALETTE[(i * 5 + 1) % PALETTE.length]

@@ -14,7 +14,14 @@ beforeAll(async () => {
   fs.mkdirSync(appDir)
   fs.writeFileSync(path.join(appDir, 'index.html'), '<html><head><!--app-settings--></head><body>app</body></html>')
   fs.writeFileSync(path.join(appDir, 'x.js'), 'console.log(1)')
-  svc = await buildService({ dbFile: ':memory:', dataDir: tmp, appDir, logLevel: 'silent', testHooks: true, appSettings: { platform: 'android' } })
+  svc = await buildService({
+    dbFile: ':memory:',
+    dataDir: tmp,
+    appDir,
+    logLevel: 'silent',
+    testHooks: true,
+    appSettings: { platform: 'android' },
+  })
 })
 afterAll(() => svc.app.close())
 
@@ -51,7 +58,12 @@ describe('stand-in service skeleton', () => {
   })
 
   it('answers broken JSON with the envelope, not a crash', async () => {
-    const res = await svc.app.inject({ method: 'POST', url: '/reception-api/reception/member/login', headers: { 'content-type': 'application/json' }, payload: '{bad' })
+    const res = await svc.app.inject({
+      method: 'POST',
+      url: '/reception-api/reception/member/login',
+      headers: { 'content-type': 'application/json' },
+      payload: '{bad',
+    })
     expect(res.statusCode).toBe(200)
     expect(res.json().code).not.toBe(200)
   })

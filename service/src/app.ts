@@ -204,7 +204,11 @@ function answerClientError(err: Error & { code?: string }, socket: Socket): void
   }
   const timeout = err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
   const body = JSON.stringify(timeout ? fail('请求超时，请重试', 408) : BAD_REQUEST)
-  const status = timeout ? '408 Request Timeout' : err.code === 'HPE_HEADER_OVERFLOW' ? '431 Request Header Fields Too Large' : '400 Bad Request'
+  const status = timeout
+    ? '408 Request Timeout'
+    : err.code === 'HPE_HEADER_OVERFLOW'
+      ? '431 Request Header Fields Too Large'
+      : '400 Bad Request'
   socket.end(
     `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
       `X-Content-Type-Options: nosniff\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,

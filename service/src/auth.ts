@@ -131,7 +131,9 @@ export class Auth {
     if (!token) return null
     const hash = sha256(token)
     const row = this.db
-      .prepare('SELECT m.*, t.last_used_at AS token_used FROM session_token t JOIN member m ON m.id = t.member_id WHERE t.token_hash = ? AND m.deleted = 0')
+      .prepare(
+        'SELECT m.*, t.last_used_at AS token_used FROM session_token t JOIN member m ON m.id = t.member_id WHERE t.token_hash = ? AND m.deleted = 0',
+      )
       .get(hash) as (MemberRow & { token_used: number }) | undefined
     if (!row) return null
     const t = Date.now()
@@ -174,7 +176,9 @@ export class Auth {
 
   /** Counts a wrong password; past the limit the phone or address is held back, longer each time. */
   loginFailed(phone: string, address: string, at = Date.now()): void {
-    const read = this.db.prepare<[string], { failures: number; last_at: number }>('SELECT failures, last_at FROM login_failure WHERE key = ?')
+    const read = this.db.prepare<[string], { failures: number; last_at: number }>(
+      'SELECT failures, last_at FROM login_failure WHERE key = ?',
+    )
     const save = this.db.prepare(
       'INSERT INTO login_failure (key, failures, last_at, locked_until) VALUES (?, ?, ?, ?) ON CONFLICT (key) DO UPDATE SET failures = excluded.failures, last_at = excluded.last_at, locked_until = excluded.locked_until',
     )

@@ -15,7 +15,19 @@ describe('settings', () => {
   })
 
   it('limits come from the environment; an empty, negative or non-numeric value keeps the default', () => {
-    const c = loadConfig({ LOGIN_FAILURES_PER_PHONE: '8', LOGIN_LOCK_SECONDS: '5', AUTH_PER_MINUTE: '', SMS_PER_PHONE_PER_DAY: '-1', UPLOAD_QUOTA_MB: 'lots' })
-    expect(c.limits).toMatchObject({ loginFailuresPerPhone: 8, loginLockMs: 5000, authPerMinute: 30, smsPerPhonePerDay: 10, uploadQuotaBytes: 200 * 1024 * 1024 })
+    const c = loadConfig({
+      LOGIN_FAILURES_PER_PHONE: '8',
+      LOGIN_LOCK_SECONDS: '5',
+      AUTH_PER_MINUTE: '',
+      SMS_PER_PHONE_PER_DAY: '-1',
+      UPLOAD_QUOTA_MB: 'lots',
+    })
+    expect(c.limits).toMatchObject({
+      loginFailuresPerPhone: 8,
+      loginLockMs: 5000,
+      authPerMinute: 30,
+      smsPerPhonePerDay: 10,
+      uploadQuotaBytes: 200 * 1024 * 1024,
+    })
   })
 })

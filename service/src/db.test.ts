@@ -28,12 +28,20 @@ describe('schema migrations', () => {
     old.prepare("INSERT INTO member (phone, nick_name, create_time) VALUES ('13900000000', '老用户', '2026-01-01 00:00:00')").run()
     old.close()
 
-    const later: SchemaOwner[] = [...owners, { name: 'extra', migrations: ['CREATE TABLE extra (id INTEGER)', 'ALTER TABLE extra ADD COLUMN note TEXT'] }]
+    const later: SchemaOwner[] = [
+      ...owners,
+      { name: 'extra', migrations: ['CREATE TABLE extra (id INTEGER)', 'ALTER TABLE extra ADD COLUMN note TEXT'] },
+    ]
     const db = open(file, later)
     expect(db.pragma('user_version', { simple: true })).toBe(1)
     expect(db.prepare('SELECT nick_name FROM member').all()).toEqual([{ nick_name: '老用户' }])
     expect(db.prepare("SELECT step FROM schema_step WHERE family = 'extra'").get()).toEqual({ step: 2 })
-    expect(db.prepare('SELECT name FROM pragma_table_info(?)').all('extra').map((r) => (r as { name: string }).name)).toEqual(['id', 'note'])
+    expect(
+      db
+        .prepare('SELECT name FROM pragma_table_info(?)')
+        .all('extra')
+        .map((r) => (r as { name: string }).name),
+    ).toEqual(['id', 'note'])
   })
 
   it('runs only the steps a file has not had yet', () => {

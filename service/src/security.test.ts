@@ -34,7 +34,8 @@ async function send(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payl
   const headers: Record<string, string> = o.token ? { authorization: o.token } : {}
   return svc.app.inject({ method, url, payload, headers, remoteAddress: o.ip ?? '10.0.0.1' })
 }
-const post = async (url: string, payload: Body = {}, o: { ip?: string; token?: string } = {}): Promise<Body> => (await send('POST', url, payload, o)).json()
+const post = async (url: string, payload: Body = {}, o: { ip?: string; token?: string } = {}): Promise<Body> =>
+  (await send('POST', url, payload, o)).json()
 const get = async (url: string, o: { ip?: string; token?: string } = {}): Promise<Body> => (await send('GET', url, undefined, o)).json()
 const login = (phone: string, passWord: string, ip?: string) => post(M + 'phonePassWordLogin', { phone, passWord }, { ip })
 const repeat = async (n: number, f: (i: number) => Promise<Body>): Promise<Body> => {
@@ -61,14 +62,23 @@ async function raw(text: string): Promise<string> {
 
 const EXIF_JPEG = Buffer.concat([
   Buffer.from([0xff, 0xd8]),
-  Buffer.from([0xff, 0xe0, 0x00, 0x07]), Buffer.from('JFIF\0'),
-  Buffer.from([0xff, 0xe1, 0x00, 0x11]), Buffer.from('Exif\0\0GPS-31.2N'),
-  Buffer.from([0xff, 0xfe, 0x00, 0x08]), Buffer.from('secret'),
+  Buffer.from([0xff, 0xe0, 0x00, 0x07]),
+  Buffer.from('JFIF\0'),
+  Buffer.from([0xff, 0xe1, 0x00, 0x11]),
+  Buffer.from('Exif\0\0GPS-31.2N'),
+  Buffer.from([0xff, 0xfe, 0x00, 0x08]),
+  Buffer.from('secret'),
   Buffer.from([0xff, 0xda, 0x00, 0x04, 0x00, 0x00, 1, 2, 3, 0xff, 0xd9]),
 ])
 const upload = (token: string, ip = '10.0.0.1', picture = EXIF_JPEG) => {
   const { payload, headers } = multipart([{ name: 'file', value: picture, filename: 'a.jpg', type: 'image/jpeg' }])
-  return svc.app.inject({ method: 'POST', url: M + 'uploadImage', payload, headers: { ...headers, authorization: token }, remoteAddress: ip })
+  return svc.app.inject({
+    method: 'POST',
+    url: M + 'uploadImage',
+    payload,
+    headers: { ...headers, authorization: token },
+    remoteAddress: ip,
+  })
 }
 
 interface Probe {
@@ -94,7 +104,10 @@ const probes: [string, Probe[]][] = [
       },
       {
         attack: '10 wrong passwords from one address, each for another phone',
-        run: async () => (await repeat(10, (i) => login(`1391234${String(i).padStart(4, '0')}`, 'Wrong1234', '10.9.9.9')), login(DEMO.phone, DEMO.password, '10.9.9.9')),
+        run: async () => (
+          await repeat(10, (i) => login(`1391234${String(i).padStart(4, '0')}`, 'Wrong1234', '10.9.9.9')),
+          login(DEMO.phone, DEMO.password, '10.9.9.9')
+        ),
         refusal: { code: 429, msg: '密码错误次数过多，请稍后再试' },
       },
       {
@@ -206,7 +219,9 @@ const probes: [string, Probe[]][] = [
           const code = (await post('/reception-api/sim/wechat/phone-grant', { device: 'device-0001' })).data.code
           const first = svc.ctx.db.prepare('SELECT phone FROM platform_grant WHERE kind = ?').get('phone') as Body
           const other = await build({ dataDir: dir })
-          const again = (await other.app.inject({ method: 'POST', url: '/reception-api/sim/wechat/phone-grant', payload: { device: 'device-0001' } })).json()
+          const again = (
+            await other.app.inject({ method: 'POST', url: '/reception-api/sim/wechat/phone-grant', payload: { device: 'device-0001' } })
+          ).json()
           const second = other.ctx.db.prepare('SELECT phone FROM platform_grant WHERE kind = ?').get('phone') as Body
           await other.app.close()
           return { same: first.phone === second.phone, codes: [typeof code, typeof again.data.code] }
@@ -264,7 +279,11 @@ const probes: [string, Probe[]][] = [
         run: async () => {
           const token = svc.ctx.auth.issueToken(1)
           const url = (await upload(token)).json().url as string
-          const answers = await Promise.all([send('GET', '/reception-api/system/config/list'), send('GET', url), send('GET', '/nothing.js')])
+          const answers = await Promise.all([
+            send('GET', '/reception-api/system/config/list'),
+            send('GET', url),
+            send('GET', '/nothing.js'),
+          ])
           return {
             nosniff: answers.map((a) => a.headers['x-content-type-options']),
             apiCache: answers[0]!.headers['cache-control'],
@@ -339,7 +358,8 @@ describe('what holds under the limits', () => {
 
   it('a held phone is let in again once its hold has passed, and the next hold is longer', async () => {
     await repeat(5, () => login(DEMO.phone, 'Wrong1234'))
-    const hold = () => (svc.ctx.db.prepare("SELECT locked_until - last_at AS ms FROM login_failure WHERE key = 'phone:' || ?").get(DEMO.phone) as Body).ms
+    const hold = () =>
+      (svc.ctx.db.prepare("SELECT locked_until - last_at AS ms FROM login_failure WHERE key = 'phone:' || ?").get(DEMO.phone) as Body).ms
     expect(hold()).toBe(60_000)
     svc.ctx.db.prepare('UPDATE login_failure SET locked_until = 0').run()
     expect(await login(DEMO.phone, 'Wrong1234', '10.3.0.2')).toMatchObject({ msg: '账号或密码错误' })
@@ -350,7 +370,9 @@ describe('what holds under the limits', () => {
     const token = svc.ctx.auth.issueToken(1)
     svc.ctx.auth.issueToken(1)
     svc.ctx.db.prepare('UPDATE session_token SET last_used_at = ? WHERE token_hash != ?').run(0, 'x')
-    svc.ctx.db.prepare('UPDATE session_token SET last_used_at = ? WHERE rowid = (SELECT MIN(rowid) FROM session_token)').run(Date.now() - 29 * 86400_000)
+    svc.ctx.db
+      .prepare('UPDATE session_token SET last_used_at = ? WHERE rowid = (SELECT MIN(rowid) FROM session_token)')
+      .run(Date.now() - 29 * 86400_000)
     expect(await get('/reception-api/system/config/list', { token })).toMatchObject({ code: 200 })
     expect(svc.ctx.auth.sweepTokens()).toBe(1)
     expect((svc.ctx.db.prepare('SELECT COUNT(*) AS n FROM session_token').get() as Body).n).toBe(1)

@@ -125,7 +125,11 @@ describe('edge cases the service relies on', () => {
   const url = () => sent().url.slice(apiBaseUrl().length)
 
   it.each([
-    ['removeProduct sends the id under the key "remove"', () => api.removeProduct({ remove: 42 }), '/reception/res/product/remove?remove=42'],
+    [
+      'removeProduct sends the id under the key "remove"',
+      () => api.removeProduct({ remove: 42 }),
+      '/reception/res/product/remove?remove=42',
+    ],
     ['removePatent sends it under "id"', () => api.removePatent({ id: 42 }), '/reception/res/patent/remove?id=42'],
     [
       'a search text with "&" and "#" arrives whole in title',
@@ -133,13 +137,9 @@ describe('edge cases the service relies on', () => {
       '/reception/index/search?title=%E7%94%B5%E5%8A%9B%20%26%20%E5%8F%98%E5%8E%8B%E5%99%A8%231',
     ],
     ['a guest sends the viewer id empty', () => api.getIndexData({ myMemberId: '' }), '/reception/index/index?myMemberId='],
+    ['a guest on a detail page', () => api.getPatentDetail({ id: 9, myMemberId: '' }), '/reception/res/patent/detail?id=9&myMemberId='],
     [
-      'a guest on a detail page',
-      () => api.getPatentDetail({ id: 9, myMemberId: '' }),
-      '/reception/res/patent/detail?id=9&myMemberId=',
-    ],
-    [
-      'the member\'s meetings carry no member key',
+      "the member's meetings carry no member key",
       () => api.listMyMeetings({ name: '', title: '', pageNum: 1, pageSize: 10 }),
       '/reception/meeting/list?name=&title=&pageNum=1&pageSize=10',
     ],
@@ -153,16 +153,24 @@ describe('edge cases the service relies on', () => {
       () => api.listMeetingInvites({ meetingId: 3, status: '', pageNum: 1, pageSize: 5 }),
       '/reception/meetingInvite/list?meetingId=3&status=&pageNum=1&pageSize=5',
     ],
-    ['a training\'s sign-ups', () => api.listEnrollTrains({ trainId: 4 }), '/reception/train/enrollTrain/list?trainId=4'],
+    ["a training's sign-ups", () => api.listEnrollTrains({ trainId: 4 }), '/reception/train/enrollTrain/list?trainId=4'],
     [
-      'the member\'s own sign-ups, not paged',
+      "the member's own sign-ups, not paged",
       () => api.listEnrollTrains({ memberId: 1, title: '' }),
       '/reception/train/enrollTrain/list?memberId=1&title=',
     ],
-    ['the member\'s needs, not paged', () => api.listMyDemands({ memberId: 1, auditStatus: '', title: '' }), '/reception/demand/list?memberId=1&auditStatus=&title='],
+    [
+      "the member's needs, not paged",
+      () => api.listMyDemands({ memberId: 1, auditStatus: '', title: '' }),
+      '/reception/demand/list?memberId=1&auditStatus=&title=',
+    ],
     ['browse ids joined by ","', () => api.removeBrowseRecords({ ids: '3,5,8' }), '/reception/browse/removeIds?ids=3%2C5%2C8'],
     ['a read without query has no "?"', () => api.listDemandTypes(), '/reception/demand/getTypeList'],
-    ['the password change path as the service spells it', () => api.changePassword({ id: 1, passWord: 'Abcdefgh' }), '/reception/member/updatePassWrod'],
+    [
+      'the password change path as the service spells it',
+      () => api.changePassword({ id: 1, passWord: 'Abcdefgh' }),
+      '/reception/member/updatePassWrod',
+    ],
   ])('%s', async (_, run, expected) => {
     await run()
     expect(url()).toBe(expected)

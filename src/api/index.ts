@@ -478,14 +478,7 @@ export function getProductPreorder(p: { id: Id }) {
 
 // Conversations
 
-export function addCommunicateMessage(body: {
-  bussType: Value
-  bussId: Id
-  sendType: Value
-  sendId: Id
-  receiverId: Id
-  content: string
-}) {
+export function addCommunicateMessage(body: { bussType: Value; bussId: Id; sendType: Value; sendId: Id; receiverId: Id; content: string }) {
   return post<Result>('addCommunicateMessage', '/reception/communicate/add', body)
 }
 
@@ -742,9 +735,11 @@ export function listEnrollTrains(p: { memberId: Id; title: string } | { trainId:
 }
 
 export function getEnrollTrainDetail(p: { id: Id }) {
-  return get<DataEnvelope<{ enrollTrain: EnrollTrain; elecTrain: ElecTrain }>>('getEnrollTrainDetail', '/reception/train/enrollTrain/detail', [
-    ['id', p.id],
-  ])
+  return get<DataEnvelope<{ enrollTrain: EnrollTrain; elecTrain: ElecTrain }>>(
+    'getEnrollTrainDetail',
+    '/reception/train/enrollTrain/detail',
+    [['id', p.id]],
+  )
 }
 
 // Cases
@@ -1085,11 +1080,7 @@ export function getMemberLevel(p: { memberId: Id }) {
 // Wallet, payments, check-in and browse history
 
 export function getCoinsRecord(p: { memberId: Id }) {
-  return get<DataEnvelope<CoinsSummary>>(
-    'getCoinsRecord',
-    '/reception/coins/record/getCoinsRecord',
-    [['memberId', p.memberId]],
-  )
+  return get<DataEnvelope<CoinsSummary>>('getCoinsRecord', '/reception/coins/record/getCoinsRecord', [['memberId', p.memberId]])
 }
 
 /** `type` 1 income, 2 expense. */
@@ -1169,9 +1160,11 @@ export function addClockIn(body: { memberId: Id }) {
 }
 
 export function listClockIns(p: { memberId: Id }) {
-  return get<TopLevel<{ rows: (string | number)[]; monthlyCheckIns: number; consecutiveDays: number }>>('listClockIns', '/reception/clock/list', [
-    ['memberId', p.memberId],
-  ])
+  return get<TopLevel<{ rows: (string | number)[]; monthlyCheckIns: number; consecutiveDays: number }>>(
+    'listClockIns',
+    '/reception/clock/list',
+    [['memberId', p.memberId]],
+  )
 }
 
 export function listBrowseRecords(p: { memberId: Id }) {

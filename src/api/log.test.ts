@@ -2,12 +2,22 @@ import { describe, expect, it, vi } from 'vitest'
 import { logOperation, redact, redactQuery } from './log'
 
 describe('redact', () => {
-  it.each(['code', 'smsCode', 'verifyCode', 'wxCode', 'password', 'passWord', 'newPassword', 'oldPassword', 'confirmPassword', 'pwd', 'token', 'Authorization'])(
-    'hides %s',
-    (key) => {
-      expect(redact({ [key]: 'S3cret', phone: '13800000000' })).toEqual({ [key]: '***', phone: '13800000000' })
-    },
-  )
+  it.each([
+    'code',
+    'smsCode',
+    'verifyCode',
+    'wxCode',
+    'password',
+    'passWord',
+    'newPassword',
+    'oldPassword',
+    'confirmPassword',
+    'pwd',
+    'token',
+    'Authorization',
+  ])('hides %s', (key) => {
+    expect(redact({ [key]: 'S3cret', phone: '13800000000' })).toEqual({ [key]: '***', phone: '13800000000' })
+  })
 
   it('hides store receipts and shows a card number as its first and last 4 digits', () => {
     expect(redact({ transactionReceipt: 'eyJwcm9kdWN0Ijo.abc', bankCard: '6222 0202 0011 2233 445', bankUser: '刘芳' })).toEqual({
@@ -24,7 +34,9 @@ describe('redact', () => {
   })
 
   it('looks into nested records and arrays', () => {
-    expect(redact({ form: { passWord: 'x', list: [{ code: '1', id: 2 }] } })).toEqual({ form: { passWord: '***', list: [{ code: '***', id: 2 }] } })
+    expect(redact({ form: { passWord: 'x', list: [{ code: '1', id: 2 }] } })).toEqual({
+      form: { passWord: '***', list: [{ code: '***', id: 2 }] },
+    })
   })
 
   it('drops what lies too deep to look through instead of passing it on', () => {

@@ -24,7 +24,11 @@ describe('apiRequest', () => {
     answer(200, { code: 200, msg: 'ok', data: 1 })
     await expect(apiRequest('/reception/x?a=1')).resolves.toEqual({ code: 200, msg: 'ok', data: 1 })
     expect(http.request).toHaveBeenCalledWith(
-      expect.objectContaining({ url: location.origin + '/reception-api/reception/x?a=1', method: 'GET', headers: { Authorization: 'tok-123' } }),
+      expect.objectContaining({
+        url: location.origin + '/reception-api/reception/x?a=1',
+        method: 'GET',
+        headers: { Authorization: 'tok-123' },
+      }),
     )
   })
 
@@ -118,7 +122,8 @@ describe('member tests', () => {
   })
 
   it('logout removes the session keys and the chosen withdrawal card, nothing else', async () => {
-    for (const k of ['loginStatus', 'nickName', 'phone', 'headImg', 'memberLevel', 'resData', 'bankCard', 'affirm', 'patentSearch']) localStorage.setItem(k, '1')
+    for (const k of ['loginStatus', 'nickName', 'phone', 'headImg', 'memberLevel', 'resData', 'bankCard', 'affirm', 'patentSearch'])
+      localStorage.setItem(k, '1')
     await removeSession()
     expect(Object.keys(localStorage).sort()).toEqual(['affirm', 'patentSearch'])
   })

@@ -65,7 +65,10 @@ describe('uploadImage', () => {
     signIn()
     uploadMock.mockResolvedValue({ status: 200, headers: {}, data: '{"url":"/uploads/a.png"}' })
     await uploadImage(picture())
-    const logged = vi.mocked(console.log).mock.calls.flat().map((a) => (typeof a === 'string' ? a : JSON.stringify(a)))
+    const logged = vi
+      .mocked(console.log)
+      .mock.calls.flat()
+      .map((a) => (typeof a === 'string' ? a : JSON.stringify(a)))
     expect(logged.join(' ')).toContain('uploadImage')
     expect(logged.join(' ')).not.toContain(TOKEN)
   })

@@ -30,9 +30,33 @@ export const tabBar = {
   spacing: '3px',
   height: '50px',
   items: [
-    { index: 0, pagePath: 'pages/home/index', text: '首页', iconPath: '/static/tabsimg/icon/tabbar_icon1-1.png', selectedIconPath: '/static/tabsimg/icon/tabbar_icon1-2.png' },
-    { index: 1, pagePath: 'pages/realityState/index', text: '动态', iconPath: '/static/tabsimg/icon/tabbar_icon2-1.png', selectedIconPath: '/static/tabsimg/icon/tabbar_icon2-2.png' },
-    { index: 2, pagePath: 'pages/Top/index', text: 'TOP', iconPath: '/static/tabsimg/icon/tabbar_icon3-1.png', selectedIconPath: '/static/tabsimg/icon/tabbar_icon3-2.png' },
-    { index: 3, pagePath: 'pages/mine/index', text: '我的', iconPath: '/static/tabsimg/icon/tabbar_icon4-1.png', selectedIconPath: '/static/tabsimg/icon/tabbar_icon4-2.png' },
+    {
+      index: 0,
+      pagePath: 'pages/home/index',
+      text: '首页',
+      iconPath: '/static/tabsimg/icon/tabbar_icon1-1.png',
+      selectedIconPath: '/static/tabsimg/icon/tabbar_icon1-2.png',
+    },
+    {
+      index: 1,
+      pagePath: 'pages/realityState/index',
+      text: '动态',
+      iconPath: '/static/tabsimg/icon/tabbar_icon2-1.png',
+      selectedIconPath: '/static/tabsimg/icon/tabbar_icon2-2.png',
+    },
+    {
+      index: 2,
+      pagePath: 'pages/Top/index',
+      text: 'TOP',
+      iconPath: '/static/tabsimg/icon/tabbar_icon3-1.png',
+      selectedIconPath: '/static/tabsimg/icon/tabbar_icon3-2.png',
+    },
+    {
+      index: 3,
+      pagePath: 'pages/mine/index',
+      text: '我的',
+      iconPath: '/static/tabsimg/icon/tabbar_icon4-1.png',
+      selectedIconPath: '/static/tabsimg/icon/tabbar_icon4-2.png',
+    },
   ] as readonly TabItem[],
 } as const

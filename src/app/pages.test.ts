@@ -26,9 +26,11 @@ describe('screens by route path', () => {
     // it imports every screen, which takes a while when the whole suite runs at once
   }, 20_000)
 
-  it('names every route without its screen yet in Chinese, for the placeholder\'s title bar', () => {
+  it("names every route without its screen yet in Chinese, for the placeholder's title bar", () => {
     const files = new Set(screenFiles())
-    const unnamed = routes.filter((r) => !files.has(screenKey(r.path)) && !/^(AI )?[\u4e00-\u9fa5][\u4e00-\u9fa5A-Z ]*$/.test(r.title ?? ''))
+    const unnamed = routes.filter(
+      (r) => !files.has(screenKey(r.path)) && !/^(AI )?[\u4e00-\u9fa5][\u4e00-\u9fa5A-Z ]*$/.test(r.title ?? ''),
+    )
     expect(unnamed.map((r) => r.path)).toEqual([])
   })
 

@@ -24,7 +24,12 @@ describe('route table', () => {
   })
 
   it('lists the five routes no screen opens', () => {
-    expect(routes.filter((r) => r.unreached).map((r) => r.path).sort()).toEqual(
+    expect(
+      routes
+        .filter((r) => r.unreached)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(
       [
         'components/home/homeNeed/electricServe/productServeDetail/productServeDetail',
         'pages/login/bindPhone/bindPhone',

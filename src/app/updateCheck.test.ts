@@ -22,7 +22,11 @@ vi.mock('../platform/system', async (orig) => ({
 import { runUpdateCheck } from './updateCheck'
 import { settings } from '@/platform/settings'
 
-const rows = (configValue: string, remark = 'https://dl.example.cn/app.apk') => ({ code: 200, rows: [{ configName: 'x', configValue, remark }], total: 1 })
+const rows = (configValue: string, remark = 'https://dl.example.cn/app.apk') => ({
+  code: 200,
+  rows: [{ configName: 'x', configValue, remark }],
+  total: 1,
+})
 const pkg = (signature: string) => new Blob([JSON.stringify({ signature })])
 let log: { mock: { calls: unknown[][] } }
 

@@ -9,7 +9,10 @@ export interface HttpResponse<T = unknown> {
 }
 
 export class TransportError extends Error {
-  constructor(message: string, override readonly cause?: unknown) {
+  constructor(
+    message: string,
+    override readonly cause?: unknown,
+  ) {
     super(message)
     this.name = 'TransportError'
   }

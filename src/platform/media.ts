@@ -177,7 +177,11 @@ export function createDrawingSurface(width: number, height: number): DrawingSurf
       }),
     toTempFile: () =>
       new Promise((resolve, reject) =>
-        canvas.toBlob((blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(new Error('canvasToTempFilePath:fail'))), 'image/png', 1),
+        canvas.toBlob(
+          (blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(new Error('canvasToTempFilePath:fail'))),
+          'image/png',
+          1,
+        ),
       ),
   }
 }

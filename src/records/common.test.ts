@@ -78,7 +78,7 @@ describe('audit state', () => {
     [{ auditStatus: 2, auditInfo: '很好' }, ''],
     [{ auditStatus: 1, remark: '旧意见' }, ''],
     [{ auditStatus: 3, auditInfo: null }, ''],
-    [{ auditStatus: 3, auditInfo: '' , remark: '' }, ''],
+    [{ auditStatus: 3, auditInfo: '', remark: '' }, ''],
   ])('auditor remark of %j is %j', (record, line) => {
     expect(auditRemarkLine(record)).toBe(line)
   })
@@ -158,7 +158,14 @@ describe('meeting form and sex', () => {
 
 describe('categories and dictionaries', () => {
   const tree = [
-    { id: 1, name: '发电', children: [{ id: 11, name: '火电' }, { id: 12, name: '水电' }] },
+    {
+      id: 1,
+      name: '发电',
+      children: [
+        { id: 11, name: '火电' },
+        { id: 12, name: '水电' },
+      ],
+    },
     { id: 2, name: '输电', children: [] },
     { id: 3, name: '配电' },
   ]

@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { AGE, ID_NUMBER, countdownOf, countdownText, endOfRace, localTime, optionLabel, optionValue, ruleFailures, PERSONAL_RULES, sexLabel } from './events'
+import {
+  AGE,
+  ID_NUMBER,
+  countdownOf,
+  countdownText,
+  endOfRace,
+  localTime,
+  optionLabel,
+  optionValue,
+  ruleFailures,
+  PERSONAL_RULES,
+  sexLabel,
+} from './events'
 
 describe('countdown text', () => {
   it.each([
@@ -22,7 +34,9 @@ describe('date texts read as local time', () => {
     ['2027/01/05T08:30:15', new Date(2027, 0, 5, 8, 30, 15).getTime()],
   ])('%s', (text, t) => expect(localTime(text)).toBe(t))
 
-  it.each(['', '2027-13-01', '2027-02-31', '2027-01-05 25:00', 'soon', null, 20270105])('%s is unreadable', (text) => expect(localTime(text)).toBeNaN())
+  it.each(['', '2027-13-01', '2027-02-31', '2027-01-05 25:00', 'soon', null, 20270105])('%s is unreadable', (text) =>
+    expect(localTime(text)).toBeNaN(),
+  )
 
   it('counts a race at the current time, or unreadable, as over', () => {
     const now = new Date(2027, 0, 5, 8, 0).getTime()

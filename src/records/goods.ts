@@ -1,7 +1,21 @@
 // Items for sale: the patent `patent` and the product `productRecord`, their discounts, the price
 // modes with the one price display rule, and the discount codes.
 
-import { isNone, labelOf, onlineAndPassed, sameCode, type Address, type AuditStatus, type Code, type CodeOption, type DateText, type DateTimeText, type Html, type Id, type IsOnline } from './common'
+import {
+  isNone,
+  labelOf,
+  onlineAndPassed,
+  sameCode,
+  type Address,
+  type AuditStatus,
+  type Code,
+  type CodeOption,
+  type DateText,
+  type DateTimeText,
+  type Html,
+  type Id,
+  type IsOnline,
+} from './common'
 import type { PreorderViewerFields } from './viewer'
 
 // ---- price ----

@@ -135,7 +135,10 @@ describe('nested rows', () => {
 
   it('names the followed record and its kind', () => {
     const company = { id: 4, memberId: 8, name: '华能' }
-    expect(concernTarget({ type: '3', concernId: 4, concernMember: 1, company } as unknown as ConcernRow)).toEqual({ kind: 'company', record: company })
+    expect(concernTarget({ type: '3', concernId: 4, concernMember: 1, company } as unknown as ConcernRow)).toEqual({
+      kind: 'company',
+      record: company,
+    })
     expect(concernTarget({ type: 1, concernId: 4, concernMember: 1 } as ConcernRow)).toBeNull()
   })
 })
@@ -212,7 +215,16 @@ describe('notices', () => {
 
   it('labels leave-word kinds 1 to 8 and "其他" beyond', () => {
     expect(['1', '2', '3', '4', '5', '6', '7', '8', '9', ''].map(leaveMessageTypeLabel)).toEqual([
-      '电力人才', '电力专家', '电力企业', '电力产品', '电力专利', '案例', '电力科创产品', '留言', '其他', '其他',
+      '电力人才',
+      '电力专家',
+      '电力企业',
+      '电力产品',
+      '电力专利',
+      '案例',
+      '电力科创产品',
+      '留言',
+      '其他',
+      '其他',
     ])
   })
 

@@ -2,7 +2,18 @@
 // history, conversations and notices, with the states each side reads and the nested-row rule.
 
 import { defaultAvatar } from '../utils/format'
-import { codeNumber, firstFilled, isNone, labelOf, sameCode, type Address, type Code, type DateTimeText, type Html, type Id } from './common'
+import {
+  codeNumber,
+  firstFilled,
+  isNone,
+  labelOf,
+  sameCode,
+  type Address,
+  type Code,
+  type DateTimeText,
+  type Html,
+  type Id,
+} from './common'
 import type { Company, Expert, TalPerson } from './people'
 import type { Patent, ProductRecord } from './goods'
 import type { CaseLib } from './items'
@@ -301,7 +312,10 @@ export function nestedKey(kind: NestedRowKind, type: unknown): NestedKey | null 
 }
 
 /** The record a row carries, by its `type`: the nested object, or null when the kind is unknown or the object is missing. */
-export function nestedRecord<T = unknown, R extends { type?: unknown } = { type?: unknown }>(kind: NestedRowKind, row: R | null | undefined): T | null {
+export function nestedRecord<T = unknown, R extends { type?: unknown } = { type?: unknown }>(
+  kind: NestedRowKind,
+  row: R | null | undefined,
+): T | null {
   if (!row) return null
   const key = nestedKey(kind, row.type)
   if (!key) return null
@@ -310,7 +324,9 @@ export function nestedRecord<T = unknown, R extends { type?: unknown } = { type?
 }
 
 /** The follow row's record with its kind. */
-export function concernTarget(row: ConcernRow): { kind: 'talent'; record: TalPerson } | { kind: 'expert'; record: Expert } | { kind: 'company'; record: Company } | null {
+export function concernTarget(
+  row: ConcernRow,
+): { kind: 'talent'; record: TalPerson } | { kind: 'expert'; record: Expert } | { kind: 'company'; record: Company } | null {
   if (sameCode(row.type, 1) && row.resTalents) return { kind: 'talent', record: row.resTalents }
   if (sameCode(row.type, 2) && row.resExpert) return { kind: 'expert', record: row.resExpert }
   if (sameCode(row.type, 3) && row.company) return { kind: 'company', record: row.company }
@@ -361,7 +377,10 @@ export interface Communicate {
 export const MESSAGE_MAX_LENGTH = 300
 
 /** Which side a message stands on, and the picture it shows there. */
-export function messageSide(message: Pick<Communicate, 'sendType' | 'send_img' | 'receiver_img'>): { side: 'right' | 'left'; picture: Address | null } {
+export function messageSide(message: Pick<Communicate, 'sendType' | 'send_img' | 'receiver_img'>): {
+  side: 'right' | 'left'
+  picture: Address | null
+} {
   if (sameCode(message.sendType, 1)) return { side: 'right', picture: message.send_img ?? null }
   return { side: 'left', picture: message.receiver_img ?? null }
 }

@@ -44,7 +44,12 @@ describe('training sign-ups', () => {
   })
 
   it('the public list keeps only passed trainings', () => {
-    const rows = [{ id: 1, auditStatus: 2 }, { id: 2, auditStatus: '2' }, { id: 3, auditStatus: 1 }, { id: 4, auditStatus: 3 }]
+    const rows = [
+      { id: 1, auditStatus: 2 },
+      { id: 2, auditStatus: '2' },
+      { id: 3, auditStatus: 1 },
+      { id: 4, auditStatus: 3 },
+    ]
     expect(publicTrains(rows).map((r) => r.id)).toEqual([1, 2])
   })
 })

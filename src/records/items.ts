@@ -2,7 +2,23 @@
 // cases `caseLib`, calls for bids `bidding` (with the registration `bidRegistration`) and meetings
 // `meetingRecord` (with the participation `meetingInvite`), and the states each side reads of them.
 
-import { isNone, labelOf, onlineAndPassed, sameCode, type Address, type AuditStatus, type Code, type DateText, type DateTimeText, type DemandTypeNode, type Html, type Id, type IsOnline, type Sex, type Shape } from './common'
+import {
+  isNone,
+  labelOf,
+  onlineAndPassed,
+  sameCode,
+  type Address,
+  type AuditStatus,
+  type Code,
+  type DateText,
+  type DateTimeText,
+  type DemandTypeNode,
+  type Html,
+  type Id,
+  type IsOnline,
+  type Sex,
+  type Shape,
+} from './common'
 import type { TrainViewerFields } from './viewer'
 
 /** Fields every published item carries. */

@@ -49,7 +49,11 @@ describe('enterprise categories', () => {
     [{ induTypeId: '3,24', typeId: '12', induTypeId_Name: 'A, 综合能源', typeId_Name: 'C' }, ['A/C', '综合能源'], ['3,24', '12,']],
     [{ induTypeId: '3,24', typeId: '12,', induTypeId_Name: 'A, 综合能源', typeId_Name: 'C, ' }, ['A/C', '综合能源'], ['3,24', '12,']],
     // an unknown name in the middle keeps the others in place
-    [{ induTypeId: '3,9,5', typeId: '12,90,20', induTypeId_Name: 'A, , B', typeId_Name: 'C, , D' }, ['A/C', '/', 'B/D'], ['3,9,5', '12,90,20']],
+    [
+      { induTypeId: '3,9,5', typeId: '12,90,20', induTypeId_Name: 'A, , B', typeId_Name: 'C, , D' },
+      ['A/C', '/', 'B/D'],
+      ['3,9,5', '12,90,20'],
+    ],
     [{ induTypeId: 3, typeId: 12, induTypeId_Name: 'A', typeId_Name: undefined }, ['A/'], ['3', '12']],
   ])('rebuilds %j', (company, labels, [indu, type]) => {
     const pairs = companyCategoryPairs(company)

@@ -168,7 +168,9 @@ function splitAligned(text: string | number | null | undefined, sep: string): st
  * Rebuilds the form's pairs from a loaded record: ids split at ",", names at ", ", paired by
  * position up to the longer id list; a part whose list is shorter stays empty.
  */
-export function companyCategoryPairs(company: Pick<Company, 'induTypeId' | 'typeId' | 'induTypeId_Name' | 'typeId_Name'>): CompanyCategoryPair[] {
+export function companyCategoryPairs(
+  company: Pick<Company, 'induTypeId' | 'typeId' | 'induTypeId_Name' | 'typeId_Name'>,
+): CompanyCategoryPair[] {
   const indus = splitAligned(company.induTypeId, ',')
   const types = splitAligned(company.typeId, ',')
   const induNames = splitAligned(company.induTypeId_Name, ', ')

@@ -89,10 +89,18 @@ export interface TrendKind {
 
 const TREND_KINDS: Record<number, TrendKind> = {
   1: { label: '电力产品', color: '#5b9afc', route: 'pagesHome/product/productListDetail' },
-  2: { label: '电力人才', color: '#fda52a', route: 'components/home/electricityPeople/electricityPeopleList/peopleListDetail/peopleListDetail' },
+  2: {
+    label: '电力人才',
+    color: '#fda52a',
+    route: 'components/home/electricityPeople/electricityPeopleList/peopleListDetail/peopleListDetail',
+  },
   3: { label: '电力专家', color: '#3cd08f', route: 'components/home/electricityExpert/expertListDetail/expertListDetail' },
   4: { label: '电力企业', color: '#ed8493', route: 'pagesHome/enterprise/enterpriseListDetail' },
-  5: { label: '电力专利', color: '#b5b564', route: 'components/home/electricityPatent/electricityPatentList/patentListDetail/patentListDetail' },
+  5: {
+    label: '电力专利',
+    color: '#b5b564',
+    route: 'components/home/electricityPatent/electricityPatentList/patentListDetail/patentListDetail',
+  },
   6: { label: '案例', color: '#f60201', route: 'pagesHome/case/caseDetail' },
   7: { label: '预约', color: '#c6813e', route: null },
   8: { label: '预购', color: '#a7f62e', route: null },
@@ -153,5 +161,9 @@ export function vipLevelName(level: unknown): string {
 /** The level picture beside the member's name, by the same three cases. */
 export function levelPicture(level: unknown): string {
   const name = vipLevelName(level)
-  return name === '初级' ? '/static/level/level01_01.png' : name === '中级' ? '/static/level/level01_02.png' : '/static/level/level01_03.png'
+  return name === '初级'
+    ? '/static/level/level01_01.png'
+    : name === '中级'
+      ? '/static/level/level01_02.png'
+      : '/static/level/level01_03.png'
 }

@@ -25,7 +25,13 @@ describe('viewer fields', () => {
   })
 
   it('a viewer who acted sees the state', () => {
-    const member = { concern_id: 12, status_Name: '预约中', predetermine_status: '预购成功', enrollTrain_status: '等待确认', meetingInvite: { status: '2' } }
+    const member = {
+      concern_id: 12,
+      status_Name: '预约中',
+      predetermine_status: '预购成功',
+      enrollTrain_status: '等待确认',
+      meetingInvite: { status: '2' },
+    }
     expect(followButtonText(member)).toBe('取消关注')
     expect(collectButtonText(member)).toBe('取消收藏')
     expect(reservationCardText(member)).toBe('预约中')

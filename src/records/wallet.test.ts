@@ -83,16 +83,32 @@ describe('amounts typed', () => {
 })
 
 describe('payment order', () => {
-  it('hands every field on unchanged under the platform\'s keys', () => {
-    const order = { appid: 'wx1', nonceStr: 'n', packageVal: 'Sign=WXPay', partnerId: 'p', prepayId: 'wx99', timestamp: 1700000000, sign: 's' }
-    expect(wechatOrderInfo(order)).toEqual({ appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'wx99', timestamp: 1700000000, sign: 's' })
+  it("hands every field on unchanged under the platform's keys", () => {
+    const order = {
+      appid: 'wx1',
+      nonceStr: 'n',
+      packageVal: 'Sign=WXPay',
+      partnerId: 'p',
+      prepayId: 'wx99',
+      timestamp: 1700000000,
+      sign: 's',
+    }
+    expect(wechatOrderInfo(order)).toEqual({
+      appid: 'wx1',
+      noncestr: 'n',
+      package: 'Sign=WXPay',
+      partnerid: 'p',
+      prepayid: 'wx99',
+      timestamp: 1700000000,
+      sign: 's',
+    })
   })
 })
 
 describe('VIP plans', () => {
   const plan = (id: number, type: string): MemberVipType => ({ id, type, name: `p${id}`, price: 1, bidPrice: 2, introduce: '' })
 
-  it('splits the plans by class in the answer\'s order and drops other types', () => {
+  it("splits the plans by class in the answer's order and drops other types", () => {
     const rows = [plan(4, '中级会员'), plan(1, '初级会员'), plan(9, '黑金会员'), plan(7, '高级会员'), plan(2, '初级会员')]
     expect(plansByClass(rows).map((c) => c.map((p) => p.id))).toEqual([[1, 2], [4], [7]])
   })

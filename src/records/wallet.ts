@@ -147,7 +147,8 @@ export const VIP_CLASSES: readonly VipClass[] = [
 ]
 
 /** The plans split by class, in the answer's order; rows of any other type are dropped. */
-export const plansByClass = (rows: readonly MemberVipType[]): MemberVipType[][] => VIP_CLASSES.map((c) => rows.filter((r) => r?.type === c.type))
+export const plansByClass = (rows: readonly MemberVipType[]): MemberVipType[][] =>
+  VIP_CLASSES.map((c) => rows.filter((r) => r?.type === c.type))
 
 const VIP_PRODUCTS: Readonly<Record<string, string>> = Object.fromEntries(
   Array.from({ length: 9 }, (_, i) => [String(i + 1), `com.qvr.vip${i + 1}`]),

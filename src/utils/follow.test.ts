@@ -31,7 +31,7 @@ describe('follow', () => {
     expect(m.toast).toHaveBeenCalledWith('已取消关注')
   })
 
-  it('shows a refusal\'s msg as it shows a success', async () => {
+  it("shows a refusal's msg as it shows a success", async () => {
     m.addConcern.mockResolvedValue({ code: 500, msg: '不能关注自己' })
     await follow(concern, '取消关注')
     expect(m.toast).toHaveBeenCalledWith('不能关注自己')

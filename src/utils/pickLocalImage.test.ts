@@ -4,14 +4,24 @@ import { clearSync, getItemSync, setItemSync } from '../platform/storage'
 import { PickCancelled } from '../platform/media'
 import { mergePictureList, pickLocalImage } from './pickLocalImage'
 
-const m = vi.hoisted(() => ({ modal: vi.fn(), choose: vi.fn(), upload: vi.fn(), toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const m = vi.hoisted(() => ({
+  modal: vi.fn(),
+  choose: vi.fn(),
+  upload: vi.fn(),
+  toast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 vi.mock('../platform/ui', () => ({ modal: m.modal, toast: m.toast, showLoading: m.showLoading, hideLoading: m.hideLoading }))
 vi.mock('../platform/media', async (orig) => ({ ...(await orig<object>()), chooseImage: m.choose }))
 vi.mock('../api', () => ({ uploadImage: m.upload }))
 
 const file = (name: string) => new File([name], name, { type: 'image/png' })
 function picks(...names: string[]) {
-  m.choose.mockResolvedValueOnce({ tempFilePaths: names.map((n) => `blob:${n}`), tempFiles: names.map((n) => ({ path: `blob:${n}`, file: file(n), size: 1 })) })
+  m.choose.mockResolvedValueOnce({
+    tempFilePaths: names.map((n) => `blob:${n}`),
+    tempFiles: names.map((n) => ({ path: `blob:${n}`, file: file(n), size: 1 })),
+  })
 }
 
 beforeEach(() => {

@@ -47,7 +47,9 @@ export async function pickLocalImage(
   if (room <= 0) return false
   let files: File[]
   try {
-    files = (await chooseImage({ count: room, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })).tempFiles.map((f) => f.file)
+    files = (await chooseImage({ count: room, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })).tempFiles.map(
+      (f) => f.file,
+    )
   } catch (e) {
     if (e instanceof PickCancelled) return false
     throw e

@@ -10,7 +10,7 @@ vi.mock('../platform/navigation', async (orig) => ({ ...(await orig<object>()), 
 describe('editor hand-off', () => {
   beforeEach(() => m.open.mockReset().mockResolvedValue(undefined))
 
-  it('opens the editor with params {title, name} and hands the field\'s content over once', async () => {
+  it("opens the editor with params {title, name} and hands the field's content over once", async () => {
     await openRichTextEditor({ title: '认证电力人才', name: '主要简历编辑', content: '<p>旧简历</p>' })
     const url = m.open.mock.calls[0]![0] as string
     expect(url.startsWith('/components/popUp/richText/richText?params=')).toBe(true)

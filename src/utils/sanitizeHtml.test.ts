@@ -23,7 +23,9 @@ describe('sanitizeHtml', () => {
   })
 
   it('opens links outside the app', () => {
-    expect(sanitizeHtml('<a href="https://example.cn/a">x</a>')).toBe('<a href="https://example.cn/a" target="_blank" rel="noopener noreferrer">x</a>')
+    expect(sanitizeHtml('<a href="https://example.cn/a">x</a>')).toBe(
+      '<a href="https://example.cn/a" target="_blank" rel="noopener noreferrer">x</a>',
+    )
   })
 
   it.each([null, undefined, ''])('gives "" for %j', (v) => expect(sanitizeHtml(v)).toBe(''))
@@ -34,7 +36,11 @@ describe('sanitizeRichText: pictures fit the width', () => {
     ['no attributes', '<img>', `<img style="${S}">`],
     ['attributes, the style after them', '<p><img src="/a.png" alt="x"></p>', `<p><img src="/a.png" alt="x" style="${S}"></p>`],
     ['self-closing', '<img src="/a.png" />', `<img src="/a.png" style="${S}">`],
-    ['a declaration gets ";" before the picture style', '<img style="color:red" src="/a.png">', `<img style="color:red; ${S}" src="/a.png">`],
+    [
+      'a declaration gets ";" before the picture style',
+      '<img style="color:red" src="/a.png">',
+      `<img style="color:red; ${S}" src="/a.png">`,
+    ],
     ['a value ending in ";" gets no second one', '<img style="border:0;" src="/a.png">', `<img style="border:0; ${S}" src="/a.png">`],
     ['an empty style', '<img style="" src="/a.png">', `<img style="${S}" src="/a.png">`],
     ['single quotes and upper case', "<IMG STYLE='width:10px' SRC='/a.png'>", `<img style="width:10px; ${S}" src="/a.png">`],

@@ -1,7 +1,11 @@
 /** 1 when `first` is newer, -1 when older, 0 when equal. Missing, empty or non-numeric parts count 0. */
 export function compareVersions(first: string, second: string): number {
-  const a = String(first ?? '').split('.').map(part)
-  const b = String(second ?? '').split('.').map(part)
+  const a = String(first ?? '')
+    .split('.')
+    .map(part)
+  const b = String(second ?? '')
+    .split('.')
+    .map(part)
   for (let i = 0; i < Math.max(a.length, b.length); i++) {
     const x = a[i] ?? 0
     const y = b[i] ?? 0

@@ -29,17 +29,7 @@ CREATE TABLE IF NOT EXISTS dict_data (
 
 /** kinds of category lists; a tree has children under its top entries */
 export type TypeKind =
-  | 'talent'
-  | 'expert'
-  | 'company'
-  | 'patent'
-  | 'product'
-  | 'train'
-  | 'sci'
-  | 'case'
-  | 'news'
-  | 'demand'
-  | 'memberDetail'
+  'talent' | 'expert' | 'company' | 'patent' | 'product' | 'train' | 'sci' | 'case' | 'news' | 'demand' | 'memberDetail'
 
 interface TypeRow {
   id: number
@@ -83,7 +73,7 @@ export const catalogBaseFamily: Family = {
         children: rows.filter((r) => r.parentId === t.id).map((c) => ({ id: c.id, name: c.name })),
       }))
     }
-    const flat = (kind: TypeKind) => (byKind.all(kind)).map((r) => ({ id: r.id, name: r.name }))
+    const flat = (kind: TypeKind) => byKind.all(kind).map((r) => ({ id: r.id, name: r.name }))
 
     const trees: Array<[string, TypeKind]> = [
       ['/reception/res/talPerson/getTypeList', 'talent'],
@@ -131,7 +121,9 @@ export const catalogBaseFamily: Family = {
         const changed = db.transaction(() => {
           const sets = [`${target.column} = @state`, `${target.updated} = @time`]
           if (target.remark) sets.push(`${target.remark} = @remark`)
-          return db.prepare(`UPDATE ${target.table} SET ${sets.join(', ')} WHERE id = @id`).run({ state, id, remark: remark || null, time: now() }).changes
+          return db
+            .prepare(`UPDATE ${target.table} SET ${sets.join(', ')} WHERE id = @id`)
+            .run({ state, id, remark: remark || null, time: now() }).changes
         })()
         return changed ? ok(null, '审核完成') : notFound()
       })

@@ -63,7 +63,13 @@ export const catalogInfoFamily: Family = {
       const body =
         n.paragraphs.map((p) => `<p>${p}</p>`).join('') +
         (n.picture ? `<p><img src="${newsPicture(n.picture)}" alt="${n.title}" style="width:100%"></p>` : '')
-      add.run(String(n.type), n.title, body, n.picture ? newsPicture(n.picture) : null, now(new Date(Date.now() - (NEWS.length - i) * 86400_000 - 3600_000 * i)))
+      add.run(
+        String(n.type),
+        n.title,
+        body,
+        n.picture ? newsPicture(n.picture) : null,
+        now(new Date(Date.now() - (NEWS.length - i) * 86400_000 - 3600_000 * i)),
+      )
     })
     const addPolicy = db.prepare('INSERT INTO policy (type, title, time, content, createTime) VALUES (?, ?, ?, ?, ?)')
     // policy pictures keep their own width, as the editors put them in

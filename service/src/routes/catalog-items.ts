@@ -159,7 +159,14 @@ function seedItems(db: DB): void {
      VALUES (@memberId, @typeId, @title, @describes, @raiseTime, @releaseName, @phone, @isOnline, @auditStatus, @auditInfo, @createTime)`,
   )
   DEMANDS.forEach((d, i) =>
-    addDemand.run({ ...d, typeId: String(d.typeId), raiseTime: day(-20 + i).slice(0, 10), phone: phone(d.memberId), auditInfo: d.auditInfo ?? null, createTime: day(-20 + i) }),
+    addDemand.run({
+      ...d,
+      typeId: String(d.typeId),
+      raiseTime: day(-20 + i).slice(0, 10),
+      phone: phone(d.memberId),
+      auditInfo: d.auditInfo ?? null,
+      createTime: day(-20 + i),
+    }),
   )
 
   const addTrain = db.prepare(
@@ -206,7 +213,12 @@ function seedItems(db: DB): void {
       ...b,
       enrollTime: day(b.opensIn).slice(0, 10) + ' 09:00:00',
       deadline: day(b.closesIn).slice(0, 10) + ' 17:00:00',
-      content: html(`项目名称：${b.name}`, `招标人：${b.tenderee}`, '投标人资格要求：具有独立法人资格，近三年具有类似项目业绩。', '请于截止时间前完成报名并提交资料。'),
+      content: html(
+        `项目名称：${b.name}`,
+        `招标人：${b.tenderee}`,
+        '投标人资格要求：具有独立法人资格，近三年具有类似项目业绩。',
+        '请于截止时间前完成报名并提交资料。',
+      ),
       fileUrl: '/static/demo/bid/tender.png',
       remark: b.remark ?? null,
       createTime: day(-12 + i),
@@ -241,7 +253,10 @@ export const demandKind: Kind = defineKind({
   publicList: {
     path: 'ilist',
     filters: [
-      category('typeId', `(t.typeId = @typeId OR t.typeId = (SELECT CAST(parentId AS TEXT) FROM type_menu WHERE kind = 'demand' AND id = @typeId))`),
+      category(
+        'typeId',
+        `(t.typeId = @typeId OR t.typeId = (SELECT CAST(parentId AS TEXT) FROM type_menu WHERE kind = 'demand' AND id = @typeId))`,
+      ),
     ],
   },
   ownerList: { path: 'list', pageSize: 0, filters: [code('auditStatus'), like('title')] },
@@ -260,7 +275,10 @@ export const trainKind: Kind = defineKind({
     pageSize: 20,
     filters: [
       // a top-level category lists the trainings of all its children
-      category('induTypeId', `(t.induTypeId = @induTypeId OR t.induTypeId IN (SELECT CAST(id AS TEXT) FROM type_menu WHERE kind = 'train' AND parentId = @induTypeId))`),
+      category(
+        'induTypeId',
+        `(t.induTypeId = @induTypeId OR t.induTypeId IN (SELECT CAST(id AS TEXT) FROM type_menu WHERE kind = 'train' AND parentId = @induTypeId))`,
+      ),
       like('title'),
     ],
   },
@@ -268,8 +286,18 @@ export const trainKind: Kind = defineKind({
   detail: { viewerKey: 'myMemberId', missing: '该培训不存在或未上线', fields: { enrollTrain_status: enrollText } },
   write: {
     fields: {
-      title: 'text', teacher: 'text', target: 'text', content: 'text', induTypeId: 'text', object: 'text', date: 'text',
-      method: 'text', address: 'text', device: 'text', releaseName: 'text', price: 'text',
+      title: 'text',
+      teacher: 'text',
+      target: 'text',
+      content: 'text',
+      induTypeId: 'text',
+      object: 'text',
+      date: 'text',
+      method: 'text',
+      address: 'text',
+      device: 'text',
+      releaseName: 'text',
+      price: 'text',
     },
   },
 })
@@ -283,7 +311,9 @@ export const caseKind: Kind = defineKind({
   publicList: { path: 'ilist', pageSize: 5, filters: [eq('type')] },
   ownerList: { path: 'list', filters: [eq('type'), like('title')] },
   detail: { viewerKey: 'memberId', missing: '该案例不存在或未上线', browse: 6 },
-  write: { fields: { type: 'text', title: 'text', caseBg: 'text', info: 'text', result: 'text', imgurl: 'text', author: 'text', workUnit: 'text' } },
+  write: {
+    fields: { type: 'text', title: 'text', caseBg: 'text', info: 'text', result: 'text', imgurl: 'text', author: 'text', workUnit: 'text' },
+  },
 })
 
 export const biddingKind: Kind = defineKind({
@@ -296,8 +326,15 @@ export const biddingKind: Kind = defineKind({
   ownerList: { path: 'list', filters: [code('auditStatus'), like('name')] },
   write: {
     fields: {
-      name: 'text', budget: 'text', enrollTime: 'text', deadline: 'text', content: 'text', amount: 'text', fileUrl: 'text',
-      tenderee: 'text', telNum: 'text',
+      name: 'text',
+      budget: 'text',
+      enrollTime: 'text',
+      deadline: 'text',
+      content: 'text',
+      amount: 'text',
+      fileUrl: 'text',
+      tenderee: 'text',
+      telNum: 'text',
     },
   },
 })
@@ -305,7 +342,9 @@ export const biddingKind: Kind = defineKind({
 /** the viewer's own invitation to a meeting, or null */
 function withOwnInvite(db: DB, row: Row, viewer: number | null): Row {
   const mine = viewer
-    ? (db.prepare<[unknown, number], Row>('SELECT * FROM meeting_invite WHERE meetingId = ? AND inviteeId = ? ORDER BY id DESC LIMIT 1').get(row.id, viewer) ?? null)
+    ? (db
+        .prepare<[unknown, number], Row>('SELECT * FROM meeting_invite WHERE meetingId = ? AND inviteeId = ? ORDER BY id DESC LIMIT 1')
+        .get(row.id, viewer) ?? null)
     : null
   return { ...row, meetingInvite: mine }
 }

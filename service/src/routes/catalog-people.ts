@@ -129,7 +129,9 @@ function seedPeople(db: DB): void {
       zjzyId: String(t.zjzyId),
       diploma: '/static/demo/diploma.png',
       phone: phoneOf(t.memberId) ?? demoPhone,
-      resume: html(`${t.graduTime.slice(0, 4)}年毕业于${t.graduInst}${t.specialityEdu}专业。`, `现任职于${t.workUnit}，从事${t.skills}等工作。`) + wide(t.memberId),
+      resume:
+        html(`${t.graduTime.slice(0, 4)}年毕业于${t.graduInst}${t.specialityEdu}专业。`, `现任职于${t.workUnit}，从事${t.skills}等工作。`) +
+        wide(t.memberId),
       workPerformance: html(`参与完成省部级科技项目2项，获得发明专利授权${1 + (i % 3)}项。`, '多次获得单位“先进工作者”称号。'),
       headImage: avatarOf(t.memberId),
       createTime: at(40 - i),
@@ -220,7 +222,10 @@ export const companyKind: Kind = defineKind({
     filters: [
       like('name'),
       // an enterprise lists under each of its categories and industries
-      category('typeId', `(',' || t.typeId || ',' LIKE '%,' || @typeId || ',%' OR ',' || t.induTypeId || ',' LIKE '%,' || @typeId || ',%')`),
+      category(
+        'typeId',
+        `(',' || t.typeId || ',' LIKE '%,' || @typeId || ',%' OR ',' || t.induTypeId || ',' LIKE '%,' || @typeId || ',%')`,
+      ),
     ],
   },
   detail: { viewerKey: 'myMemberId', missing: '该企业不存在或未通过审核', browse: 3 },

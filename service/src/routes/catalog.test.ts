@@ -11,7 +11,13 @@ let me = '' // member 1
 let other = '' // member 2
 
 beforeAll(async () => {
-  svc = await buildService({ dbFile: ':memory:', dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-cat-')), appDir: '', logLevel: 'silent', testHooks: true })
+  svc = await buildService({
+    dbFile: ':memory:',
+    dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-cat-')),
+    appDir: '',
+    logLevel: 'silent',
+    testHooks: true,
+  })
   me = svc.ctx.auth.issueToken(1)
   other = svc.ctx.auth.issueToken(2)
 })
@@ -42,11 +48,14 @@ describe('categories and dictionaries', () => {
     expect(data.some((t: any) => t.children.length > 0)).toBe(true)
   })
 
-  it.each([['/reception/caselib/getTypeList'], ['/reception/news/getTypeList'], ['/reception/memberDetail/getTypeList']])('%s answers a flat list', async (url) => {
-    const { data } = await get(url)
-    expect(data.length).toBeGreaterThan(1)
-    expect(data[0]).toEqual({ id: expect.any(Number), name: expect.any(String) })
-  })
+  it.each([['/reception/caselib/getTypeList'], ['/reception/news/getTypeList'], ['/reception/memberDetail/getTypeList']])(
+    '%s answers a flat list',
+    async (url) => {
+      const { data } = await get(url)
+      expect(data.length).toBeGreaterThan(1)
+      expect(data[0]).toEqual({ id: expect.any(Number), name: expect.any(String) })
+    },
+  )
 
   it('need categories carry parentId; getProfessInfo lists the specialities under the industries 3 and 10', async () => {
     const needs = (await get('/reception/demand/getTypeList')).data
@@ -60,11 +69,14 @@ describe('categories and dictionaries', () => {
     expect((await get('/reception/typeMenu/getProfessInfo?parentId=abc')).data).toEqual([])
   })
 
-  it.each(['qvr_sex', 'nation_type', 'political_status', 'edu_prove', 'discount_value'])('dictionary %s has items with dictValue and dictLabel', async (t) => {
-    const { data } = await get(`/reception/baseApi/dictList?dictType=${t}`)
-    expect(data.length).toBeGreaterThan(1)
-    expect(data[0]).toMatchObject({ dictValue: expect.any(String), dictLabel: expect.any(String) })
-  })
+  it.each(['qvr_sex', 'nation_type', 'political_status', 'edu_prove', 'discount_value'])(
+    'dictionary %s has items with dictValue and dictLabel',
+    async (t) => {
+      const { data } = await get(`/reception/baseApi/dictList?dictType=${t}`)
+      expect(data.length).toBeGreaterThan(1)
+      expect(data[0]).toMatchObject({ dictValue: expect.any(String), dictLabel: expect.any(String) })
+    },
+  )
 
   it('the sex dictionary is 0 女, 1 男; an unknown dictionary is empty', async () => {
     const sex = (await get('/reception/baseApi/dictList?dictType=qvr_sex')).data.map((d: any) => [d.dictValue, d.dictLabel])
@@ -146,7 +158,10 @@ describe('public lists and owners', () => {
     const own = await get('/reception/res/patent/list?memberId=1&pageNum=1&pageSize=50', me)
     expect(new Set(own.rows!.map((r) => r.auditStatus))).toEqual(new Set([0, 1, 2, 3]))
     expect(own.rows!.some((r) => r.isOnline === 0)).toBe(true)
-    expect(own.rows!.find((r) => r.auditStatus === 3)).toMatchObject({ auditStatus_Name: '未通过', auditInfo: expect.stringContaining('请') })
+    expect(own.rows!.find((r) => r.auditStatus === 3)).toMatchObject({
+      auditStatus_Name: '未通过',
+      auditInfo: expect.stringContaining('请'),
+    })
     for (const token of [undefined, other]) {
       const seen = await get('/reception/res/patent/list?memberId=1&pageNum=1&pageSize=50', token)
       expect(seen.rows!.length).toBe(2)
@@ -178,7 +193,7 @@ describe('public lists and owners', () => {
     expect((await get('/reception/meeting/list?name=&title=&pageNum=1&pageSize=5')).code).toBe(401)
   })
 
-  it('a detail of an unpublished item is the owner\'s alone', async () => {
+  it("a detail of an unpublished item is the owner's alone", async () => {
     const draft = idOf('patent', 'inventName', '基于边缘计算的智能电表数据采集系统')
     expect((await get(`/reception/res/patent/detail?id=${draft}&myMemberId=`)).code).toBe(404)
     expect((await get(`/reception/res/patent/detail?id=${draft}&myMemberId=2`, other)).code).toBe(404)
@@ -188,7 +203,13 @@ describe('public lists and owners', () => {
   })
 
   it.each([['abc'], [''], ['-1'], ['99999']])('a detail asked with id %j answers a clean refusal', async (id) => {
-    for (const base of ['/reception/res/talPerson', '/reception/res/expert', '/reception/res/company', '/reception/res/patent', '/reception/res/product']) {
+    for (const base of [
+      '/reception/res/talPerson',
+      '/reception/res/expert',
+      '/reception/res/company',
+      '/reception/res/patent',
+      '/reception/res/product',
+    ]) {
       const r = await get(`${base}/detail?id=${id}`)
       expect(r.code).toBe(404)
       expect(r.msg).toMatch(/不存在/)
@@ -197,11 +218,18 @@ describe('public lists and owners', () => {
     expect((await get(`/reception/news/detail?id=${id}`)).code).toBe(404)
   })
 
-  it('the own certification records: the member\'s record, null without one, refused for someone else', async () => {
-    expect((await get('/reception/res/talPerson/mydetail?memberId=1', me)).data).toMatchObject({ memberId: 1, authStatus: 3, name: '王晓明' })
+  it("the own certification records: the member's record, null without one, refused for someone else", async () => {
+    expect((await get('/reception/res/talPerson/mydetail?memberId=1', me)).data).toMatchObject({
+      memberId: 1,
+      authStatus: 3,
+      name: '王晓明',
+    })
     expect((await get('/reception/res/expert/mydetail?memberId=1', me)).data).toBeNull()
     expect((await get('/reception/res/company/mydetail?memberId=1', me)).data).toBeNull()
-    expect((await get('/reception/res/company/mydetail?memberId=2', other)).data).toMatchObject({ name: '华东电气', induTypeId_Name: '电力设备制造, 电力工程' })
+    expect((await get('/reception/res/company/mydetail?memberId=2', other)).data).toMatchObject({
+      name: '华东电气',
+      induTypeId_Name: '电力设备制造, 电力工程',
+    })
     expect((await get('/reception/res/talPerson/mydetail?memberId=2', me)).code).toBe(403)
     expect((await get('/reception/res/talPerson/mydetail?memberId=1')).code).toBe(401)
   })
@@ -226,7 +254,12 @@ describe('viewer fields', () => {
     expect(t2.status_Name).toBe('预约成功')
     expect(rows.find((r) => r.id === talentOf(5))).toMatchObject({ concern_id: null, status_Name: null })
     const detail = (await get(`/reception/res/talPerson/detail?memberId=1&id=${talentOf(2)}`, me)).data
-    expect(detail).toMatchObject({ status_Name: '预约成功', zjzyId_Name: '配网自动化', induTypeId_Name: '配电与用电', eduProve_Name: '硕士研究生' })
+    expect(detail).toMatchObject({
+      status_Name: '预约成功',
+      zjzyId_Name: '配网自动化',
+      induTypeId_Name: '配电与用电',
+      eduProve_Name: '硕士研究生',
+    })
     expect((await get(`/reception/res/expert/detail?id=${expertOf(4)}&myMemberId=1`, me)).data).toMatchObject({
       status_Name: '预约中',
       concern_id: expect.any(Number),
@@ -245,13 +278,16 @@ describe('viewer fields', () => {
     ['product', 'name', '三相智能电能表', '预购被拒'],
     ['product', 'name', '绝缘电阻测试仪', null], // cancelled: may be pre-ordered again
     ['product', 'name', 'KYN28A高压开关柜', null],
-  ])('%s %s=%s: the member\'s predetermine_status is %j', async (table, col, name, status) => {
+  ])("%s %s=%s: the member's predetermine_status is %j", async (table, col, name, status) => {
     const r = await get(`/reception/res/${table}/detail?id=${idOf(table, col, name)}&myMemberId=1`, me)
     expect(r.data.predetermine_status).toBe(status)
   })
 
   it('favourites show as concern_id on patent, product, news and policy details', async () => {
-    const patent = await get(`/reception/res/patent/detail?id=${idOf('patent', 'inventName', '一种配电网故障自愈控制方法')}&myMemberId=1`, me)
+    const patent = await get(
+      `/reception/res/patent/detail?id=${idOf('patent', 'inventName', '一种配电网故障自愈控制方法')}&myMemberId=1`,
+      me,
+    )
     const product = await get(`/reception/res/product/detail?id=${idOf('product', 'name', 'SCB13干式变压器')}&myMemberId=1`, me)
     const newsId = one('SELECT MAX(id) AS id FROM news').id
     const news = await get(`/reception/news/detail?id=${newsId}`, me)
@@ -279,7 +315,7 @@ describe('viewer fields', () => {
     expect((await get(`/reception/meeting/detail?id=${meeting}&myMemberId=`)).data.meetingInvite).toBeNull()
   })
 
-  it('a viewer id other than the token\'s member is refused', async () => {
+  it("a viewer id other than the token's member is refused", async () => {
     expect((await get('/reception/res/talPerson/tolist?myMemberId=2&pageNum=1&pageSize=5', me)).code).toBe(403)
     expect((await get('/reception/res/talPerson/detail?memberId=2&id=1', me)).code).toBe(403)
     expect((await get('/reception/res/patent/detail?id=1&myMemberId=2', me)).code).toBe(403)
@@ -341,7 +377,8 @@ describe('filters', () => {
 describe('test-only audit', () => {
   it('passes a waiting patent into the public list and refuses it back out with a remark', async () => {
     const id = idOf('patent', 'inventName', '一种智能电能表远程费控方法')
-    const post = (body: unknown) => svc.app.inject({ method: 'POST', url: '/reception-api/test-api/audit', payload: body as object }).then((r) => r.json())
+    const post = (body: unknown) =>
+      svc.app.inject({ method: 'POST', url: '/reception-api/test-api/audit', payload: body as object }).then((r) => r.json())
     const listed = async () => (await get('/reception/res/patent/ilist?pageNum=1&pageSize=100')).rows!.some((r) => r.id === id)
     expect(await listed()).toBe(false)
     expect((await post({ kind: 'patent', id, auditStatus: 2 })).code).toBe(200)
@@ -362,8 +399,19 @@ describe('test-only audit', () => {
   })
 
   it('is not there without the test setting', async () => {
-    const plain = await buildService({ dbFile: ':memory:', dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-cat-')), appDir: '', logLevel: 'silent', testHooks: false, seed: false })
-    const r = await plain.app.inject({ method: 'POST', url: '/reception-api/test-api/audit', payload: { kind: 'patent', id: 1, auditStatus: 2 } })
+    const plain = await buildService({
+      dbFile: ':memory:',
+      dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-cat-')),
+      appDir: '',
+      logLevel: 'silent',
+      testHooks: false,
+      seed: false,
+    })
+    const r = await plain.app.inject({
+      method: 'POST',
+      url: '/reception-api/test-api/audit',
+      payload: { kind: 'patent', id: 1, auditStatus: 2 },
+    })
     expect(r.json().code).toBe(404)
     await plain.app.close()
   })
@@ -397,7 +445,8 @@ describe('demo data of cases, news, policy and meetings', () => {
     expect(new Set(rows.map((r) => r.shape))).toEqual(new Set(['1', '2']))
     expect(rows.some((r) => r.meetingInviteList.length === 0 && r.meetingInviteCount === 0)).toBe(true)
     const signed = []
-    for (const r of rows) if ((await get(`/reception/meeting/detail?id=${r.id}&myMemberId=1`, me)).data.meetingInvite?.type === '1') signed.push(r.id)
+    for (const r of rows)
+      if ((await get(`/reception/meeting/detail?id=${r.id}&myMemberId=1`, me)).data.meetingInvite?.type === '1') signed.push(r.id)
     expect(signed).toHaveLength(1)
   })
 })

@@ -11,7 +11,13 @@ let svc: Service
 const T: Record<number, string> = {}
 
 beforeAll(async () => {
-  svc = await buildService({ dbFile: ':memory:', dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-int-')), appDir: '', logLevel: 'silent', testHooks: true })
+  svc = await buildService({
+    dbFile: ':memory:',
+    dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-int-')),
+    appDir: '',
+    logLevel: 'silent',
+    testHooks: true,
+  })
   for (const id of [1, 2, 3, 4, 5, 6, 10]) T[id] = svc.ctx.auth.issueToken(id)
 })
 afterAll(() => svc.app.close())
@@ -22,7 +28,12 @@ async function get(url: string, token?: string): Promise<Body> {
   return r.json()
 }
 async function post(url: string, body: unknown, token?: string): Promise<Body> {
-  const r = await svc.app.inject({ method: 'POST', url: `/reception-api${url}`, payload: body as object, headers: token ? { authorization: token } : {} })
+  const r = await svc.app.inject({
+    method: 'POST',
+    url: `/reception-api${url}`,
+    payload: body as object,
+    headers: token ? { authorization: token } : {},
+  })
   expect(r.statusCode).toBe(200)
   return r.json()
 }
@@ -30,14 +41,18 @@ const one = (sql: string, ...args: unknown[]) => svc.ctx.db.prepare(sql).get(...
 const count = (sql: string, ...args: unknown[]) => one(sql, ...args).n as number
 const talentOf = (m: number) => one('SELECT id FROM tal_person WHERE memberId = ?', m).id as number
 const idBy = (table: string, col: string, v: string) => one(`SELECT id FROM ${table} WHERE ${col} = ?`, v).id as number
-const notices = (receiver: number, typeId: number) => count('SELECT COUNT(*) AS n FROM information WHERE receiver_id = ? AND type_id = ?', receiver, typeId)
+const notices = (receiver: number, typeId: number) =>
+  count('SELECT COUNT(*) AS n FROM information WHERE receiver_id = ? AND type_id = ?', receiver, typeId)
 
 describe('follows', () => {
   it('add and delete change concern_id of the record and the follow list', async () => {
     const t = talentOf(6)
     const detail = async () => (await get(`/reception/res/talPerson/detail?memberId=1&id=${t}`, T[1])).data.concern_id
     expect(await detail()).toBeNull()
-    expect(await post('/reception/concern/add', { type: 1, concernId: t, concernMember: 1 }, T[1])).toMatchObject({ code: 200, msg: '关注成功' })
+    expect(await post('/reception/concern/add', { type: 1, concernId: t, concernMember: 1 }, T[1])).toMatchObject({
+      code: 200,
+      msg: '关注成功',
+    })
     // a repeated follow keeps one record
     expect((await post('/reception/concern/add', { type: '1', concernId: String(t), concernMember: '1' }, T[1])).code).toBe(200)
     expect(count('SELECT COUNT(*) AS n FROM concern WHERE type = 1 AND concernId = ? AND concernMember = 1', t)).toBe(1)
@@ -59,7 +74,7 @@ describe('follows', () => {
     expect((await post('/reception/concern/add', body, who ? T[who] : undefined)).code).toBe(code)
   })
 
-  it('the follow list is the member\'s own', async () => {
+  it("the follow list is the member's own", async () => {
     expect((await get('/reception/concern/mylist?concernMember=2&pageNum=1&pageSize=10', T[1])).code).toBe(403)
     expect((await get('/reception/concern/mylist?concernMember=1&pageNum=1&pageSize=10')).code).toBe(401)
   })
@@ -90,10 +105,16 @@ describe('reservations', () => {
   it('a reservation waits, notifies the owner, and only the owner answers it, once', async () => {
     const t = talentOf(5)
     const before = notices(5, 1)
-    const add = await post('/reception/reservation/add', { type: 1, reserId: t, memberId: 6, describes: '想了解电力大数据平台建设经验' }, T[6])
+    const add = await post(
+      '/reception/reservation/add',
+      { type: 1, reserId: t, memberId: 6, describes: '想了解电力大数据平台建设经验' },
+      T[6],
+    )
     expect(add).toMatchObject({ code: 200, msg: '预约成功' })
     expect(notices(5, 1)).toBe(before + 1)
-    expect(one('SELECT person_id, person_name, describes, send_id FROM information WHERE receiver_id = 5 ORDER BY id DESC LIMIT 1')).toEqual({
+    expect(
+      one('SELECT person_id, person_name, describes, send_id FROM information WHERE receiver_id = 5 ORDER BY id DESC LIMIT 1'),
+    ).toEqual({
       person_id: t,
       person_name: '刘芳',
       describes: '想了解电力大数据平台建设经验',
@@ -137,7 +158,12 @@ describe('reservations', () => {
   })
 
   it('a body that is not JSON gets the envelope', async () => {
-    const r = await svc.app.inject({ method: 'POST', url: '/reception-api/reception/reservation/add', payload: '{bad', headers: { 'content-type': 'application/json', authorization: T[1] } })
+    const r = await svc.app.inject({
+      method: 'POST',
+      url: '/reception-api/reception/reservation/add',
+      payload: '{bad',
+      headers: { 'content-type': 'application/json', authorization: T[1] },
+    })
     expect(r.statusCode).toBe(200)
     expect(r.json().code).toBe(400)
     expect((await post('/reception/reservation/add', [1, 2], T[1])).code).toBe(400)
@@ -152,8 +178,15 @@ describe("the certified centres' demo and answers", () => {
     const all = await received(1, talentOf(1), T[1])
     expect(all.total).toBeGreaterThanOrEqual(7)
     expect(all.rows).toHaveLength(5)
-    const states = svc.ctx.db.prepare('SELECT status, COUNT(*) AS n FROM reservation WHERE type = 1 AND reserId = ? GROUP BY status').all(talentOf(1)) as { status: number; n: number }[]
-    expect(Object.fromEntries(states.map((r) => [r.status, r.n]))).toMatchObject({ 0: expect.any(Number), 1: expect.any(Number), 2: 1, 3: expect.any(Number) })
+    const states = svc.ctx.db
+      .prepare('SELECT status, COUNT(*) AS n FROM reservation WHERE type = 1 AND reserId = ? GROUP BY status')
+      .all(talentOf(1)) as { status: number; n: number }[]
+    expect(Object.fromEntries(states.map((r) => [r.status, r.n]))).toMatchObject({
+      0: expect.any(Number),
+      1: expect.any(Number),
+      2: 1,
+      3: expect.any(Number),
+    })
     // a state filters; the empty text is every state
     const open = await received(1, talentOf(1), T[1], '0')
     expect(open.rows!.every((r) => r.status === 0)).toBe(true)
@@ -165,7 +198,10 @@ describe("the certified centres' demo and answers", () => {
     const company = one('SELECT id FROM company WHERE memberId = 2').id as number
     expect((await received(2, expert, T[2])).total).toBeGreaterThanOrEqual(2)
     expect((await received(3, company, T[2])).total).toBeGreaterThanOrEqual(2)
-    for (const [type, id] of [[2, expert], [3, company]]) {
+    for (const [type, id] of [
+      [2, expert],
+      [3, company],
+    ]) {
       const words = await get(`/reception/leavemessage/list?type=${type}&postId=${id}&pageNum=1&pageSize=10`, T[2])
       expect(words.rows!.some((w) => w.children.some((c: { sendId: number }) => c.sendId === 2))).toBe(true)
     }
@@ -193,7 +229,9 @@ describe('pre-orders', () => {
     const add = await post('/reception/predetermine/add', { type: 1, predeterId: product(), describes: '需要2公里', memberId: 5 }, T[5])
     expect(add.code).toBe(200)
     expect(notices(4, 2)).toBe(before + 1)
-    expect(one('SELECT predeter_id, predeter_name FROM information WHERE receiver_id = 4 AND type_id = 2 ORDER BY id DESC LIMIT 1')).toEqual({
+    expect(
+      one('SELECT predeter_id, predeter_name FROM information WHERE receiver_id = 4 AND type_id = 2 ORDER BY id DESC LIMIT 1'),
+    ).toEqual({
       predeter_id: product(),
       predeter_name: 'YJV22交联电力电缆',
     })
@@ -207,13 +245,25 @@ describe('pre-orders', () => {
     expect((await post('/reception/predetermine/edit', { id, status: 1, resInfo: '可以供货' }, T[4])).msg).toBe('该预购已取消')
     expect(await detail()).toBeNull()
     const mine = await get('/reception/predetermine/myproductlist?memberId=5&name=&pageNum=1&pageSize=10', T[5])
-    expect(mine.rows![0]).toMatchObject({ id, status: 2, predeterId: product(), memberId: 5, personId: 4, name: 'YJV22交联电力电缆', brand: '江南电缆' })
+    expect(mine.rows![0]).toMatchObject({
+      id,
+      status: 2,
+      predeterId: product(),
+      memberId: 5,
+      personId: 4,
+      name: 'YJV22交联电力电缆',
+      brand: '江南电缆',
+    })
     expect((await get(`/reception/predetermine/productdetail?id=${id}`, T[5])).data).toMatchObject({ id, specification: '3×240' })
     expect((await get(`/reception/predetermine/productdetail?id=${id}`, T[6])).code).toBe(403)
   })
 
   it('the publisher accepts with a note and sees his received pre-orders; nobody else does', async () => {
-    const add = await post('/reception/predetermine/add', { type: '1', predeterId: String(product()), describes: '再询价', memberId: '6' }, T[6])
+    const add = await post(
+      '/reception/predetermine/add',
+      { type: '1', predeterId: String(product()), describes: '再询价', memberId: '6' },
+      T[6],
+    )
     const id = add.data.id
     expect((await post('/reception/predetermine/edit', { id, status: 1, resInfo: '' }, T[4])).code).toBe(400)
     expect((await post('/reception/predetermine/edit', { id, status: 1, resInfo: '可以供货' }, T[4])).code).toBe(200)
@@ -223,20 +273,31 @@ describe('pre-orders', () => {
     expect(received.rows!.find((r) => r.id === id)).toMatchObject({ nickName: '赵磊', resInfo: '可以供货' })
     expect((await get(`/reception/predetermine/productlist?predeterId=${product()}&pageNum=1&pageSize=10`, T[6])).code).toBe(403)
     // a repeated pre-order while one is in force is refused
-    expect((await post('/reception/predetermine/add', { type: 1, predeterId: product(), describes: '第三次', memberId: 6 }, T[6])).code).toBe(500)
+    expect(
+      (await post('/reception/predetermine/add', { type: 1, predeterId: product(), describes: '第三次', memberId: 6 }, T[6])).code,
+    ).toBe(500)
   })
 
-  it('refuses the publisher\'s own item, an unpublished item and an empty note', async () => {
-    expect((await post('/reception/predetermine/add', { type: 1, predeterId: product(), describes: '自己', memberId: 4 }, T[4])).code).toBe(500)
+  it("refuses the publisher's own item, an unpublished item and an empty note", async () => {
+    expect((await post('/reception/predetermine/add', { type: 1, predeterId: product(), describes: '自己', memberId: 4 }, T[4])).code).toBe(
+      500,
+    )
     const draft = idBy('product', 'name', '电缆接头测温装置')
     expect((await post('/reception/predetermine/add', { type: 1, predeterId: draft, describes: '看看', memberId: 2 }, T[2])).code).toBe(404)
     expect((await post('/reception/predetermine/add', { type: 2, predeterId: 1, describes: '', memberId: 2 }, T[2])).code).toBe(400)
   })
 
-  it('the requester\'s patent rows carry the patent and its publisher', async () => {
+  it("the requester's patent rows carry the patent and its publisher", async () => {
     const rows = (await get('/reception/predetermine/mypatentlist?memberId=1&pageNum=1&pageSize=10', T[1])).rows!
     expect(rows.length).toBe(6)
-    for (const r of rows) expect(r).toMatchObject({ memberId: 1, type: 2, inventName: expect.any(String), certNum: expect.any(String), personId: expect.any(Number) })
+    for (const r of rows)
+      expect(r).toMatchObject({
+        memberId: 1,
+        type: 2,
+        inventName: expect.any(String),
+        certNum: expect.any(String),
+        personId: expect.any(Number),
+      })
   })
 })
 
@@ -256,7 +317,11 @@ describe('training sign-ups', () => {
     ['a training still waiting for its audit', () => idBy('elec_train', 'title', '电力安全工作规程宣贯'), 2, 404, '该培训不存在或未上线'],
     ['no such training', () => 999999, 2, 404, '该培训不存在或未上线'],
   ])('refuses a sign-up for %s with its message', async (_n, id, member, code, msg) => {
-    const r = await post('/reception/train/enrollTrain/add', { trainId: id(), name: '王五', sex: 0, phone: '13900000000', describes: '', memberId: member }, T[member])
+    const r = await post(
+      '/reception/train/enrollTrain/add',
+      { trainId: id(), name: '王五', sex: 0, phone: '13900000000', describes: '', memberId: member },
+      T[member],
+    )
     expect(r).toMatchObject({ code, msg })
   })
 
@@ -271,15 +336,30 @@ describe('training sign-ups', () => {
     [{ name: '王五', sex: '', phone: '13900000000' }, '请选择男或女'],
     [{ name: '王五', sex: 0, phone: '1390000' }, '请输入正确的手机号'],
   ])('names the field it refuses in Chinese: %j', async (form, msg) => {
-    expect(await post('/reception/train/enrollTrain/add', { trainId: train(), describes: '', memberId: 2, ...form }, T[2])).toMatchObject({ code: 400, msg })
+    expect(await post('/reception/train/enrollTrain/add', { trainId: train(), describes: '', memberId: 2, ...form }, T[2])).toMatchObject({
+      code: 400,
+      msg,
+    })
   })
 
   it('the owner answers a waiting sign-up; the applicant cancels and may sign up again', async () => {
-    const add = await post('/reception/train/enrollTrain/add', { trainId: train(), name: '李建国', sex: 1, phone: '13800000001', describes: '', memberId: 2 }, T[2])
+    const add = await post(
+      '/reception/train/enrollTrain/add',
+      { trainId: train(), name: '李建国', sex: 1, phone: '13800000001', describes: '', memberId: 2 },
+      T[2],
+    )
     expect(add).toMatchObject({ code: 200, msg: '报名成功' })
     const status = async () => (await get(`/reception/train/elecTrain/detail?id=${train()}&myMemberId=2`, T[2])).data.enrollTrain_status
     expect(await status()).toBe('等待确认')
-    expect((await post('/reception/train/enrollTrain/add', { trainId: train(), name: '李建国', sex: 1, phone: '13800000001', describes: '', memberId: 2 }, T[2])).code).toBe(500)
+    expect(
+      (
+        await post(
+          '/reception/train/enrollTrain/add',
+          { trainId: train(), name: '李建国', sex: 1, phone: '13800000001', describes: '', memberId: 2 },
+          T[2],
+        )
+      ).code,
+    ).toBe(500)
     const id = add.data.id
     expect((await post('/reception/train/enrollTrain/edit', { id, status: 2, feedback: '不行' }, T[3])).code).toBe(403)
     expect((await post('/reception/train/enrollTrain/edit', { id, status: 2, feedback: '名额已满' }, T[10])).code).toBe(200)
@@ -293,17 +373,25 @@ describe('training sign-ups', () => {
     expect(await status()).toBeNull()
     const own = await get('/reception/train/enrollTrain/list?memberId=2&title=', T[2])
     expect(own.rows!.find((r) => r.id === id)).toMatchObject({ status: 3, title: '电力安全资格证培训', elecTrain: { id: train() } })
-    expect((await get(`/reception/train/enrollTrain/detail?id=${id}`, T[2])).data).toMatchObject({ enrollTrain: { id }, elecTrain: { id: train() } })
+    expect((await get(`/reception/train/enrollTrain/detail?id=${id}`, T[2])).data).toMatchObject({
+      enrollTrain: { id },
+      elecTrain: { id: train() },
+    })
   })
 })
 
 describe('meeting sign-ups and invitations', () => {
   const meeting = () => idBy('meeting', 'name', '新型电力系统技术研讨会') // member 1's
-  it('a sign-up waits; the organiser answers it; a participant\'s withdrawal is kept apart from a refusal', async () => {
+  it("a sign-up waits; the organiser answers it; a participant's withdrawal is kept apart from a refusal", async () => {
     const add = await post('/reception/meetingInvite/add', { meetingId: meeting(), type: '1', inviteeId: 6, reason: '', status: '0' }, T[6])
     expect(add.code).toBe(200)
-    expect((await get(`/reception/meeting/detail?id=${meeting()}&myMemberId=6`, T[6])).data.meetingInvite).toMatchObject({ status: '0', type: '1' })
-    expect((await post('/reception/meetingInvite/add', { meetingId: meeting(), type: '1', inviteeId: 6, reason: '', status: '0' }, T[6])).code).toBe(500)
+    expect((await get(`/reception/meeting/detail?id=${meeting()}&myMemberId=6`, T[6])).data.meetingInvite).toMatchObject({
+      status: '0',
+      type: '1',
+    })
+    expect(
+      (await post('/reception/meetingInvite/add', { meetingId: meeting(), type: '1', inviteeId: 6, reason: '', status: '0' }, T[6])).code,
+    ).toBe(500)
     const id = add.data.id
     const list = await get(`/reception/meetingInvite/list?meetingId=${meeting()}&status=&pageNum=1&pageSize=5`, T[1])
     expect(list.rows!.find((r) => r.id === id)).toMatchObject({ name: '赵磊', headImage: expect.any(String) })
@@ -316,12 +404,18 @@ describe('meeting sign-ups and invitations', () => {
   })
 
   it('the organiser refuses with 2; strangers are turned away', async () => {
-    const add = await post('/reception/meetingInvite/add', { meetingId: meeting(), type: '1', inviteeId: 5, reason: '想参加', status: '0' }, T[5])
+    const add = await post(
+      '/reception/meetingInvite/add',
+      { meetingId: meeting(), type: '1', inviteeId: 5, reason: '想参加', status: '0' },
+      T[5],
+    )
     const id = add.data.id
     expect((await post('/reception/meetingInvite/edit', { id, status: 2, resInfo: '名额已满' }, T[3])).code).toBe(403)
     expect((await post('/reception/meetingInvite/edit', { id, status: 2, resInfo: '名额已满' }, T[1])).code).toBe(200)
     expect(one('SELECT status FROM meeting_invite WHERE id = ?', id).status).toBe('2')
-    expect((await post('/reception/meetingInvite/add', { meetingId: meeting(), type: '1', inviteeId: 1, reason: '', status: '0' }, T[1])).code).toBe(500)
+    expect(
+      (await post('/reception/meetingInvite/add', { meetingId: meeting(), type: '1', inviteeId: 1, reason: '', status: '0' }, T[1])).code,
+    ).toBe(500)
   })
 
   it('the invitations a member received carry their meeting; the organiser reads his invitees', async () => {
@@ -336,7 +430,21 @@ describe('meeting sign-ups and invitations', () => {
 
 describe('bid registrations', () => {
   const bid = () => idBy('bidding', 'name', '电力数据中心运维服务招标') // member 5's
-  const form = { name: '赵磊', phone: '13800000005', companyName: '中能电建', briefIntroduct: '<p>简介</p>', plan: '', bussLicense: '', certificate: '', lettOfCommit: '', proUser: '', quotation: '80万元', quoFile: '', memberId: 6, status: '0' }
+  const form = {
+    name: '赵磊',
+    phone: '13800000005',
+    companyName: '中能电建',
+    briefIntroduct: '<p>简介</p>',
+    plan: '',
+    bussLicense: '',
+    certificate: '',
+    lettOfCommit: '',
+    proUser: '',
+    quotation: '80万元',
+    quoFile: '',
+    memberId: 6,
+    status: '0',
+  }
   it('a registration waits; the registrant\'s "3" withdraws it, the publisher\'s 3 refuses another', async () => {
     const add = await post('/reception/ad/release/add', { ...form, adBiddId: bid() }, T[6])
     expect(add.code).toBe(200)

@@ -153,7 +153,11 @@ function person(db: DB, type: number, id: number): (Owned & { authStatus: number
 function good(db: DB, type: number, id: number): (Owned & { auditStatus: number; isOnline: number }) | undefined {
   const k = GOODS[type]
   if (!k) return undefined
-  return db.prepare<[number], Owned & { auditStatus: number; isOnline: number }>(`SELECT id, memberId, ${k.name} AS name, auditStatus, isOnline FROM ${k.table} WHERE id = ?`).get(id)
+  return db
+    .prepare<[number], Owned & { auditStatus: number; isOnline: number }>(
+      `SELECT id, memberId, ${k.name} AS name, auditStatus, isOnline FROM ${k.table} WHERE id = ?`,
+    )
+    .get(id)
 }
 
 const isLive = (r: { auditStatus: number; isOnline: number }) => r.auditStatus === 2 && r.isOnline === 1
@@ -221,7 +225,12 @@ function registerMark(app: FastifyInstance, ctx: Ctx, m: MarkSpec): void {
     if (!t) return badInput(`${m.word}对象有误`)
     if (!m.markable(t.type, t.id, me)) return notFound(`${m.word}对象不存在`)
     db.transaction(() => {
-      db.prepare(`INSERT OR IGNORE INTO ${m.table} (type, ${m.idColumn}, ${m.memberColumn}, createTime) VALUES (?, ?, ?, ?)`).run(t.type, t.id, me, now())
+      db.prepare(`INSERT OR IGNORE INTO ${m.table} (type, ${m.idColumn}, ${m.memberColumn}, createTime) VALUES (?, ?, ?, ?)`).run(
+        t.type,
+        t.id,
+        me,
+        now(),
+      )
     })()
     return ok(null, `${m.word}成功`)
   })
@@ -240,7 +249,15 @@ function registerMark(app: FastifyInstance, ctx: Ctx, m: MarkSpec): void {
     const q = queryOf(req)
     const me = actor(ctx, req, reply, q[m.memberColumn])
     if (me === null) return reply
-    const page = pageOf<Rows[number]>(db, q, 'c.*', `${m.table} c WHERE c.${m.memberColumn} = @me`, { me }, 'c.createTime DESC, c.id DESC', m.pageSize)
+    const page = pageOf<Rows[number]>(
+      db,
+      q,
+      'c.*',
+      `${m.table} c WHERE c.${m.memberColumn} = @me`,
+      { me },
+      'c.createTime DESC, c.id DESC',
+      m.pageSize,
+    )
     return { ...page, rows: m.nest(page.rows, me) }
   })
 }
@@ -282,7 +299,9 @@ function registerRequest<T extends Owned>(app: FastifyInstance, ctx: Ctx, r: Req
     if (!target) return notFound(r.missing)
     if (target.memberId === me) return fail(r.own)
     return db.transaction((): Envelope => {
-      const open = db.prepare(`SELECT 1 FROM ${r.table} WHERE type = ? AND ${r.idColumn} = ? AND memberId = ? AND status IN (0, 1)`).get(type, id, me)
+      const open = db
+        .prepare(`SELECT 1 FROM ${r.table} WHERE type = ? AND ${r.idColumn} = ? AND memberId = ? AND status IN (0, 1)`)
+        .get(type, id, me)
       if (open) return fail(`您已${r.word}过，请勿重复${r.word}`)
       const { lastInsertRowid } = db
         .prepare(`INSERT INTO ${r.table} (type, ${r.idColumn}, memberId, describes, status, createTime) VALUES (?, ?, ?, ?, 0, ?)`)
@@ -410,7 +429,11 @@ export const interactionsFamily: Family = {
       markable: (type, id, me) => {
         const table = collectTables[type]
         if (type === COLLECT.policy || type === COLLECT.news) return !!db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id)
-        const row = db.prepare<[number], { memberId: number; auditStatus: number; isOnline: number }>(`SELECT memberId, auditStatus, isOnline FROM ${table} WHERE id = ?`).get(id)
+        const row = db
+          .prepare<[number], { memberId: number; auditStatus: number; isOnline: number }>(
+            `SELECT memberId, auditStatus, isOnline FROM ${table} WHERE id = ?`,
+          )
+          .get(id)
         return !!row && (isLive(row) || row.memberId === me)
       },
       pageSize: 10,
@@ -475,10 +498,24 @@ export const interactionsFamily: Family = {
       const q = queryOf(req)
       const me = actor(ctx, req, reply, q.memberId)
       if (me === null) return reply
-      const page = pageOf<Row & { type: number; reserId: number }>(db, q, `r.*, ${reservationName} AS status_Name`, 'reservation r WHERE r.memberId = @me', { me }, 'r.createTime DESC, r.id DESC', 10)
+      const page = pageOf<Row & { type: number; reserId: number }>(
+        db,
+        q,
+        `r.*, ${reservationName} AS status_Name`,
+        'reservation r WHERE r.memberId = @me',
+        { me },
+        'r.createTime DESC, r.id DESC',
+        10,
+      )
       const rows = page.rows.map((r) => {
         const t = person(db, r.type, r.reserId)
-        return { ...r, personId: t?.memberId ?? null, personName: t?.name ?? null, nickName: t?.name ?? null, headImage: t?.picture ?? null }
+        return {
+          ...r,
+          personId: t?.memberId ?? null,
+          personName: t?.name ?? null,
+          nickName: t?.name ?? null,
+          headImage: t?.picture ?? null,
+        }
       })
       return { ...page, rows }
     })
@@ -521,7 +558,9 @@ export const interactionsFamily: Family = {
     const mergedPreorders = (type: number, rows: Preorder[]) => {
       const select = type === PREDETERMINE.patent ? patentSelect : productSelect
       const get = db.prepare<[number], Row & { memberId: number }>(`SELECT ${select} FROM ${GOODS[type].table} t WHERE t.id = ?`)
-      const who = db.prepare<[number], { nickName: string; headImage: string | null }>("SELECT nick_name AS nickName, NULLIF(head_image, '') AS headImage FROM member WHERE id = ?")
+      const who = db.prepare<[number], { nickName: string; headImage: string | null }>(
+        "SELECT nick_name AS nickName, NULLIF(head_image, '') AS headImage FROM member WHERE id = ?",
+      )
       return rows.map((p) => {
         const item: Row & { memberId?: number } = get.get(p.predeterId) ?? {}
         const owner = item.memberId
@@ -540,8 +579,17 @@ export const interactionsFamily: Family = {
         const name = text(q.name)
         const k = GOODS[type]
         const where =
-          'p.type = @type AND p.memberId = @me' + (name ? ` AND p.predeterId IN (SELECT id FROM ${k.table} WHERE ${k.name} LIKE @name ESCAPE '\\')` : '')
-        const page = pageOf<Preorder>(db, q, 'p.*', `predetermine p WHERE ${where}`, { type, me, name: likeOf(name) }, 'p.createTime DESC, p.id DESC', 10)
+          'p.type = @type AND p.memberId = @me' +
+          (name ? ` AND p.predeterId IN (SELECT id FROM ${k.table} WHERE ${k.name} LIKE @name ESCAPE '\\')` : '')
+        const page = pageOf<Preorder>(
+          db,
+          q,
+          'p.*',
+          `predetermine p WHERE ${where}`,
+          { type, me, name: likeOf(name) },
+          'p.createTime DESC, p.id DESC',
+          10,
+        )
         return { ...page, rows: mergedPreorders(type, page.rows) }
       })
     }
@@ -564,7 +612,9 @@ export const interactionsFamily: Family = {
       const member = ctx.auth.requireMember(req, reply)
       if (!member) return reply
       const id = idOf(queryOf(req).id)
-      const p = id ? db.prepare<[number, number], Preorder>('SELECT * FROM predetermine WHERE id = ? AND type = ?').get(id, PREDETERMINE.product) : undefined
+      const p = id
+        ? db.prepare<[number, number], Preorder>('SELECT * FROM predetermine WHERE id = ? AND type = ?').get(id, PREDETERMINE.product)
+        : undefined
       if (!p) return notFound('预购记录不存在')
       const item = good(db, PREDETERMINE.product, p.predeterId)
       if (p.memberId !== member.id && item?.memberId !== member.id) return forbidden('只能查看自己的预购')
@@ -595,7 +645,9 @@ export const interactionsFamily: Family = {
         isTaken: () => db.prepare('SELECT 1 FROM enroll_train WHERE trainId = ? AND memberId = ? AND status IN (0, 1)').get(trainId, me),
         insert: () =>
           db
-            .prepare('INSERT INTO enroll_train (trainId, memberId, name, sex, phone, describes, status, createTime) VALUES (?, ?, ?, ?, ?, ?, 0, ?)')
+            .prepare(
+              'INSERT INTO enroll_train (trainId, memberId, name, sex, phone, describes, status, createTime) VALUES (?, ?, ?, ?, ?, ?, 0, ?)',
+            )
             .run(trainId, me, name, sex, phone, note, stamp()).lastInsertRowid,
       })
     })
@@ -647,7 +699,14 @@ export const interactionsFamily: Family = {
       const train = db.prepare<[number], Row>(`SELECT ${trainSelect} FROM elec_train t WHERE t.id = ?`)
       const out = rows.map((e) => {
         const t = train.get(e.trainId)
-        return { ...e, title: t?.title ?? null, teacher: t?.teacher ?? null, date: t?.date ?? null, address: t?.address ?? null, elecTrain: t ?? null }
+        return {
+          ...e,
+          title: t?.title ?? null,
+          teacher: t?.teacher ?? null,
+          date: t?.date ?? null,
+          address: t?.address ?? null,
+          elecTrain: t ?? null,
+        }
       })
       return list(out, out.length)
     })
@@ -655,9 +714,13 @@ export const interactionsFamily: Family = {
       const member = ctx.auth.requireMember(req, reply)
       if (!member) return reply
       const id = idOf(queryOf(req).id)
-      const e = id ? db.prepare<[number], Row & { trainId: number; memberId: number }>('SELECT * FROM enroll_train WHERE id = ?').get(id) : undefined
+      const e = id
+        ? db.prepare<[number], Row & { trainId: number; memberId: number }>('SELECT * FROM enroll_train WHERE id = ?').get(id)
+        : undefined
       if (!e) return notFound('报名记录不存在')
-      const train = db.prepare<[number], Row & { memberId: number }>(`SELECT ${trainSelect} FROM elec_train t WHERE t.id = ?`).get(e.trainId)
+      const train = db
+        .prepare<[number], Row & { memberId: number }>(`SELECT ${trainSelect} FROM elec_train t WHERE t.id = ?`)
+        .get(e.trainId)
       if (e.memberId !== member.id && train?.memberId !== member.id) return forbidden('只能查看自己的报名')
       return ok({ enrollTrain: e, elecTrain: train ?? null })
     })
@@ -677,10 +740,13 @@ export const interactionsFamily: Family = {
         missing: '该会议不存在或未上线',
         own: '不能报名自己发起的会议',
         taken: '您已报名该会议',
-        isTaken: () => db.prepare("SELECT 1 FROM meeting_invite WHERE meetingId = ? AND inviteeId = ? AND status IN ('0', '1')").get(meetingId, me),
+        isTaken: () =>
+          db.prepare("SELECT 1 FROM meeting_invite WHERE meetingId = ? AND inviteeId = ? AND status IN ('0', '1')").get(meetingId, me),
         insert: () =>
           db
-            .prepare("INSERT INTO meeting_invite (meetingId, type, inviterId, inviteeId, status, reason, createTime) VALUES (?, '1', NULL, ?, '0', ?, ?)")
+            .prepare(
+              "INSERT INTO meeting_invite (meetingId, type, inviterId, inviteeId, status, reason, createTime) VALUES (?, '1', NULL, ?, '0', ?, ?)",
+            )
             .run(meetingId, me, note, stamp()).lastInsertRowid,
       })
     })
@@ -755,7 +821,17 @@ export const interactionsFamily: Family = {
 
     // ------------------------------------------------------------ bid registrations
     const biddingOf = (id: number) => db.prepare<[number], Published>('SELECT * FROM bidding WHERE id = ?').get(id)
-    const registrationFields = ['companyName', 'briefIntroduct', 'plan', 'bussLicense', 'certificate', 'lettOfCommit', 'proUser', 'quotation', 'quoFile'] as const
+    const registrationFields = [
+      'companyName',
+      'briefIntroduct',
+      'plan',
+      'bussLicense',
+      'certificate',
+      'lettOfCommit',
+      'proUser',
+      'quotation',
+      'quoFile',
+    ] as const
     app.post('/reception/ad/release/add', async (req, reply) => {
       const b = bodyOf(req)
       if (!b) return badInput()
@@ -890,12 +966,23 @@ function seedInteractions(db: DB): void {
     const { lastInsertRowid } = addReservation.run(r[0], r[1], r[2], r[3], r[4], r[5], at(r[6]))
     void lastInsertRowid
     const target = person(db, r[0], r[1])
-    if (target) notify(db, { receiverId: target.memberId, sendId: r[2], informationType: 1, type: r[0], personId: r[1], personName: target.name, describes: r[3] })
+    if (target)
+      notify(db, {
+        receiverId: target.memberId,
+        sendId: r[2],
+        informationType: 1,
+        type: r[0],
+        personId: r[1],
+        personName: target.name,
+        describes: r[3],
+      })
   }
 
   const patentId = (name: string) => idWhere(db, 'SELECT id FROM patent WHERE inventName = ?', name)
   const productId = (name: string) => idWhere(db, 'SELECT id FROM product WHERE name = ?', name)
-  const addPre = db.prepare('INSERT INTO predetermine (type, predeterId, memberId, describes, status, resInfo, createTime) VALUES (?, ?, ?, ?, ?, ?, ?)')
+  const addPre = db.prepare(
+    'INSERT INTO predetermine (type, predeterId, memberId, describes, status, resInfo, createTime) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  )
   const pre: Array<[number, number, number, string, number, string | null, number]> = [
     [2, patentId('一种变电站巡检机器人定位方法'), 2, '有意购买该专利的使用权，请联系。', 0, null, 12],
     [2, patentId('一种变电站巡检机器人定位方法'), 3, '希望了解专利转让的具体条件。', 1, '可以，详细条件在沟通中说明。', 48],
@@ -912,7 +999,16 @@ function seedInteractions(db: DB): void {
   for (const p of pre) {
     addPre.run(p[0], p[1], p[2], p[3], p[4], p[5], at(p[6]))
     const item = good(db, p[0], p[1])
-    if (item) notify(db, { receiverId: item.memberId, sendId: p[2], informationType: 2, type: p[0], predeterId: p[1], predeterName: item.name, describes: p[3] })
+    if (item)
+      notify(db, {
+        receiverId: item.memberId,
+        sendId: p[2],
+        informationType: 2,
+        type: p[0],
+        predeterId: p[1],
+        predeterName: item.name,
+        describes: p[3],
+      })
   }
 
   const addConcern = db.prepare('INSERT INTO concern (type, concernId, concernMember, createTime) VALUES (?, ?, ?, ?)')
@@ -943,7 +1039,9 @@ function seedInteractions(db: DB): void {
   collects.forEach((c, i) => addCollect.run(c[0], c[1], c[2], at(150 - i * 7)))
 
   const trainId = (title: string) => idWhere(db, 'SELECT id FROM elec_train WHERE title = ?', title)
-  const addEnroll = db.prepare('INSERT INTO enroll_train (trainId, memberId, name, sex, phone, describes, status, feedback, createTime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
+  const addEnroll = db.prepare(
+    'INSERT INTO enroll_train (trainId, memberId, name, sex, phone, describes, status, feedback, createTime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  )
   const phone = (id: number) => db.prepare<[number], { phone: string }>('SELECT phone FROM member WHERE id = ?').get(id)?.phone ?? ''
   const enrolls: Array<[string, number, string, number, string, number, string]> = [
     ['高压电工作业安全培训', 2, '李建国', 1, '单位安排参加，希望提前获取资料。', 0, ''],
@@ -958,7 +1056,9 @@ function seedInteractions(db: DB): void {
   enrolls.forEach((e, i) => addEnroll.run(trainId(e[0]), e[1], e[2], e[3], phone(e[1]), e[4], e[5], e[6], at(30 - i)))
 
   const meetingId = (name: string) => idWhere(db, 'SELECT id FROM meeting WHERE name = ?', name)
-  const addInvite = db.prepare('INSERT INTO meeting_invite (meetingId, type, inviterId, inviteeId, status, reason, resInfo, createTime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+  const addInvite = db.prepare(
+    'INSERT INTO meeting_invite (meetingId, type, inviterId, inviteeId, status, reason, resInfo, createTime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  )
   const invites: Array<[string, string, number | null, number, string, string, string]> = [
     ['新型电力系统技术研讨会', '1', null, 2, '0', '希望参会学习。', ''],
     ['新型电力系统技术研讨会', '1', null, 3, '1', '我们单位计划派两人参加。', '欢迎参加。'],
@@ -981,6 +1081,18 @@ function seedInteractions(db: DB): void {
     ['水电站计算机监控系统升级改造招标', 1, '王晓明', '南京晓明智能科技有限公司', '460万元', 1, '通过资格预审。'],
   ]
   regs.forEach((r, i) =>
-    addReg.run(bidId(r[0]), r[1], r[2], phone(r[1]), r[3], `<p>${r[3]}成立于2010年，专注电力工程领域。</p>`, '<p>按招标要求分三阶段实施。</p>', r[4], r[5], r[6], at(15 - i)),
+    addReg.run(
+      bidId(r[0]),
+      r[1],
+      r[2],
+      phone(r[1]),
+      r[3],
+      `<p>${r[3]}成立于2010年，专注电力工程领域。</p>`,
+      '<p>按招标要求分三阶段实施。</p>',
+      r[4],
+      r[5],
+      r[6],
+      at(15 - i),
+    ),
   )
 }

@@ -30,13 +30,19 @@ afterAll(() => svc.app.close())
 
 type Body = { code: number; msg: string; data?: any; rows?: any[]; total?: number }
 async function call(method: 'GET' | 'POST', url: string, token?: string, payload?: object): Promise<Body> {
-  const r = await svc.app.inject({ method, url: `/reception-api${url}`, headers: token ? { authorization: token } : {}, ...(payload ? { payload } : {}) })
+  const r = await svc.app.inject({
+    method,
+    url: `/reception-api${url}`,
+    headers: token ? { authorization: token } : {},
+    ...(payload ? { payload } : {}),
+  })
   expect(r.statusCode).toBe(200)
   return r.json()
 }
 const get = (url: string, token?: string) => call('GET', url, token)
 const post = (url: string, payload: object, token?: string) => call('POST', url, token, payload)
-const row = (table: string, id: number) => svc.ctx.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as Record<string, unknown> | undefined
+const row = (table: string, id: number) =>
+  svc.ctx.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as Record<string, unknown> | undefined
 
 // kind, base path, table, its title field, where the auditor's remark goes, and whether members write it
 const KINDS = [
@@ -112,7 +118,7 @@ describe.each(KINDS)('kind %s', (kind, base, table, title, remark, writable) => 
   })
 
   describe.runIf(writable)('writes', () => {
-    it('adds an item for the token\'s member, in the state the form asks for', async () => {
+    it("adds an item for the token's member, in the state the form asks for", async () => {
       const r = await post(`${base}/add`, { id: '', memberId: 1, [title]: '新发布', auditStatus: 1, isOnline: 1, ...REQUIRED[kind] }, owner)
       expect(r.code).toBe(200)
       expect(row(table, r.data.id)).toMatchObject({ memberId: 1, [title]: '新发布', auditStatus: 1, isOnline: 1 })
@@ -162,7 +168,7 @@ describe.each(KINDS)('kind %s', (kind, base, table, title, remark, writable) => 
       expect(row(table, ids.passed)).toEqual(before)
     })
 
-    it('removes only the owner\'s own item', async () => {
+    it("removes only the owner's own item", async () => {
       expect((await get(`${base}/remove?id=${ids.draft}`, other)).code).toBe(403)
       expect((await get(`${base}/remove?id=${ids.draft}`)).code).toBe(401)
       expect(row(table, ids.draft)).toBeDefined()
@@ -177,7 +183,9 @@ describe('filters and sub-records', () => {
   it('a name filter takes "%" literally; the owner\'s audit tab filters by state', async () => {
     const db = svc.ctx.db
     db.exec('DELETE FROM demand')
-    const add = db.prepare("INSERT INTO demand (memberId, title, auditStatus, isOnline, createTime) VALUES (1, ?, ?, 1, '2026-01-01 00:00:00')")
+    const add = db.prepare(
+      "INSERT INTO demand (memberId, title, auditStatus, isOnline, createTime) VALUES (1, ?, ?, 1, '2026-01-01 00:00:00')",
+    )
     add.run('降损 100%', 0)
     add.run('降损 1000', 1)
     const titles = (b: Body) => b.rows!.map((r) => r.title)
@@ -185,9 +193,13 @@ describe('filters and sub-records', () => {
     expect(titles(await get('/reception/demand/list?memberId=1&auditStatus=1&title=', owner))).toEqual(['降损 1000'])
   })
 
-  it('a patent\'s discount is written with it, read on its detail and dropped with null', async () => {
+  it("a patent's discount is written with it, read on its detail and dropped with null", async () => {
     const discount = { describes: '九折', discountType: 1, disVal: '0.9', discountStatus: 1, startTime: '', endTime: '' }
-    const added = await post('/reception/res/patent/add', { inventName: '带优惠', inventPerson: '王晓明', auditStatus: 0, isOnline: 1, discount }, owner)
+    const added = await post(
+      '/reception/res/patent/add',
+      { inventName: '带优惠', inventPerson: '王晓明', auditStatus: 0, isOnline: 1, discount },
+      owner,
+    )
     expect(added.data.discount).toMatchObject({ ...discount, patentId: added.data.id })
     const id = added.data.id as number
     expect((await get(`/reception/res/patent/detail?id=${id}&myMemberId=1`, owner)).data.discount).toMatchObject({ disVal: '0.9' })
@@ -214,8 +226,13 @@ describe('a kind declared on a table of its own', () => {
     base: '/reception/gadget',
     table: 'gadget',
     columns: {
-      memberId: 'owner_id', name: 'gadget_name', auditStatus: 'audit_state', auditInfo: 'audit_note', isOnline: 'on_line',
-      createTime: 'created_at', updateTime: 'updated_at',
+      memberId: 'owner_id',
+      name: 'gadget_name',
+      auditStatus: 'audit_state',
+      auditInfo: 'audit_note',
+      isOnline: 'on_line',
+      createTime: 'created_at',
+      updateTime: 'updated_at',
     },
     audit: { state: 'auditStatus', passed: 2, remark: 'auditInfo', online: 'isOnline' },
     publicList: { path: 'ilist', filters: [like('name', 'gadget_name')] },
@@ -256,13 +273,22 @@ describe('a kind declared on a table of its own', () => {
     expect(added.data.createTime).toEqual(expect.any(String))
     const id = added.data.id as number
     await send('POST', '/reception/gadget/edit', { id, name: '钳形表' })
-    expect((await send('GET', `/reception/gadget/detail?id=${id}`)).data).toMatchObject({ name: '钳形表', auditStatus: 0, updateTime: expect.any(String) })
+    expect((await send('GET', `/reception/gadget/detail?id=${id}`)).data).toMatchObject({
+      name: '钳形表',
+      auditStatus: 0,
+      updateTime: expect.any(String),
+    })
     expect((await send('GET', '/reception/gadget/list?auditStatus=0')).rows!.map((r) => r.name)).toEqual(['钳形表'])
     expect((await send('GET', '/reception/gadget/ilist', undefined, '')).rows).toEqual([])
   })
 
   it('hands the audit its columns', () => {
-    expect(auditTarget('gadget-under-test')).toEqual({ table: 'gadget', column: 'audit_state', remark: 'audit_note', updated: 'updated_at' })
+    expect(auditTarget('gadget-under-test')).toEqual({
+      table: 'gadget',
+      column: 'audit_state',
+      remark: 'audit_note',
+      updated: 'updated_at',
+    })
     expect(auditTarget('news')).toBeUndefined()
   })
 

@@ -222,7 +222,9 @@ function routesOf(app: FastifyInstance, ctx: Ctx, k: Kind): void {
 
   const detailOf = (id: number, viewer: number | null, extra = ''): Row | undefined =>
     db
-      .prepare<[Params], Row>(`SELECT ${select}${extra} FROM ${k.table} t WHERE t.id = @id AND ${k.audit ? `(${visible} OR t.${owner} = @viewer)` : visible}`)
+      .prepare<[Params], Row>(
+        `SELECT ${select}${extra} FROM ${k.table} t WHERE t.id = @id AND ${k.audit ? `(${visible} OR t.${owner} = @viewer)` : visible}`,
+      )
       .get({ id, viewer })
 
   const withChild = (row: Row): Row => {
@@ -254,7 +256,9 @@ function routesOf(app: FastifyInstance, ctx: Ctx, k: Kind): void {
     app.get(`${k.base}/${k.ownRecord}`, async (req, reply) => {
       const me = ownMember(ctx, req, reply, queryOf(req).memberId)
       if (me === null) return reply
-      const row = db.prepare<[Params], Row>(`SELECT ${select} FROM ${k.table} t WHERE t.${owner} = @me ORDER BY t.id DESC LIMIT 1`).get({ me, viewer: me })
+      const row = db
+        .prepare<[Params], Row>(`SELECT ${select} FROM ${k.table} t WHERE t.${owner} = @me ORDER BY t.id DESC LIMIT 1`)
+        .get({ me, viewer: me })
       return ok(row ? shape([row])[0] : null)
     })
   }
@@ -305,7 +309,10 @@ function writeRoutes(
   }
 
   /** the body's columns and state, for the member of the token, who must be the owner it names */
-  const readWrite = (req: FastifyRequest, reply: FastifyReply): Read<{ me: number; b: Record<string, unknown>; cols: Params; state: number | null }> | null => {
+  const readWrite = (
+    req: FastifyRequest,
+    reply: FastifyReply,
+  ): Read<{ me: number; b: Record<string, unknown>; cols: Params; state: number | null }> | null => {
     const m = ctx.auth.requireMember(req, reply)
     if (!m) return null
     const b = bodyOf(req)
@@ -368,7 +375,10 @@ function writeRoutes(
       // an item the form did not put online stays off
       if (audit.online && !(column(audit.online) in row)) row[column(audit.online)] = 0
       const names = Object.keys(row)
-      const id = Number(db.prepare(`INSERT INTO ${k.table} (${names.join(', ')}) VALUES (${names.map((n) => `@${n}`).join(', ')})`).run(row).lastInsertRowid)
+      const id = Number(
+        db.prepare(`INSERT INTO ${k.table} (${names.join(', ')}) VALUES (${names.map((n) => `@${n}`).join(', ')})`).run(row)
+          .lastInsertRowid,
+      )
       return writeChild(id, b) ?? ok(stored(id, me))
     })
   })

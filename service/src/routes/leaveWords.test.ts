@@ -27,17 +27,29 @@ afterAll(() => svc.app.close())
 
 const q = (o: Record<string, string | number>) => '?' + new URLSearchParams(Object.entries(o).map(([k, v]) => [k, String(v)])).toString()
 async function call(who: number | null, method: 'GET' | 'POST', url: string, payload?: unknown) {
-  const res = await svc.app.inject({ method, url: api + url, payload: payload as object, headers: who ? { authorization: tokens.get(who)! } : {} })
+  const res = await svc.app.inject({
+    method,
+    url: api + url,
+    payload: payload as object,
+    headers: who ? { authorization: tokens.get(who)! } : {},
+  })
   expect(res.statusCode).toBe(200)
   return res.json()
 }
 const board = (who: number | null, item: { type: string; postId: number }, page = 1, size = 10) =>
   call(who, 'GET', `/reception/leavemessage/list${q({ ...item, pageNum: page, pageSize: size })}`)
 /** a word as the boards send it: a new thread unless a thread and receiver are given */
-const leave = (who: number, item: { type: string; postId: number }, content: string, parentId: number | string = '0', receiverId: number | string = '0') =>
-  call(who, 'POST', '/reception/leavemessage/add', { ...item, sendId: who, receiverId, content, parentId })
-const notices = (who: number) => call(who, 'GET', `/reception/information/list${q({ typeId: 3, isRead: '', receiverId: who, pageNum: 1, pageSize: 10 })}`)
-const unread = async (who: number) => (await call(who, 'GET', `/reception/information/unread-count?memberId=${who}`)).data.moduleUnreadCounts.leaveMessage
+const leave = (
+  who: number,
+  item: { type: string; postId: number },
+  content: string,
+  parentId: number | string = '0',
+  receiverId: number | string = '0',
+) => call(who, 'POST', '/reception/leavemessage/add', { ...item, sendId: who, receiverId, content, parentId })
+const notices = (who: number) =>
+  call(who, 'GET', `/reception/information/list${q({ typeId: 3, isRead: '', receiverId: who, pageNum: 1, pageSize: 10 })}`)
+const unread = async (who: number) =>
+  (await call(who, 'GET', `/reception/information/unread-count?memberId=${who}`)).data.moduleUnreadCounts.leaveMessage
 
 describe('demo data', () => {
   it('holds answered threads on demo items and their notices for the owners', async () => {
@@ -108,7 +120,14 @@ describe('leave-words', () => {
       const b = await board(null, TALENT)
       expect(b.total).toBe(1)
       expect(b.rows[0].children).toMatchObject([
-        { sendId: OWNER, sendName: '电力小王', receiverId: VISITOR, receiverName: '陈志强', parentId: root.id, content: '做过几个，欢迎交流。' },
+        {
+          sendId: OWNER,
+          sendName: '电力小王',
+          receiverId: VISITOR,
+          receiverName: '陈志强',
+          parentId: root.id,
+          content: '做过几个，欢迎交流。',
+        },
         { sendId: OTHER, sendName: '周婷', receiverId: OWNER, receiverName: '电力小王', parentId: root.id },
       ])
       expect(b.rows[0].children[0].children).toBeUndefined()
@@ -144,7 +163,9 @@ describe('leave-words', () => {
       expect((await call(OTHER, 'POST', '/reception/leavemessage/add', { ...fromPage(root, '同问'), sendId: OTHER })).code).toBe(200)
       const b = await board(null, TALENT)
       expect(b.total).toBe(1)
-      expect(b.rows[0].children.map((c: { sendId: number; receiverId: number; parentId: number }) => [c.sendId, c.receiverId, c.parentId])).toEqual([
+      expect(
+        b.rows[0].children.map((c: { sendId: number; receiverId: number; parentId: number }) => [c.sendId, c.receiverId, c.parentId]),
+      ).toEqual([
         [OWNER, VISITOR, root.id],
         [VISITOR, OWNER, root.id],
         [OTHER, VISITOR, root.id],

@@ -54,7 +54,11 @@ interface Item {
 
 function itemOf(db: DB, kind: LeaveKind, id: number): Item | null {
   const k = ITEMS[kind]
-  return db.prepare<[number], Item>(`SELECT t.memberId, t.${k.name} AS name, (${k.visible}) AS visible FROM ${k.table} t WHERE t.id = ?`).get(id) ?? null
+  return (
+    db
+      .prepare<[number], Item>(`SELECT t.memberId, t.${k.name} AS name, (${k.visible}) AS visible FROM ${k.table} t WHERE t.id = ?`)
+      .get(id) ?? null
+  )
 }
 
 /** The item if the viewer may see its board: public, or his own. */
@@ -91,7 +95,14 @@ export function addWord(db: DB, item: Item, w: NewWord): number {
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(w.kind, w.postId, w.sendId, w.reply?.receiverId ?? null, w.reply?.rootId ?? null, w.content, w.time ?? now())
-  const notice = { sendId: w.sendId, informationType: 3 as const, type: w.kind, personId: w.postId, personName: item.name, content: w.content }
+  const notice = {
+    sendId: w.sendId,
+    informationType: 3 as const,
+    type: w.kind,
+    personId: w.postId,
+    personName: item.name,
+    content: w.content,
+  }
   // notify() skips a member's notice about his own word
   if (w.reply) notify(db, { ...notice, receiverId: w.reply.receiverId })
   if (!w.reply || w.reply.receiverId !== item.memberId) notify(db, { ...notice, receiverId: item.memberId })
@@ -103,7 +114,13 @@ export function addWord(db: DB, item: Item, w: NewWord): number {
  * and the member answered, who must have written in that thread. An empty receiver answers
  * the thread's writer.
  */
-function replyTarget(db: DB, kind: LeaveKind, postId: number, parentId: number, receiver: unknown): { rootId: number; receiverId: number } | string {
+function replyTarget(
+  db: DB,
+  kind: LeaveKind,
+  postId: number,
+  parentId: number,
+  receiver: unknown,
+): { rootId: number; receiverId: number } | string {
   const word = db.prepare<[number], WordRow>('SELECT * FROM leave_message WHERE id = ?')
   const parent = word.get(parentId)
   if (!parent || parent.type !== kind || parent.post_id !== postId) return '回复的留言不存在'
@@ -152,51 +169,116 @@ function wordOut(w: ListedRow) {
 /** A few threads on demo items, some answered by the owner, some by other visitors. */
 function seedWords(db: DB): void {
   const at = (hoursAgo: number) => now(new Date(Date.now() - hoursAgo * 3600_000))
-  const threads: Array<{ kind: LeaveKind; postId: number; by: number; text: string; hoursAgo: number; replies?: Array<[number, number, string]> }> = [
+  const threads: Array<{
+    kind: LeaveKind
+    postId: number
+    by: number
+    text: string
+    hoursAgo: number
+    replies?: Array<[number, number, string]>
+  }> = [
     {
-      kind: 1, postId: 1, by: 5, hoursAgo: 72, text: '王工您好，想了解一下变电站智能巡检改造的经验，方便交流吗？',
-      replies: [[1, 5, '可以的，欢迎随时交流，可以先发预约。'], [5, 1, '好的，谢谢王工！']],
+      kind: 1,
+      postId: 1,
+      by: 5,
+      hoursAgo: 72,
+      text: '王工您好，想了解一下变电站智能巡检改造的经验，方便交流吗？',
+      replies: [
+        [1, 5, '可以的，欢迎随时交流，可以先发预约。'],
+        [5, 1, '好的，谢谢王工！'],
+      ],
     },
     { kind: 1, postId: 1, by: 7, hoursAgo: 30, text: '请问您做过配网自动化项目吗？' },
     {
-      kind: 4, postId: 1, by: 3, hoursAgo: 50, text: '这款巡检机器人支持多少个站点同时接入？',
+      kind: 4,
+      postId: 1,
+      by: 3,
+      hoursAgo: 50,
+      text: '这款巡检机器人支持多少个站点同时接入？',
       replies: [[1, 3, '单套平台最多可接入32个站点。']],
     },
     {
-      kind: 5, postId: 7, by: 1, hoursAgo: 40, text: '这项专利是否支持许可使用？',
+      kind: 5,
+      postId: 7,
+      by: 1,
+      hoursAgo: 40,
+      text: '这项专利是否支持许可使用？',
       replies: [[2, 1, '支持普通许可，具体条件可以预购后沟通。']],
     },
     {
-      kind: 6, postId: 1, by: 6, hoursAgo: 26, text: '改造后的巡检周期缩短了多少？',
-      replies: [[9, 6, '同问，我们也在做类似的项目。'], [1, 9, '人工巡检由每周一次改为每月一次，机器人每天两次。']],
+      kind: 6,
+      postId: 1,
+      by: 6,
+      hoursAgo: 26,
+      text: '改造后的巡检周期缩短了多少？',
+      replies: [
+        [9, 6, '同问，我们也在做类似的项目。'],
+        [1, 9, '人工巡检由每周一次改为每月一次，机器人每天两次。'],
+      ],
     },
     {
-      kind: 3, postId: 1, by: 1, hoursAgo: 20, text: '贵公司的干式变压器交货周期一般多久？',
+      kind: 3,
+      postId: 1,
+      by: 1,
+      hoursAgo: 20,
+      text: '贵公司的干式变压器交货周期一般多久？',
       replies: [[2, 1, '常规型号一般四周左右交货。']],
     },
     { kind: 3, postId: 1, by: 6, hoursAgo: 14, text: '开关柜是否支持定制柜型？' },
     {
       // the owner answers the writer, a third member joins, and the owner answers him
-      kind: 1, postId: 1, by: 6, hoursAgo: 18, text: '王工，智能巡检系统的误报率一般能控制在多少？',
-      replies: [[1, 6, '一般能控制在百分之五以内。'], [9, 6, '我们现场用下来也差不多。'], [1, 9, '是的，关键是做好阈值整定。']],
+      kind: 1,
+      postId: 1,
+      by: 6,
+      hoursAgo: 18,
+      text: '王工，智能巡检系统的误报率一般能控制在多少？',
+      replies: [
+        [1, 6, '一般能控制在百分之五以内。'],
+        [9, 6, '我们现场用下来也差不多。'],
+        [1, 9, '是的，关键是做好阈值整定。'],
+      ],
     },
     {
-      kind: 2, postId: 1, by: 8, hoursAgo: 12, text: '李老师，配电网故障自愈方面有没有推荐的资料？',
-      replies: [[2, 8, '可以先看看配电网自愈控制方面的行业标准。'], [9, 2, '李老师，标准编号方便发一下吗？']],
+      kind: 2,
+      postId: 1,
+      by: 8,
+      hoursAgo: 12,
+      text: '李老师，配电网故障自愈方面有没有推荐的资料？',
+      replies: [
+        [2, 8, '可以先看看配电网自愈控制方面的行业标准。'],
+        [9, 2, '李老师，标准编号方便发一下吗？'],
+      ],
     },
   ]
   // a busy board: more threads on the first case than the board shows at once
   const caseWords = [
-    '巡检机器人的识别准确率能达到多少？', '夜间巡检效果如何？', '项目总投资大概多少？', '改造期间是否需要停电？', '缺陷识别模型是自研的吗？',
-    '后期运维成本高吗？', '能否分享一下巡检任务编排的经验？', '高清视频的数据存储怎么解决？', '我们也在规划类似改造，想交流一下。', '请问有现场参观的机会吗？',
+    '巡检机器人的识别准确率能达到多少？',
+    '夜间巡检效果如何？',
+    '项目总投资大概多少？',
+    '改造期间是否需要停电？',
+    '缺陷识别模型是自研的吗？',
+    '后期运维成本高吗？',
+    '能否分享一下巡检任务编排的经验？',
+    '高清视频的数据存储怎么解决？',
+    '我们也在规划类似改造，想交流一下。',
+    '请问有现场参观的机会吗？',
   ]
-  caseWords.forEach((text, i) => threads.push({ kind: 6, postId: 1, by: [2, 3, 4, 5, 7, 8, 10, 11, 12, 13][i]!, hoursAgo: 100 - i * 7, text }))
+  caseWords.forEach((text, i) =>
+    threads.push({ kind: 6, postId: 1, by: [2, 3, 4, 5, 7, 8, 10, 11, 12, 13][i]!, hoursAgo: 100 - i * 7, text }),
+  )
   for (const t of threads) {
     const item = itemOf(db, t.kind, t.postId)
     if (!item) continue
     const rootId = addWord(db, item, { kind: t.kind, postId: t.postId, sendId: t.by, content: t.text, time: at(t.hoursAgo) })
     t.replies?.forEach(([from, to, content], i) =>
-      addWord(db, item, { kind: t.kind, postId: t.postId, sendId: from, content, reply: { rootId, receiverId: to }, time: at(t.hoursAgo - i - 1) }),
+      addWord(db, item, {
+        kind: t.kind,
+        postId: t.postId,
+        sendId: from,
+        content,
+        reply: { rootId, receiverId: to },
+        time: at(t.hoursAgo - i - 1),
+      }),
     )
   }
 }
@@ -217,12 +299,16 @@ export const leaveWordsFamily: Family = {
       if (!boardItem(db, kind, postId, viewer)) return notFound('留言对象不存在')
       const { limit, offset } = paging(q, 10)
       const threads = db
-        .prepare<unknown[], ListedRow>(`${LISTED} WHERE w.type = ? AND w.post_id = ? AND w.parent_id IS NULL ORDER BY w.create_time DESC, w.id DESC LIMIT ? OFFSET ?`)
+        .prepare<unknown[], ListedRow>(
+          `${LISTED} WHERE w.type = ? AND w.post_id = ? AND w.parent_id IS NULL ORDER BY w.create_time DESC, w.id DESC LIMIT ? OFFSET ?`,
+        )
         .all(kind, postId, limit, offset)
       const n = countRows(db, 'SELECT COUNT(*) AS n FROM leave_message WHERE type = ? AND post_id = ? AND parent_id IS NULL', kind, postId)
       const replies = threads.length
         ? db
-            .prepare<unknown[], ListedRow>(`${LISTED} WHERE w.parent_id IN (${threads.map(() => '?').join(', ')}) ORDER BY w.create_time, w.id`)
+            .prepare<unknown[], ListedRow>(
+              `${LISTED} WHERE w.parent_id IN (${threads.map(() => '?').join(', ')}) ORDER BY w.create_time, w.id`,
+            )
             .all(...threads.map((t) => t.id))
         : []
       return list(

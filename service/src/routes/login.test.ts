@@ -115,7 +115,11 @@ describe('registration and password login', () => {
   it('logins answer whatever token the request carries', async () => {
     const a = await post('/reception/member/phonePassWordLogin', { phone: DEMO.phone, passWord: DEMO.password }, { authorization: 'stale' })
     expect(a.code).toBe(200)
-    const t = await svc.app.inject({ method: 'GET', url: '/reception-api/reception/protocol/config/view?type=1', headers: { authorization: 'stale' } })
+    const t = await svc.app.inject({
+      method: 'GET',
+      url: '/reception-api/reception/protocol/config/view?type=1',
+      headers: { authorization: 'stale' },
+    })
     expect(t.json().code).toBe(200)
   })
 
@@ -137,7 +141,9 @@ describe('registration and password login', () => {
 
   it('refuses a second registration of a number and a reused platform code', async () => {
     expect((await register('13922220000')).code).toBe(200)
-    expect(await post('/reception/member/registerVerifyCode', { phone: '13922220000' })).toMatchObject({ msg: '该手机号已注册，请直接登录' })
+    expect(await post('/reception/member/registerVerifyCode', { phone: '13922220000' })).toMatchObject({
+      msg: '该手机号已注册，请直接登录',
+    })
     const wxCode = await platformCode('device-0002')
     const code = await requestCode('/reception/member/registerVerifyCode', '13922220001')
     expect((await post('/reception/member/register', { phone: '13922220001', code, passWord: 'GoodPass1', wxCode })).code).toBe(200)
@@ -201,7 +207,10 @@ describe('SMS codes', () => {
     vi.setSystemTime(new Date('2024-06-01T10:00:00Z'))
     expect((await post('/reception/member/loginVerifyCode', { phone: DEMO.phone })).code).toBe(200)
     vi.setSystemTime(new Date('2024-06-01T10:00:59Z'))
-    expect(await post('/reception/member/loginVerifyCode', { phone: DEMO.phone })).toMatchObject({ code: 429, msg: '验证码发送过于频繁，请稍后再试' })
+    expect(await post('/reception/member/loginVerifyCode', { phone: DEMO.phone })).toMatchObject({
+      code: 429,
+      msg: '验证码发送过于频繁，请稍后再试',
+    })
     // another purpose is its own request
     expect((await post('/reception/member/retrieveCode', { phone: DEMO.phone })).code).toBe(200)
     vi.setSystemTime(new Date('2024-06-01T10:01:00Z'))
@@ -221,7 +230,10 @@ describe('SMS codes', () => {
     const second = await requestCode('/reception/member/loginVerifyCode', DEMO.phone)
     if (second !== first) expect((await post('/reception/member/phoneLogin', { phone: DEMO.phone, code: first })).code).toBe(201)
     expect((await post('/reception/member/phoneLogin', { phone: DEMO.phone, code: second })).code).toBe(200)
-    expect(await post('/reception/member/phoneLogin', { phone: DEMO.phone, code: second })).toMatchObject({ code: 201, msg: '验证码已失效，请重新获取' })
+    expect(await post('/reception/member/phoneLogin', { phone: DEMO.phone, code: second })).toMatchObject({
+      code: 201,
+      msg: '验证码已失效，请重新获取',
+    })
   })
 
   it('a code lasts five minutes', async () => {
@@ -239,7 +251,8 @@ describe('SMS codes', () => {
   it('five wrong tries void the code', async () => {
     const code = await requestCode('/reception/member/loginVerifyCode', DEMO.phone)
     const wrong = code === '000000' ? '111111' : '000000'
-    for (let i = 1; i < 5; i++) expect((await post('/reception/member/phoneLogin', { phone: DEMO.phone, code: wrong })).msg).toBe('验证码错误')
+    for (let i = 1; i < 5; i++)
+      expect((await post('/reception/member/phoneLogin', { phone: DEMO.phone, code: wrong })).msg).toBe('验证码错误')
     expect((await post('/reception/member/phoneLogin', { phone: DEMO.phone, code: wrong })).msg).toBe('验证码错误次数过多，请重新获取')
     expect((await post('/reception/member/phoneLogin', { phone: DEMO.phone, code })).code).toBe(201)
   })
@@ -276,7 +289,10 @@ describe('code login and password reset', () => {
 
   it('the phone check tells whether a number is registered and fails for a bad number', async () => {
     expect(await post('/reception/member/checkPhone', { phone: DEMO.phone })).toMatchObject({ code: 200, msg: '该手机号已注册' })
-    expect(await post('/reception/member/checkPhone', { phone: '13977770000' })).toMatchObject({ code: 200, msg: '该手机号尚未注册，请先注册' })
+    expect(await post('/reception/member/checkPhone', { phone: '13977770000' })).toMatchObject({
+      code: 200,
+      msg: '该手机号尚未注册，请先注册',
+    })
     expect((await post('/reception/member/checkPhone', { phone: '' })).code).toBe(400)
   })
 })
@@ -292,13 +308,18 @@ describe('messaging-platform login and binding', () => {
     expect(first).toMatchObject({ code: 200, openId: acc.openId, unionid: acc.unionId, token: '' })
     const code = await requestCode('/reception/member/phoneVerifyCode', '13988880000')
     const bound = await post('/reception/member/wxAppLoginPhone', { openId: acc.openId, unionid: acc.unionId, phone: '13988880000', code })
-    expect(bound).toMatchObject({ code: 200, msg: '登录成功', data: { openId: acc.openId, phone: '13988880000', nickName: '电力用户0000' } })
+    expect(bound).toMatchObject({
+      code: 200,
+      msg: '登录成功',
+      data: { openId: acc.openId, phone: '13988880000', nickName: '电力用户0000' },
+    })
     expect(bound.token).toBeTruthy()
     // the pair is used up; the next platform login signs the member in at once
     const code2 = await requestCode('/reception/member/phoneVerifyCode', '13988880001')
-    expect((await post('/reception/member/wxAppLoginPhone', { openId: acc.openId, unionid: acc.unionId, phone: '13988880001', code: code2 })).msg).toBe(
-      '微信授权已失效，请重新登录',
-    )
+    expect(
+      (await post('/reception/member/wxAppLoginPhone', { openId: acc.openId, unionid: acc.unionId, phone: '13988880001', code: code2 }))
+        .msg,
+    ).toBe('微信授权已失效，请重新登录')
     const again = await wxLogin('device-bind-1')
     expect(again).toMatchObject({ code: 200, openId: '', unionid: '', data: { id: bound.data.id, openId: acc.openId } })
   })
@@ -309,7 +330,9 @@ describe('messaging-platform login and binding', () => {
     const code = await requestCode('/reception/member/phoneVerifyCode', DEMO.phone)
     const a = await post('/reception/member/wxAppLoginPhone', { openId: acc.openId, unionid: acc.unionId, phone: DEMO.phone, code })
     expect(a).toMatchObject({ code: 200, data: { id: 1, openId: acc.openId }, memberLevel: { level: 2 } })
-    expect((await post('/reception/member/phonePassWordLogin', { phone: DEMO.phone, passWord: DEMO.password })).data.openId).toBe(acc.openId)
+    expect((await post('/reception/member/phonePassWordLogin', { phone: DEMO.phone, passWord: DEMO.password })).data.openId).toBe(
+      acc.openId,
+    )
   })
 
   it.each([
@@ -321,7 +344,13 @@ describe('messaging-platform login and binding', () => {
     const acc = accountOf('device-bind-3')
     await wxLogin('device-bind-3')
     const code = await requestCode('/reception/member/phoneVerifyCode', '13988881111')
-    const a = await post('/reception/member/wxAppLoginPhone', { openId: acc.openId, unionid: acc.unionId, phone: '13988881111', code, ...change })
+    const a = await post('/reception/member/wxAppLoginPhone', {
+      openId: acc.openId,
+      unionid: acc.unionId,
+      phone: '13988881111',
+      code,
+      ...change,
+    })
     expect(a).toMatchObject({ msg })
     expect(a.token).toBeUndefined()
   })
@@ -331,7 +360,9 @@ describe('messaging-platform login and binding', () => {
     const acc = accountOf('device-intruder')
     await wxLogin('device-intruder')
     const code = await requestCode('/reception/member/phoneVerifyCode', '13988882222')
-    expect(await post('/reception/member/wxAppLoginPhone', { openId: acc.openId, unionid: acc.unionId, phone: '13988882222', code })).toMatchObject({
+    expect(
+      await post('/reception/member/wxAppLoginPhone', { openId: acc.openId, unionid: acc.unionId, phone: '13988882222', code }),
+    ).toMatchObject({
       msg: '该手机号已绑定其他微信账号',
     })
   })
@@ -347,7 +378,9 @@ describe('messaging-platform login and binding', () => {
     const wxCode = await platformCode('device-once')
     expect((await post('/reception/member/wxLogin', { wxCode, wxType: '2' })).code).toBe(200)
     expect((await post('/reception/member/wxLogin', { wxCode, wxType: '2' })).code).toBe(500)
-    expect((await post('/reception/member/wxLogin', { wxCode: await platformCode('device-once', 'phone-grant'), wxType: '2' })).code).toBe(500)
+    expect((await post('/reception/member/wxLogin', { wxCode: await platformCode('device-once', 'phone-grant'), wxType: '2' })).code).toBe(
+      500,
+    )
   })
 
   it('binds by the phone grant: the platform account phone becomes the member', async () => {
@@ -357,7 +390,9 @@ describe('messaging-platform login and binding', () => {
     const a = await post('/reception/member/wxLoginPhone', { wxCode: grant, openId: acc.openId, unionid: acc.unionId })
     expect(a).toMatchObject({ code: 200, data: { phone: acc.phone, openId: acc.openId } })
     expect(acc.phone).toMatch(/^1\d{10}$/)
-    expect((await post('/reception/member/wxLoginPhone', { wxCode: grant, openId: acc.openId, unionid: acc.unionId })).msg).toBe('手机号授权已失效，请重试')
+    expect((await post('/reception/member/wxLoginPhone', { wxCode: grant, openId: acc.openId, unionid: acc.unionId })).msg).toBe(
+      '手机号授权已失效，请重试',
+    )
   })
 })
 

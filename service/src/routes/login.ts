@@ -71,7 +71,9 @@ const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof 
 
 /** A mainland mobile number as 11 digits, or null. Spaces, dashes and a +86/86 prefix are dropped. */
 export function normalisePhone(v: unknown): string | null {
-  const p = text(v).replace(/[\s-]/g, '').replace(/^(\+?86)(?=1\d{10}$)/, '')
+  const p = text(v)
+    .replace(/[\s-]/g, '')
+    .replace(/^(\+?86)(?=1\d{10}$)/, '')
   return /^1\d{10}$/.test(p) ? p : null
 }
 
@@ -139,7 +141,9 @@ export function checkSmsCode(ctx: Ctx, phone: string, purpose: SmsPurpose, code:
   const { db } = ctx
   if (!code) return { msg: '请输入验证码' }
   const row = db
-    .prepare('SELECT id, code_hash, expires_at, attempts FROM sms_code WHERE phone = ? AND purpose = ? AND used = 0 ORDER BY id DESC LIMIT 1')
+    .prepare(
+      'SELECT id, code_hash, expires_at, attempts FROM sms_code WHERE phone = ? AND purpose = ? AND used = 0 ORDER BY id DESC LIMIT 1',
+    )
     .get(phone, purpose) as { id: number; code_hash: string; expires_at: number; attempts: number } | undefined
   if (!row || row.expires_at <= Date.now()) return { msg: '验证码已失效，请重新获取' }
   const want = Buffer.from(row.code_hash, 'hex')
@@ -168,8 +172,7 @@ export interface MemberLevelRecord {
 export function memberLevelOf(db: DB, memberId: number): MemberLevelRecord | null {
   const today = now().slice(0, 10)
   const row = db.prepare('SELECT level, end_time FROM member_level WHERE member_id = ? AND end_time >= ?').get(memberId, today) as
-    | { level: number; end_time: string }
-    | undefined
+    { level: number; end_time: string } | undefined
   return row ? { level: row.level, endTime: row.end_time } : null
 }
 
@@ -194,7 +197,9 @@ function releaseDeleted(db: DB, phone: string | null, openId: string | null): vo
 function createMember(db: DB, phone: string, passwordHash: string | null, openId: string | null, unionId: string | null): MemberRow {
   releaseDeleted(db, phone, openId)
   const r = db
-    .prepare('INSERT INTO member (phone, nick_name, head_image, password_hash, open_id, union_id, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO member (phone, nick_name, head_image, password_hash, open_id, union_id, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    )
     .run(phone, `电力用户${phone.slice(-4)}`, '', passwordHash, openId, unionId, now())
   return memberById(db, Number(r.lastInsertRowid))
 }
@@ -219,7 +224,10 @@ function loginAnswer(ctx: Ctx, m: MemberRow, msg = '登录成功', extra: Record
  */
 export function simulatedAccount(secret: string, device: string): { openId: string; unionId: string; phone: string } {
   const h = createHmac('sha256', secret).update(device).digest('hex')
-  const digits = BigInt('0x' + h.slice(0, 15)).toString().padStart(8, '0').slice(-8)
+  const digits = BigInt('0x' + h.slice(0, 15))
+    .toString()
+    .padStart(8, '0')
+    .slice(-8)
   return { openId: 'o' + h.slice(0, 27), unionId: 'u' + h.slice(27, 54), phone: '139' + digits }
 }
 
@@ -251,7 +259,9 @@ interface GrantRow {
 function validGrant(db: DB, kind: 'login' | 'phone', code: string): GrantRow | null {
   if (!code) return null
   const row = db
-    .prepare('SELECT code_hash, open_id, union_id, phone FROM platform_grant WHERE code_hash = ? AND kind = ? AND used = 0 AND expires_at > ?')
+    .prepare(
+      'SELECT code_hash, open_id, union_id, phone FROM platform_grant WHERE code_hash = ? AND kind = ? AND used = 0 AND expires_at > ?',
+    )
     .get(sha256(code), kind, Date.now()) as GrantRow | undefined
   return row ?? null
 }
@@ -263,9 +273,9 @@ function useGrant(db: DB, g: GrantRow): void {
 /** An openId/unionid pair the service handed out for binding and that was not bound yet. */
 function validBinding(db: DB, openId: string, unionId: string): boolean {
   if (!openId) return false
-  const row = db.prepare('SELECT union_id FROM platform_binding WHERE open_id = ? AND used = 0 AND expires_at > ?').get(openId, Date.now()) as
-    | { union_id: string }
-    | undefined
+  const row = db
+    .prepare('SELECT union_id FROM platform_binding WHERE open_id = ? AND used = 0 AND expires_at > ?')
+    .get(openId, Date.now()) as { union_id: string } | undefined
   return !!row && row.union_id === unionId
 }
 
@@ -464,8 +474,12 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     return /^[\w-]{8,64}$/.test(d) ? d : randomBytes(12).toString('hex')
   }
   if (ctx.config.simulated) {
-    app.post('/sim/wechat/authorize', anyToken, async (req) => ok({ code: issuePlatformCode(ctx, 'login', simDevice(req.body)) }, '授权成功'))
-    app.post('/sim/wechat/phone-grant', anyToken, async (req) => ok({ code: issuePlatformCode(ctx, 'phone', simDevice(req.body)) }, '授权成功'))
+    app.post('/sim/wechat/authorize', anyToken, async (req) =>
+      ok({ code: issuePlatformCode(ctx, 'login', simDevice(req.body)) }, '授权成功'),
+    )
+    app.post('/sim/wechat/phone-grant', anyToken, async (req) =>
+      ok({ code: issuePlatformCode(ctx, 'phone', simDevice(req.body)) }, '授权成功'),
+    )
   }
 
   if (ctx.config.testHooks) {
@@ -483,7 +497,8 @@ function seed({ db, config }: Ctx): void {
   // the demo member holds an intermediate VIP level for a year
   const demo = memberByPhone(db, config.demoPhone)
   const end = new Date(Date.now() + 365 * 24 * 3600 * 1000)
-  if (demo) db.prepare('INSERT OR IGNORE INTO member_level (member_id, level, end_time) VALUES (?, 2, ?)').run(demo.id, now(end).slice(0, 10))
+  if (demo)
+    db.prepare('INSERT OR IGNORE INTO member_level (member_id, level, end_time) VALUES (?, 2, ?)').run(demo.id, now(end).slice(0, 10))
 }
 
 export const loginFamily: Family = { name: 'login', migrations: [loginSchema], seed, routes }

@@ -19,9 +19,15 @@ let preorderId = 0
 let needId = 0
 
 function addMember(nick: string, img: string): number {
-  const r = svc.ctx.db
-    .prepare('INSERT INTO member (phone, nick_name, head_image, password_hash, create_time) VALUES (?, ?, ?, ?, ?)')
-    .run(`139${Math.floor(Math.random() * 1e8).toString().padStart(8, '0')}`, nick, img, hashPassword('x'), now())
+  const r = svc.ctx.db.prepare('INSERT INTO member (phone, nick_name, head_image, password_hash, create_time) VALUES (?, ?, ?, ?, ?)').run(
+    `139${Math.floor(Math.random() * 1e8)
+      .toString()
+      .padStart(8, '0')}`,
+    nick,
+    img,
+    hashPassword('x'),
+    now(),
+  )
   return Number(r.lastInsertRowid)
 }
 
@@ -56,7 +62,9 @@ function subjects(s: Service) {
       )
     },
     preorder(requester: number, owner: number): number {
-      const patent = id(db.prepare("INSERT INTO patent (memberId, inventName, createTime) VALUES (?, '一种绝缘子检测方法', ?)").run(owner, t))
+      const patent = id(
+        db.prepare("INSERT INTO patent (memberId, inventName, createTime) VALUES (?, '一种绝缘子检测方法', ?)").run(owner, t),
+      )
       return id(
         db
           .prepare("INSERT INTO predetermine (type, predeterId, memberId, describes, status, createTime) VALUES (2, ?, ?, '想买', 1, ?)")
@@ -78,7 +86,12 @@ async function get(who: Who | null, url: string) {
   return res.json()
 }
 async function post(who: Who | null, url: string, payload: unknown) {
-  const res = await svc.app.inject({ method: 'POST', url: api + url, headers: who ? { authorization: token[who] } : {}, payload: payload as object })
+  const res = await svc.app.inject({
+    method: 'POST',
+    url: api + url,
+    headers: who ? { authorization: token[who] } : {},
+    payload: payload as object,
+  })
   expect(res.statusCode).toBe(200)
   return res.json()
 }
@@ -86,12 +99,15 @@ async function post(who: Who | null, url: string, payload: unknown) {
 const send = (from: Who, to: Who, content: string, bussType = 1, bussId = reservationId) =>
   post(from, '/reception/communicate/add', { bussType, bussId, sendType: '1', sendId: M[from], receiverId: M[to], content })
 const thread = (viewer: Who, other: Who, extra: Record<string, string | number> = {}, bussType = 1, bussId = reservationId) =>
-  get(viewer, '/reception/communicate/list' + q({ bussType, bussId, sendId: M[viewer], receiverId: M[other], pageNum: 1, pageSize: 15, ...extra }))
+  get(
+    viewer,
+    '/reception/communicate/list' + q({ bussType, bussId, sendId: M[viewer], receiverId: M[other], pageNum: 1, pageSize: 15, ...extra }),
+  )
 
 describe('conversation messages', () => {
   it('files messages by subject and shows each side its own on "1", the other on "2"', async () => {
-    expect((await send('A', 'B', '您好，想了解一下'))).toMatchObject({ code: 200 })
-    expect((await send('B', 'A', '可以，请讲'))).toMatchObject({ code: 200 })
+    expect(await send('A', 'B', '您好，想了解一下')).toMatchObject({ code: 200 })
+    expect(await send('B', 'A', '可以，请讲')).toMatchObject({ code: 200 })
 
     const a = await thread('A', 'B')
     expect(a).toMatchObject({ code: 200, total: 2 })
@@ -133,14 +149,21 @@ describe('conversation messages', () => {
     ['a third member naming one of the two as sender', 'C', { sendId: 'A', receiverId: 'B' }],
   ] as const)('refuses %s', async (_name, viewer, ids) => {
     await send('A', 'B', '私密内容')
-    const body = await get(viewer, '/reception/communicate/list' + q({ bussType: 1, bussId: reservationId, sendId: M[ids.sendId], receiverId: M[ids.receiverId], pageNum: 1, pageSize: 15 }))
+    const body = await get(
+      viewer,
+      '/reception/communicate/list' +
+        q({ bussType: 1, bussId: reservationId, sendId: M[ids.sendId], receiverId: M[ids.receiverId], pageNum: 1, pageSize: 15 }),
+    )
     expect(body.code).toBe(403)
     expect(body.rows).toBeUndefined()
   })
 
   it('answers a guest with 401 and no rows', async () => {
     await send('A', 'B', '私密内容')
-    const body = await get(null, '/reception/communicate/list' + q({ bussType: 1, bussId: reservationId, sendId: '', receiverId: M.B, pageNum: 1, pageSize: 15 }))
+    const body = await get(
+      null,
+      '/reception/communicate/list' + q({ bussType: 1, bussId: reservationId, sendId: '', receiverId: M.B, pageNum: 1, pageSize: 15 }),
+    )
     expect(body).toMatchObject({ code: 401 })
     expect(body.rows).toBeUndefined()
   })
@@ -182,15 +205,29 @@ describe('conversation messages', () => {
   })
 })
 
-describe('the member\'s conversations and the groups of a need', () => {
+describe("the member's conversations and the groups of a need", () => {
   it('lists one row per conversation with its last message, kind and counterpart', async () => {
     await send('A', 'B', '第一句')
     await send('B', 'A', '回复')
     await send('A', 'B', '需求的事', 3, needId)
     const body = await get('A', '/reception/communicate/mylist' + q({ sendId: M.A, pageNum: 1, pageSize: 5 }))
     expect(body.total).toBe(2)
-    expect(body.rows[0]).toMatchObject({ typeId_Name: '需求沟通', title: '变电站巡检机器人需求', content: '需求的事', bussType: 3, bussId: needId, memberId: M.B })
-    expect(body.rows[1]).toMatchObject({ typeId_Name: '预约沟通', title: '王工程师', content: '回复', bussType: 1, bussId: reservationId, memberId: M.B })
+    expect(body.rows[0]).toMatchObject({
+      typeId_Name: '需求沟通',
+      title: '变电站巡检机器人需求',
+      content: '需求的事',
+      bussType: 3,
+      bussId: needId,
+      memberId: M.B,
+    })
+    expect(body.rows[1]).toMatchObject({
+      typeId_Name: '预约沟通',
+      title: '王工程师',
+      content: '回复',
+      bussType: 1,
+      bussId: reservationId,
+      memberId: M.B,
+    })
     expect((await get('C', '/reception/communicate/mylist' + q({ sendId: M.A, pageNum: 1, pageSize: 5 }))).code).toBe(403)
   })
 
@@ -198,10 +235,13 @@ describe('the member\'s conversations and the groups of a need', () => {
     await send('A', 'B', 'A 的问题', 3, needId)
     await send('C', 'B', 'C 的问题', 3, needId)
     await send('B', 'C', '回复 C', 3, needId)
-    const groups = (who: Who | null) => get(who, '/reception/communicate/groupBylist' + q({ bussType: '3', bussId: needId, pageNum: 1, pageSize: 10 }))
+    const groups = (who: Who | null) =>
+      get(who, '/reception/communicate/groupBylist' + q({ bussType: '3', bussId: needId, pageNum: 1, pageSize: 10 }))
     const owner = await groups('B')
     expect(owner.total).toBe(2)
-    expect(owner.rows.map((r: { send_nickName: string; content: string; memberId: number }) => [r.send_nickName, r.content, r.memberId])).toEqual([
+    expect(
+      owner.rows.map((r: { send_nickName: string; content: string; memberId: number }) => [r.send_nickName, r.content, r.memberId]),
+    ).toEqual([
       ['路人', '回复 C', M.C],
       ['甲方', 'A 的问题', M.A],
     ])
@@ -238,34 +278,69 @@ describe('notices', () => {
     expect((await notices('A', 4)).total).toBe(0)
   })
 
-  it('counts unread notices per category and marks only the member\'s own read', async () => {
+  it("counts unread notices per category and marks only the member's own read", async () => {
     const db = svc.ctx.db
     db.transaction(() => {
-      for (let i = 0; i < 12; i++) notify(db, { receiverId: M.B, sendId: M.A, informationType: 1, type: 1, personId: 1, personName: '王工程师', describes: `预约${i}` })
-      notify(db, { receiverId: M.B, sendId: M.A, informationType: 2, type: 2, predeterId: 5, predeterName: '一种绝缘子', describes: '想买' })
+      for (let i = 0; i < 12; i++)
+        notify(db, {
+          receiverId: M.B,
+          sendId: M.A,
+          informationType: 1,
+          type: 1,
+          personId: 1,
+          personName: '王工程师',
+          describes: `预约${i}`,
+        })
+      notify(db, {
+        receiverId: M.B,
+        sendId: M.A,
+        informationType: 2,
+        type: 2,
+        predeterId: 5,
+        predeterName: '一种绝缘子',
+        describes: '想买',
+      })
       notify(db, { receiverId: M.B, sendId: M.C, informationType: 3, type: 7, personId: 3, content: '留言' })
       notify(db, { receiverId: M.A, sendId: M.B, informationType: 1, type: 1, describes: '给 A 的' })
     })()
-    expect(await counts('B')).toEqual({ totalUnreadCount: 14, moduleUnreadCounts: { reservation: 12, predetermine: 1, leaveMessage: 1, communicate: 0 } })
+    expect(await counts('B')).toEqual({
+      totalUnreadCount: 14,
+      moduleUnreadCounts: { reservation: 12, predetermine: 1, leaveMessage: 1, communicate: 0 },
+    })
 
     const page1 = await notices('B', 1)
     expect(page1.total).toBe(12)
     expect(page1.rows).toHaveLength(10)
     expect(page1.rows[0].describes).toBe('预约11')
     const foreign = (await notices('A', 1)).rows[0].id
-    const mark = await post('B', '/reception/information/edit', { typeId: 1, ids: [...page1.rows.map((r: { id: number }) => r.id), foreign], isRead: '1' })
+    const mark = await post('B', '/reception/information/edit', {
+      typeId: 1,
+      ids: [...page1.rows.map((r: { id: number }) => r.id), foreign],
+      isRead: '1',
+    })
     expect(mark).toMatchObject({ code: 200, data: { changed: 10 } })
     expect((await counts('B')).moduleUnreadCounts.reservation).toBe(2)
     expect((await counts('A')).moduleUnreadCounts.reservation).toBe(1)
     expect((await notices('B', 1, { isRead: '0' })).total).toBe(2)
     // an empty page marks nothing
-    expect(await post('B', '/reception/information/edit', { typeId: 1, ids: [], isRead: '1' })).toMatchObject({ code: 200, data: { changed: 0 } })
+    expect(await post('B', '/reception/information/edit', { typeId: 1, ids: [], isRead: '1' })).toMatchObject({
+      code: 200,
+      data: { changed: 0 },
+    })
   })
 
   it.each([
-    ['another member\'s notices', () => get('C', '/reception/information/list' + q({ typeId: 1, isRead: '', receiverId: M.B, pageNum: 1, pageSize: 10 })), 403],
-    ['another member\'s counts', () => get('C', '/reception/information/unread-count' + q({ memberId: M.B })), 403],
-    ['an unknown category', () => get('B', '/reception/information/list' + q({ typeId: 9, isRead: '', receiverId: M.B, pageNum: 1, pageSize: 10 })), 400],
+    [
+      "another member's notices",
+      () => get('C', '/reception/information/list' + q({ typeId: 1, isRead: '', receiverId: M.B, pageNum: 1, pageSize: 10 })),
+      403,
+    ],
+    ["another member's counts", () => get('C', '/reception/information/unread-count' + q({ memberId: M.B })), 403],
+    [
+      'an unknown category',
+      () => get('B', '/reception/information/list' + q({ typeId: 9, isRead: '', receiverId: M.B, pageNum: 1, pageSize: 10 })),
+      400,
+    ],
     ['ids that are not numbers', () => post('B', '/reception/information/edit', { typeId: 1, ids: ['1 OR 1=1'], isRead: '1' }), 400],
     ['a guest', () => get(null, '/reception/information/unread-count' + q({ memberId: M.B })), 401],
   ])('refuses %s', async (_name, call, code) => {
@@ -275,7 +350,13 @@ describe('notices', () => {
 
 describe('reports', () => {
   const report = (who: Who, body: Record<string, unknown>) =>
-    post(who, '/reception/report/add', { byMemberId: M.B, memberId: String(M[who]), img: '/uploads/abc.png', content: '发布虚假信息', ...body })
+    post(who, '/reception/report/add', {
+      byMemberId: M.B,
+      memberId: String(M[who]),
+      img: '/uploads/abc.png',
+      content: '发布虚假信息',
+      ...body,
+    })
 
   it('stores a report of the counterpart', async () => {
     expect(await report('A', {})).toMatchObject({ code: 200, msg: '举报成功' })

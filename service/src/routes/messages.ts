@@ -160,14 +160,22 @@ const SUBJECTS: Record<BussType, (db: DB, id: number) => ConversationSubject | n
   // a reservation: its requester and the owner of the reserved talent, expert or enterprise
   1: (db, id) => {
     if (!tableExists(db, 'reservation')) return null
-    const r = db.prepare<[number], { type: number; reserId: number; memberId: number }>('SELECT type, reserId, memberId FROM reservation WHERE id = ?').get(id)
+    const r = db
+      .prepare<[number], { type: number; reserId: number; memberId: number }>(
+        'SELECT type, reserId, memberId FROM reservation WHERE id = ?',
+      )
+      .get(id)
     const owner = r ? ownerOf(db, { 1: 'tal_person', 2: 'expert', 3: 'company' }[Number(r.type)], r.reserId) : null
     return r && owner ? { members: [r.memberId, owner.memberId], open: false, title: owner.name ?? '' } : null
   },
   // a pre-order: its requester and the publisher of the product or patent
   2: (db, id) => {
     if (!tableExists(db, 'predetermine')) return null
-    const p = db.prepare<[number], { type: number; predeterId: number; memberId: number }>('SELECT type, predeterId, memberId FROM predetermine WHERE id = ?').get(id)
+    const p = db
+      .prepare<[number], { type: number; predeterId: number; memberId: number }>(
+        'SELECT type, predeterId, memberId FROM predetermine WHERE id = ?',
+      )
+      .get(id)
     const owner = p ? ownerOf(db, { 1: 'product', 2: 'patent' }[Number(p.type)], p.predeterId) : null
     return p && owner ? { members: [p.memberId, owner.memberId], open: false, title: owner.name ?? '' } : null
   },
@@ -282,7 +290,9 @@ const CATEGORY_KEYS: Record<number, 'reservation' | 'predetermine' | 'leaveMessa
 
 export function unreadCounts(db: DB, memberId: number) {
   const rows = db
-    .prepare<[number], { typeId: number; n: number }>('SELECT type_id AS typeId, COUNT(*) AS n FROM information WHERE receiver_id = ? AND is_read = 0 GROUP BY type_id')
+    .prepare<[number], { typeId: number; n: number }>(
+      'SELECT type_id AS typeId, COUNT(*) AS n FROM information WHERE receiver_id = ? AND is_read = 0 GROUP BY type_id',
+    )
     .all(memberId)
   const moduleUnreadCounts = { reservation: 0, predetermine: 0, leaveMessage: 0, communicate: 0 }
   for (const r of rows) {
@@ -313,7 +323,9 @@ function pictureAddress(v: string): boolean {
 /** A few conversations of the demo member about accepted reservations and pre-orders, and a need. */
 function seedConversations(db: DB): void {
   const at = (hoursAgo: number) => now(new Date(Date.now() - hoursAgo * 3600_000))
-  const add = db.prepare('INSERT INTO communicate (buss_type, buss_id, send_id, receiver_id, content, create_time) VALUES (?, ?, ?, ?, ?, ?)')
+  const add = db.prepare(
+    'INSERT INTO communicate (buss_type, buss_id, send_id, receiver_id, content, create_time) VALUES (?, ?, ?, ?, ?, ?)',
+  )
   const talk = (bussType: BussType, bussId: number, first: number, second: number, lines: string[], hoursAgo: number) => {
     const subject = conversationSubject(db, bussType, bussId)
     if (!subject || !mayTalk(subject, first, second)) return
@@ -324,9 +336,15 @@ function seedConversations(db: DB): void {
     })
   }
   const accepted = (table: 'reservation' | 'predetermine') =>
-    tableExists(db, table) ? db.prepare<[], { id: number; memberId: number }>(`SELECT id, memberId FROM ${table} WHERE status = 1 ORDER BY id`).all() : []
+    tableExists(db, table)
+      ? db.prepare<[], { id: number; memberId: number }>(`SELECT id, memberId FROM ${table} WHERE status = 1 ORDER BY id`).all()
+      : []
   const lines = [
-    ['您好，感谢接受预约，想具体了解一下您在这方面的经验。', '可以的，您先说说项目的大致情况。', '我们是两座220kV变电站，计划今年完成智能化改造。'],
+    [
+      '您好，感谢接受预约，想具体了解一下您在这方面的经验。',
+      '可以的，您先说说项目的大致情况。',
+      '我们是两座220kV变电站，计划今年完成智能化改造。',
+    ],
     ['您好，预购的事想再确认一下交付时间。', '正常一个月左右，可以先签意向协议。'],
   ]
   for (const r of accepted('reservation').slice(0, 2)) {
@@ -339,7 +357,9 @@ function seedConversations(db: DB): void {
     const owner = s?.members.find((m) => m !== p.memberId)
     if (owner) talk(2, p.id, p.memberId, owner, lines[1], 20)
   }
-  const need = tableExists(db, 'demand') ? db.prepare<[], { id: number; memberId: number }>('SELECT id, memberId FROM demand WHERE memberId = 1 ORDER BY id LIMIT 1').get() : undefined
+  const need = tableExists(db, 'demand')
+    ? db.prepare<[], { id: number; memberId: number }>('SELECT id, memberId FROM demand WHERE memberId = 1 ORDER BY id LIMIT 1').get()
+    : undefined
   if (need) talk(3, need.id, 3, need.memberId, ['您好，这个需求我们有成熟方案，方便详细沟通吗？', '可以，请发一份方案介绍。'], 10)
 }
 
@@ -375,7 +395,9 @@ export const messagesFamily: Family = {
       const where = `WHERE c.buss_type = ? AND c.buss_id = ?
         AND ((c.send_id = ? AND c.receiver_id = ?) OR (c.send_id = ? AND c.receiver_id = ?))`
       const args = [c.bussType, c.bussId, me.id, c.otherId, c.otherId, me.id]
-      const rows = db.prepare<unknown[], MessageRow>(`${MESSAGE_SELECT} ${where} ORDER BY c.id LIMIT ? OFFSET ?`).all(...args, limit, offset)
+      const rows = db
+        .prepare<unknown[], MessageRow>(`${MESSAGE_SELECT} ${where} ORDER BY c.id LIMIT ? OFFSET ?`)
+        .all(...args, limit, offset)
       const n = countRows(db, `SELECT COUNT(*) AS n FROM communicate c ${where}`, ...args)
       return list(
         rows.map((m) => messageOut(m, me.id)),

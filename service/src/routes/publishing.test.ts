@@ -12,14 +12,25 @@ let svc: Service
 const T: Record<number, string> = {}
 
 beforeAll(async () => {
-  svc = await buildService({ dbFile: ':memory:', dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-pub-')), appDir: '', logLevel: 'silent', testHooks: true })
+  svc = await buildService({
+    dbFile: ':memory:',
+    dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-pub-')),
+    appDir: '',
+    logLevel: 'silent',
+    testHooks: true,
+  })
   for (const id of [1, 2]) T[id] = svc.ctx.auth.issueToken(id)
 })
 afterAll(() => svc.app.close())
 
 type Body = { code: number; msg: string; data?: any; rows?: any[]; total?: number }
 async function call(method: 'GET' | 'POST', url: string, token?: string, payload?: unknown): Promise<Body> {
-  const r = await svc.app.inject({ method, url: `/reception-api${url}`, headers: token ? { authorization: token } : {}, ...(payload === undefined ? {} : { payload: payload as object }) })
+  const r = await svc.app.inject({
+    method,
+    url: `/reception-api${url}`,
+    headers: token ? { authorization: token } : {},
+    ...(payload === undefined ? {} : { payload: payload as object }),
+  })
   return r.json()
 }
 const get = (url: string, token?: string) => call('GET', url, token)
@@ -28,15 +39,42 @@ const one = (sql: string, ...args: unknown[]) => svc.ctx.db.prepare(sql).get(...
 const count = (sql: string, ...args: unknown[]) => one(sql, ...args).n as number
 const P = '/reception/res/patent'
 
-const DISCOUNT = { describes: '满1万减1000', startTime: '2026-01-01 00:00:00', endTime: '2026-02-01 00:00:00', discountType: 2, discountStatus: 1, reducePoint: '10000', reduceVal: '1000', disVal: '' }
+const DISCOUNT = {
+  describes: '满1万减1000',
+  startTime: '2026-01-01 00:00:00',
+  endTime: '2026-02-01 00:00:00',
+  discountType: 2,
+  discountStatus: 1,
+  reducePoint: '10000',
+  reduceVal: '1000',
+  disVal: '',
+}
 const patent = (extra: object = {}) => ({
-  id: '', memberId: '1', certNum: '', inventName: '测试专利', inventPerson: '王晓明', patentNum: '', image: '', isOnline: '', applyTime: '',
-  patentOfPerson: '', authNoticeTime: '2025年5月', price: '', maxPrice: '', priceStatus: '', releasePersonName: '', induTypeId: '', typeId: '',
-  introduce: '', feature: '', auditStatus: 0, discount: { describes: '', startTime: '', endTime: '', discountType: '', discountStatus: '', reducePoint: '', reduceVal: '', disVal: '' },
+  id: '',
+  memberId: '1',
+  certNum: '',
+  inventName: '测试专利',
+  inventPerson: '王晓明',
+  patentNum: '',
+  image: '',
+  isOnline: '',
+  applyTime: '',
+  patentOfPerson: '',
+  authNoticeTime: '2025年5月',
+  price: '',
+  maxPrice: '',
+  priceStatus: '',
+  releasePersonName: '',
+  induTypeId: '',
+  typeId: '',
+  introduce: '',
+  feature: '',
+  auditStatus: 0,
+  discount: { describes: '', startTime: '', endTime: '', discountType: '', discountStatus: '', reducePoint: '', reduceVal: '', disVal: '' },
   ...extra,
 })
 
-describe('the demo member\'s patents', () => {
+describe("the demo member's patents", () => {
   it('hold every state: two drafts (one beyond the first page of 5), a refusal with its remark, a passed one off line, a "满减" discount', async () => {
     const first = await get(`${P}/list?memberId=1&pageNum=1&pageSize=5`, T[1])
     expect(first.total).toBeGreaterThanOrEqual(7)
@@ -46,12 +84,16 @@ describe('the demo member\'s patents', () => {
     expect(second.rows!.some((r) => r.auditStatus === 0)).toBe(true)
     expect(all.find((r) => r.auditStatus === 3)?.auditInfo).toBeTruthy()
     expect(all.some((r) => r.auditStatus === 2 && r.isOnline === 0)).toBe(true)
-    const withDiscount = all.filter((r) => count('SELECT COUNT(*) AS n FROM patent_discount WHERE patentId = ? AND discountType = 2', r.id) > 0)
+    const withDiscount = all.filter(
+      (r) => count('SELECT COUNT(*) AS n FROM patent_discount WHERE patentId = ? AND discountType = 2', r.id) > 0,
+    )
     expect(withDiscount.length).toBeGreaterThan(0)
   })
 
   it('drew six pre-orders on one patent in states 0 to 3, and made six in every state', async () => {
-    const busy = one('SELECT predeterId AS id, COUNT(*) AS n FROM predetermine p JOIN patent t ON t.id = p.predeterId WHERE p.type = 2 AND t.memberId = 1 GROUP BY predeterId ORDER BY n DESC').id
+    const busy = one(
+      'SELECT predeterId AS id, COUNT(*) AS n FROM predetermine p JOIN patent t ON t.id = p.predeterId WHERE p.type = 2 AND t.memberId = 1 GROUP BY predeterId ORDER BY n DESC',
+    ).id
     const received = await get(`/reception/predetermine/patentlist?predeterId=${busy}&pageNum=1&pageSize=10`, T[1])
     expect(received.total).toBeGreaterThanOrEqual(6)
     expect(new Set(received.rows!.map((r) => r.status))).toEqual(new Set([0, 1, 2, 3]))
@@ -68,7 +110,7 @@ describe('the demo member\'s patents', () => {
 })
 
 describe('writing a patent', () => {
-  it('stores a form sent with only the inventor: unchosen online as 0, unchosen price mode as empty, the discount\'s eight keys kept', async () => {
+  it("stores a form sent with only the inventor: unchosen online as 0, unchosen price mode as empty, the discount's eight keys kept", async () => {
     const r = await post(`${P}/add`, patent({ discount: DISCOUNT }), T[1])
     expect(r.code).toBe(200)
     const row = one('SELECT * FROM patent WHERE id = ?', r.data.id)
@@ -109,8 +151,8 @@ describe('writing a patent', () => {
   })
 })
 
-describe('another member\'s token', () => {
-  it('cannot edit, withdraw, remove or answer the pre-orders of the demo member\'s patent', async () => {
+describe("another member's token", () => {
+  it("cannot edit, withdraw, remove or answer the pre-orders of the demo member's patent", async () => {
     const own = one("SELECT id FROM patent WHERE memberId = 1 AND inventName = '一种变电站巡检机器人定位方法'").id as number
     const before = one('SELECT * FROM patent WHERE id = ?', own)
     expect((await post(`${P}/edit`, { id: own, inventName: '抢改' }, T[2])).code).not.toBe(200)
@@ -127,9 +169,19 @@ describe('another member\'s token', () => {
 describe('removing a patent', () => {
   it('deletes it with its discount, its pre-orders and its leave-words', async () => {
     const id = (await post(`${P}/add`, patent({ discount: DISCOUNT }), T[1])).data.id as number
-    svc.ctx.db.prepare("INSERT INTO predetermine (type, predeterId, memberId, describes, status, createTime) VALUES (2, ?, 2, '想要', 0, '2026-01-01 00:00:00')").run(id)
-    svc.ctx.db.prepare("INSERT INTO predetermine (type, predeterId, memberId, describes, status, createTime) VALUES (1, ?, 2, '产品的', 0, '2026-01-01 00:00:00')").run(id)
-    svc.ctx.db.prepare("INSERT INTO leave_message (type, post_id, send_id, content, create_time) VALUES (5, ?, 2, '好专利', '2026-01-01 00:00:00')").run(id)
+    svc.ctx.db
+      .prepare(
+        "INSERT INTO predetermine (type, predeterId, memberId, describes, status, createTime) VALUES (2, ?, 2, '想要', 0, '2026-01-01 00:00:00')",
+      )
+      .run(id)
+    svc.ctx.db
+      .prepare(
+        "INSERT INTO predetermine (type, predeterId, memberId, describes, status, createTime) VALUES (1, ?, 2, '产品的', 0, '2026-01-01 00:00:00')",
+      )
+      .run(id)
+    svc.ctx.db
+      .prepare("INSERT INTO leave_message (type, post_id, send_id, content, create_time) VALUES (5, ?, 2, '好专利', '2026-01-01 00:00:00')")
+      .run(id)
     expect((await get(`${P}/remove?id=${id}`, T[1])).code).toBe(200)
     expect(count('SELECT COUNT(*) AS n FROM patent WHERE id = ?', id)).toBe(0)
     expect(count('SELECT COUNT(*) AS n FROM patent_discount WHERE patentId = ?', id)).toBe(0)

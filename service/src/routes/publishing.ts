@@ -17,20 +17,47 @@ function seedPublishing(db: DB): void {
        @releasePersonName, @priceStatus, @price, @maxPrice, @induTypeId, @typeId, @introduce, @feature, @isOnline, @auditStatus, @createTime)`,
   )
   const base = {
-    memberId: DEMO, inventPerson: '王晓明', patentOfPerson: '王晓明', releasePersonName: '王晓明', induTypeId: '30', typeId: '402',
+    memberId: DEMO,
+    inventPerson: '王晓明',
+    patentOfPerson: '王晓明',
+    releasePersonName: '王晓明',
+    induTypeId: '30',
+    typeId: '402',
     feature: '<p>安装简便，适应低温高湿环境。</p>',
   }
   const draft = Number(
     add.run({
-      ...base, certNum: '第4290117号', inventName: '一种输电线路覆冰监测装置', patentNum: 'ZL202210456781.3',
-      image: '/static/demo/patent/patent02.png', applyTime: '2022-03-15', authNoticeTime: '2024-05-20', priceStatus: 1, price: '30000',
-      maxPrice: '45000', introduce: '<p>本装置实时监测导线覆冰厚度并远程告警。</p>', isOnline: 0, auditStatus: 0, createTime: at(3),
+      ...base,
+      certNum: '第4290117号',
+      inventName: '一种输电线路覆冰监测装置',
+      patentNum: 'ZL202210456781.3',
+      image: '/static/demo/patent/patent02.png',
+      applyTime: '2022-03-15',
+      authNoticeTime: '2024-05-20',
+      priceStatus: 1,
+      price: '30000',
+      maxPrice: '45000',
+      introduce: '<p>本装置实时监测导线覆冰厚度并远程告警。</p>',
+      isOnline: 0,
+      auditStatus: 0,
+      createTime: at(3),
     }).lastInsertRowid,
   )
   add.run({
-    ...base, certNum: '第4291733号', inventName: '一种变压器油色谱在线分析方法', patentNum: 'ZL202310112233.6',
-    image: '/static/demo/patent/patent05.png', applyTime: '2023-01-09', authNoticeTime: '2025-02-11', priceStatus: null, price: '',
-    maxPrice: '', introduce: '<p>在线分析变压器油中溶解气体，提前发现潜伏性故障。</p>', isOnline: 1, auditStatus: 1, createTime: at(1),
+    ...base,
+    certNum: '第4291733号',
+    inventName: '一种变压器油色谱在线分析方法',
+    patentNum: 'ZL202310112233.6',
+    image: '/static/demo/patent/patent05.png',
+    applyTime: '2023-01-09',
+    authNoticeTime: '2025-02-11',
+    priceStatus: null,
+    price: '',
+    maxPrice: '',
+    introduce: '<p>在线分析变压器油中溶解气体，提前发现潜伏性故障。</p>',
+    isOnline: 1,
+    auditStatus: 1,
+    createTime: at(1),
   })
   db.prepare(
     `INSERT INTO patent_discount (patentId, describes, startTime, endTime, discountType, disVal, reducePoint, reduceVal, discountStatus)
@@ -38,7 +65,9 @@ function seedPublishing(db: DB): void {
   ).run(draft, at(2), now(new Date(Date.now() + 30 * 86400_000)))
 
   const patentId = (name: string) => db.prepare<[string], { id: number }>('SELECT id FROM patent WHERE inventName = ?').get(name)?.id
-  const pre = db.prepare('INSERT INTO predetermine (type, predeterId, memberId, describes, status, resInfo, createTime) VALUES (?, ?, ?, ?, ?, ?, ?)')
+  const pre = db.prepare(
+    'INSERT INTO predetermine (type, predeterId, memberId, describes, status, resInfo, createTime) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  )
   const robot = patentId('一种变电站巡检机器人定位方法')
   const received: Array<[number, string, number, string | null, number]> = [
     [4, '我们单位想引进该技术，请报价。', 2, null, 30],
@@ -46,7 +75,8 @@ function seedPublishing(db: DB): void {
     [6, '想了解该专利在山区变电站的适用性。', 0, null, 5],
     [7, '有意合作开发，盼回复。', 1, '欢迎合作，稍后联系您。', 20],
   ]
-  if (robot) for (const [member, note, status, res, days] of received) pre.run(PREDETERMINE.patent, robot, member, note, status, res, at(days))
+  if (robot)
+    for (const [member, note, status, res, days] of received) pre.run(PREDETERMINE.patent, robot, member, note, status, res, at(days))
   const made: Array<[string, string, number, string | null, number]> = [
     ['一种水轮发电机组振动监测装置', '想用于我司电站的机组改造。', 1, '可以，详谈。', 33],
     ['一种风电机组偏航控制方法', '了解一下转让价格。', 2, null, 28],

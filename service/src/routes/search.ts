@@ -31,11 +31,31 @@ interface Searched {
 }
 
 /** Fields every reader of a person's rows shows: the result block, the directory's cards and their buttons. */
-const personFields = ['id', 'memberId', 'name', 'headImage', 'sex', 'skills', 'workUnit', 'induTypeId', 'zjzyId', 'induTypeId_Name', 'zjzyId_Name', 'concern_id', 'status_Name']
+const personFields = [
+  'id',
+  'memberId',
+  'name',
+  'headImage',
+  'sex',
+  'skills',
+  'workUnit',
+  'induTypeId',
+  'zjzyId',
+  'induTypeId_Name',
+  'zjzyId_Name',
+  'concern_id',
+  'status_Name',
+]
 const priced = ['priceStatus', 'price', 'maxPrice']
 
 export const SEARCHED: Searched[] = [
-  { key: 'ResTalPersonList', kind: talentKind, columns: ['name', 'skills', 'workUnit', 'specialityEdu'], fields: personFields, name: '电力人才' },
+  {
+    key: 'ResTalPersonList',
+    kind: talentKind,
+    columns: ['name', 'skills', 'workUnit', 'specialityEdu'],
+    fields: personFields,
+    name: '电力人才',
+  },
   {
     key: 'ResExpertList',
     kind: expertKind,
@@ -47,10 +67,28 @@ export const SEARCHED: Searched[] = [
     key: 'ResPatentList',
     kind: patentKind,
     columns: ['inventName', 'inventPerson'],
-    fields: ['id', 'memberId', 'inventName', 'inventPerson', 'patentNum', 'image', ...priced, 'typeId', 'typeId_Name', 'auditStatus', 'isOnline', 'predetermine_status'],
+    fields: [
+      'id',
+      'memberId',
+      'inventName',
+      'inventPerson',
+      'patentNum',
+      'image',
+      ...priced,
+      'typeId',
+      'typeId_Name',
+      'auditStatus',
+      'isOnline',
+      'predetermine_status',
+    ],
     name: '电力专利',
   },
-  { key: 'DemandList', kind: demandKind, columns: ['title'], fields: ['id', 'memberId', 'typeId', 'typeId_Name', 'title', 'releaseName', 'raiseTime', 'phone', 'describes'] },
+  {
+    key: 'DemandList',
+    kind: demandKind,
+    columns: ['title'],
+    fields: ['id', 'memberId', 'typeId', 'typeId_Name', 'title', 'releaseName', 'raiseTime', 'phone', 'describes'],
+  },
   {
     key: 'ElecTrainList',
     kind: trainKind,
@@ -67,8 +105,18 @@ export const SEARCHED: Searched[] = [
   },
   { key: 'ResProductList', kind: productKind, columns: ['name'], fields: ['id', 'memberId', 'name', 'img', ...priced, 'auditStatus'] },
   { key: 'companyList', kind: companyKind, columns: ['name'], fields: ['id', 'memberId', 'name', 'img'] },
-  { key: 'rCaseLibList', kind: caseKind, columns: ['title'], fields: ['id', 'memberId', 'type', 'type_Name', 'title', 'imgurl', 'author', 'workUnit', 'createTime'] },
-  { key: 'rBiddingList', kind: biddingKind, columns: ['name'], fields: ['id', 'memberId', 'name', 'budget', 'amount', 'enrollTime', 'deadline', 'tenderee', 'createTime'] },
+  {
+    key: 'rCaseLibList',
+    kind: caseKind,
+    columns: ['title'],
+    fields: ['id', 'memberId', 'type', 'type_Name', 'title', 'imgurl', 'author', 'workUnit', 'createTime'],
+  },
+  {
+    key: 'rBiddingList',
+    kind: biddingKind,
+    columns: ['name'],
+    fields: ['id', 'memberId', 'name', 'budget', 'amount', 'enrollTime', 'deadline', 'tenderee', 'createTime'],
+  },
   { key: 'policyList', kind: policyKind, columns: ['title'], fields: ['id', 'type', 'title', 'time', 'createTime'] },
   {
     key: 'meetingList',
@@ -89,7 +137,8 @@ const productCard = (p: unknown) => {
 
 function pick(row: Row, fields: string[]): Row {
   const out: Row = {}
-  for (const f of fields) if (f in row) out[f] = f === 'sciProductList' && Array.isArray(row[f]) ? (row[f] as unknown[]).map(productCard) : row[f]
+  for (const f of fields)
+    if (f in row) out[f] = f === 'sciProductList' && Array.isArray(row[f]) ? (row[f] as unknown[]).map(productCard) : row[f]
   return out
 }
 

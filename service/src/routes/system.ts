@@ -27,7 +27,11 @@ CREATE TABLE IF NOT EXISTS sys_config (
       app.post('/test-api/config', async (req) => {
         const b = (req.body ?? {}) as { configName?: string; configValue?: string; remark?: string }
         if (!b.configName || !b.configValue) return fail('缺少配置名称或值', 400)
-        db.prepare('UPDATE sys_config SET config_value = ?, remark = COALESCE(?, remark) WHERE config_name = ?').run(b.configValue, b.remark ?? null, b.configName)
+        db.prepare('UPDATE sys_config SET config_value = ?, remark = COALESCE(?, remark) WHERE config_name = ?').run(
+          b.configValue,
+          b.remark ?? null,
+          b.configName,
+        )
         return ok()
       })
     }

@@ -40,7 +40,11 @@ describe('home configuration', () => {
   it('lists the quick entries in order, the section switches and the discounts in force', async () => {
     const res = await get('/reception/mini/getMiniIndex')
     expect(res.code).toBe(200)
-    const data = res.data as { link: { linkName: string; icon: string }[]; discount: { resPatent: Record<string, unknown> }[]; Bottom: { bottName: string }[] }
+    const data = res.data as {
+      link: { linkName: string; icon: string }[]
+      discount: { resPatent: Record<string, unknown> }[]
+      Bottom: { bottName: string }[]
+    }
     expect(data.link.map((l) => l.linkName)).toEqual(LINKS.map(([n]) => n))
     for (const l of data.link) expect(fs.existsSync(path.join('public', l.icon))).toBe(true)
     expect(data.Bottom.map((b) => b.bottName)).toEqual(['电力人才', '电力专利', '需求'])
@@ -54,7 +58,10 @@ describe('home configuration', () => {
   it('leaves out a discount that is switched off or has ended, and one on a patent taken offline', async () => {
     const before = ((await get('/reception/mini/getMiniIndex')).data as { discount: unknown[] }).discount.length
     const db = svc.ctx.db
-    const rows = db.prepare('SELECT id, patentId FROM patent_discount WHERE discountStatus = 1 ORDER BY id').all() as { id: number; patentId: number }[]
+    const rows = db.prepare('SELECT id, patentId FROM patent_discount WHERE discountStatus = 1 ORDER BY id').all() as {
+      id: number
+      patentId: number
+    }[]
     expect(rows.length).toBeGreaterThanOrEqual(3)
     db.prepare('UPDATE patent_discount SET discountStatus = 0 WHERE id = ?').run(rows[0].id)
     db.prepare("UPDATE patent_discount SET endTime = '2000-01-01 00:00:00' WHERE id = ?").run(rows[1].id)
@@ -68,7 +75,12 @@ describe('home configuration', () => {
 })
 
 describe('index data', () => {
-  type Index = { slidList: { url: string }[]; ResTalPersonList: Record<string, unknown>[]; ResPatentList: Record<string, unknown>[]; DemandList: Record<string, unknown>[] }
+  type Index = {
+    slidList: { url: string }[]
+    ResTalPersonList: Record<string, unknown>[]
+    ResPatentList: Record<string, unknown>[]
+    DemandList: Record<string, unknown>[]
+  }
 
   it('gives a guest a full home tab with no viewer marks', async () => {
     const res = (await get('/reception/index/index?myMemberId=')) as Body & Index
@@ -87,7 +99,9 @@ describe('index data', () => {
     const t = first.ResTalPersonList.find((r) => r.memberId !== strangerId)!
     expect(t).toMatchObject({ concern_id: null, status_Name: null })
     expect((await post('/reception/concern/add', { type: 1, concernId: t.id, concernMember: strangerId }, stranger)).code).toBe(200)
-    expect((await post('/reception/reservation/add', { type: 1, reserId: t.id, memberId: strangerId, describes: '想请教' }, stranger)).code).toBe(200)
+    expect(
+      (await post('/reception/reservation/add', { type: 1, reserId: t.id, memberId: strangerId, describes: '想请教' }, stranger)).code,
+    ).toBe(200)
     const again = (await get(`/reception/index/index?myMemberId=${strangerId}`, stranger)) as Body & Index
     const same = again.ResTalPersonList.find((r) => r.id === t.id)!
     expect(same.concern_id).not.toBeNull()
@@ -97,7 +111,7 @@ describe('index data', () => {
     expect(guest.ResTalPersonList.find((r) => r.id === t.id)).toMatchObject({ concern_id: null, status_Name: null })
   })
 
-  it('refuses a viewer id that is not the token\'s member', async () => {
+  it("refuses a viewer id that is not the token's member", async () => {
     const res = await get('/reception/index/index?myMemberId=1', stranger)
     expect(res.code).toBe(403)
     expect(res.msg).toBeTruthy()
@@ -131,17 +145,16 @@ describe('feed', () => {
     expect(n).toBeLessThanOrEqual(100)
   })
 
-  it('files a new published need as type 9 with the need\'s id, and never an item waiting for audit', async () => {
+  it("files a new published need as type 9 with the need's id, and never an item waiting for audit", async () => {
     const db = svc.ctx.db
     const id = Number(
       db
         .prepare(`INSERT INTO demand (memberId, typeId, title, isOnline, auditStatus, createTime) VALUES (?, '', '急需配电柜', 1, 2, ?)`)
         .run(strangerId, now(new Date(Date.now() + 60_000))).lastInsertRowid,
     )
-    db.prepare(`INSERT INTO demand (memberId, typeId, title, isOnline, auditStatus, createTime) VALUES (?, '', '待审核的需求', 0, 1, ?)`).run(
-      strangerId,
-      now(new Date(Date.now() + 120_000)),
-    )
+    db.prepare(
+      `INSERT INTO demand (memberId, typeId, title, isOnline, auditStatus, createTime) VALUES (?, '', '待审核的需求', 0, 1, ?)`,
+    ).run(strangerId, now(new Date(Date.now() + 120_000)))
     const rows = (await get('/reception/trends/list?count=100')).data as Trend[]
     expect(rows[0]).toMatchObject({ nickName: '新会员', type: 9, contentId: id })
     expect(rows[0].describes).toContain('急需配电柜')
@@ -181,7 +194,7 @@ describe('rankings', () => {
 })
 
 describe('member centre', () => {
-  it('counts the member\'s follows and favourites', async () => {
+  it("counts the member's follows and favourites", async () => {
     const before = await get(`/reception/member/getcenter?id=${strangerId}`, stranger)
     expect(before).toMatchObject({ code: 200, clockInCount: 0, browseHistoryCount: 0, collectCount: 0 })
     const rows = (await get('/reception/top/list?topType=2&pageNum=1&pageSize=1')).data as { id: number }[]

@@ -95,7 +95,9 @@ describe('picture upload', () => {
   })
 
   it('takes one picture per request', async () => {
-    const body = (await upload([...picture(PNG), { name: 'file', value: PNG, filename: 'b.png', type: 'image/png' }])).json() as { code: number }
+    const body = (await upload([...picture(PNG), { name: 'file', value: PNG, filename: 'b.png', type: 'image/png' }])).json() as {
+      code: number
+    }
     expect(body.code).toBe(400)
   })
 })

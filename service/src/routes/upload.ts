@@ -26,7 +26,8 @@ export function pictureKind(head: Buffer): 'jpg' | 'png' | 'gif' | 'webp' | null
   if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'jpg'
   if (head.length >= 8 && head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png'
   if (head.length >= 6 && ['GIF87a', 'GIF89a'].includes(head.subarray(0, 6).toString('latin1'))) return 'gif'
-  if (head.length >= 12 && head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp'
+  if (head.length >= 12 && head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP')
+    return 'webp'
   return null
 }
 
@@ -38,13 +39,15 @@ const quote = (name: string) => `"${name.replaceAll('"', '""')}"`
  */
 export async function sweepUploads(ctx: Ctx, at = Date.now()): Promise<string[]> {
   const { db } = ctx
-  const old = db
-    .prepare('SELECT name FROM upload_file WHERE created_at < ?')
-    .all(at - ctx.config.limits.uploadGraceHours * 3600_000) as { name: string }[]
+  const old = db.prepare('SELECT name FROM upload_file WHERE created_at < ?').all(at - ctx.config.limits.uploadGraceHours * 3600_000) as {
+    name: string
+  }[]
   if (old.length === 0) return []
   // every text column of the schema, whichever family owns it
   const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT IN ('upload_file', 'schema_step')")
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT IN ('upload_file', 'schema_step')",
+    )
     .all() as { name: string }[]
   const lookups = tables.flatMap(({ name: t }) =>
     (db.prepare(`SELECT name, type FROM pragma_table_info(?)`).all(t) as { name: string; type: string }[])
@@ -88,20 +91,25 @@ export const uploadFamily: Family = {
         } catch (e) {
           const code = (e as { code?: string }).code
           if (code === 'FST_REQ_FILE_TOO_LARGE') return fail('图片不能超过5MB', 400)
-          if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') return fail('一次只能上传一张图片', 400)
+          if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT')
+            return fail('一次只能上传一张图片', 400)
           return fail('上传内容有误', 400)
         }
         if (!data || data.length === 0) return fail('请选择要上传的图片', 400)
         const kind = pictureKind(data)
         if (!kind) return fail('只能上传图片（jpg、png、gif、webp）', 400)
         const picture = stripMetadata(data, kind)
-        const used = ctx.db.prepare('SELECT COALESCE(SUM(bytes), 0) AS n FROM upload_file WHERE member_id = ?').get(member.id) as { n: number }
+        const used = ctx.db.prepare('SELECT COALESCE(SUM(bytes), 0) AS n FROM upload_file WHERE member_id = ?').get(member.id) as {
+          n: number
+        }
         if (used.n + picture.length > ctx.config.limits.uploadQuotaBytes) return fail('图片存储空间已满，请删除不用的内容后再试')
         const name = `${randomUUID().replaceAll('-', '')}.${kind}`
         await fs.mkdir(dir, { recursive: true })
         await fs.writeFile(path.join(dir, name), picture, { flag: 'wx' })
         ctx.db.transaction(() => {
-          ctx.db.prepare('INSERT INTO upload_file (name, member_id, bytes, created_at) VALUES (?, ?, ?, ?)').run(name, member.id, picture.length, Date.now())
+          ctx.db
+            .prepare('INSERT INTO upload_file (name, member_id, bytes, created_at) VALUES (?, ?, ?, ?)')
+            .run(name, member.id, picture.length, Date.now())
         })()
         ctx.log(`upload: member ${member.id} stored ${name} (${picture.length} bytes)`)
         return { code: 200, msg: '上传成功', url: `/uploads/${name}`, fileName: name }

@@ -135,7 +135,10 @@ export function decryptCard(key: Buffer, stored: string): string {
 }
 
 /** A keyed hash of the number, to find a member's card by the number the app sends. */
-export const cardLookup = (key: Buffer, digits: string) => createHmac('sha256', key).update('card:' + digits).digest('hex')
+export const cardLookup = (key: Buffer, digits: string) =>
+  createHmac('sha256', key)
+    .update('card:' + digits)
+    .digest('hex')
 
 // ---- VIP terms ----------------------------------------------------------------------------
 

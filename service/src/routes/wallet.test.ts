@@ -23,7 +23,12 @@ beforeAll(async () => {
 afterAll(() => svc.app.close())
 
 async function call(who: number | null, method: 'GET' | 'POST', url: string, payload?: unknown): Promise<Body> {
-  const res = await svc.app.inject({ method, url: api + url, payload: payload as object, headers: who ? { authorization: tokens.get(who)! } : {} })
+  const res = await svc.app.inject({
+    method,
+    url: api + url,
+    payload: payload as object,
+    headers: who ? { authorization: tokens.get(who)! } : {},
+  })
   expect(res.statusCode).toBe(200)
   return res.json()
 }
@@ -31,7 +36,14 @@ const summary = async (who: number) => (await call(who, 'GET', `/reception/coins
 const rows = async (who: number, type: 1 | 2) => (await call(who, 'GET', `/reception/coins/record/list?memberId=${who}&type=${type}`)).rows
 const level = async (who: number) => (await call(who, 'GET', `/reception/level/memberLevel?memberId=${who}`)).data
 const cards = async (who: number) => (await call(who, 'GET', `/reception/coins/card/list?memberId=${who}`)).rows
-const card = (over: Body = {}) => ({ name: '工商银行', bankUser: '刘芳', bankCard: '6222020200112233445', bankOpen: '朝阳支行', memberId: OTHER, ...over })
+const card = (over: Body = {}) => ({
+  name: '工商银行',
+  bankUser: '刘芳',
+  bankCard: '6222020200112233445',
+  bankOpen: '朝阳支行',
+  memberId: OTHER,
+  ...over,
+})
 /** pays a WeChat order as the provider's sheet does */
 const payOrder = (order: Body) =>
   call(null, 'POST', '/sim/wxpay/pay', {
@@ -50,7 +62,9 @@ const setLevel = (who: number, lvl: number | null, end = '2099-01-01') => {
 }
 const clearMoney = (who: number) => svc.ctx.db.prepare('DELETE FROM coins_record WHERE member_id = ?').run(who)
 const give = (who: number, val: number) =>
-  svc.ctx.db.prepare("INSERT INTO coins_record (member_id, type, val, describes, create_time) VALUES (?, 1, ?, '测试', '2026-01-01 00:00:00')").run(who, val)
+  svc.ctx.db
+    .prepare("INSERT INTO coins_record (member_id, type, val, describes, create_time) VALUES (?, 1, ?, '测试', '2026-01-01 00:00:00')")
+    .run(who, val)
 
 describe('demo data', () => {
   it('gives the demo member a balance above the minimum, rows of several kinds, a card and level 2', async () => {
@@ -97,7 +111,7 @@ describe('members act only for themselves', () => {
     expect((await call(null, 'GET', `/reception/coins/record/getCoinsRecord?memberId=${DEMO}`)).code).toBe(401)
   })
 
-  it('edits and removes only the owner\'s cards', async () => {
+  it("edits and removes only the owner's cards", async () => {
     const [demoCard] = await cards(DEMO)
     expect(await call(OTHER, 'POST', '/reception/coins/card/edit', { ...card(), id: demoCard.id })).toMatchObject({ code: 403 })
     expect(await call(OTHER, 'GET', `/reception/coins/card/remove?id=${demoCard.id}`)).toMatchObject({ code: 403 })
@@ -113,7 +127,9 @@ describe('cards', () => {
     expect(await call(OTHER, 'POST', '/reception/coins/card/add', card())).toMatchObject({ code: 200 })
     const [c] = await cards(OTHER)
     expect(c).toMatchObject({ memberId: OTHER, name: '工商银行', bankUser: '刘芳', bankCard: '6222020200112233445', bankOpen: '朝阳支行' })
-    expect(await call(OTHER, 'POST', '/reception/coins/card/edit', { ...card({ name: '农业银行', bankCard: '6228 4800 1234 5678' }), id: c.id })).toMatchObject({ code: 200 })
+    expect(
+      await call(OTHER, 'POST', '/reception/coins/card/edit', { ...card({ name: '农业银行', bankCard: '6228 4800 1234 5678' }), id: c.id }),
+    ).toMatchObject({ code: 200 })
     expect((await cards(OTHER))[0]).toMatchObject({ id: c.id, name: '农业银行', bankCard: '6228480012345678' })
     expect(await call(OTHER, 'GET', `/reception/coins/card/remove?id=${c.id}`)).toMatchObject({ code: 200 })
     expect(await cards(OTHER)).toEqual([])
@@ -138,7 +154,12 @@ describe('cards', () => {
   })
 
   it('refuses a malformed body and a card twice', async () => {
-    const res = await svc.app.inject({ method: 'POST', url: api + '/reception/coins/card/add', payload: '{"name":', headers: { authorization: tokens.get(OTHER)!, 'content-type': 'application/json' } })
+    const res = await svc.app.inject({
+      method: 'POST',
+      url: api + '/reception/coins/card/add',
+      payload: '{"name":',
+      headers: { authorization: tokens.get(OTHER)!, 'content-type': 'application/json' },
+    })
     expect(res.json()).toMatchObject({ code: 400, msg: '请求参数有误' })
     await call(OTHER, 'POST', '/reception/coins/card/add', card())
     expect(await call(OTHER, 'POST', '/reception/coins/card/add', card())).toMatchObject({ code: 400, msg: '该银行卡已添加' })
@@ -148,7 +169,16 @@ describe('cards', () => {
 describe('withdrawal', () => {
   const CARD = '6222020200112233445'
   const withdraw = (over: Body = {}) =>
-    call(OTHER, 'POST', '/reception/coins/withdrawal/add', { bankName: '工商银行', bankUser: '刘芳', bankCard: CARD, bankOpen: '朝阳支行', memberId: OTHER, withAmount: '50', coinsConsume: 1, ...over })
+    call(OTHER, 'POST', '/reception/coins/withdrawal/add', {
+      bankName: '工商银行',
+      bankUser: '刘芳',
+      bankCard: CARD,
+      bankOpen: '朝阳支行',
+      memberId: OTHER,
+      withAmount: '50',
+      coinsConsume: 1,
+      ...over,
+    })
   beforeEach(async () => {
     clearMoney(OTHER)
     svc.ctx.db.prepare('DELETE FROM bank_card WHERE member_id = ?').run(OTHER)
@@ -204,9 +234,17 @@ describe('WeChat Pay top-up and plans', () => {
     setLevel(OTHER, null)
   })
 
-  it('prices the top-up at 10 coins a yuan and credits it once, on the provider\'s paid notice', async () => {
+  it("prices the top-up at 10 coins a yuan and credits it once, on the provider's paid notice", async () => {
     const o = await call(OTHER, 'POST', '/reception/wx/wxAppRech', { memberId: OTHER, rechAmount: 10, coinsNum: 99999 })
-    expect(o.data).toEqual({ appid: expect.any(String), nonceStr: expect.any(String), packageVal: 'Sign=WXPay', partnerId: expect.any(String), prepayId: expect.any(String), timestamp: expect.stringMatching(/^\d+$/), sign: expect.any(String) })
+    expect(o.data).toEqual({
+      appid: expect.any(String),
+      nonceStr: expect.any(String),
+      packageVal: 'Sign=WXPay',
+      partnerId: expect.any(String),
+      prepayId: expect.any(String),
+      timestamp: expect.stringMatching(/^\d+$/),
+      sign: expect.any(String),
+    })
     expect(await call(null, 'GET', `/sim/wxpay/order?prepayid=${o.data.prepayId}`)).toMatchObject({ data: { amount: 10, paid: false } })
     expect((await summary(OTHER)).sumVal).toBe(0)
     expect(await payOrder(o.data)).toMatchObject({ code: 200 })
@@ -234,7 +272,9 @@ describe('WeChat Pay top-up and plans', () => {
 
   it('sells a plan at its own price and grants its class', async () => {
     const o = await call(OTHER, 'POST', '/reception/wx/wxAppMemberRecord', { memberId: OTHER, vipTypeId: 8 })
-    expect(await call(null, 'GET', `/sim/wxpay/order?prepayid=${o.data.prepayId}`)).toMatchObject({ data: { amount: 188, title: '高级季卡' } })
+    expect(await call(null, 'GET', `/sim/wxpay/order?prepayid=${o.data.prepayId}`)).toMatchObject({
+      data: { amount: 188, title: '高级季卡' },
+    })
     await payOrder(o.data)
     expect(await level(OTHER)).toEqual({ level: 3, endTime: addMonths(new Date(Date.now() + 8 * 3600e3).toISOString().slice(0, 10), 3) })
     expect((await summary(OTHER)).sumVal).toBe(0)
@@ -242,8 +282,14 @@ describe('WeChat Pay top-up and plans', () => {
 
   it('refuses a plan below the class held, and an unknown plan', async () => {
     setLevel(OTHER, 3)
-    expect(await call(OTHER, 'POST', '/reception/wx/wxAppMemberRecord', { memberId: OTHER, vipTypeId: 4 })).toMatchObject({ code: 400, msg: '您已是更高等级的会员，不能购买低等级套餐' })
-    expect(await call(OTHER, 'POST', '/reception/wx/wxAppMemberRecord', { memberId: OTHER, vipTypeId: 99 })).toMatchObject({ code: 404, msg: '会员套餐不存在' })
+    expect(await call(OTHER, 'POST', '/reception/wx/wxAppMemberRecord', { memberId: OTHER, vipTypeId: 4 })).toMatchObject({
+      code: 400,
+      msg: '您已是更高等级的会员，不能购买低等级套餐',
+    })
+    expect(await call(OTHER, 'POST', '/reception/wx/wxAppMemberRecord', { memberId: OTHER, vipTypeId: 99 })).toMatchObject({
+      code: 404,
+      msg: '会员套餐不存在',
+    })
   })
 })
 
@@ -272,16 +318,19 @@ describe('Apple receipts', () => {
 
   it('credits a coin receipt by its product, once per transaction', async () => {
     const t = await buy('com.qvr.xkq100')
-    const send = () => call(OTHER, 'POST', '/reception/applepay/rech', { transactionReceipt: t.transactionReceipt, memberId: OTHER, coinsNum: 5 })
+    const send = () =>
+      call(OTHER, 'POST', '/reception/applepay/rech', { transactionReceipt: t.transactionReceipt, memberId: OTHER, coinsNum: 5 })
     expect(await send()).toMatchObject({ code: 200 })
     expect(await send()).toMatchObject({ code: 200 })
     expect(await summary(OTHER)).toMatchObject({ sumVal: 1000 })
     expect(await rows(OTHER, 1)).toEqual([expect.objectContaining({ val: 1000, describes: '苹果充值' })])
   })
 
-  it('grants a plan by the receipt\'s product, whatever vipTypeId is sent', async () => {
+  it("grants a plan by the receipt's product, whatever vipTypeId is sent", async () => {
     const t = await buy('com.qvr.vip7')
-    expect(await call(OTHER, 'POST', '/reception/applepay/pay', { transactionReceipt: t.transactionReceipt, memberId: OTHER, vipTypeId: 1 })).toMatchObject({ code: 200 })
+    expect(
+      await call(OTHER, 'POST', '/reception/applepay/pay', { transactionReceipt: t.transactionReceipt, memberId: OTHER, vipTypeId: 1 }),
+    ).toMatchObject({ code: 200 })
     expect((await level(OTHER)).level).toBe(3)
   })
 
@@ -292,40 +341,60 @@ describe('Apple receipts', () => {
     ['a number', () => 42 as unknown as string],
   ])('refuses %s', async (_n, alter) => {
     const t = await buy('com.qvr.xkq200')
-    const a = await call(OTHER, 'POST', '/reception/applepay/rech', { transactionReceipt: alter(t.transactionReceipt), memberId: OTHER, coinsNum: 2000 })
+    const a = await call(OTHER, 'POST', '/reception/applepay/rech', {
+      transactionReceipt: alter(t.transactionReceipt),
+      memberId: OTHER,
+      coinsNum: 2000,
+    })
     expect(a.code).not.toBe(200)
     expect((await summary(OTHER)).sumVal).toBe(0)
   })
 
-  it('restores the device\'s unfinished transactions until they are finished', async () => {
+  it("restores the device's unfinished transactions until they are finished", async () => {
     const device = 'device-restore-1'
     const t = await buy('com.qvr.xkq10', device)
     const restored = async () => (await call(null, 'POST', '/sim/iap/restore', { device })).rows
-    expect(await restored()).toEqual([expect.objectContaining({ transactionIdentifier: t.transactionIdentifier, transactionReceipt: t.transactionReceipt })])
+    expect(await restored()).toEqual([
+      expect.objectContaining({ transactionIdentifier: t.transactionIdentifier, transactionReceipt: t.transactionReceipt }),
+    ])
     await call(null, 'POST', '/sim/iap/finish', { device, transactionIdentifier: t.transactionIdentifier })
     expect(await restored()).toEqual([])
   })
 
-  it('lists the store\'s products with their prices', async () => {
+  it("lists the store's products with their prices", async () => {
     const p = await call(null, 'GET', '/sim/iap/products?ids=com.qvr.xkq50,com.qvr.vip5,com.qvr.none')
-    expect(p.rows).toEqual([expect.objectContaining({ productid: 'com.qvr.xkq50', price: 50 }), expect.objectContaining({ productid: 'com.qvr.vip5', price: 98 })])
+    expect(p.rows).toEqual([
+      expect.objectContaining({ productid: 'com.qvr.xkq50', price: 50 }),
+      expect.objectContaining({ productid: 'com.qvr.vip5', price: 98 }),
+    ])
   })
 })
 
 describe('without the payment simulation', () => {
   let off: Service
   beforeAll(async () => {
-    off = await buildService({ dbFile: ':memory:', dataDir: tmp, appDir: '', logLevel: 'silent', seed: true, simulated: false, appSettings: { simulated: false } })
+    off = await buildService({
+      dbFile: ':memory:',
+      dataDir: tmp,
+      appDir: '',
+      logLevel: 'silent',
+      seed: true,
+      simulated: false,
+      appSettings: { simulated: false },
+    })
   })
   afterAll(() => off.app.close())
 
   it('has no provider routes, and orders and receipts fail', async () => {
     const t = off.ctx.auth.issueToken(DEMO)
-    const post = async (url: string, payload: object) => (await off.app.inject({ method: 'POST', url: api + url, payload, headers: { authorization: t } })).json()
+    const post = async (url: string, payload: object) =>
+      (await off.app.inject({ method: 'POST', url: api + url, payload, headers: { authorization: t } })).json()
     expect(off.app.hasRoute({ method: 'POST', url: api + '/sim/wxpay/pay' })).toBe(false)
     expect(off.app.hasRoute({ method: 'POST', url: api + '/sim/iap/purchase' })).toBe(false)
     expect(await post('/reception/wx/wxAppRech', { memberId: DEMO, rechAmount: 10, coinsNum: 100 })).toMatchObject({ code: 503 })
     const receipt = makeReceipt(walletKeys().payKey, { product: 'com.qvr.xkq10', transaction: '7', device: DEVICE })
-    expect(await post('/reception/applepay/rech', { memberId: DEMO, transactionReceipt: receipt, coinsNum: 100 })).toMatchObject({ code: 503 })
+    expect(await post('/reception/applepay/rech', { memberId: DEMO, transactionReceipt: receipt, coinsNum: 100 })).toMatchObject({
+      code: 503,
+    })
   })
 })

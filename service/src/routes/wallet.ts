@@ -173,18 +173,28 @@ function minimumPayout(db: DB): number {
 }
 
 function cardOut(keys: WalletKeys, c: CardRow) {
-  return { id: c.id, memberId: c.member_id, name: c.name, bankUser: c.bank_user, bankCard: decryptCard(keys.cardKey, c.number_enc), bankOpen: c.bank_open }
+  return {
+    id: c.id,
+    memberId: c.member_id,
+    name: c.name,
+    bankUser: c.bank_user,
+    bankCard: decryptCard(keys.cardKey, c.number_enc),
+    bankOpen: c.bank_open,
+  }
 }
 
 /** The four card fields as the forms send them, or the first field's complaint. */
-function cardFields(b: Body): { ok: true; name: string; bankUser: string; digits: string; bankOpen: string } | { ok: false; answer: Envelope } {
+function cardFields(
+  b: Body,
+): { ok: true; name: string; bankUser: string; digits: string; bankOpen: string } | { ok: false; answer: Envelope } {
   const bankUser = typeof b.bankUser === 'string' ? b.bankUser : ''
   if (!HOLDER_RULE.test(bankUser) || bankUser.trim() === '') return { ok: false, answer: badInput('请输入正确的姓名') }
   const digits = cardDigits(b.bankCard)
   if (!digits) return { ok: false, answer: badInput('银行卡号应为12到19位数字') }
   const name = text(b.name)
   if (!(BANKS as readonly string[]).includes(name)) return { ok: false, answer: badInput('请选择所属银行') }
-  if (b.bankOpen !== undefined && b.bankOpen !== null && typeof b.bankOpen !== 'string') return { ok: false, answer: badInput('所属分行应为文字') }
+  if (b.bankOpen !== undefined && b.bankOpen !== null && typeof b.bankOpen !== 'string')
+    return { ok: false, answer: badInput('所属分行应为文字') }
   const bankOpen = text(b.bankOpen)
   if ([...bankOpen].length > 50) return { ok: false, answer: badInput('所属分行最多50个字') }
   return { ok: true, name, bankUser: bankUser.trim(), digits, bankOpen }
@@ -197,7 +207,8 @@ function vipType(db: DB, id: number): VipType | null {
 }
 
 function storedLevel(db: DB, memberId: number) {
-  return db.prepare('SELECT level, end_time AS endTime FROM member_level WHERE member_id = ?').get(memberId) as { level: number; endTime: string } | undefined
+  return db.prepare('SELECT level, end_time AS endTime FROM member_level WHERE member_id = ?').get(memberId) as
+    { level: number; endTime: string } | undefined
 }
 
 /** Grants a plan; false when the member holds a higher class than the plan's. */
@@ -246,13 +257,21 @@ function creditReceipt(ctx: Ctx, keys: WalletKeys, memberId: number, receipt: un
   if (!r) return fail('支付凭证校验失败', 400)
   const { db } = ctx
   const coins = COIN_PACKAGES[r.product]
-  const plan = coins === undefined ? ((db.prepare('SELECT * FROM member_vip_type WHERE apple_product = ?').get(r.product) as VipType | undefined) ?? null) : null
+  const plan =
+    coins === undefined
+      ? ((db.prepare('SELECT * FROM member_vip_type WHERE apple_product = ?').get(r.product) as VipType | undefined) ?? null)
+      : null
   if (coins === undefined && !plan) return fail('未知的商品', 400)
   return db.transaction((): Envelope => {
     if (db.prepare('SELECT 1 FROM iap_credit WHERE transaction_id = ?').get(r.transaction)) return ok(null, '该交易已入账')
     if (coins !== undefined) recordCoins(db, memberId, { type: INCOME, val: coins * COINS_PER_YUAN, describes: '苹果充值' })
     else if (plan && !grantPlan(db, memberId, plan)) return fail('您已是更高等级的会员，不能购买低等级套餐', 400)
-    db.prepare('INSERT INTO iap_credit (transaction_id, member_id, product_id, create_time) VALUES (?, ?, ?, ?)').run(r.transaction, memberId, r.product, now())
+    db.prepare('INSERT INTO iap_credit (transaction_id, member_id, product_id, create_time) VALUES (?, ?, ?, ?)').run(
+      r.transaction,
+      memberId,
+      r.product,
+      now(),
+    )
     ctx.log(`苹果交易已入账: 会员 ${memberId} 商品 ${r.product}`)
     return ok(null, '支付成功')
   })()
@@ -292,7 +311,10 @@ export function createPayOrder(ctx: Ctx, memberId: number, o: NewOrder) {
   ctx.db
     .prepare('INSERT INTO pay_order (prepay_id, member_id, kind, amount_fen, coins, vip_type_id, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)')
     .run(prepayId, memberId, o.kind, o.fen, o.coins ?? 0, o.vipTypeId ?? null, now())
-  const appId = typeof ctx.config.appSettings.wechatAppId === 'string' && ctx.config.appSettings.wechatAppId ? ctx.config.appSettings.wechatAppId : 'wxquorveldemo0001'
+  const appId =
+    typeof ctx.config.appSettings.wechatAppId === 'string' && ctx.config.appSettings.wechatAppId
+      ? ctx.config.appSettings.wechatAppId
+      : 'wxquorveldemo0001'
   return appPayOrder(walletKeys(), appId, prepayId)
 }
 
@@ -317,7 +339,9 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     const type = Number(q.type)
     if (type !== INCOME && type !== EXPENSE) return badInput('请选择收入或支出明细')
     const rows = db
-      .prepare('SELECT id, type, val, describes, create_time AS createTime FROM coins_record WHERE member_id = ? AND type = ? ORDER BY create_time DESC, id DESC')
+      .prepare(
+        'SELECT id, type, val, describes, create_time AS createTime FROM coins_record WHERE member_id = ? AND type = ? ORDER BY create_time DESC, id DESC',
+      )
       .all(me, type)
     return list(rows, rows.length)
   })
@@ -347,15 +371,9 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     const lookup = cardLookup(keys.cardKey, f.digits)
     return db.transaction((): Envelope => {
       if (db.prepare('SELECT 1 FROM bank_card WHERE member_id = ? AND number_lookup = ?').get(me, lookup)) return badInput('该银行卡已添加')
-      db.prepare('INSERT INTO bank_card (member_id, name, bank_user, number_enc, number_lookup, bank_open, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-        me,
-        f.name,
-        f.bankUser,
-        encryptCard(keys.cardKey, f.digits),
-        lookup,
-        f.bankOpen,
-        now(),
-      )
+      db.prepare(
+        'INSERT INTO bank_card (member_id, name, bank_user, number_enc, number_lookup, bank_open, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ).run(me, f.name, f.bankUser, encryptCard(keys.cardKey, f.digits), lookup, f.bankOpen, now())
       ctx.log(`会员 ${me} 添加银行卡 ${maskCard(f.digits)}`)
       return ok(null, '添加成功')
     })()
@@ -371,7 +389,8 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     return db.transaction((): Envelope => {
       const c = ownCard(m.id, b.id)
       if (!('member_id' in c)) return c
-      if (db.prepare('SELECT 1 FROM bank_card WHERE member_id = ? AND number_lookup = ? AND id <> ?').get(m.id, lookup, c.id)) return badInput('该银行卡已添加')
+      if (db.prepare('SELECT 1 FROM bank_card WHERE member_id = ? AND number_lookup = ? AND id <> ?').get(m.id, lookup, c.id))
+        return badInput('该银行卡已添加')
       db.prepare('UPDATE bank_card SET name = ?, bank_user = ?, number_enc = ?, number_lookup = ?, bank_open = ? WHERE id = ?').run(
         f.name,
         f.bankUser,
@@ -405,7 +424,9 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     const digits = cardDigits(b.bankCard)
     if (!digits) return badInput('请选择银行卡')
     return db.transaction((): Envelope => {
-      const card = db.prepare('SELECT * FROM bank_card WHERE member_id = ? AND number_lookup = ?').get(me, cardLookup(keys.cardKey, digits)) as CardRow | undefined
+      const card = db
+        .prepare('SELECT * FROM bank_card WHERE member_id = ? AND number_lookup = ?')
+        .get(me, cardLookup(keys.cardKey, digits)) as CardRow | undefined
       if (!card) return badInput('请选择自己的银行卡')
       const { sumVal } = coinsSummary(db, me)
       const minimum = minimumPayout(db)
@@ -490,7 +511,8 @@ function simulatedProviders(app: FastifyInstance, ctx: Ctx, keys: WalletKeys): v
   const productPrice = (id: string): { title: string; fen: number } | null => {
     const coins = COIN_PACKAGES[id]
     if (coins !== undefined) return { title: `${coins * COINS_PER_YUAN}电力币`, fen: coins * 100 }
-    const plan = db.prepare('SELECT name, price_fen FROM member_vip_type WHERE apple_product = ?').get(id) as { name: string; price_fen: number } | undefined
+    const plan = db.prepare('SELECT name, price_fen FROM member_vip_type WHERE apple_product = ?').get(id) as
+      { name: string; price_fen: number } | undefined
     return plan ? { title: plan.name, fen: plan.price_fen } : null
   }
 
@@ -527,7 +549,12 @@ function simulatedProviders(app: FastifyInstance, ctx: Ctx, keys: WalletKeys): v
     const productId = text(b.productid)
     if (!d || !productPrice(productId)) return badInput('无法购买该商品')
     const transaction = String(1000000000000 + Math.floor(Math.random() * 9e12))
-    db.prepare('INSERT INTO iap_transaction (transaction_id, device, product_id, create_time) VALUES (?, ?, ?, ?)').run(transaction, d, productId, now())
+    db.prepare('INSERT INTO iap_transaction (transaction_id, device, product_id, create_time) VALUES (?, ?, ?, ?)').run(
+      transaction,
+      d,
+      productId,
+      now(),
+    )
     return ok({
       transactionIdentifier: transaction,
       transactionReceipt: makeReceipt(keys.payKey, { product: productId, transaction, device: d }),
@@ -538,10 +565,12 @@ function simulatedProviders(app: FastifyInstance, ctx: Ctx, keys: WalletKeys): v
   app.post('/sim/iap/restore', anyToken, async (req) => {
     const d = device((bodyOf(req) ?? {}).device)
     if (!d) return badInput()
-    const rows = (db.prepare('SELECT * FROM iap_transaction WHERE device = ? AND finished = 0 ORDER BY create_time').all(d) as {
-      transaction_id: string
-      product_id: string
-    }[]).map((t) => ({
+    const rows = (
+      db.prepare('SELECT * FROM iap_transaction WHERE device = ? AND finished = 0 ORDER BY create_time').all(d) as {
+        transaction_id: string
+        product_id: string
+      }[]
+    ).map((t) => ({
       transactionIdentifier: t.transaction_id,
       transactionReceipt: makeReceipt(keys.payKey, { product: t.product_id, transaction: t.transaction_id, device: d }),
       transactionState: '3',
@@ -604,7 +633,9 @@ function seed(ctx: Ctx): void {
   for (const [type, val, ago, describes, hm] of moves) recordCoins(db, demo.id, { type: type as 1 | 2, val, describes, time: day(ago, hm) })
   const keys = walletKeys()
   const digits = '6217000010001234567'
-  db.prepare('INSERT INTO bank_card (member_id, name, bank_user, number_enc, number_lookup, bank_open, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+  db.prepare(
+    'INSERT INTO bank_card (member_id, name, bank_user, number_enc, number_lookup, bank_open, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(
     demo.id,
     '建设银行',
     '王小明',

@@ -9,7 +9,13 @@ import Top from './index.vue'
 import { deferred, mountPage, settle } from '@/test/mountPage'
 
 const people = (prefix: string, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: i + 1, headImage: null, name: `${prefix}${i + 1}`, specialityEdu: '电气工程', workUnit: '国网' }))
+  Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    headImage: null,
+    name: `${prefix}${i + 1}`,
+    specialityEdu: '电气工程',
+    workUnit: '国网',
+  }))
 const patents = [{ id: 9, image: '/p.png', inventPerson: '李工', inventName: '一种断路器' }]
 
 beforeEach(() => {
@@ -18,7 +24,7 @@ beforeEach(() => {
 })
 
 describe('TOP tab', () => {
-  it('asks for page 1 of 10 of the talents first and opens an entry\'s detail', async () => {
+  it("asks for page 1 of 10 of the talents first and opens an entry's detail", async () => {
     api.listTop.mockResolvedValue({ code: 200, data: people('人才', 10) })
     const page = mountPage(Top)
     page.open()
@@ -27,7 +33,9 @@ describe('TOP tab', () => {
     const rows = page.wrapper.findAll('[data-test="top-row"]')
     expect(rows).toHaveLength(10)
     await rows[2]!.trigger('click')
-    expect(nav.open).toHaveBeenCalledWith('/components/home/electricityPeople/electricityPeopleList/peopleListDetail/peopleListDetail?params=3')
+    expect(nav.open).toHaveBeenCalledWith(
+      '/components/home/electricityPeople/electricityPeopleList/peopleListDetail/peopleListDetail?params=3',
+    )
   })
 
   it('shows the empty view for an empty ranking', async () => {
@@ -56,7 +64,9 @@ describe('TOP tab', () => {
     expect(page.wrapper.findAll('[data-test="top-row"]')).toHaveLength(1)
     expect(page.wrapper.text()).toContain('一种断路器')
     await page.wrapper.find('[data-test="top-row"]').trigger('click')
-    expect(nav.open).toHaveBeenCalledWith('/components/home/electricityPatent/electricityPatentList/patentListDetail/patentListDetail?params=9')
+    expect(nav.open).toHaveBeenCalledWith(
+      '/components/home/electricityPatent/electricityPatentList/patentListDetail/patentListDetail?params=9',
+    )
   })
 
   it('keeps the rows on a failed or refused answer', async () => {

@@ -157,7 +157,9 @@ describe('home tab', () => {
     expect(nav.open).toHaveBeenLastCalledWith('/pages/login/idLogin/idLogin')
     await items.find((b) => b.text() === '电力人才')!.trigger('click')
     await settle()
-    expect(nav.open).toHaveBeenLastCalledWith('/components/popUp/personCenter/personCenter?params=' + encodeURIComponent('{"title":"Quorvel"}'))
+    expect(nav.open).toHaveBeenLastCalledWith(
+      '/components/popUp/personCenter/personCenter?params=' + encodeURIComponent('{"title":"Quorvel"}'),
+    )
   })
 
   it.each([
@@ -255,6 +257,8 @@ describe('talents section', () => {
     await page.wrapper.findAll('.people__btn--reserve')[1]!.trigger('click')
     expect(nav.open).not.toHaveBeenCalled()
     await page.wrapper.findAll('[data-test="talent-card"]')[1]!.trigger('click')
-    expect(nav.open).toHaveBeenCalledWith('/components/home/electricityPeople/electricityPeopleList/peopleListDetail/peopleListDetail?params=2')
+    expect(nav.open).toHaveBeenCalledWith(
+      '/components/home/electricityPeople/electricityPeopleList/peopleListDetail/peopleListDetail?params=2',
+    )
   })
 })

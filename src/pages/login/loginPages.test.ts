@@ -92,7 +92,14 @@ describe('the consent box, off at every open', () => {
   }
   it.each([
     // page, what is typed, the tap, the toast, what must not be asked
-    ['idLogin', IdLogin, { phone: '13900000009', password: 'GoodPass1' }, tapLogin, '请审阅服务协议和隐私政策', () => api.loginWithPassword],
+    [
+      'idLogin',
+      IdLogin,
+      { phone: '13900000009', password: 'GoodPass1' },
+      tapLogin,
+      '请审阅服务协议和隐私政策',
+      () => api.loginWithPassword,
+    ],
     ['phoneLogin', PhoneLogin, { phone: '13900000009', code: '123456' }, tapLogin, '请审阅服务协议和隐私政策', () => api.loginWithCode],
     ['wxLogin', WxLogin, {}, tapWx, '请审阅用户服务协议', () => wechat.wechatLogin],
   ] as const)('%s says so and sends nothing', async (_name, page, fields, tap, text, op) => {
@@ -332,7 +339,15 @@ describe('wxLogin', () => {
 
   it('an unbound account (code 200, openId set) goes to the code login in binding mode', async () => {
     vi.mocked(wechat.wechatLogin).mockResolvedValue('wx-9')
-    vi.mocked(api.loginWechat).mockResolvedValue({ code: 200, msg: '', token: '', memberLevel: null, data: null, openId: 'o 1&x', unionid: 'u-1' } as never)
+    vi.mocked(api.loginWechat).mockResolvedValue({
+      code: 200,
+      msg: '',
+      token: '',
+      memberLevel: null,
+      data: null,
+      openId: 'o 1&x',
+      unionid: 'u-1',
+    } as never)
     await tapEntry()
     expect(api.loginWechat).toHaveBeenCalledWith({ wxCode: 'wx-9', wxType: '2' })
     expect(open).toHaveBeenCalledWith(
@@ -375,7 +390,11 @@ describe('wxLogin', () => {
 describe('userService', () => {
   it('shows the agreement of its type, sanitised, under the headline', async () => {
     vi.mocked(api.getAgreement).mockResolvedValue(
-      ok({ data: { content: '<h3>会员服务协议</h3><p onclick="alert(1)">正文</p><script>alert(2)</script><img src="x.png" onerror="alert(3)">' } }) as never,
+      ok({
+        data: {
+          content: '<h3>会员服务协议</h3><p onclick="alert(1)">正文</p><script>alert(2)</script><img src="x.png" onerror="alert(3)">',
+        },
+      }) as never,
     )
     const w = await mountPage(UserService, { params: '我的会员', type: '3', headline: '会员服务协议' })
     expect(api.getAgreement).toHaveBeenCalledWith({ type: '3' })

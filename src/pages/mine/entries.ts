@@ -1,14 +1,6 @@
 // What the mine tab's controls open. The tab hands its title "我的" as the back hint.
 import { pageUrl } from '@/platform/navigation'
-import {
-  listMemberPatents,
-  listMyCallsForBids,
-  listMyCases,
-  listMyDemands,
-  listMyMeetings,
-  listMyTrains,
-  listMemberProducts,
-} from '@/api'
+import { listMemberPatents, listMyCallsForBids, listMyCases, listMyDemands, listMyMeetings, listMyTrains, listMemberProducts } from '@/api'
 
 export const MINE_TITLE = '我的'
 const hint = { params: MINE_TITLE }
@@ -89,7 +81,8 @@ export const GRID: readonly GridEntry[] = [
     test: 'session',
     first: (id) => listMyCases({ memberId: id, type: '', title: '', pageNum: '', pageSize: '' }),
     // no case yet: the empty case form; else the member's cases
-    target: (rows) => (rows.length === 0 ? pageUrl('pagesMine/sendCase/sendCase') : pageUrl('pagesMine/sendCase/sendCaseList/sendCaseList', hint)),
+    target: (rows) =>
+      rows.length === 0 ? pageUrl('pagesMine/sendCase/sendCase') : pageUrl('pagesMine/sendCase/sendCaseList/sendCaseList', hint),
   },
   {
     name: '招标',

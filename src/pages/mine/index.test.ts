@@ -61,7 +61,11 @@ describe('mine tab', () => {
     const page = mountPage(Mine)
     page.open()
     await settle()
-    const controls = [...page.wrapper.findAll('.mine__counter'), ...page.wrapper.findAll('.mine__card'), ...page.wrapper.findAll('.mine__entry')]
+    const controls = [
+      ...page.wrapper.findAll('.mine__counter'),
+      ...page.wrapper.findAll('.mine__card'),
+      ...page.wrapper.findAll('.mine__entry'),
+    ]
     for (const c of controls) await c.trigger('click')
     await settle()
     expect(nav.open).toHaveBeenCalledTimes(controls.length)
@@ -69,7 +73,7 @@ describe('mine tab', () => {
     for (const fn of Object.values(api)) expect(fn).not.toHaveBeenCalled()
   })
 
-  it('shows a member\'s header, level, counters, VIP strip and unread badge', async () => {
+  it("shows a member's header, level, counters, VIP strip and unread badge", async () => {
     signIn()
     const page = mountPage(Mine)
     page.open()
@@ -152,12 +156,37 @@ describe('mine tab', () => {
   })
 
   it.each([
-    ['专利', 'listMemberPatents', { memberId: '7', pageNum: '', pageSize: '' }, '/components/popUp/patentCenter/patentCenter?params=%E6%88%91%E7%9A%84'],
-    ['需求', 'listMyDemands', { memberId: '7', auditStatus: '', title: '' }, '/components/mine/sendElectricityNeed/sendNeedList/sendNeedList'],
+    [
+      '专利',
+      'listMemberPatents',
+      { memberId: '7', pageNum: '', pageSize: '' },
+      '/components/popUp/patentCenter/patentCenter?params=%E6%88%91%E7%9A%84',
+    ],
+    [
+      '需求',
+      'listMyDemands',
+      { memberId: '7', auditStatus: '', title: '' },
+      '/components/mine/sendElectricityNeed/sendNeedList/sendNeedList',
+    ],
     ['培训', 'listMyTrains', { title: '', memberId: '7' }, '/pagesMine/sendElectricityTrain/sendTrainList/sendTrainList'],
-    ['产品', 'listMemberProducts', { memberId: '7', name: '', induTypeId: '', pageNum: '', pageSize: '' }, '/pagesMine/sendproduct/sendProductList/sendProductList?params=%E6%88%91%E7%9A%84'],
-    ['招标', 'listMyCallsForBids', { memberId: '7', auditStatus: '', name: '', pageNum: '', pageSize: '' }, '/pagesMine/sendCallForBids/sendCallForBidsList/sendCallForBidsList?params=%E6%88%91%E7%9A%84'],
-    ['会议', 'listMyMeetings', { name: '', title: '', pageNum: '', pageSize: '' }, '/pagesMine/sendMeeting/sendMeetingList/sendMeetingList?params=%E6%88%91%E7%9A%84'],
+    [
+      '产品',
+      'listMemberProducts',
+      { memberId: '7', name: '', induTypeId: '', pageNum: '', pageSize: '' },
+      '/pagesMine/sendproduct/sendProductList/sendProductList?params=%E6%88%91%E7%9A%84',
+    ],
+    [
+      '招标',
+      'listMyCallsForBids',
+      { memberId: '7', auditStatus: '', name: '', pageNum: '', pageSize: '' },
+      '/pagesMine/sendCallForBids/sendCallForBidsList/sendCallForBidsList?params=%E6%88%91%E7%9A%84',
+    ],
+    [
+      '会议',
+      'listMyMeetings',
+      { name: '', title: '', pageNum: '', pageSize: '' },
+      '/pagesMine/sendMeeting/sendMeetingList/sendMeetingList?params=%E6%88%91%E7%9A%84',
+    ],
   ] as const)('"%s" asks %s first and then opens its page', async (entry, op, args, url) => {
     signIn()
     api[op].mockResolvedValue({ code: 200, rows: [], total: 0 })

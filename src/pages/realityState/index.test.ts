@@ -8,7 +8,13 @@ vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), o
 import Feed from './index.vue'
 import { mountPage, settle } from '@/test/mountPage'
 
-const ev = (type: unknown, contentId: number) => ({ nickName: '电力小王', describes: '发布了内容', type, createTime: '2024-05-01 10:00:00', contentId })
+const ev = (type: unknown, contentId: number) => ({
+  nickName: '电力小王',
+  describes: '发布了内容',
+  type,
+  createTime: '2024-05-01 10:00:00',
+  contentId,
+})
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -30,7 +30,17 @@ const FILLED = {
   tenderee: '华',
   telNum: '13800138000',
 }
-const STORED = { ...FILLED, id: 9, memberId: 7, auditStatus: 2, isOnline: '1', budget: '50', amount: '2', fileUrl: '/uploads/t.png', auditStatus_Name: '已通过' }
+const STORED = {
+  ...FILLED,
+  id: 9,
+  memberId: 7,
+  auditStatus: 2,
+  isOnline: '1',
+  budget: '50',
+  amount: '2',
+  fileUrl: '/uploads/t.png',
+  auditStatus_Name: '已通过',
+}
 
 function open(row?: Record<string, unknown>) {
   const page = mountPage(BidForm, row ? { params: JSON.stringify({ items: row }) } : {})
@@ -89,7 +99,7 @@ describe('call-for-bids form', () => {
     expect(m.open).toHaveBeenCalledWith('/pagesMine/sendCallForBids/sendCallForBidsList/sendCallForBidsList')
   })
 
-  it('an edit sends the row\'s id with isOnline as a number; another editor\'s result is not taken; a refusal shows its msg', async () => {
+  it("an edit sends the row's id with isOnline as a number; another editor's result is not taken; a refusal shows its msg", async () => {
     m.api.editCallForBids!.mockResolvedValue({ code: 500, msg: '无权修改' })
     const { wrapper } = open(STORED)
     await settle()
@@ -118,7 +128,14 @@ describe('call-for-bids form', () => {
 })
 
 describe('own calls for bids', () => {
-  const row = (auditStatus: number, extra: Partial<OwnRow> = {}): OwnRow => ({ id: 1, auditStatus, auditStatus_Name: 'x', isOnline: 1, remark: '', ...extra })
+  const row = (auditStatus: number, extra: Partial<OwnRow> = {}): OwnRow => ({
+    id: 1,
+    auditStatus,
+    auditStatus_Name: 'x',
+    isOnline: 1,
+    remark: '',
+    ...extra,
+  })
 
   it.each([
     [0, true, false],
@@ -138,13 +155,9 @@ describe('own calls for bids', () => {
     expect(rowView(BIDDING_KIND, row(0, { isOnline: 0 })).badge).toBe('未上线')
   })
 
-  it('a row reads its deadline\'s day and the call\'s data', () => {
-    expect(BIDDING_KIND.lines!(row(2, { deadline: '2026-04-01 18:00:00', budget: '50', amount: '2', tenderee: '华电', telNum: '13800138000' }))).toEqual([
-      '截止时间：2026-04-01',
-      '预算：50',
-      '数量：2',
-      '招标单位(招标人)：华电',
-      '联系方式：13800138000',
-    ])
+  it("a row reads its deadline's day and the call's data", () => {
+    expect(
+      BIDDING_KIND.lines!(row(2, { deadline: '2026-04-01 18:00:00', budget: '50', amount: '2', tenderee: '华电', telNum: '13800138000' })),
+    ).toEqual(['截止时间：2026-04-01', '预算：50', '数量：2', '招标单位(招标人)：华电', '联系方式：13800138000'])
   })
 })

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const api = vi.hoisted(() => ({ listMemberVipTypes: vi.fn(), createVipPayment: vi.fn(), submitAppleVipPayment: vi.fn(), getMemberLevel: vi.fn() }))
+const api = vi.hoisted(() => ({
+  listMemberVipTypes: vi.fn(),
+  createVipPayment: vi.fn(),
+  submitAppleVipPayment: vi.fn(),
+  getMemberLevel: vi.fn(),
+}))
 const m = vi.hoisted(() => ({
   toast: vi.fn(),
   open: vi.fn(() => Promise.resolve()),
@@ -69,7 +74,7 @@ async function openVip() {
 }
 
 describe('VIP page', () => {
-  it('shows the first class\'s plans, chosen first; a class tab chooses its first plan', async () => {
+  it("shows the first class's plans, chosen first; a class tab chooses its first plan", async () => {
     const v = await openVip()
     expect(v.w.text()).toContain('开通会员，畅享更多好内容')
     expect(v.cards()).toEqual(['初级月卡', '初级季卡'])
@@ -96,7 +101,7 @@ describe('VIP page', () => {
     expect(v.cards()).toEqual(['初级月卡', '初级季卡'])
   })
 
-  it('shows the stored level\'s end and picture', async () => {
+  it("shows the stored level's end and picture", async () => {
     put('memberLevel', { level: 2, endTime: '2027-03-01' })
     const v = await openVip()
     expect(v.w.find('[data-testid="vip-end"]').text()).toBe('2027-03-01到期')
@@ -113,7 +118,9 @@ describe('VIP page', () => {
     await v.tick()
     expect(v.w.find('.vip__tick').classes()).not.toContain('is-ticked')
     await v.w.find('.vip__link').trigger('click')
-    expect(m.open).toHaveBeenCalledWith('/pages/login/userService/userService?params=%E6%88%91%E7%9A%84%E4%BC%9A%E5%91%98&type=3&headline=%E4%BC%9A%E5%91%98%E6%9C%8D%E5%8A%A1%E5%8D%8F%E8%AE%AE')
+    expect(m.open).toHaveBeenCalledWith(
+      '/pages/login/userService/userService?params=%E6%88%91%E7%9A%84%E4%BC%9A%E5%91%98&type=3&headline=%E4%BC%9A%E5%91%98%E6%9C%8D%E5%8A%A1%E5%8D%8F%E8%AE%AE',
+    )
     vi.advanceTimersByTime(1499)
     await settle()
     expect(v.w.find('.vip__tick').classes()).not.toContain('is-ticked')

@@ -41,6 +41,7 @@ export async function finishTransaction(t: Pick<IapTransaction, 'transactionIden
 export async function purchase(order: AppleOrderInfo): Promise<IapTransaction> {
   const [product] = await requestProducts([order.productid])
   if (!product) throw new PaymentFailed('商品不存在')
-  if (!(await confirmSheet({ provider: 'App Store', title: product.title, amount: product.price }))) throw new PaymentFailed('取消支付', true)
+  if (!(await confirmSheet({ provider: 'App Store', title: product.title, amount: product.price })))
+    throw new PaymentFailed('取消支付', true)
   return simulator<IapTransaction>('/sim/iap/purchase', { device: simulatedDevice(), productid: product.productid })
 }

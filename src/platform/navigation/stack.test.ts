@@ -123,7 +123,12 @@ describe('page stack', () => {
     await s.replace('/pages/login/phoneLogin/phoneLogin')
     await s.settle()
     expect(s.stack.value.map((p) => p.path)).toEqual(['pages/home/index', 'pages/login/phoneLogin/phoneLogin'])
-    expect(s.events).toEqual(['idLogin/idLogin:hide', 'idLogin/idLogin:unload', 'phoneLogin/phoneLogin:load:{}', 'phoneLogin/phoneLogin:show'])
+    expect(s.events).toEqual([
+      'idLogin/idLogin:hide',
+      'idLogin/idLogin:unload',
+      'phoneLogin/phoneLogin:load:{}',
+      'phoneLogin/phoneLogin:show',
+    ])
   })
 
   it('switchTab closes pushed pages, keeps tab pages alive and shows them again', async () => {
@@ -151,7 +156,11 @@ describe('page stack', () => {
     s.events.length = 0
     await s.relaunch('/pages/mine/index')
     await s.settle()
-    expect(s.events.filter((e) => e.endsWith('unload')).sort()).toEqual(['home/index:unload', 'idLogin/idLogin:unload', 'mine/index:unload'])
+    expect(s.events.filter((e) => e.endsWith('unload')).sort()).toEqual([
+      'home/index:unload',
+      'idLogin/idLogin:unload',
+      'mine/index:unload',
+    ])
     expect(s.events.slice(-2)).toEqual(['mine/index:load:{}', 'mine/index:show'])
     expect(s.wrapper.findAll('.page-frame')).toHaveLength(1)
   })

@@ -302,8 +302,11 @@ function onPopState(ev: PopStateEvent): void {
   } else if (d > depth) {
     // the forward button: show the page the entry names again
     depth = d
-    void createInstance(location.pathname + location.search).then((p) => {
-      if (p.route.tab === undefined) setStack([...state.stack, p])
-    }, () => undefined)
+    void createInstance(location.pathname + location.search).then(
+      (p) => {
+        if (p.route.tab === undefined) setStack([...state.stack, p])
+      },
+      () => undefined,
+    )
   }
 }

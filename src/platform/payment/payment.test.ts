@@ -53,7 +53,10 @@ describe('platform payment', () => {
   })
 
   it('WeChat Pay shows the amount the provider holds and hands the order info to the provider on confirm', async () => {
-    provider({ '/sim/wxpay/order': { code: 200, data: { amount: 10, title: '充值100电力币' } }, '/sim/wxpay/pay': { code: 200, msg: '支付成功' } })
+    provider({
+      '/sim/wxpay/order': { code: 200, data: { amount: 10, title: '充值100电力币' } },
+      '/sim/wxpay/pay': { code: 200, msg: '支付成功' },
+    })
     const paying = requestPayment({ provider: 'wxpay', orderInfo: ORDER_INFO })
     expect(await sheetButton('确认支付')).toBe('10 元')
     await paying
@@ -70,7 +73,7 @@ describe('platform payment', () => {
     expect(req.mock.calls.some(([o]) => o.url.endsWith('/sim/wxpay/pay'))).toBe(false)
   })
 
-  it('a store purchase shows the product\'s price and resolves with its receipt; restore and finish name this device', async () => {
+  it("a store purchase shows the product's price and resolves with its receipt; restore and finish name this device", async () => {
     provider({
       '/sim/iap/products': { code: 200, rows: [{ productid: 'com.qvr.xkq100', title: '1000电力币', price: 100, priceString: '¥100' }] },
       '/sim/iap/purchase': { code: 200, data: { transactionIdentifier: 't1', transactionReceipt: 'r1' } },

@@ -51,7 +51,15 @@ function popup(props: Record<string, unknown>) {
 beforeEach(() => {
   clearSync()
   for (const f of Object.values(m)) f.mockReset()
-  for (const f of [m.addReservation, m.addPredetermine, m.editReservation, m.editPredetermine, m.editEnrollTrain, m.editBidRegistration, m.editMeetingInvite]) {
+  for (const f of [
+    m.addReservation,
+    m.addPredetermine,
+    m.editReservation,
+    m.editPredetermine,
+    m.editEnrollTrain,
+    m.editBidRegistration,
+    m.editMeetingInvite,
+  ]) {
     f.mockResolvedValue(ok)
   }
 })

@@ -22,7 +22,12 @@ export const cardFormOf = (c: Partial<BankCard>): CardFormValue => ({
 })
 
 /** The fields as sent: the number with every blank removed. */
-export const cardFields = (f: CardFormValue) => ({ name: f.name, bankUser: f.bankUser, bankCard: f.bankCard.replace(/\s/g, ''), bankOpen: f.bankOpen })
+export const cardFields = (f: CardFormValue) => ({
+  name: f.name,
+  bankUser: f.bankUser,
+  bankCard: f.bankCard.replace(/\s/g, ''),
+  bankOpen: f.bankOpen,
+})
 
 /**
  * Adds the card for the signed-in member after the holder test. True once the service stored it;

@@ -101,7 +101,11 @@ export interface CollectAction<R> {
  * The favourite of a product (1), patent (2), policy (3) or news article (4): a collected item is
  * removed, any other added; the answer's msg is shown and `onChanged` runs whatever its code.
  */
-export function useCollectAction<R extends { id: Id; concern_id?: unknown }>(opts: { kind: CollectType; interval: number; onChanged: () => unknown }): CollectAction<R> {
+export function useCollectAction<R extends { id: Id; concern_id?: unknown }>(opts: {
+  kind: CollectType
+  interval: number
+  onChanged: () => unknown
+}): CollectAction<R> {
   const present = usePresence()
   const toggle = throttle(async (record: R): Promise<void> => {
     const member = await requireLogin()

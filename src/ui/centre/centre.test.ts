@@ -40,7 +40,11 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-function profile(identity: CentreIdentity, stored: Record<string, unknown> | null, passed: Record<string, unknown> = { id: 5, name: '传入' }) {
+function profile(
+  identity: CentreIdentity,
+  stored: Record<string, unknown> | null,
+  passed: Record<string, unknown> = { id: 5, name: '传入' },
+) {
   for (const f of Object.values(LOOKUP)) f.mockResolvedValue({ code: 200, data: null })
   LOOKUP[identity].mockResolvedValue({ code: 200, data: stored })
   const { wrapper } = mountInPage(ProfileEncyclopedia, { props: { identity, draftVal: passed as never } })
@@ -78,7 +82,9 @@ describe('profile by state and identity', () => {
     signIn()
     const d = deferred<unknown>()
     api.getMyTalent.mockReturnValue(d.promise)
-    const { wrapper } = mountInPage(ProfileEncyclopedia, { props: { identity: 'talent', draftVal: { id: 5, name: '传入', authStatus: 2 } as never } })
+    const { wrapper } = mountInPage(ProfileEncyclopedia, {
+      props: { identity: 'talent', draftVal: { id: 5, name: '传入', authStatus: 2 } as never },
+    })
     await settle()
     expect(wrapper.find('[data-testid="auth-stamp"]').exists()).toBe(false)
     expect(wrapper.findAll('.profile__button')).toHaveLength(0)
@@ -125,7 +131,7 @@ describe('profile by state and identity', () => {
     await wrapper.find('.profile__button').trigger('click')
     expect(ui.toast).toHaveBeenCalledWith('返回编辑')
     const used = how === 'open' ? nav.open : nav.replace
-    expect((how === 'open' ? nav.replace : nav.open)).not.toHaveBeenCalled()
+    expect(how === 'open' ? nav.replace : nav.open).not.toHaveBeenCalled()
     const url = String((used.mock.calls[0] as unknown[])[0])
     expect(url).toContain(path)
     expect(JSON.parse(new URLSearchParams(url.split('?')[1]).get('params')!)).toEqual({ title: '编辑', form: stored })
@@ -135,12 +141,45 @@ describe('profile by state and identity', () => {
 describe('profile rows', () => {
   it('talent and expert labels as written, the colon turning full width after "所学专业:"', () => {
     expect(talentProfile({}).map((r) => r.label)).toEqual([
-      '姓名:', '性别:', '出生日期:', '民族:', '籍贯:', '政治面貌:', '学历:', '学历证书:', '毕业时间:', '毕业院校:', '所学专业:',
-      '工作单位：', '工作年限：', '行业分类：', '现从事专业：', '联系方式：', '邮箱：', '技能特长：', '常驻地址：',
+      '姓名:',
+      '性别:',
+      '出生日期:',
+      '民族:',
+      '籍贯:',
+      '政治面貌:',
+      '学历:',
+      '学历证书:',
+      '毕业时间:',
+      '毕业院校:',
+      '所学专业:',
+      '工作单位：',
+      '工作年限：',
+      '行业分类：',
+      '现从事专业：',
+      '联系方式：',
+      '邮箱：',
+      '技能特长：',
+      '常驻地址：',
     ])
     expect(expertProfile({}).map((r) => r.label)).toEqual([
-      '姓名:', '性别:', '出生日期:', '籍贯:', '学历:', '学历证书:', '毕业时间:', '毕业院校:', '职称:', '所学专业:',
-      '工作单位：', '工作年限：', '行业分类：', '现从事专业：', '联系方式：', '邮箱：', '技能特长：', '常驻地址：',
+      '姓名:',
+      '性别:',
+      '出生日期:',
+      '籍贯:',
+      '学历:',
+      '学历证书:',
+      '毕业时间:',
+      '毕业院校:',
+      '职称:',
+      '所学专业:',
+      '工作单位：',
+      '工作年限：',
+      '行业分类：',
+      '现从事专业：',
+      '联系方式：',
+      '邮箱：',
+      '技能特长：',
+      '常驻地址：',
     ])
   })
 
@@ -157,12 +196,19 @@ describe('profile rows', () => {
   it('enterprise industries pair by position; extra type names are not shown', () => {
     const rows = companyProfile({ induTypeId_Name: 'A, B, C', typeId_Name: 'x, y' })
     expect(rows.find((r) => r.label === '行业类型')).toEqual({ label: '行业类型', items: ['A-x', 'B-y', 'C'] })
-    expect(companyProfile({ induTypeId_Name: 'A', typeId_Name: 'x, y' }).find((r) => r.label === '行业类型')).toEqual({ label: '行业类型', items: ['A-x'] })
+    expect(companyProfile({ induTypeId_Name: 'A', typeId_Name: 'x, y' }).find((r) => r.label === '行业类型')).toEqual({
+      label: '行业类型',
+      items: ['A-x'],
+    })
   })
 
   it('the enterprise introduction is shown sanitised', async () => {
     signIn()
-    const { wrapper } = profile('company', { id: 5, authStatus: 0, companyIntro: '<p>简介<img src=x onerror="alert(1)"></p><script>alert(2)</script>' })
+    const { wrapper } = profile('company', {
+      id: 5,
+      authStatus: 0,
+      companyIntro: '<p>简介<img src=x onerror="alert(1)"></p><script>alert(2)</script>',
+    })
     await settle()
     const html = wrapper.find('.profile__html').html()
     expect(html).toContain('简介')

@@ -32,7 +32,10 @@ describe('dates', () => {
   it('with time, opens at the stored moment or now and stores "yyyy-mm-dd hh:MM:ss" once the time is confirmed', async () => {
     expect(pickerMoment('2026-05-01 09:05:07')).toEqual({ day: ['2026', '05', '01'], time: ['09', '05', '07'] })
     expect(pickerMoment('2026-05-01', new Date(2026, 0, 5, 8, 3, 9))).toEqual({ day: ['2026', '05', '01'], time: ['08', '03', '09'] })
-    const w = mount(DateField, { props: { label: '报名时间:', name: 'enrollTime', modelValue: '2026-05-01 09:05:07', time: true }, attachTo: document.body })
+    const w = mount(DateField, {
+      props: { label: '报名时间:', name: 'enrollTime', modelValue: '2026-05-01 09:05:07', time: true },
+      attachTo: document.body,
+    })
     await w.find('.van-field').trigger('click')
     await nextTick()
     const group = w.findComponent({ name: 'van-picker-group' })

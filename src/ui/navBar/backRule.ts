@@ -8,13 +8,18 @@ export const CERTIFICATION_HUB = '/components/mine/certificationCenter/certifica
 export const TAB_TITLES: readonly string[] = ['Quorvel', 'TOP', '动态', '我的']
 
 /** Pages the certification hub opens by replacing itself; back leads to the hub the same way. */
-export const CERTIFICATION_TITLES: readonly string[] = ['认证电力人才', '电力人才', '电力专家', '认证电力专家', '认证校友', '认证电力企业', '电力企业']
+export const CERTIFICATION_TITLES: readonly string[] = [
+  '认证电力人才',
+  '电力人才',
+  '电力专家',
+  '认证电力专家',
+  '认证校友',
+  '认证电力企业',
+  '电力企业',
+]
 
 export type BackAction =
-  | { kind: 'switchTab'; url: string }
-  | { kind: 'replace'; url: string; toast: string }
-  | { kind: 'none' }
-  | { kind: 'back' }
+  { kind: 'switchTab'; url: string } | { kind: 'replace'; url: string; toast: string } | { kind: 'none' } | { kind: 'back' }
 
 export function backAction(title: string | undefined, share: string | undefined): BackAction {
   if (share === 'share') return { kind: 'switchTab', url: HOME_TAB }

@@ -26,9 +26,12 @@ describe('back rule', () => {
     ['share on the mine tab', '我的', 'share', { kind: 'switchTab', url: '/pages/home/index' }],
     ['another share value does not count', '详情', 'other', { kind: 'back' }],
     ['the certification hub', '认证中心', undefined, { kind: 'switchTab', url: '/pages/mine/index' }],
-    ...['认证电力人才', '电力人才', '电力专家', '认证电力专家', '认证校友', '认证电力企业', '电力企业'].map(
-      (t): Case => [t, t, undefined, { kind: 'replace', url: HUB, toast: '返回认证中心' }],
-    ),
+    ...['认证电力人才', '电力人才', '电力专家', '认证电力专家', '认证校友', '认证电力企业', '电力企业'].map((t): Case => [
+      t,
+      t,
+      undefined,
+      { kind: 'replace', url: HUB, toast: '返回认证中心' },
+    ]),
     ['the mine tab', '我的', undefined, { kind: 'none' }],
     ['a tab page title', 'TOP', undefined, { kind: 'back' }],
     ['no title', undefined, undefined, { kind: 'back' }],
@@ -51,7 +54,12 @@ describe('navBar', () => {
   })
 
   it('shows the title with its style, the background and the arrow colour', () => {
-    const { wrapper } = bar({ title: '详情', titleStyle: { color: 'rgb(255, 255, 255)' }, bgColor: 'rgba(255, 255, 255, 0)', leftIconColor: '#000' })
+    const { wrapper } = bar({
+      title: '详情',
+      titleStyle: { color: 'rgb(255, 255, 255)' },
+      bgColor: 'rgba(255, 255, 255, 0)',
+      leftIconColor: '#000',
+    })
     expect(wrapper.find('.nav-bar__title').text()).toBe('详情')
     expect((wrapper.find('.nav-bar__title').element as HTMLElement).style.color).toBe('rgb(255, 255, 255)')
     expect((wrapper.find('.van-nav-bar').element as HTMLElement).style.background).toBe('rgba(255, 255, 255, 0)')

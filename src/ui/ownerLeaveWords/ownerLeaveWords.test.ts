@@ -10,7 +10,9 @@ import { mountInPage, settle } from '@/test/mountPage'
 import OwnerLeaveWords from './ownerLeaveWords.vue'
 
 const signIn = () => localStorage.setItem('loginStatus', JSON.stringify({ id: 1, openId: '', token: 't' }))
-const threads = [{ id: 3, sendId: 5, sendName: '刘芳', sendHeadImage: null, content: '你好', createTime: '2026-03-04 09:08:07', children: [] }]
+const threads = [
+  { id: 3, sendId: 5, sendName: '刘芳', sendHeadImage: null, content: '你好', createTime: '2026-03-04 09:08:07', children: [] },
+]
 
 beforeEach(() => {
   for (const f of [...Object.values(api), ...Object.values(ui)]) f.mockReset()

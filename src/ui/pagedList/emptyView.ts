@@ -14,7 +14,13 @@ export interface EmptyViewProps {
 export const EMPTY_DATA_ICON = '/static/Empty/img/dataNull.png'
 export const EMPTY_LIST_ICON = '/static/Empty/img/newsListNull.png'
 
-export const emptyStandard: Required<EmptyViewProps> = { text: '暂无数据', textSize: 23, marginTop: 40, mode: 'data', icon: EMPTY_DATA_ICON }
+export const emptyStandard: Required<EmptyViewProps> = {
+  text: '暂无数据',
+  textSize: 23,
+  marginTop: 40,
+  mode: 'data',
+  icon: EMPTY_DATA_ICON,
+}
 
 export const emptyVariants = {
   standard: emptyStandard,

@@ -92,9 +92,7 @@ describe('usePagedList', () => {
   it('pull-down shows its mark for 500 ms whatever the load takes; a second pull does not restart it', async () => {
     vi.useFakeTimers()
     let release!: () => void
-    const fetch = vi.fn(
-      () => new Promise<PageAnswer<Row>>((r) => (release = () => r({ code: 200, rows: rows(1, 5), total: 5 }))),
-    )
+    const fetch = vi.fn(() => new Promise<PageAnswer<Row>>((r) => (release = () => r({ code: 200, rows: rows(1, 5), total: 5 }))))
     const { api } = useInPage({ pageSize: 5, fetch, auto: false })
     void api.pullDown()
     expect(api.triggered.value).toBe(true)
@@ -207,8 +205,12 @@ describe('pagedList component', () => {
     expect(page.wrapper.findAll('.row').map((r) => r.text())).toEqual(['行7'])
   })
 
-  it('loads page 1 again when the page\'s filter changes', async () => {
-    const fetch = vi.fn(async (_p: PageRequest, params: { typeId: string }) => ({ code: 200, rows: [{ id: Number(params.typeId) }], total: 1 }))
+  it("loads page 1 again when the page's filter changes", async () => {
+    const fetch = vi.fn(async (_p: PageRequest, params: { typeId: string }) => ({
+      code: 200,
+      rows: [{ id: Number(params.typeId) }],
+      total: 1,
+    }))
     const page = mountList({ pageSize: 5, fetch, params: { typeId: '1' } })
     await flushPromises()
     await page.wrapper.setProps({ params: { typeId: '2' } } as never)
@@ -259,7 +261,8 @@ describe('pagedList bottom reached through its end mark', () => {
   /** `shown` false: the page is under another one, so the mark has no size */
   const sight = (inSight: boolean, shown = true) => {
     const boundingClientRect = { width: shown ? 300 : 0, height: shown ? 1 : 0 } as DOMRectReadOnly
-    for (const o of observers) o.cb([{ isIntersecting: inSight, target: o.target, boundingClientRect } as IntersectionObserverEntry], {} as IntersectionObserver)
+    for (const o of observers)
+      o.cb([{ isIntersecting: inSight, target: o.target, boundingClientRect } as IntersectionObserverEntry], {} as IntersectionObserver)
     return flushPromises()
   }
   const mountList = (fetch: ReturnType<typeof service>) =>
@@ -328,7 +331,7 @@ describe('emptyView', () => {
     expect(page.wrapper.attributes('data-mode')).toBe(mode)
   })
 
-  it('the stock variant shows the control kit\'s own picture', () => {
+  it("the stock variant shows the control kit's own picture", () => {
     const page = mountInPage(EmptyView, { props: { variant: 'stock' } })
     expect(page.wrapper.find('img').exists()).toBe(false)
     expect(page.wrapper.find('.van-empty__image svg').exists()).toBe(true)

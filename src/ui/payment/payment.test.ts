@@ -44,7 +44,7 @@ describe('WeChat Pay step', () => {
     expect(paid).toHaveBeenCalledTimes(1)
   })
 
-  it('shows a refused order\'s msg and pays nothing', async () => {
+  it("shows a refused order's msg and pays nothing", async () => {
     const paid = vi.fn()
     expect(await wechatPayStep({ code: 400, msg: '充值金额应为1到50000元的整数' }, paid)).toBe('refused')
     expect(m.toast).toHaveBeenCalledWith('充值金额应为1到50000元的整数')
@@ -72,7 +72,10 @@ describe('Apple purchase step', () => {
     expect(await run()).toBe('paid')
     expect(m.products).toHaveBeenCalledWith(['com.qvr.xkq100'])
     expect(m.showLoading).toHaveBeenCalledWith('充值中请勿离开', true)
-    expect(m.pay).toHaveBeenCalledWith({ provider: 'appleiap', orderInfo: { productid: 'com.qvr.xkq100', username: '123', optimize: true } })
+    expect(m.pay).toHaveBeenCalledWith({
+      provider: 'appleiap',
+      orderInfo: { productid: 'com.qvr.xkq100', username: '123', optimize: true },
+    })
     expect(m.restore).toHaveBeenCalledWith({ manualFinishTransaction: true })
     expect(p.receipt).toHaveBeenCalledWith('receipt-new')
     expect(m.finish).toHaveBeenCalledWith(PAID)
@@ -81,7 +84,7 @@ describe('Apple purchase step', () => {
     expect(m.hideLoading).toHaveBeenCalled()
   })
 
-  it('a refused receipt shows its msg, is not finished, and the caller\'s step does not run', async () => {
+  it("a refused receipt shows its msg, is not finished, and the caller's step does not run", async () => {
     const { p, run } = purchase(vi.fn().mockResolvedValue({ code: 400, msg: '支付凭证校验失败' }))
     expect(await run()).toBe('refused')
     expect(m.toast).toHaveBeenCalledWith('支付凭证校验失败')
@@ -118,7 +121,7 @@ describe('Apple purchase step', () => {
     slow.resolve([])
   })
 
-  it('a cancelled payment hides the indicator and shows the caller\'s toast', async () => {
+  it("a cancelled payment hides the indicator and shows the caller's toast", async () => {
     m.pay.mockRejectedValue(new Error('cancel'))
     const { p, run } = purchase()
     expect(await run()).toBe('cancelled')

@@ -16,7 +16,10 @@ export const PAID_TOAST = '支付成功'
 export const cancelToast = () => toast(CANCEL_TOAST, { icon: 'error', duration: 2000 })
 
 /** WeChat Pay of the order in `answer`; on success "支付成功" and then `onPaid`. */
-export async function wechatPayStep(answer: (Answer & { data?: AppPayOrder | null }) | null | undefined, onPaid: () => void): Promise<PayOutcome> {
+export async function wechatPayStep(
+  answer: (Answer & { data?: AppPayOrder | null }) | null | undefined,
+  onPaid: () => void,
+): Promise<PayOutcome> {
   if (!answer) return 'ended'
   if (!isOk(answer)) {
     if (answer.msg) toast(answer.msg)

@@ -24,7 +24,7 @@ describe('placeholder of a route not built yet', () => {
     expect(w.text()).not.toContain(path.split('/')[0]!)
   })
 
-  it('its back follows the title bar\'s rules', async () => {
+  it("its back follows the title bar's rules", async () => {
     m.back.mockReset()
     const w = show('pagesMine/vip/vip')
     await w.find('.van-nav-bar__left').trigger('click')

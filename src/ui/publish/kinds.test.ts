@@ -38,7 +38,12 @@ describe('patent rows', () => {
   })
 
   it('"被预购" keeps the patents pre-ordered at least once, whatever their state', () => {
-    const rows = [row(2, 1, { predetermine_count: 2 }), row(0, 0, { predetermine_count: '1' }), row(2, 1, { predetermine_count: 0 }), row(1, 1, { predetermine_count: null })]
+    const rows = [
+      row(2, 1, { predetermine_count: 2 }),
+      row(0, 0, { predetermine_count: '1' }),
+      row(2, 1, { predetermine_count: 0 }),
+      row(1, 1, { predetermine_count: null }),
+    ]
     expect(rows.filter((r) => keepsRow(kind, 5, r))).toEqual(rows.slice(0, 2))
   })
 })

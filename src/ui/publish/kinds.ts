@@ -1,6 +1,17 @@
 // The kinds a member publishes, as data: each entry names its pages, operations and the rules of
 // its rows (K1 to K15 of the pattern). Screens of a kind are configurations of the pattern's pieces.
-import { addCallForBids, addPatent, editCallForBids, editPatent, listMyCallsForBids, listMemberPatents, listMyPatentPreorders, listPatentPreorders, removeCallForBids, removePatent } from '@/api'
+import {
+  addCallForBids,
+  addPatent,
+  editCallForBids,
+  editPatent,
+  listMyCallsForBids,
+  listMemberPatents,
+  listMyPatentPreorders,
+  listPatentPreorders,
+  removeCallForBids,
+  removePatent,
+} from '@/api'
 import type { DataEnvelope } from '@/api/request'
 import type { PageAnswer } from '@/ui/pagedList/usePagedList'
 import { codeNumber, isOnlineLabel, onlineAndPassed, sameCode, type Id, type OwnerListKind } from '@/records/common'

@@ -8,7 +8,12 @@ const m = vi.hoisted(() => ({ me: '1' as string | null }))
 vi.mock('@/api/session', () => ({ loggedInId: () => Promise.resolve(m.me) }))
 
 // twelve patents: states cycle 0, 1, 2, 3; the service pages them by the query
-const ALL: OwnRow[] = Array.from({ length: 12 }, (_, i) => ({ id: 12 - i, auditStatus: i % 4, isOnline: 1, predetermine_count: i === 11 ? 1 : 0 }))
+const ALL: OwnRow[] = Array.from({ length: 12 }, (_, i) => ({
+  id: 12 - i,
+  auditStatus: i % 4,
+  isOnline: 1,
+  predetermine_count: i === 11 ? 1 : 0,
+}))
 const list = vi.fn((q: { memberId: string; pageNum: number; pageSize: number }) =>
   Promise.resolve({ code: 200, rows: ALL.slice((q.pageNum - 1) * q.pageSize, q.pageNum * q.pageSize), total: ALL.length }),
 )
@@ -21,7 +26,7 @@ beforeEach(() => {
 })
 
 describe('own list by tab', () => {
-  it('tab 0 asks for the page shown, with the service\'s total', async () => {
+  it("tab 0 asks for the page shown, with the service's total", async () => {
     const fetch = ownListFetch(kind, 0)
     expect(await fetch({ pageNum: 2, pageSize: 5 })).toMatchObject({ total: 12 })
     expect(list.mock.calls).toEqual([[{ memberId: '1', pageNum: 2, pageSize: 5 }]])
@@ -52,7 +57,9 @@ describe('own list by tab', () => {
   })
 
   it('a refused page leaves the rows as they are; without a session nothing is asked', async () => {
-    list.mockResolvedValueOnce({ code: 200, rows: ALL.slice(0, 5), total: 12 }).mockResolvedValueOnce({ code: 500, rows: [], total: 0 } as never)
+    list
+      .mockResolvedValueOnce({ code: 200, rows: ALL.slice(0, 5), total: 12 })
+      .mockResolvedValueOnce({ code: 500, rows: [], total: 0 } as never)
     expect((await ownListFetch(kind, 2)({ pageNum: 1, pageSize: 5 })).code).toBe(500)
     m.me = null
     list.mockClear()

@@ -2,13 +2,35 @@ import { describe, expect, it } from 'vitest'
 import { discountKeysOf, emptyDiscount, filledDiscount, pickerMoment, timeText } from './priceDiscount'
 
 describe('the discount sub-record', () => {
-  it('is sent with its eight keys under each form\'s names, empty where nothing was entered', () => {
-    expect(emptyDiscount('patent')).toEqual({ describes: '', startTime: '', endTime: '', discountType: '', discountStatus: '', reducePoint: '', reduceVal: '', disVal: '' })
-    expect(discountKeysOf('product').sort()).toEqual(['describes', 'disType', 'disVal', 'endTime', 'reducePoint', 'reduceVal', 'startTime', 'status'])
+  it("is sent with its eight keys under each form's names, empty where nothing was entered", () => {
+    expect(emptyDiscount('patent')).toEqual({
+      describes: '',
+      startTime: '',
+      endTime: '',
+      discountType: '',
+      discountStatus: '',
+      reducePoint: '',
+      reduceVal: '',
+      disVal: '',
+    })
+    expect(discountKeysOf('product').sort()).toEqual([
+      'describes',
+      'disType',
+      'disVal',
+      'endTime',
+      'reducePoint',
+      'reduceVal',
+      'startTime',
+      'status',
+    ])
   })
 
   it.each([
-    ['a stored discount keeps its values as given', { discountType: '2', reducePoint: 50000, reduceVal: '5000', patentId: 9 }, { discountType: '2', reducePoint: 50000, reduceVal: '5000' }],
+    [
+      'a stored discount keeps its values as given',
+      { discountType: '2', reducePoint: 50000, reduceVal: '5000', patentId: 9 },
+      { discountType: '2', reducePoint: 50000, reduceVal: '5000' },
+    ],
     ['none stored leaves every field empty', null, {}],
     ['null fields stay empty', { discountType: null, disVal: '0.9' }, { disVal: '0.9' }],
   ])('edit fill: %s', (_n, stored, set) => {

@@ -13,7 +13,6 @@ export const DISCOUNT_KEYS: Record<DiscountNames, DiscountKeys> = {
   product: { kind: 'disType', status: 'status', describesLabel: '描述:' },
 }
 
-
 /** The discount's keys on a form, in the order the form sends them. */
 export function discountKeysOf(names: DiscountNames): string[] {
   const k = DISCOUNT_KEYS[names]
@@ -35,7 +34,6 @@ export function filledDiscount(names: DiscountNames, stored: unknown): Record<st
   for (const key of Object.keys(out)) if (s[key] !== undefined && s[key] !== null) out[key] = s[key]
   return out
 }
-
 
 /** A moment as the discount's time text "yyyy-mm-dd hh:MM:ss". */
 export function timeText(date: string[], time: string[]): string {

@@ -25,7 +25,10 @@ const row = (id: number, status: unknown, extra: Record<string, unknown> = {}) =
   ...extra,
 })
 
-function list(answer: unknown, props: { states?: ReviewStatusTable; typeClass?: string; bussType?: number; off?: boolean; signedInOnly?: boolean } = {}) {
+function list(
+  answer: unknown,
+  props: { states?: ReviewStatusTable; typeClass?: string; bussType?: number; off?: boolean; signedInOnly?: boolean } = {},
+) {
   const fetch = vi.fn(() => Promise.resolve(answer))
   const page = mountInPage(RequestReviewList, {
     props: { fetch, states: RESERVATION_REVIEW, typeClass: '人才', bussType: 1, ...props } as never,
@@ -76,7 +79,9 @@ describe('rows by the status table', () => {
     ['before the first answer', null, 'nothing'],
   ])('%s', async (_, answer, shown) => {
     const fetch = vi.fn(() => (answer ? Promise.resolve(answer) : new Promise(() => {})))
-    const { wrapper: w } = mountInPage(RequestReviewList, { props: { fetch, states: RESERVATION_REVIEW, typeClass: '人才', bussType: 1 } as never })
+    const { wrapper: w } = mountInPage(RequestReviewList, {
+      props: { fetch, states: RESERVATION_REVIEW, typeClass: '人才', bussType: 1 } as never,
+    })
     await settle()
     expect(w.findAll('[data-test="review-row"]')).toHaveLength(0)
     expect(w.find('.empty-view').exists()).toBe(shown === 'empty')

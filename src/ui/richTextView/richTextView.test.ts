@@ -4,7 +4,9 @@ import RichTextView from './richTextView.vue'
 
 describe('richTextView', () => {
   it('shows the HTML sanitised, with every picture fitted to the width', () => {
-    const w = mount(RichTextView, { props: { html: '<p onclick="x()">简介<img src="/uploads/a.png" style="width:500px"><script>alert(1)</script></p>' } })
+    const w = mount(RichTextView, {
+      props: { html: '<p onclick="x()">简介<img src="/uploads/a.png" style="width:500px"><script>alert(1)</script></p>' },
+    })
     expect(w.html()).not.toMatch(/script|onclick/)
     const img = w.find('img').element as HTMLImageElement
     expect(img.getAttribute('style')).toBe('width:500px; max-width:100%;height:auto;margin: 0;')
@@ -18,7 +20,11 @@ describe('richTextView', () => {
     expect(img.attributes('width')).toBe('1600')
     expect(img.attributes('onerror')).toBeUndefined()
     // and the next fitted text is fitted again
-    expect(mount(RichTextView, { props: { html: '<img src="/a.png">' } }).find('img').attributes('style')).toContain('max-width:100%')
+    expect(
+      mount(RichTextView, { props: { html: '<img src="/a.png">' } })
+        .find('img')
+        .attributes('style'),
+    ).toContain('max-width:100%')
   })
 
   it.each([null, undefined, ''])('shows nothing for %j', (html) => {

@@ -11,7 +11,15 @@ async function mount(...args: Parameters<typeof mountNow<typeof TabsModule>>) {
 
 describe('tabsModule', () => {
   it('reports the tapped tab with the fields the page gave it', async () => {
-    const w = await mount(TabsModule, { props: { peopleTabList: [{ name: '全部', id: '' }, { name: '配电', id: 12 }], tabsModulePercent: 100 } })
+    const w = await mount(TabsModule, {
+      props: {
+        peopleTabList: [
+          { name: '全部', id: '' },
+          { name: '配电', id: 12 },
+        ],
+        tabsModulePercent: 100,
+      },
+    })
     await w.findAll('.van-tab')[1]!.trigger('click')
     await w.findAll('.van-tab')[0]!.trigger('click')
     expect(w.emitted('cutTabs')).toEqual([[{ name: '配电', id: 12, index: 1 }], [{ name: '全部', id: '', index: 0 }]])

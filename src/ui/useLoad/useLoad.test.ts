@@ -16,7 +16,11 @@ describe('useLoad', () => {
     const first = deferred<{ code: number; data: string }>()
     const second = deferred<{ code: number; data: string }>()
     const answers = [first.promise, second.promise]
-    const { data, load, busy } = useLoad(() => answers.shift()!, (a) => a.data, '')
+    const { data, load, busy } = useLoad(
+      () => answers.shift()!,
+      (a) => a.data,
+      '',
+    )
     const a = load()
     const b = load()
     expect(busy.value).toBe(true)
@@ -40,7 +44,11 @@ describe('useLoad', () => {
   })
 
   it('counts code "200" as text as success', async () => {
-    const { data, load } = useLoad(() => Promise.resolve({ code: '200', data: 3 }), (a) => a.data, 0)
+    const { data, load } = useLoad(
+      () => Promise.resolve({ code: '200', data: 3 }),
+      (a) => a.data,
+      0,
+    )
     await load()
     expect(data.value).toBe(3)
   })

@@ -21,9 +21,32 @@ vi.mock('@/api', async (orig) => {
 const ok = (data: unknown = null) => ({ code: 200, msg: '操作成功', data })
 const TREE = [{ id: 30, name: '输变电', children: [{ id: 402, name: '变电运维' }] }]
 const STORED = {
-  id: 5, memberId: 7, auditStatus: 2, inventName: '一种装置', inventPerson: '王晓明', isOnline: '1', priceStatus: null, price: '', maxPrice: '',
-  induTypeId: '30', typeId: '402', introduce: '<p>基本</p>', feature: '<p>特点</p>', image: '/p.png', authNoticeTime: '2024年',
-  discount: { discountType: 2, discountStatus: 1, reducePoint: '50000', reduceVal: '5000', describes: '满减', startTime: '', endTime: '', disVal: '', patentId: 5 },
+  id: 5,
+  memberId: 7,
+  auditStatus: 2,
+  inventName: '一种装置',
+  inventPerson: '王晓明',
+  isOnline: '1',
+  priceStatus: null,
+  price: '',
+  maxPrice: '',
+  induTypeId: '30',
+  typeId: '402',
+  introduce: '<p>基本</p>',
+  feature: '<p>特点</p>',
+  image: '/p.png',
+  authNoticeTime: '2024年',
+  discount: {
+    discountType: 2,
+    discountStatus: 1,
+    reducePoint: '50000',
+    reduceVal: '5000',
+    describes: '满减',
+    startTime: '',
+    endTime: '',
+    disVal: '',
+    patentId: 5,
+  },
   auditStatus_Name: '已通过',
 }
 
@@ -53,9 +76,29 @@ describe('patent form', () => {
     await button(wrapper, '保存').trigger('click')
     await settle()
     const [body] = sent('addPatent')
-    expect(body).toMatchObject({ id: '', memberId: '7', auditStatus: 0, inventPerson: '李工程', isOnline: '', priceStatus: '', inventName: '', image: '' })
-    expect(body!.discount).toEqual({ describes: '', startTime: '', endTime: '', discountType: '', discountStatus: '', reducePoint: '', reduceVal: '', disVal: '' })
-    expect(m.open).toHaveBeenCalledWith('/components/popUp/patentCenter/patentCenter?params=%E5%8F%91%E5%B8%83%E7%94%B5%E5%8A%9B%E4%B8%93%E5%88%A9')
+    expect(body).toMatchObject({
+      id: '',
+      memberId: '7',
+      auditStatus: 0,
+      inventPerson: '李工程',
+      isOnline: '',
+      priceStatus: '',
+      inventName: '',
+      image: '',
+    })
+    expect(body!.discount).toEqual({
+      describes: '',
+      startTime: '',
+      endTime: '',
+      discountType: '',
+      discountStatus: '',
+      reducePoint: '',
+      reduceVal: '',
+      disVal: '',
+    })
+    expect(m.open).toHaveBeenCalledWith(
+      '/components/popUp/patentCenter/patentCenter?params=%E5%8F%91%E5%B8%83%E7%94%B5%E5%8A%9B%E4%B8%93%E5%88%A9',
+    )
   })
 
   it('an edit keeps an unset price mode unset, turns "1" into 1, shows "请选择分类" and sends the stored ids and discount with "保存并提交" as 1', async () => {
@@ -67,12 +110,29 @@ describe('patent form', () => {
     await settle()
     expect(sent('addPatent')).toEqual([])
     const [body] = sent('editPatent')
-    expect(body).toMatchObject({ id: 5, auditStatus: 1, isOnline: 1, priceStatus: '', induTypeId: '30', typeId: '402', authNoticeTime: '2024年' })
-    expect(body!.discount).toEqual({ describes: '满减', startTime: '', endTime: '', discountType: 2, discountStatus: 1, reducePoint: '50000', reduceVal: '5000', disVal: '' })
+    expect(body).toMatchObject({
+      id: 5,
+      auditStatus: 1,
+      isOnline: 1,
+      priceStatus: '',
+      induTypeId: '30',
+      typeId: '402',
+      authNoticeTime: '2024年',
+    })
+    expect(body!.discount).toEqual({
+      describes: '满减',
+      startTime: '',
+      endTime: '',
+      discountType: 2,
+      discountStatus: 1,
+      reducePoint: '50000',
+      reduceVal: '5000',
+      disVal: '',
+    })
     expect(body).not.toHaveProperty('auditStatus_Name')
   })
 
-  it('takes the editor\'s result only under its own two names', async () => {
+  it("takes the editor's result only under its own two names", async () => {
     const { wrapper } = open()
     await settle()
     emit('getRichText', { title: '技术特点编辑', current: '<p>新特点</p>' })

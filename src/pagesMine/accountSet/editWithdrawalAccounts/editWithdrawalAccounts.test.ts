@@ -78,7 +78,13 @@ describe('add page', () => {
     expect(value(f.number)).toBe('6222 0202 0011 2233 445')
     expect(m.back).not.toHaveBeenCalled()
     await submit(f.w)
-    expect(api.addBankCard).toHaveBeenLastCalledWith({ name: '工商银行', bankUser: '刘芳', bankCard: '6222020200112233445', bankOpen: '朝阳支行', memberId: '7' })
+    expect(api.addBankCard).toHaveBeenLastCalledWith({
+      name: '工商银行',
+      bankUser: '刘芳',
+      bankCard: '6222020200112233445',
+      bankOpen: '朝阳支行',
+      memberId: '7',
+    })
     expect(m.back).toHaveBeenCalledWith(1)
     expect(m.toast).toHaveBeenLastCalledWith('添加成功', { duration: 2000 })
   })
@@ -116,13 +122,19 @@ describe('edit page', () => {
     const f = await openEdit()
     await f.number.setValue('6228480012345678')
     await submit(f.w)
-    expect(api.editBankCard).toHaveBeenCalledWith({ name: '农业银行', bankUser: '刘芳', bankCard: '6228480012345678', bankOpen: '朝阳支行', id: 3 })
+    expect(api.editBankCard).toHaveBeenCalledWith({
+      name: '农业银行',
+      bankUser: '刘芳',
+      bankCard: '6228480012345678',
+      bankOpen: '朝阳支行',
+      id: 3,
+    })
     expect(JSON.parse(localStorage.getItem('bankCard')!)).toEqual(after)
     expect(m.back).toHaveBeenCalledWith(1)
     expect(m.toast).toHaveBeenCalledWith('修改成功', { duration: 2000 })
   })
 
-  it('shows a refusal\'s msg and stays', async () => {
+  it("shows a refusal's msg and stays", async () => {
     api.editBankCard.mockResolvedValue({ code: 403, msg: '只能操作自己的银行卡' })
     const f = await openEdit()
     await submit(f.w)

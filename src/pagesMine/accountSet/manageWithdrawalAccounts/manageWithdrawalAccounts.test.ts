@@ -105,6 +105,8 @@ describe('card list', () => {
     expect(url.pathname).toBe('/pagesMine/accountSet/editWithdrawalAccounts/editWithdrawalAccounts')
     expect(JSON.parse(url.searchParams.get('params')!)).toEqual({ title: '管理提现账号', editDetail: A })
     await page.wrapper.find('.cards__actions button').trigger('click')
-    expect(m.open).toHaveBeenLastCalledWith('/pagesMine/accountSet/addWithdrawalAccounts/addWithdrawalAccounts?params=%E7%AE%A1%E7%90%86%E6%8F%90%E7%8E%B0%E8%B4%A6%E5%8F%B7')
+    expect(m.open).toHaveBeenLastCalledWith(
+      '/pagesMine/accountSet/addWithdrawalAccounts/addWithdrawalAccounts?params=%E7%AE%A1%E7%90%86%E6%8F%90%E7%8E%B0%E8%B4%A6%E5%8F%B7',
+    )
   })
 })

@@ -10,7 +10,6 @@ import TakeOut from './takeOut.vue'
 import { emit } from '@/platform/events'
 import { mountPage, settleFaked as settle } from '@/test/mountPage'
 
-
 const CARD = { id: 3, memberId: 7, name: '工商银行', bankUser: '刘芳', bankCard: '6222020200112233445', bankOpen: '朝阳支行' }
 const put = (k: string, v: unknown) => localStorage.setItem(k, JSON.stringify(v))
 
@@ -83,7 +82,7 @@ describe('withdrawal page', () => {
     expect(m.back).toHaveBeenCalledWith(1)
   })
 
-  it('shows a refusal\'s msg and keeps the amount', async () => {
+  it("shows a refusal's msg and keeps the amount", async () => {
     api.addWithdrawal.mockResolvedValue({ code: 400, msg: '可提现余额不足，最多可提现200元' })
     put('bankCard', CARD)
     const page = await openTakeOut()
@@ -92,7 +91,7 @@ describe('withdrawal page', () => {
     expect((page.wrapper.find('input').element as HTMLInputElement).value).toBe('300')
   })
 
-  it('re-reads the chosen card on every show, masked; another member\'s stored card is not shown', async () => {
+  it("re-reads the chosen card on every show, masked; another member's stored card is not shown", async () => {
     const page = await openTakeOut()
     expect(cardText(page)).toContain('选择提现银行卡')
     put('bankCard', CARD)
@@ -105,7 +104,7 @@ describe('withdrawal page', () => {
     expect(cardText(page)).toContain('选择提现银行卡')
   })
 
-  it('listens once for the card list\'s word, shows the overlay 1000 ms after it, and stops listening at unload', async () => {
+  it("listens once for the card list's word, shows the overlay 1000 ms after it, and stops listening at unload", async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const page = await openTakeOut()
     await page.wrapper.find('[data-testid="choose-card"]').trigger('click')
@@ -143,7 +142,13 @@ describe('withdrawal page', () => {
     await inputs[3]!.setValue('昌平支行')
     await page.wrapper.find('.add-card__actions button').trigger('click')
     await settle()
-    expect(api.addBankCard).toHaveBeenCalledWith({ name: '农业银行', bankUser: '刘芳', bankCard: '6228480012345678', bankOpen: '昌平支行', memberId: '7' })
+    expect(api.addBankCard).toHaveBeenCalledWith({
+      name: '农业银行',
+      bankUser: '刘芳',
+      bankCard: '6228480012345678',
+      bankOpen: '昌平支行',
+      memberId: '7',
+    })
     expect(page.wrapper.find('.add-card').exists()).toBe(false)
     expect(m.toast).toHaveBeenCalledWith('添加成功', { duration: 2000 })
     expect(cardText(page)).toContain('选择提现银行卡')

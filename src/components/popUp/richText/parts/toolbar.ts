@@ -51,7 +51,14 @@ export interface ToolButton {
 const never = () => false
 const has = (name: string) => (s: EditorStatus) => s[name] !== undefined && s[name] !== null && s[name] !== false
 const is = (name: string, value: unknown) => (s: EditorStatus) => s[name] === value
-const fmt = (key: string, label: string, icon: string, name: string, value?: string | number, active: (s: EditorStatus) => boolean = value === undefined ? is(name, true) : is(name, value)): ToolButton => ({
+const fmt = (
+  key: string,
+  label: string,
+  icon: string,
+  name: string,
+  value?: string | number,
+  active: (s: EditorStatus) => boolean = value === undefined ? is(name, true) : is(name, value),
+): ToolButton => ({
   key,
   label,
   icon,

@@ -24,8 +24,22 @@ vi.mock('@/platform/system', async (orig) => ({
   },
 }))
 
-const mine = (content: string) => ({ sendType: '1', content, send_img: '/me.png', send_nickName: '我', receiver_img: '/him.png', receiver_nickName: '老王' })
-const his = (content: string) => ({ sendType: '2', content, send_img: '/him.png', send_nickName: '老王', receiver_img: '/me.png', receiver_nickName: '我' })
+const mine = (content: string) => ({
+  sendType: '1',
+  content,
+  send_img: '/me.png',
+  send_nickName: '我',
+  receiver_img: '/him.png',
+  receiver_nickName: '老王',
+})
+const his = (content: string) => ({
+  sendType: '2',
+  content,
+  send_img: '/him.png',
+  send_nickName: '老王',
+  receiver_img: '/me.png',
+  receiver_nickName: '我',
+})
 const answer = (rows: unknown[], total = rows.length) => ({ code: 200, msg: '查询成功', rows, total })
 
 function signIn() {
@@ -52,22 +66,37 @@ afterEach(() => {
 
 describe('conversation thread: loading', () => {
   it.each([
-    ['a member, without bussType', true, { params: JSON.stringify({ id: 12, personId: 7, memberId: 8 }) }, { bussType: 3, bussId: '12', sendId: '1', receiverId: '7' }],
-    ['a guest', false, { params: JSON.stringify({ id: 12, memberId: 8 }), bussType: '1' }, { bussType: '1', bussId: '12', sendId: '', receiverId: '8' }],
+    [
+      'a member, without bussType',
+      true,
+      { params: JSON.stringify({ id: 12, personId: 7, memberId: 8 }) },
+      { bussType: 3, bussId: '12', sendId: '1', receiverId: '7' },
+    ],
+    [
+      'a guest',
+      false,
+      { params: JSON.stringify({ id: 12, memberId: 8 }), bussType: '1' },
+      { bussType: '1', bussId: '12', sendId: '', receiverId: '8' },
+    ],
     [
       'a category-4 notice',
       true,
       { params: JSON.stringify({ id: 99, typeId: 4, bussType: 2, bussId: 5, memberId: 3, sendId: 3 }), bussType: '2' },
       { bussType: '2', bussId: '5', sendId: '1', receiverId: '3' },
     ],
-    ['a row of the own list', true, { params: JSON.stringify({ id: 40, bussType: 1, bussId: 6, memberId: 4 }) }, { bussType: '1', bussId: '6', receiverId: '4' }],
+    [
+      'a row of the own list',
+      true,
+      { params: JSON.stringify({ id: 40, bussType: 1, bussId: 6, memberId: 4 }) },
+      { bussType: '1', bussId: '6', receiverId: '4' },
+    ],
   ])('asks for page 1 of 15 for %s', async (_n, member, query, want) => {
     if (member) signIn()
     await openThread(query)
     expect(m.list).toHaveBeenCalledWith(expect.objectContaining({ ...want, pageNum: 1, pageSize: 15 }))
   })
 
-  it('shows own messages on the right and the other side\'s on the left, each with its sender\'s picture', async () => {
+  it("shows own messages on the right and the other side's on the left, each with its sender's picture", async () => {
     signIn()
     m.list.mockResolvedValue(answer([mine('你好'), his('您好'), { sendType: '3', content: '系统' }]))
     const { wrapper } = await openThread({ params: JSON.stringify({ id: 1, memberId: 2 }) })
@@ -157,7 +186,7 @@ describe('conversation thread: sending', () => {
     expect(m.list).toHaveBeenCalledWith(expect.objectContaining({ pageNum: 1 }))
   })
 
-  it('keeps a refused text, shows the answer\'s message and reloads', async () => {
+  it("keeps a refused text, shows the answer's message and reloads", async () => {
     signIn()
     m.add.mockResolvedValue({ code: 403, msg: '无权查看该沟通记录' })
     const w = await typeAndSend('你好')
@@ -173,7 +202,7 @@ describe('conversation thread: sending', () => {
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('你好')
   })
 
-  it('sends on the keyboard\'s confirm key', async () => {
+  it("sends on the keyboard's confirm key", async () => {
     signIn()
     const page = await openThread({ params: JSON.stringify({ id: 12, memberId: 8 }) })
     await page.wrapper.find('textarea').setValue('回车发送')

@@ -11,8 +11,8 @@ describe('conversation subject', () => {
 
   it.each([
     ['the query when given', '2', { bussType: 1 }, '2'],
-    ['the row\'s kind without a query', undefined, { bussType: 1 }, '1'],
-    ['the row\'s kind for an empty query', '', { bussType: 2 }, '2'],
+    ["the row's kind without a query", undefined, { bussType: 1 }, '1'],
+    ["the row's kind for an empty query", '', { bussType: 2 }, '2'],
     ['3 with neither', undefined, { id: 1 }, 3],
   ])('takes the kind from %s', (_n, q, subject, want) => {
     expect(bussTypeOf(q, subject)).toBe(want)
@@ -41,7 +41,12 @@ describe('thread display and paging', () => {
     expect(hasNextPage(page, total)).toBe(want)
   })
 
-  it.each([['', true], ['  \n\t', true], ['\u3000', true], [' 好 ', false]])('treats %j as blank: %s', (t, want) => {
+  it.each([
+    ['', true],
+    ['  \n\t', true],
+    ['\u3000', true],
+    [' 好 ', false],
+  ])('treats %j as blank: %s', (t, want) => {
     expect(isBlank(t)).toBe(want)
   })
 })

@@ -13,8 +13,28 @@ vi.mock('@/api', async (orig) => {
   return { ...real, ...m.api }
 })
 
-const PATENT = { id: 9, inventName: '一种装置', auditStatus: 2, isOnline: 1, priceStatus: 0, price: '8000', predetermine_count: 6, introduce: '<p>介绍<img src=x onerror="alert(1)"></p>', feature: '' }
-const PRE = (id: number, status: number, extra: object = {}) => ({ id, status, nickName: `用户${id}`, headImage: null, describes: '想买', createTime: '2026-01-01 00:00:00', resInfo: '好', memberId: 3, ...extra })
+const PATENT = {
+  id: 9,
+  inventName: '一种装置',
+  auditStatus: 2,
+  isOnline: 1,
+  priceStatus: 0,
+  price: '8000',
+  predetermine_count: 6,
+  introduce: '<p>介绍<img src=x onerror="alert(1)"></p>',
+  feature: '',
+}
+const PRE = (id: number, status: number, extra: object = {}) => ({
+  id,
+  status,
+  nickName: `用户${id}`,
+  headImage: null,
+  describes: '想买',
+  createTime: '2026-01-01 00:00:00',
+  resInfo: '好',
+  memberId: 3,
+  ...extra,
+})
 
 function open(patent: object | string) {
   const page = mountPage(Detail, { params: typeof patent === 'string' ? patent : JSON.stringify({ items: patent }) })
@@ -30,7 +50,7 @@ beforeEach(() => {
   m.api.listPatentPreorders!.mockResolvedValue({ code: 200, rows: [PRE(1, 0), PRE(2, 1), PRE(3, 3)], total: 6 })
 })
 
-describe('owner\'s patent detail', () => {
+describe("owner's patent detail", () => {
   it('shows the patent as it came, its count as it came, the HTML sanitised', async () => {
     const { wrapper } = open(PATENT)
     await settle()
@@ -65,7 +85,7 @@ describe('owner\'s patent detail', () => {
     expect(m.open).toHaveBeenCalledWith(expect.stringContaining('/components/popUp/patentCenter/patentCenter?params='))
   })
 
-  it('lists the pre-orders with the owner\'s labels and answer lines; an accepted one opens its conversation', async () => {
+  it("lists the pre-orders with the owner's labels and answer lines; an accepted one opens its conversation", async () => {
     const { wrapper } = open(PATENT)
     await settle()
     const rows = wrapper.findAll('[data-test="review-row"]')

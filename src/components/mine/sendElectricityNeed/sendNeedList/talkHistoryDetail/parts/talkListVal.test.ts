@@ -7,7 +7,16 @@ const m = vi.hoisted(() => ({ list: vi.fn(), open: vi.fn() }))
 vi.mock('@/api', () => ({ listMyCommunicates: m.list }))
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
 
-const row = (i: number, tag: string | null = '预约沟通') => ({ id: i, bussType: 1, bussId: 5, memberId: 2, typeId_Name: tag, title: `王工程师${i}`, content: `第${i}条`, createTime: '2024-05-01 10:00:00' })
+const row = (i: number, tag: string | null = '预约沟通') => ({
+  id: i,
+  bussType: 1,
+  bussId: 5,
+  memberId: 2,
+  typeId_Name: tag,
+  title: `王工程师${i}`,
+  content: `第${i}条`,
+  createTime: '2024-05-01 10:00:00',
+})
 
 beforeEach(() => {
   clearSync()
@@ -15,7 +24,7 @@ beforeEach(() => {
   m.open.mockReset()
 })
 
-describe('the member\'s conversations', () => {
+describe("the member's conversations", () => {
   it('loads nothing and shows nothing without a session', async () => {
     const w = mount(TalkListVal)
     await flushPromises()
