@@ -16,3 +16,12 @@ export function pickerDay(text: string | null | undefined, today = new Date()): 
   if (m) return [m[1]!, m[2]!, m[3]!]
   return [String(today.getFullYear()), pad(today.getMonth() + 1), pad(today.getDate())]
 }
+
+/** The picker's date and time columns for a stored "yyyy-mm-dd hh:MM:ss", or for now. */
+export function pickerMoment(text: string | null | undefined, now = new Date()): { day: string[]; time: string[] } {
+  const m = /^\d{4}-\d{2}-\d{2}[ T](\d{2}):(\d{2}):(\d{2})/.exec(text ?? '')
+  const time = m ? [m[1]!, m[2]!, m[3]!] : [pad(now.getHours()), pad(now.getMinutes()), pad(now.getSeconds())]
+  return { day: pickerDay(text, now), time }
+}
+
+export const momentText = (day: readonly string[], time: readonly string[]): string => `${day.join('-')} ${time.join(':')}`

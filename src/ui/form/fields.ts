@@ -7,10 +7,13 @@ interface Base {
 }
 
 export type FieldConfig =
-  | (Base & { kind: 'text'; placeholder: string })
+  /** `number` brings up the numeric keyboard */
+  | (Base & { kind: 'text'; placeholder: string; type?: 'number' })
   /** `options` names the option list the form hands in */
   | (Base & { kind: 'select'; options: string; placeholder?: string })
   | (Base & { kind: 'date'; placeholder: string })
+  /** a moment, stored as "yyyy-mm-dd hh:MM:ss" */
+  | (Base & { kind: 'datetime'; placeholder: string })
   | (Base & { kind: 'region'; placeholder: string })
   | (Base & { kind: 'picture'; prompt: string })
   | (Base & { kind: 'richText'; editorName: string; reEditText: string })

@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { settle } from '@/test/mountPage'
 import DateField from './DateField.vue'
 import RegionField from './RegionField.vue'
-import { EARLIEST_DAY, latestDay, pickerDay } from './dates'
+import { EARLIEST_DAY, latestDay, pickerDay, pickerMoment } from './dates'
 import { loadAreaList, regionText } from './regions'
 
 describe('dates', () => {
@@ -26,6 +26,24 @@ describe('dates', () => {
     expect(w.emitted('update:modelValue')).toBeUndefined()
     picker.vm.$emit('confirm', { selectedValues: ['1965', '04', '18'] })
     expect(w.emitted('update:modelValue')).toEqual([['1965-04-18']])
+    w.unmount()
+  })
+
+  it('with time, opens at the stored moment or now and stores "yyyy-mm-dd hh:MM:ss" once the time is confirmed', async () => {
+    expect(pickerMoment('2026-05-01 09:05:07')).toEqual({ day: ['2026', '05', '01'], time: ['09', '05', '07'] })
+    expect(pickerMoment('2026-05-01', new Date(2026, 0, 5, 8, 3, 9))).toEqual({ day: ['2026', '05', '01'], time: ['08', '03', '09'] })
+    const w = mount(DateField, {
+      props: { label: '报名时间:', name: 'enrollTime', modelValue: '2026-05-01 09:05:07', time: true },
+      attachTo: document.body,
+    })
+    await w.find('.van-field').trigger('click')
+    await nextTick()
+    const group = w.findComponent({ name: 'van-picker-group' })
+    group.vm.$emit('cancel')
+    expect(w.emitted('update:modelValue')).toBeUndefined()
+    w.findComponent({ name: 'van-time-picker' }).vm.$emit('update:modelValue', ['18', '30', '00'])
+    group.vm.$emit('confirm')
+    expect(w.emitted('update:modelValue')).toEqual([['2026-05-01 18:30:00']])
     w.unmount()
   })
 })

@@ -1,14 +1,18 @@
 // The kinds a member publishes, as data: each entry names its pages, operations and the rules of
 // its rows (K1 to K15 of the pattern). Screens of a kind are configurations of the pattern's pieces.
 import {
+  addCallForBids,
   addCase,
   addPatent,
+  editCallForBids,
   editCase,
   editPatent,
   listMemberPatents,
+  listMyCallsForBids,
   listMyCases,
   listMyPatentPreorders,
   listPatentPreorders,
+  removeCallForBids,
   removeCase,
   removePatent,
 } from '@/api'
@@ -18,8 +22,8 @@ import { codeNumber, isOnlineLabel, onlineAndPassed, sameCode, type Id, type Own
 import { priceText, type Priced } from '@/records/goods'
 import { CONVERSATION_PAGE, PREDETERMINE_REVIEW, predetermineRequesterLabel, type ReviewStatusTable } from '@/records/interactions'
 import type { AwaitTypeClass } from '@/ui/awaitTable/awaitActions'
-import type { ReviewRow } from '@/ui/requestReviewList/requestReviewList.vue'
 import { isoDatePart } from '@/utils/format'
+import type { ReviewRow } from '@/ui/requestReviewList/requestReviewList.vue'
 
 export type OwnRow = Record<string, unknown> & { id: Id }
 
@@ -168,6 +172,39 @@ export const CASE_KIND: PublishKind = {
   category: (row) => text(row.type_Name),
   lines: (row) => ['上传时间：' + isoDatePart(text(row.createTime)), '作者单位：' + text(row.workUnit), '案例作者：' + text(row.author)],
 }
+export const BIDDING_LIST_PAGE = 'pagesMine/sendCallForBids/sendCallForBidsList/sendCallForBidsList'
+
+export const BIDDING_KIND: PublishKind = {
+  kind: 'bidding',
+  formPage: 'pagesMine/sendCallForBids/sendCallForBids',
+  formTitle: '发布招标',
+  add: (b) => addCallForBids(b),
+  edit: (b) => editCallForBids(b),
+  remove: (id) => removeCallForBids({ id }),
+  list: (q) => rowsOf<OwnRow>(listMyCallsForBids({ ...q, auditStatus: '', name: '' })),
+  afterSave: { path: BIDDING_LIST_PAGE },
+  secondTab: null,
+  requests: null,
+  sixthTab: { title: '已报名', keep: (row) => sameCode(row.auditStatus, 4) },
+  publishText: '发布招标公告',
+  editStates: [0, 2, 3],
+  tagStates: 'all',
+  onlineBadge: () => true,
+  remark: { prefix: '审核意见：', field: 'remark', when: (row) => text(row.remark) !== '' },
+  count: null,
+  detailPage: 'pagesMine/sendCallForBids/sendCallForBidsList/mineStart/callForBidsListDetail',
+  detailTitle: '招标详情',
+  afterWithdraw: { path: BIDDING_LIST_PAGE, params: '招标详情' },
+  answers: null,
+  title: (row) => text(row.name),
+  lines: (row) => [
+    '截止时间：' + isoDatePart(text(row.deadline)),
+    '预算：' + text(row.budget),
+    '数量：' + text(row.amount),
+    '招标单位(招标人)：' + text(row.tenderee),
+    '联系方式：' + text(row.telNum),
+  ],
+}
 
 /** The `auditStatus` each of tabs 1 to 4 keeps; tab 0 keeps all, tab 5 the kind's own rule. */
 export function keepsRow(kind: PublishKind, tab: number, row: OwnRow): boolean {
@@ -213,4 +250,4 @@ export function paramsRow(params: string | undefined): OwnRow | null {
 }
 
 /** The kinds configured so far, by their owner-list name. */
-export const PUBLISH_KINDS = { patent: PATENT_KIND, case: CASE_KIND } as const
+export const PUBLISH_KINDS = { patent: PATENT_KIND, case: CASE_KIND, bidding: BIDDING_KIND } as const

@@ -16,6 +16,8 @@ export interface PublishFormOptions {
   numbers?: readonly string[]
   /** a sub-record always sent: its empty form and its edit fill */
   child?: { key: string; empty: () => Record<string, unknown>; fill: (stored: unknown) => Record<string, unknown> }
+  /** an add leaves out the `id` key instead of sending it empty */
+  addWithoutId?: boolean
 }
 
 export function usePublishForm(kind: PublishKind, opts: PublishFormOptions) {
@@ -52,9 +54,11 @@ export function usePublishForm(kind: PublishKind, opts: PublishFormOptions) {
       }
       form.auditStatus = submit ? 1 : 0
       const body = JSON.parse(JSON.stringify(form)) as Record<string, unknown>
+      const adding = isNone(body.id)
+      if (adding && opts.addWithoutId) delete body.id
       let answer
       try {
-        answer = await (isNone(body.id) ? kind.add(body) : kind.edit(body))
+        answer = await (adding ? kind.add(body) : kind.edit(body))
       } catch {
         return
       }
