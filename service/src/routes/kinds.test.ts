@@ -50,7 +50,7 @@ const KINDS = [
 ] as const
 
 /** what a kind's add needs beyond its title */
-const REQUIRED: Record<string, object> = { patent: { inventPerson: '王晓明' } }
+const REQUIRED: Record<string, object> = { patent: { inventPerson: '王晓明' }, demand: { phone: '13912345678' } }
 
 /** states of the fixture: the owner's item in each state, one of them off line, and one of member 2 */
 const FIXTURE = [
@@ -113,9 +113,9 @@ describe.each(KINDS)('kind %s', (kind, base, table, title, remark, writable) => 
 
   describe.runIf(writable)('writes', () => {
     it('adds an item for the token\'s member, in the state the form asks for', async () => {
-      const r = await post(`${base}/add`, { id: '', memberId: 1, [title]: '新发布', auditStatus: 1, isOnline: 1, ...REQUIRED[kind] }, owner)
+      const r = await post(`${base}/add`, { id: '', memberId: 1, [title]: '新发布的', auditStatus: 1, isOnline: 1, ...REQUIRED[kind] }, owner)
       expect(r.code).toBe(200)
-      expect(row(table, r.data.id)).toMatchObject({ memberId: 1, [title]: '新发布', auditStatus: 1, isOnline: 1 })
+      expect(row(table, r.data.id)).toMatchObject({ memberId: 1, [title]: '新发布的', auditStatus: 1, isOnline: 1 })
       // waiting for the audit: not public yet, but in the owner's list
       expect(idsOf(await get(`${base}/ilist?pageNum=1&pageSize=50`))).not.toContain(r.data.id)
       expect(idsOf(await get(`${base}/list?memberId=1&pageNum=1&pageSize=50`, owner))).toContain(r.data.id)
@@ -135,12 +135,12 @@ describe.each(KINDS)('kind %s', (kind, base, table, title, remark, writable) => 
 
     it('an edit changes only the fields it carries; a content edit without a state is a draft again', async () => {
       const before = row(table, ids.passed)!
-      expect((await post(`${base}/edit`, { id: ids.passed, [title]: '改过', isOnline: 1 }, owner)).code).toBe(200)
+      expect((await post(`${base}/edit`, { id: ids.passed, [title]: '改过标题', isOnline: 1 }, owner)).code).toBe(200)
       const after = row(table, ids.passed)!
-      expect(after).toMatchObject({ [title]: '改过', auditStatus: 0, memberId: 1, createTime: before.createTime })
+      expect(after).toMatchObject({ [title]: '改过标题', auditStatus: 0, memberId: 1, createTime: before.createTime })
       expect(after.updateTime).toEqual(expect.any(String))
       expect((await post(`${base}/edit`, { id: ids.passed, auditStatus: 1 }, owner)).code).toBe(200)
-      expect(row(table, ids.passed)).toMatchObject({ [title]: '改过', auditStatus: 1 })
+      expect(row(table, ids.passed)).toMatchObject({ [title]: '改过标题', auditStatus: 1 })
     })
 
     it('withdraws with {id, auditStatus: 0}: off the public list, content kept', async () => {
@@ -158,7 +158,7 @@ describe.each(KINDS)('kind %s', (kind, base, table, title, remark, writable) => 
     ] as const)('refuses an edit by %s and changes nothing', async (_, who, extra, code) => {
       const before = row(table, ids.passed)
       const token = who === 'owner' ? owner : who === 'other' ? other : undefined
-      expect((await post(`${base}/edit`, { id: ids.passed, [title]: '篡改', ...extra }, token)).code).toBe(code)
+      expect((await post(`${base}/edit`, { id: ids.passed, [title]: '篡改标题', ...extra }, token)).code).toBe(code)
       expect(row(table, ids.passed)).toEqual(before)
     })
 
