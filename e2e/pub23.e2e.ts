@@ -4,6 +4,7 @@ import { frame } from './support/page'
 
 const LIST = 'components/mine/sendElectricityNeed/sendNeedList/sendNeedList'
 const FORM = 'components/mine/sendElectricityNeed/sendElectricityNeed'
+const SEARCH = 'components/mine/sendElectricityNeed/sendNeedList/searchNeedList/searchNeedList'
 const DETAIL = 'components/mine/sendElectricityNeed/sendNeedList/needListDetail/needListDetail'
 
 function sent(page: Page, path: string, method: 'GET' | 'POST'): { url: URL; body: unknown }[] {
@@ -76,5 +77,19 @@ test.describe('publishing a need', () => {
     await expect(detail.getByText('暂无沟通信息')).toBeVisible()
     await expect(detail.locator('.need-owner__audit')).toHaveText('待审核')
     await snap(page, 'detail')
+
+    // the search from "我的发布" sends the confirmed keyword as the title
+    await page.goBack()
+    await fresh.getByRole('button', { name: '搜索' }).click()
+    const search = frame(page, SEARCH)
+    await expect(search.locator('.own-row')).toHaveCount(1)
+    await search.getByPlaceholder('请输入需求标题关键词').fill('没有这个')
+    await search.getByPlaceholder('请输入需求标题关键词').press('Enter')
+    await expect(search.getByText('暂无需求发布')).toBeVisible()
+    expect(lists.at(-1)!.url.searchParams.get('title')).toBe('没有这个')
+    await search.getByPlaceholder('请输入需求标题关键词').fill(title.slice(0, 4))
+    await search.getByPlaceholder('请输入需求标题关键词').press('Enter')
+    await expect(search.locator('.own-row')).toContainText(title)
+    await snap(page, 'search')
   })
 })

@@ -141,4 +141,13 @@ describe('need list', () => {
     expect(a.rows!.map((r) => r.id)).toEqual(tab === 5 ? [2] : [1, 2])
     expect(keepsRow(NEED_KIND, 5, row({ demCommunicate_count: '0' }))).toBe(false)
   })
+
+  it('the search\'s keyword goes to the service as the title; no session asks nothing', async () => {
+    m.api.listMyDemands!.mockResolvedValue({ code: 200, rows: [], total: 0 })
+    await ownListFetch(NEED_KIND, 0)({ pageNum: 1, pageSize: 5 }, '配网')
+    expect(sent('listMyDemands')).toEqual([{ memberId: '7', auditStatus: '', title: '配网' }])
+    clearSync()
+    expect((await ownListFetch(NEED_KIND, 0)({ pageNum: 1, pageSize: 5 })).code).toBe(401)
+    expect(sent('listMyDemands')).toHaveLength(1)
+  })
 })
