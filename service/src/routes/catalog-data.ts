@@ -1297,6 +1297,8 @@ export const DEMANDS: DemoDemand[] = [
   demand(2, 1003, '招聘电力营销专员3名', '负责售电业务拓展，有电力市场交易经验者优先。', '李建国'),
   demand(6, 1003, '招聘变电站值班员', '220kV变电站招聘值班员4名，需持有电工证。', '赵磊'),
   demand(9, 1005, '配电网规划咨询', '县级配电网“十五五”规划编制，寻求有经验的咨询团队。', '孙丽娟'),
+  // the demo member's passed need kept off line
+  demand(1, 1005, '箱式变电站防凝露改造', '园区12台箱变夏季凝露严重，寻求除湿加热改造方案。', '王晓明', 2, 0),
 ]
 
 export interface DemoTrain {

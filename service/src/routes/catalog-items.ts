@@ -261,7 +261,19 @@ export const demandKind: Kind = defineKind({
   },
   ownerList: { path: 'list', pageSize: 0, filters: [code('auditStatus'), like('title')] },
   detail: { missing: '该需求不存在或未上线' },
-  write: { fields: { typeId: 'text', title: 'text', describes: 'text', raiseTime: 'text', releaseName: 'text', phone: 'text' } },
+  write: {
+    fields: { typeId: 'text', title: 'text', describes: 'text', raiseTime: 'text', releaseName: 'text', phone: 'text' },
+    // a withdraw carries neither field; a form always carries both
+    check: (b, adding) => {
+      if (adding || 'title' in b) {
+        if (typeof b.title !== 'string' || [...b.title].length < 4) return '请填写标题（至少4个字）'
+      }
+      if (adding || 'phone' in b) {
+        if (typeof b.phone !== 'string' || !/^1[3-9]\d{9}$/.test(b.phone)) return '请输入正确的手机号'
+      }
+      return null
+    },
+  },
 })
 
 export const trainKind: Kind = defineKind({

@@ -56,7 +56,11 @@ const KINDS = [
 ] as const
 
 /** what a kind's add needs beyond its title */
-const REQUIRED: Record<string, object> = { patent: { inventPerson: '王晓明' }, case: { info: '两小时内恢复供电' } }
+const REQUIRED: Record<string, object> = {
+  patent: { inventPerson: '王晓明' },
+  case: { info: '两小时内恢复供电' },
+  demand: { phone: '13912345678' },
+}
 
 /** states of the fixture: the owner's item in each state, one of them off line, and one of member 2 */
 const FIXTURE = [

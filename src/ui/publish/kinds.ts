@@ -3,19 +3,25 @@
 import {
   addCallForBids,
   addCase,
+  addDemand,
   addPatent,
   editCallForBids,
   editCase,
+  editDemand,
   editPatent,
+  getDemandDetail,
   listMemberPatents,
   listMyCallsForBids,
   listMyCases,
+  listMyDemands,
   listMyPatentPreorders,
   listPatentPreorders,
   removeCallForBids,
   removeCase,
+  removeDemand,
   removePatent,
 } from '@/api'
+import type { EmptyViewProps } from '@/ui/pagedList/emptyView'
 import type { DataEnvelope } from '@/api/request'
 import type { PageAnswer } from '@/ui/pagedList/usePagedList'
 import { codeNumber, isOnlineLabel, onlineAndPassed, sameCode, type Id, type OwnerListKind } from '@/records/common'
@@ -60,6 +66,8 @@ export interface PublishKind {
   edit: (body: Record<string, unknown>) => Promise<DataEnvelope<unknown>>
   remove: (id: Id) => Promise<DataEnvelope<unknown>>
   list: (q: { memberId: string; pageNum: number; pageSize: number }) => Promise<PageAnswer<OwnRow>>
+  /** a kind whose service filters by state answers a tab in one request, unpaged */
+  listByState?: (q: { memberId: string; auditStatus: number | ''; title: string }) => Promise<PageAnswer<OwnRow>>
   /** K3: the page and query opened after a save */
   afterSave: { path: string; params?: string }
   /** K5 */
@@ -82,6 +90,8 @@ export interface PublishKind {
   /** K13 */
   detailPage: string
   detailTitle: string
+  /** the record the detail is opened with, fetched again; null opens nothing */
+  detailOf?: (row: OwnRow) => Promise<OwnRow | null>
   /** K14 */
   afterWithdraw: { path: string; params: string } | null
   /** K15 */
@@ -93,6 +103,10 @@ export interface PublishKind {
   price?: (row: OwnRow) => string
   /** what a row shows beside its title: a category before it, plain lines under it */
   category?: (row: OwnRow) => string
+  /** the own list's empty view, and whether it loads again on a return to its page */
+  empty?: EmptyViewProps
+  loadsOnShow?: boolean
+  /** a kind's own lines under the title, as shown */
   lines?: (row: OwnRow) => string[]
 }
 
@@ -206,6 +220,45 @@ export const BIDDING_KIND: PublishKind = {
   ],
 }
 
+export const NEED_KIND: PublishKind = {
+  kind: 'demand',
+  formPage: 'components/mine/sendElectricityNeed/sendElectricityNeed',
+  formTitle: '发布需求',
+  add: (b) => addDemand(b),
+  edit: (b) => editDemand(b),
+  remove: (id) => removeDemand({ id }),
+  list: (q) => rowsOf<OwnRow>(listMyDemands({ memberId: q.memberId, auditStatus: '', title: '' })),
+  listByState: (q) => rowsOf<OwnRow>(listMyDemands(q)),
+  afterSave: { path: 'components/mine/sendElectricityNeed/sendNeedList/sendNeedList' },
+  secondTab: '我的沟通',
+  requests: null,
+  sixthTab: { title: '已沟通', keep: (row) => (codeNumber(row.demCommunicate_count) ?? 0) > 0 },
+  publishText: '发布需求',
+  editStates: [0, 2, 3],
+  tagStates: [0, 1, 3],
+  onlineBadge: () => true,
+  remark: { prefix: '审核意见:', field: 'auditInfo', when: (row) => sameCode(row.auditStatus, 3) },
+  count: { label: '沟通人数：', field: 'demCommunicate_count' },
+  detailPage: 'components/mine/sendElectricityNeed/sendNeedList/needListDetail/needListDetail',
+  detailTitle: '需求详细',
+  detailOf: async (row) => {
+    const a = await getDemandDetail({ id: row.id })
+    return Number(a.code) === 200 && a.data ? (a.data as unknown as OwnRow) : null
+  },
+  afterWithdraw: null,
+  answers: null,
+  title: (row) => text(row.title),
+  picture: () => '',
+  empty: { text: '暂无需求发布', textSize: 20, marginTop: 100 },
+  loadsOnShow: false,
+  lines: (row) => [
+    text(row.typeId_Name),
+    '提出人：' + text(row.releaseName),
+    '提出时间：' + isoDatePart(text(row.raiseTime)),
+    '联系方式：' + text(row.phone),
+  ],
+}
+
 /** The `auditStatus` each of tabs 1 to 4 keeps; tab 0 keeps all, tab 5 the kind's own rule. */
 export function keepsRow(kind: PublishKind, tab: number, row: OwnRow): boolean {
   if (tab === 0) return true
@@ -250,4 +303,4 @@ export function paramsRow(params: string | undefined): OwnRow | null {
 }
 
 /** The kinds configured so far, by their owner-list name. */
-export const PUBLISH_KINDS = { patent: PATENT_KIND, case: CASE_KIND, bidding: BIDDING_KIND } as const
+export const PUBLISH_KINDS = { patent: PATENT_KIND, case: CASE_KIND, bidding: BIDDING_KIND, demand: NEED_KIND } as const

@@ -29,9 +29,19 @@ export function ownListFetch(kind: PublishKind, tab: number, filter?: (row: OwnR
     return { code: 200, rows: kept, total: kept.length }
   }
 
-  return async (page: PageRequest): Promise<PageAnswer<OwnRow>> => {
+  // `title`: a keyword the service filters by, for a kind listed by state
+  return async (page: PageRequest, title?: unknown): Promise<PageAnswer<OwnRow>> => {
     const memberId = await loggedInId()
     if (memberId === null) return { code: 401, rows: [], total: 0 }
+    if (kind.listByState) {
+      // one unpaged answer per tab; the sixth tab keeps its rows from the whole list
+      if (page.pageNum > 1) return { code: 200, rows: [], total: kept?.length ?? 0 }
+      const state = tab >= 1 && tab <= 4 ? tab - 1 : ''
+      const a = await kind.listByState({ memberId, auditStatus: state, title: typeof title === 'string' ? title : '' })
+      if (!isOk(a)) return a
+      kept = (a.rows ?? []).filter((r) => (tab === 5 ? keepsRow(kind, tab, r) : true) && (!filter || filter(r)))
+      return { code: 200, rows: kept, total: kept.length }
+    }
     if (tab === 0 && !filter) return kind.list({ memberId, pageNum: page.pageNum, pageSize: page.pageSize })
     if (page.pageNum === 1 || kept === null) {
       const a = await gather(memberId)
