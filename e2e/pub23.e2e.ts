@@ -10,7 +10,8 @@ const DETAIL = 'components/mine/sendElectricityNeed/sendNeedList/needListDetail/
 function sent(page: Page, path: string, method: 'GET' | 'POST'): { url: URL; body: unknown }[] {
   const seen: { url: URL; body: unknown }[] = []
   page.on('request', (r) => {
-    if (r.method() === method && r.url().includes(path)) seen.push({ url: new URL(r.url()), body: method === 'POST' ? r.postDataJSON() : null })
+    if (r.method() === method && r.url().includes(path))
+      seen.push({ url: new URL(r.url()), body: method === 'POST' ? r.postDataJSON() : null })
   })
   return seen
 }
@@ -18,7 +19,9 @@ function sent(page: Page, path: string, method: 'GET' | 'POST'): { url: URL; bod
 const snap = (page: Page, name: string) => page.screenshot({ path: `test-results/pub23-${name}.png` })
 
 test.describe('publishing a need', () => {
-  test('a bad mobile sends nothing; a valid one is submitted, listed under "待审核" (asked as auditStatus 1) and opens as "需求详细"', async ({ page }) => {
+  test('a bad mobile sends nothing; a valid one is submitted, listed under "待审核" (asked as auditStatus 1) and opens as "需求详细"', async ({
+    page,
+  }) => {
     test.setTimeout(60_000)
     const a = await createMember(page.request)
     await signIn(page, a)
@@ -57,7 +60,18 @@ test.describe('publishing a need', () => {
     await expect(fresh.locator('.own-row').first()).toContainText(title)
     expect(adds).toHaveLength(1)
     const body = adds[0]!.body as Record<string, unknown>
-    expect(Object.keys(body)).toEqual(['typeId', 'title', 'describes', 'raiseTime', 'releaseName', 'isOnline', 'phone', 'auditStatus', 'memberId', 'id'])
+    expect(Object.keys(body)).toEqual([
+      'typeId',
+      'title',
+      'describes',
+      'raiseTime',
+      'releaseName',
+      'isOnline',
+      'phone',
+      'auditStatus',
+      'memberId',
+      'id',
+    ])
     expect(body).toMatchObject({ title, phone: '13912345678', isOnline: 1, auditStatus: 1, id: '', releaseName: '王工' })
     expect(String(body.raiseTime)).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect(String(body.typeId)).not.toBe('')

@@ -11,18 +11,39 @@ let svc: Service
 let token = ''
 
 beforeAll(async () => {
-  svc = await buildService({ dbFile: ':memory:', dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-need-')), appDir: '', logLevel: 'silent', testHooks: true })
+  svc = await buildService({
+    dbFile: ':memory:',
+    dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-need-')),
+    appDir: '',
+    logLevel: 'silent',
+    testHooks: true,
+  })
   token = svc.ctx.auth.issueToken(1)
 })
 afterAll(() => svc.app.close())
 
 type Body = { code: number; msg: string; rows?: Record<string, unknown>[] }
 async function call(method: 'GET' | 'POST', url: string, payload?: object): Promise<Body> {
-  const r = await svc.app.inject({ method, url: `/reception-api/reception/demand${url}`, headers: { authorization: token }, ...(payload ? { payload } : {}) })
+  const r = await svc.app.inject({
+    method,
+    url: `/reception-api/reception/demand${url}`,
+    headers: { authorization: token },
+    ...(payload ? { payload } : {}),
+  })
   return r.json()
 }
 const need = (extra: object = {}) => ({
-  typeId: '', title: '配网改造需求', describes: '', raiseTime: '', releaseName: '', isOnline: '', phone: '13912345678', auditStatus: 1, memberId: '1', id: '', ...extra,
+  typeId: '',
+  title: '配网改造需求',
+  describes: '',
+  raiseTime: '',
+  releaseName: '',
+  isOnline: '',
+  phone: '13912345678',
+  auditStatus: 1,
+  memberId: '1',
+  id: '',
+  ...extra,
 })
 const count = () => (svc.ctx.db.prepare('SELECT COUNT(*) AS n FROM demand').get() as { n: number }).n
 

@@ -26,8 +26,18 @@ const TYPES = [
   { id: 12, name: '设备采购', parentId: 2 },
 ]
 const STORED = {
-  id: 9, memberId: 7, auditStatus: 2, title: '配网改造需求', describes: '十个台区', typeId: '2', raiseTime: '2026-03-01', releaseName: '王工',
-  isOnline: '1', phone: '13912345678', auditStatus_Name: '已通过', demCommunicate_count: 2,
+  id: 9,
+  memberId: 7,
+  auditStatus: 2,
+  title: '配网改造需求',
+  describes: '十个台区',
+  typeId: '2',
+  raiseTime: '2026-03-01',
+  releaseName: '王工',
+  isOnline: '1',
+  phone: '13912345678',
+  auditStatus_Name: '已通过',
+  demCommunicate_count: 2,
 }
 
 function open(query: Record<string, string> = {}) {
@@ -57,7 +67,18 @@ describe('need form', () => {
     await button(wrapper, '保存').trigger('click')
     await settle()
     const [body] = sent('addDemand')
-    expect(Object.keys(body!)).toEqual(['typeId', 'title', 'describes', 'raiseTime', 'releaseName', 'isOnline', 'phone', 'auditStatus', 'memberId', 'id'])
+    expect(Object.keys(body!)).toEqual([
+      'typeId',
+      'title',
+      'describes',
+      'raiseTime',
+      'releaseName',
+      'isOnline',
+      'phone',
+      'auditStatus',
+      'memberId',
+      'id',
+    ])
     expect(body).toMatchObject({ typeId: '', title: '四个字的', phone: '13912345678', auditStatus: 0, memberId: '7', id: '', isOnline: '' })
     expect(m.open).toHaveBeenCalledWith('/components/mine/sendElectricityNeed/sendNeedList/sendNeedList')
     expect(m.api.listDemandTypes).toHaveBeenCalledTimes(1)
@@ -142,7 +163,7 @@ describe('need list', () => {
     expect(keepsRow(NEED_KIND, 5, row({ demCommunicate_count: '0' }))).toBe(false)
   })
 
-  it('the search\'s keyword goes to the service as the title; no session asks nothing', async () => {
+  it("the search's keyword goes to the service as the title; no session asks nothing", async () => {
     m.api.listMyDemands!.mockResolvedValue({ code: 200, rows: [], total: 0 })
     await ownListFetch(NEED_KIND, 0)({ pageNum: 1, pageSize: 5 }, '配网')
     expect(sent('listMyDemands')).toEqual([{ memberId: '7', auditStatus: '', title: '配网' }])

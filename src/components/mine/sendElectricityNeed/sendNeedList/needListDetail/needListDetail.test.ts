@@ -13,18 +13,34 @@ vi.mock('@/api', async (orig) => {
   return { ...real, ...m.api }
 })
 
-const NEED = { id: 9, title: '配网改造需求', typeId: '2', auditStatus: 2, isOnline: 1, demCommunicate_count: 2, raiseTime: '', releaseName: '王工', phone: '13912345678' }
+const NEED = {
+  id: 9,
+  title: '配网改造需求',
+  typeId: '2',
+  auditStatus: 2,
+  isOnline: 1,
+  demCommunicate_count: 2,
+  raiseTime: '',
+  releaseName: '王工',
+  phone: '13912345678',
+}
 const GROUP = { id: 9, memberId: 5, send_img: '', send_nickName: '李建国', createTime: '2026-03-02 10:00:00', content: '可以提供方案' }
 
 beforeEach(() => {
   clearSync()
   vi.clearAllMocks()
   setItemSync('loginStatus', { id: 7, openId: '', token: 't' })
-  m.api.listDemandTypes!.mockResolvedValue({ code: 200, data: [{ id: 2, name: '技术咨询', parentId: 1 }, { id: 12, name: '设备采购', parentId: 2 }] })
+  m.api.listDemandTypes!.mockResolvedValue({
+    code: 200,
+    data: [
+      { id: 2, name: '技术咨询', parentId: 1 },
+      { id: 12, name: '设备采购', parentId: 2 },
+    ],
+  })
   m.api.listCommunicateGroups!.mockResolvedValue({ code: 200, rows: [GROUP], total: 1 })
 })
 
-describe('owner\'s need detail', () => {
+describe("owner's need detail", () => {
   it('names the category whose parentId is the need\'s typeId, lists the groups without "memberLevel" and opens a group as bussType 3', async () => {
     const page = mountPage(NeedDetail, { params: JSON.stringify({ items: NEED }) })
     page.open()
