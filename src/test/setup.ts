@@ -10,3 +10,8 @@ if (
     },
   })
 }
+
+// jsdom does not lay out, so it has no scrollIntoView; the forms call it to show the first failing field.
+if (typeof Element !== 'undefined' && !Element.prototype.scrollIntoView) {
+  Element.prototype.scrollIntoView = function scrollIntoView() {}
+}

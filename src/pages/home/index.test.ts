@@ -125,8 +125,8 @@ describe('home tab', () => {
     page.show()
     await settle()
     expect(api.getMiniIndex).toHaveBeenCalledTimes(1)
-    // the page's own load and the talents section's reload
-    expect(api.getIndexData.mock.calls.length).toBe(before + 2)
+    // one ask per show: the talents section gets its rows from it
+    expect(api.getIndexData.mock.calls.length).toBe(before + 1)
   })
 
   it('keeps what is shown when a later index load fails', async () => {
