@@ -1,5 +1,5 @@
 // Builds the stand-in service: the API under /reception-api and the built app on one port.
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import helmet from '@fastify/helmet'
 import { createHash } from 'node:crypto'
@@ -7,7 +7,7 @@ import fs from 'node:fs'
 import type { Socket } from 'node:net'
 import path from 'node:path'
 import { loadConfig, type Limits, type ServiceConfig } from './config'
-import { openDatabase } from './db'
+import { openDatabase, openReadOnly, type DB } from './db'
 import { Auth, coreMigrations } from './auth'
 import { fail, ok } from './envelope'
 import { families } from './routes'
@@ -16,12 +16,16 @@ import { seedAll } from './seed'
 import { Refusal, registerRates, resetRates } from './limits'
 import { sweepUploads } from './routes/upload'
 import { firstScreenHints } from './routes/tabs'
+import { statementOf } from './routes/sql'
 import type { Ctx } from './family'
+import { Readers } from './readers'
 
 declare module 'fastify' {
   interface FastifyContextConfig {
     /** the route answers whatever token is sent (logins, agreements) */
     anyToken?: boolean
+    /** a GET that only reads: a reader thread may answer it */
+    reads?: boolean
   }
 }
 
@@ -32,6 +36,8 @@ export interface Service {
   ctx: Ctx
   /** the demo data was written by this start */
   seeded: boolean
+  /** the threads answering read-only lists, when the database is a file */
+  readers: Readers | null
 }
 
 export type ServiceOverrides = Partial<Omit<ServiceConfig, 'limits'>> & { limits?: Partial<Limits> }
@@ -42,6 +48,14 @@ const MAX_URL = 8192
 /** paging values past these are clamped, so no family multiplies them into a number SQLite refuses */
 const PAGE_MAX: Record<string, number> = { pageNum: 100_000, pageSize: 200 }
 const SWEEP_MS = 3600_000
+/** GETs of other families that only read, answered by the reader threads like the kinds' lists */
+const READ_PATHS = new Set([
+  '/reception/index/index',
+  '/reception/trends/list',
+  '/reception/top/list',
+  '/reception/index/search',
+  '/reception/information/list',
+])
 
 /**
  * Query strings as every family reads them: a repeated key keeps its first value, and pageNum and
@@ -93,18 +107,15 @@ export async function buildService(overrides: ServiceOverrides = {}): Promise<Se
   sweep()
   const timer = setInterval(sweep, SWEEP_MS)
   timer.unref()
-  app.addHook('onClose', () => {
+  // lists run on reader threads when the database is a file they can open too
+  const readers = config.readers > 0 && config.dbFile !== ':memory:' ? new Readers(config.readers, config) : null
+  app.addHook('onClose', async () => {
     clearInterval(timer)
+    await readers?.close()
     db.close()
   })
 
-  // bodies that are not JSON, or broken JSON, get the envelope rather than a crash page
-  app.setErrorHandler((err: { statusCode?: number; message?: string }, req, reply) => {
-    if (err instanceof Refusal) return reply.code(200).send(err.envelope)
-    if ((err.statusCode ?? 500) < 500) return reply.code(200).send(BAD_REQUEST)
-    req.log.error(err)
-    return reply.code(200).send(fail('服务器开小差了，请稍后再试'))
-  })
+  app.setErrorHandler(answerError)
 
   const script = settingsScript(config)
   const apiOrigin = config.apiBase ? originOf(config.apiBase) : null
@@ -133,7 +144,9 @@ export async function buildService(overrides: ServiceOverrides = {}): Promise<Se
   // which methods each path answers, for the 405 of a path called the wrong way
   const methods = new Map<string, Set<string>>()
   for (const p of API_PATHS) methods.set(API_PREFIX + p.path, new Set([p.method, ...(p.method === 'GET' ? ['HEAD'] : [])]))
+  const reads = new Set<string>()
   app.addHook('onRoute', (route) => {
+    if (route.method === 'GET' && (route.config?.reads || READ_PATHS.has(route.url.slice(API_PREFIX.length)))) reads.add(route.url)
     const set = methods.get(route.url) ?? new Set<string>()
     for (const m of [route.method].flat()) set.add(m)
     methods.set(route.url, set)
@@ -149,8 +162,11 @@ export async function buildService(overrides: ServiceOverrides = {}): Promise<Se
         if (!config.simulated && req.url.startsWith(API_PREFIX + '/sim/')) return reply.send(fail('接口不存在', 404))
       })
       api.addHook('preHandler', async (req, reply) => {
-        if (req.routeOptions.config?.anyToken) return
-        if (ctx.auth.tokenRefused(req)) return reply.send(fail('登录状态已过期，请重新登录', 401))
+        if (!req.routeOptions.config?.anyToken && ctx.auth.tokenRefused(req)) return reply.send(fail('登录状态已过期，请重新登录', 401))
+        if (readers && req.method === 'GET' && reads.has(req.routeOptions.url ?? '')) {
+          const a = await readers.run(req.url, req.headers)
+          if (a) return reply.code(a.status).type(a.type).send(a.body)
+        }
       })
       for (const f of families) f.routes(api, ctx)
       if (config.testHooks) {
@@ -178,12 +194,38 @@ export async function buildService(overrides: ServiceOverrides = {}): Promise<Se
   fs.mkdirSync(uploads, { recursive: true })
   await app.register(fastifyStatic, { root: uploads, prefix: '/uploads/', decorateReply: false, index: false })
   serveApp(app, config, script.tag, (url) => firstScreenHints(db, url))
-  return { app, ctx, seeded }
+  return { app, ctx, seeded, readers }
+}
+
+/**
+ * The routes on a read-only connection, for a reader thread: no demo data, no sweeps, no headers
+ * (the main thread adds them). A route that tries to write answers `x-reader: main`.
+ */
+export async function buildReader(config: ServiceConfig): Promise<{ app: FastifyInstance; db: DB }> {
+  const db = openReadOnly(config.dbFile)
+  const app = Fastify({ logger: false, routerOptions: { querystringParser: parseQuery } })
+  const ctx: Ctx = { db, config, auth: new Auth(db, config.limits), log: () => {} }
+  app.setErrorHandler(function (err: { code?: string; statusCode?: number; message?: string }, req, reply) {
+    if (err.code === 'SQLITE_READONLY') return reply.header('x-reader', 'main').send('')
+    return answerError.call(this, err, req, reply)
+  })
+  await app.register(async (api) => families.forEach((f) => f.routes(api, ctx)), { prefix: API_PREFIX })
+  app.addHook('onClose', () => db.close())
+  return { app, db }
+}
+
+/** Bodies that are not JSON, or broken JSON, get the envelope rather than a crash page. */
+function answerError(this: FastifyInstance, err: { statusCode?: number; message?: string }, req: FastifyRequest, reply: FastifyReply) {
+  if (err instanceof Refusal) return reply.code(200).send(err.envelope)
+  if ((err.statusCode ?? 500) < 500) return reply.code(200).send(BAD_REQUEST)
+  req.log.error(err)
+  return reply.code(200).send(fail('服务器开小差了，请稍后再试'))
 }
 
 /** Where the published app packages lie: the app downloads its update from there. */
 function packageOrigins({ db }: Ctx): string[] {
-  const rows = db.prepare("SELECT remark FROM sys_config WHERE config_key LIKE 'app.version.%'").all() as { remark: string }[]
+  // every answer carries the policy, so the statement is prepared once
+  const rows = statementOf<[], { remark: string }>(db, "SELECT remark FROM sys_config WHERE config_key LIKE 'app.version.%'").all()
   const origins = rows.map((r) => (r.remark.startsWith('https://') ? originOf(r.remark) : null))
   return [...new Set(origins.filter((o): o is string => !!o))]
 }

@@ -1,4 +1,5 @@
 // The stand-in service's settings, from environment variables with local-demo defaults.
+import os from 'node:os'
 import path from 'node:path'
 
 /** Abuse limits; every one is a setting so a deployment can tighten it (README, "Security"). */
@@ -53,6 +54,8 @@ export interface ServiceConfig {
   logLevel: string
   /** the API base the app was built for (VITE_API_BASE), allowed as a connect source */
   apiBase: string
+  /** threads that answer the read-only lists, each with its own connection (file databases only) */
+  readers: number
   limits: Limits
 }
 
@@ -101,6 +104,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     appSettings,
     logLevel: env.LOG_LEVEL ?? 'info',
     apiBase: env.VITE_API_BASE ?? '',
+    readers: Math.trunc(num(env.READERS, Math.min(4, os.availableParallelism() - 1))),
     limits: loadLimits(env),
   }
 }

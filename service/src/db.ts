@@ -26,6 +26,11 @@ export function openDatabase(file: string, owners: SchemaOwner[]): DB {
   return db
 }
 
+/** A second connection to a file the service has opened and brought up to date, for reading only. */
+export function openReadOnly(file: string): DB {
+  return new Database(file, { readonly: true, fileMustExist: true })
+}
+
 /**
  * Brings the file up to the code's schema in one transaction. A file written before steps were counted
  * (user_version 0) gets every family's first step, which only creates what is missing, so its rows stay.

@@ -194,7 +194,7 @@ function routesOf(app: FastifyInstance, ctx: Ctx, k: Kind): void {
 
   if (k.publicList) {
     const spec = k.publicList
-    app.get(`${k.base}/${spec.path}`, async (req) => {
+    app.get(`${k.base}/${spec.path}`, { config: { reads: true } }, async (req) => {
       const q = queryOf(req)
       const v = viewerOf(ctx, req, spec.viewerKey ? q[spec.viewerKey] : undefined)
       if (!v.ok) return v.answer
@@ -208,7 +208,7 @@ function routesOf(app: FastifyInstance, ctx: Ctx, k: Kind): void {
   // anyone else; with neither a named member nor a session there is no owner to list
   if (k.ownerList) {
     const spec = k.ownerList
-    app.get(`${k.base}/${spec.path}`, async (req, reply) => {
+    app.get(`${k.base}/${spec.path}`, { config: { reads: true } }, async (req, reply) => {
       const q = queryOf(req)
       const self = ctx.auth.memberOf(req)?.id ?? null
       const who = idOf(q.memberId) ?? self
