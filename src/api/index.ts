@@ -1,7 +1,6 @@
 // One function per endpoint of the service API, nothing else.
-import { apiRequest, type DataEnvelope, type ListEnvelope } from './request'
-import { encodeRfc3986 } from '../platform/navigation'
-import { logOperation } from './log'
+import type { DataEnvelope, ListEnvelope } from './request'
+import { get, post, type Id, type Result, type TopLevel, type Value } from './call'
 import type { MemberLevel } from './session'
 import type {
   AppPayOrder,
@@ -25,13 +24,11 @@ import type {
   ElecTrain,
   EnrollTrain,
   Expert,
-  IndexData,
   LeaveMessageRecord,
   Information,
   MeetingInvite,
   MeetingRecord,
   MemberVipType,
-  MiniIndex,
   MemberCenter,
   MemberDetail,
   MyCommunicateRow,
@@ -56,22 +53,11 @@ import type {
 } from '../records'
 
 export { uploadImage } from './upload'
+// the first screen's operations live apart, so the first screen does not load every operation
+export * from './firstScreen'
+export { query } from './call'
 
-type Params = [string, string | number | null | undefined][]
-
-/** "?k=v&..." in the operation's order, every value percent-encoded; empty text stays `k=`. */
-export function query(params: Params): string {
-  return '?' + params.map(([k, v]) => `${k}=${encodeRfc3986(v === null || v === undefined ? '' : String(v))}`).join('&')
-}
-
-/** A query value: ids and page numbers come as numbers or text; "" is sent as an empty value. */
-type Value = string | number
-type Id = string | number
 type Rec = Record<string, unknown>
-/** Answers whose callers read only `code` and `msg`. */
-type Result = DataEnvelope<unknown>
-/** Answers that carry their payload at the top level beside `code` and `msg`. */
-type TopLevel<T> = DataEnvelope<unknown> & T
 
 // Records the catalogue does not type; loose until it does.
 type MeetingSummar = Rec
@@ -84,25 +70,7 @@ type FamMember = Rec
 type RegistrationRow = Rec
 type LoginAnswer = TopLevel<{ token: string; memberLevel: MemberLevel | null; data: Rec }>
 
-function get<T>(label: string, path: string, params: Params = []): Promise<T> {
-  logOperation(label, Object.fromEntries(params))
-  return apiRequest<T>(params.length ? path + query(params) : path)
-}
-
-function post<T>(label: string, path: string, body: object): Promise<T> {
-  logOperation(label, body)
-  return apiRequest<T>(path, body, 'POST')
-}
-
 // Home, feed, ranking and configuration
-
-export function getIndexData(p: { myMemberId: Id }) {
-  return get<TopLevel<IndexData>>('getIndexData', '/reception/index/index', [['myMemberId', p.myMemberId]])
-}
-
-export function getMiniIndex() {
-  return get<DataEnvelope<MiniIndex>>('getMiniIndex', '/reception/mini/getMiniIndex')
-}
 
 export function getMiniBg(p: { type: Value }) {
   return get<DataEnvelope<{ url: string }>>('getMiniBg', '/reception/mini/getMiniBg', [['type', p.type]])

@@ -2,7 +2,6 @@
 // screen; every other screen is its own lazy chunk. A route without a screen yet shows the
 // placeholder page. Parts of one screen sit in a `parts/` folder beside it and are never routes.
 import type { Component } from 'vue'
-import Placeholder from '@/ui/placeholder/placeholder.vue'
 import { ENTRY_PATH } from './routes'
 
 const eager = import.meta.glob<{ default: Component }>('../pages/home/index.vue', { eager: true })
@@ -23,6 +22,7 @@ export async function resolvePage(path: string): Promise<Component> {
   const first = path === ENTRY_PATH ? eager[key] : undefined
   if (first) return first.default
   const load = lazy[key]
-  if (!load) return Placeholder
+  // the placeholder (and its empty-state picture) loads only when a route without a screen opens
+  if (!load) return (await import('@/ui/placeholder/placeholder.vue')).default
   return (await load()).default
 }

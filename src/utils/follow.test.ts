@@ -15,10 +15,12 @@ beforeEach(() => {
 
 describe('follow', () => {
   it('with "取消关注" adds the follow with the record as body and completes after its msg was shown', async () => {
-    m.addConcern.mockResolvedValue({ code: 200, msg: '关注成功' })
+    let answer!: (v: unknown) => void
+    m.addConcern.mockReturnValue(new Promise((r) => (answer = r)))
     const r = follow(concern, '取消关注')
-    expect(m.addConcern).toHaveBeenCalledExactlyOnceWith(concern)
+    await vi.waitFor(() => expect(m.addConcern).toHaveBeenCalledExactlyOnceWith(concern))
     expect(m.toast).not.toHaveBeenCalled()
+    answer({ code: 200, msg: '关注成功' })
     await expect(r).resolves.toMatchObject({ code: 200 })
     expect(m.toast).toHaveBeenCalledExactlyOnceWith('关注成功')
     expect(m.deleteConcern).not.toHaveBeenCalled()

@@ -1,5 +1,4 @@
 // Adds or removes a follow of a talent, expert or enterprise and shows the service's answer.
-import { addConcern, deleteConcern } from '../api'
 import { toast } from '../platform/ui'
 import type { DataEnvelope } from '../api/request'
 
@@ -16,10 +15,14 @@ export interface ConcernInput {
  * a transport failure rejects without a toast.
  */
 export function follow(record: ConcernInput, label: string): Promise<DataEnvelope> | undefined {
-  let req: Promise<DataEnvelope>
-  if (label === '取消关注') req = addConcern(record)
-  else if (label === '关注') req = deleteConcern({ type: record.type, concernId: record.concernId, concernMember: record.concernMember })
-  else return undefined
+  if (label !== '取消关注' && label !== '关注') return undefined
+  // the operations load with the first tap: the home tab shows these buttons, and its first
+  // screen does not carry the whole API for them
+  const req = import('../api').then((api) =>
+    label === '取消关注'
+      ? api.addConcern(record)
+      : api.deleteConcern({ type: record.type, concernId: record.concernId, concernMember: record.concernMember }),
+  )
   return req.then((res) => {
     if (res?.msg) toast(String(res.msg))
     return res

@@ -13,6 +13,7 @@ const nav = vi.hoisted(() => ({ open: vi.fn(() => Promise.resolve()) }))
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
 
 vi.mock('@/api', () => api)
+vi.mock('@/api/firstScreen', () => api)
 vi.mock('@/platform/ui', () => ui)
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
 
