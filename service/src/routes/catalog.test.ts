@@ -178,7 +178,8 @@ describe('public lists and owners', () => {
     ['/reception/meeting/list?name=&title=&pageNum=1&pageSize=50'],
   ])('%s gives the owner drafts, waiting, passed and refused items', async (url) => {
     const r = await get(url, me)
-    expect(new Set(r.rows!.map((x) => x.auditStatus))).toEqual(new Set([0, 1, 2, 3]))
+    // calls for bids hold the service's own state 4 ("已报名") too
+    expect(new Set(r.rows!.map((x) => x.auditStatus))).toEqual(new Set(url.includes('/bidding/') ? [0, 1, 2, 3, 4] : [0, 1, 2, 3]))
     expect(r.rows!.length).toBe(r.total)
   })
 
