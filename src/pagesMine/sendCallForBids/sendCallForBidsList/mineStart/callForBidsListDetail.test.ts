@@ -100,7 +100,7 @@ describe('the call as handed over', () => {
   it.each([
     [1, '待审核'],
     [3, '未通过'],
-    [4, '未通过'],
+    [4, '审核通过'],
   ])('state %i reads %s', async (auditStatus, tag) => {
     const { wrapper } = open({ ...CALL, auditStatus })
     await settle()
