@@ -25,6 +25,13 @@ const LCP_GOAL_MS = 3200
 const LCP_RUNS = 3
 
 const kb = (n: number) => (n / 1024).toFixed(1) + ' kB'
+// the figures depend on what else the machine runs
+const load = () =>
+  `load average ${os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' / ')} on ${os.availableParallelism()} cores`
+console.log(load())
 const gz = (file: string) => gzipSync(fs.readFileSync(path.join(DIST, file))).length
 
 // ---- sizes ----
@@ -137,6 +144,8 @@ console.log(
   `home tab content, CPU 4x slower: median ${median.toFixed(0)} ms of ${RUNS} runs (goal ${GOAL_MS} ms, budget ${BUDGET_MS} ms) ${median <= GOAL_MS ? 'ok' : median <= BUDGET_MS ? 'over the goal' : 'OVER'}`,
 )
 console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`)
+
+console.log(`  (${load()})`)
 
 // ---- the service under a password-guessing flood ----
 // Sign-in limits are lifted for this step so every flood request really runs the password hash:

@@ -7,6 +7,7 @@ import http from 'node:http'
 import os from 'node:os'
 import path from 'node:path'
 import { buildService } from '../service/src/app'
+import { loadConfig } from '../service/src/config'
 import type { DB } from '../service/src/db'
 
 const ROWS = Number(process.env.BENCH_ROWS ?? 100_000)
@@ -204,7 +205,8 @@ export async function benchService(): Promise<void> {
     const t0 = performance.now()
     if (!filled) fillAll(ctx.db)
     console.log(
-      `service at scale: ${ROWS.toLocaleString('en')} rows in each large table, filled in ${((performance.now() - t0) / 1000).toFixed(1)} s`,
+      `service at scale: ${ROWS.toLocaleString('en')} rows in each large table, filled in ${((performance.now() - t0) / 1000).toFixed(1)} s; ` +
+        `the service answers its lists on ${loadConfig().readers} reader threads (READERS)`,
     )
     const token = ctx.auth.issueToken(1)
     let over = 0
@@ -260,6 +262,12 @@ export async function benchService(): Promise<void> {
     for (const n of ['talent list p1', 'talent list p5000', 'home index', 'feed', 'TOP 1 p1']) await underLoad(n, [byName(n)], 10)
     const loaded = all.filter((p) => !p.auth).map((p) => p.path)
     await underLoad('every public list, mixed', loaded, loaded.length)
+    console.log(
+      `  load average ${os
+        .loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' / ')} on ${os.availableParallelism()} cores`,
+    )
     console.log(`  slowest p50 one at a time ${ms(worst).trim()}; ${over === 0 ? 'every figure under its goal' : `${over} over the goal`}`)
     agent.destroy()
   } finally {

@@ -23,8 +23,8 @@ describe('screens by route path', () => {
       const page = await resolvePage(r.path)
       expect(page === Placeholder, r.path).toBe(!files.has(screenKey(r.path)))
     }
-    // it imports every screen, which takes a while when the whole suite runs at once
-  }, 20_000)
+    // it imports every screen (more with each one built), which takes a while when the whole suite runs at once
+  }, 60_000)
 
   it("names every route without its screen yet in Chinese, for the placeholder's title bar", () => {
     const files = new Set(screenFiles())
