@@ -199,14 +199,15 @@ export async function buildService(overrides: ServiceOverrides = {}): Promise<Se
 
 /**
  * The routes on a read-only connection, for a reader thread: no demo data, no sweeps, no headers
- * (the main thread adds them). A route that tries to write answers `x-reader: main`.
+ * (the main thread adds them). A route that tries to write, or fails, answers `x-reader: main`.
  */
 export async function buildReader(config: ServiceConfig): Promise<{ app: FastifyInstance; db: DB }> {
   const db = openReadOnly(config.dbFile)
   const app = Fastify({ logger: false, routerOptions: { querystringParser: parseQuery } })
   const ctx: Ctx = { db, config, auth: new Auth(db, config.limits), log: () => {} }
   app.setErrorHandler(function (err: { code?: string; statusCode?: number; message?: string }, req, reply) {
-    if (err.code === 'SQLITE_READONLY') return reply.header('x-reader', 'main').send('')
+    // a write, or a fault: the main thread runs the request again (and logs a fault it meets too)
+    if (err.code === 'SQLITE_READONLY' || (err.statusCode ?? 500) >= 500) return reply.header('x-reader', 'main').send('')
     return answerError.call(this, err, req, reply)
   })
   await app.register(async (api) => families.forEach((f) => f.routes(api, ctx)), { prefix: API_PREFIX })
