@@ -52,7 +52,7 @@ const KINDS = [
   ['train', '/reception/train/elecTrain', 'elec_train', 'title', 'auditInfo', true],
   ['case', '/reception/caselib', 'case_lib', 'title', 'remark', true],
   ['bidding', '/reception/ad/bidding', 'bidding', 'name', 'remark', true],
-  ['meeting', '/reception/meeting', 'meeting', 'title', 'remark', false],
+  ['meeting', '/reception/meeting', 'meeting', 'title', 'remark', true],
 ] as const
 
 /** what a kind's add needs beyond its title */
