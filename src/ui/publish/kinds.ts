@@ -4,31 +4,37 @@ import {
   addCallForBids,
   addCase,
   addDemand,
+  addMeeting,
   addPatent,
   editCallForBids,
   editCase,
   editDemand,
+  editMeeting,
   editPatent,
   getDemandDetail,
   listMemberPatents,
   listMyCallsForBids,
   listMyCases,
   listMyDemands,
+  listMyMeetings,
   listMyPatentPreorders,
   listPatentPreorders,
   removeCallForBids,
   removeCase,
   removeDemand,
+  removeMeeting,
+  setMeetingAuditStatus,
   removePatent,
 } from '@/api'
 import type { EmptyViewProps } from '@/ui/pagedList/emptyView'
 import type { DataEnvelope } from '@/api/request'
 import type { PageAnswer } from '@/ui/pagedList/usePagedList'
-import { codeNumber, isOnlineLabel, onlineAndPassed, sameCode, type Id, type OwnerListKind } from '@/records/common'
+import { codeNumber, isOnlineLabel, onlineAndPassed, sameCode, shapeLabel, type Id, type OwnerListKind } from '@/records/common'
 import { priceText, type Priced } from '@/records/goods'
 import { CONVERSATION_PAGE, PREDETERMINE_REVIEW, predetermineRequesterLabel, type ReviewStatusTable } from '@/records/interactions'
 import type { AwaitTypeClass } from '@/ui/awaitTable/awaitActions'
 import { isoDatePart } from '@/utils/format'
+import { meetingTopic } from '@/records/items'
 import type { ReviewRow } from '@/ui/requestReviewList/requestReviewList.vue'
 
 export type OwnRow = Record<string, unknown> & { id: Id }
@@ -65,6 +71,8 @@ export interface PublishKind {
   add: (body: Record<string, unknown>) => Promise<DataEnvelope<unknown>>
   edit: (body: Record<string, unknown>) => Promise<DataEnvelope<unknown>>
   remove: (id: Id) => Promise<DataEnvelope<unknown>>
+  /** a kind whose withdraw has an operation of its own; others send {id, auditStatus: 0} to `edit` */
+  withdraw?: (id: Id) => Promise<DataEnvelope<unknown>>
   list: (q: { memberId: string; pageNum: number; pageSize: number }) => Promise<PageAnswer<OwnRow>>
   /** a kind whose service filters by state answers a tab in one request, unpaged */
   listByState?: (q: { memberId: string; auditStatus: number | ''; title: string }) => Promise<PageAnswer<OwnRow>>
@@ -220,6 +228,40 @@ export const BIDDING_KIND: PublishKind = {
   ],
 }
 
+export const MEETING_LIST_PAGE = 'pagesMine/sendMeeting/sendMeetingList/sendMeetingList'
+
+export const MEETING_KIND: PublishKind = {
+  kind: 'meeting',
+  formPage: 'pagesMine/sendMeeting/sendMeeting',
+  formTitle: '发布会议',
+  add: (b) => addMeeting(b),
+  edit: (b) => editMeeting(b),
+  withdraw: (id) => setMeetingAuditStatus({ id, auditStatus: 0 }),
+  remove: (id) => removeMeeting({ id }),
+  // the session member's meetings: the list names no member
+  list: (q) => rowsOf<OwnRow>(listMyMeetings({ name: '', title: '', pageNum: q.pageNum, pageSize: q.pageSize })),
+  afterSave: { path: MEETING_LIST_PAGE },
+  secondTab: '我的邀请',
+  requests: null,
+  sixthTab: { title: '已参加', keep: (row) => sameCode(row.auditStatus, 4) },
+  publishText: '发布会议',
+  editStates: [0],
+  tagStates: 'all',
+  onlineBadge: () => true,
+  remark: { prefix: '审核意见：', field: 'remark', when: (row) => sameCode(row.auditStatus, 3) },
+  count: { label: '参加人数', field: 'meetingInviteCount' },
+  detailPage: 'pagesMine/sendMeeting/sendMeetingList/mineStart/sendMeetingListDetail',
+  detailTitle: '会议详情',
+  afterWithdraw: { path: MEETING_LIST_PAGE, params: '会议详情' },
+  answers: null,
+  title: (row) => meetingTopic({ title: text(row.title) }) + text(row.name),
+  lines: (row) => [
+    '会议号：' + text(row.meetingNum) + '　形式：' + shapeLabel(row.shape),
+    '时间：' + isoDatePart(text(row.time)),
+    '地点：' + text(row.address),
+  ],
+}
+
 export const NEED_KIND: PublishKind = {
   kind: 'demand',
   formPage: 'components/mine/sendElectricityNeed/sendElectricityNeed',
@@ -303,4 +345,10 @@ export function paramsRow(params: string | undefined): OwnRow | null {
 }
 
 /** The kinds configured so far, by their owner-list name. */
-export const PUBLISH_KINDS = { patent: PATENT_KIND, case: CASE_KIND, bidding: BIDDING_KIND, demand: NEED_KIND } as const
+export const PUBLISH_KINDS = {
+  patent: PATENT_KIND,
+  case: CASE_KIND,
+  bidding: BIDDING_KIND,
+  demand: NEED_KIND,
+  meeting: MEETING_KIND,
+} as const
