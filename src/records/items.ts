@@ -150,6 +150,17 @@ export function trainSignUpApplicantLabel(status: unknown): string {
   return labelOf({ 0: '等待确认', 1: '报名成功', 2: '报名失败' }, status, '取消报名')
 }
 
+/** The colour of the applicant's label: 0 orange, 1 blue, 2 red, any other value grey. */
+export function trainSignUpApplicantTone(status: unknown): 'orange' | 'blue' | 'red' | 'grey' {
+  return labelOf({ 0: 'orange', 1: 'blue', 2: 'red' } as const, status, 'grey')
+}
+
+/** The applicant's line of the owner's answer: 1 "接受信息：", 2 "拒绝信息：" + `feedback`; nothing otherwise. */
+export function trainSignUpAnswerLine(signUp: { status?: unknown; feedback?: string | null }): string {
+  const start = labelOf({ 1: '接受信息：', 2: '拒绝信息：' }, signUp.status)
+  return start ? start + (isNone(signUp.feedback) ? '' : signUp.feedback) : ''
+}
+
 /** The owner's reading: 1 "已接受", 2 "已拒绝"; nothing for a waiting sign-up (it shows the buttons). */
 export function trainSignUpOwnerLabel(status: unknown): string {
   return labelOf({ 1: '已接受', 2: '已拒绝' }, status)

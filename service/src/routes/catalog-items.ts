@@ -312,10 +312,20 @@ export const trainKind: Kind = defineKind({
       address: 'text',
       device: 'text',
       releaseName: 'text',
+      // the fee as typed: the form checks nothing
       price: 'text',
     },
+    check: trainCheck,
+    // its sign-ups go with it
+    removeAlso: [{ table: 'enroll_train', where: 'trainId = @id' }],
   },
 })
+
+/** The training form's one rule, for a body that skipped the form; a withdraw carries no title. */
+export function trainCheck(b: Record<string, unknown>, adding: boolean): string | null {
+  if ((adding || 'title' in b) && !(typeof b.title === 'string' && [...b.title].length >= 4)) return '请填写培训标题（至少4个字）'
+  return null
+}
 
 export const caseKind: Kind = defineKind({
   name: 'case',

@@ -355,7 +355,8 @@ describe('filters', () => {
     expect(top.rows!.length).toBe(3)
     const child = await get('/reception/train/elecTrain/ilist?title=&pageNum=1&pageSize=20&induTypeId=602')
     expect(child.rows!.map((r) => r.title)).toEqual(['高压电工作业安全培训'])
-    expect(child.rows![0].enrollTrainCount).toBe(3)
+    // six sign-ups, one of them withdrawn
+    expect(child.rows![0].enrollTrainCount).toBe(5)
     const cases = await get('/reception/caselib/ilist?type=81&pageNum=1&pageSize=10')
     for (const c of cases.rows!) expect(c).toMatchObject({ type: '81', type_Name: '新能源' })
   })

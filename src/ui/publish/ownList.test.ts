@@ -2,7 +2,7 @@
 // list in pages of five and serves its rows five at a time; no session asks nothing.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ownListFetch } from './ownList'
-import { PATENT_KIND, type OwnRow, type PublishKind } from './kinds'
+import { PATENT_KIND, TRAIN_KIND, type OwnRow, type PublishKind } from './kinds'
 
 const m = vi.hoisted(() => ({ me: '1' as string | null }))
 vi.mock('@/api/session', () => ({ loggedInId: () => Promise.resolve(m.me) }))
@@ -64,6 +64,20 @@ describe('own list by tab', () => {
     m.me = null
     list.mockClear()
     expect(Number((await ownListFetch(kind, 0)({ pageNum: 1, pageSize: 5 })).code)).not.toBe(200)
+    expect(list).not.toHaveBeenCalled()
+  })
+
+  it('a kind answered whole asks once per tab with the title, and each tab keeps its rows on the phone', async () => {
+    const listAll = vi.fn((_q: { memberId: string; title: string }) => Promise.resolve({ code: 200, rows: ALL, total: ALL.length }))
+    const train: PublishKind = { ...TRAIN_KIND, list, listAll }
+    const fetch = ownListFetch(train, 3)
+    const passed = await fetch({ pageNum: 1, pageSize: 5 }, '高压')
+    expect(listAll.mock.calls).toEqual([[{ memberId: '1', title: '高压' }]])
+    expect(ids(passed.rows)).toEqual([10, 6, 2])
+    expect(passed.total).toBe(3)
+    // no further page is asked for
+    expect((await fetch({ pageNum: 2, pageSize: 5 })).rows).toEqual([])
+    expect(listAll).toHaveBeenCalledTimes(1)
     expect(list).not.toHaveBeenCalled()
   })
 })

@@ -33,6 +33,14 @@ export function ownListFetch(kind: PublishKind, tab: number, filter?: (row: OwnR
   return async (page: PageRequest, title?: unknown): Promise<PageAnswer<OwnRow>> => {
     const memberId = await loggedInId()
     if (memberId === null) return { code: 401, rows: [], total: 0 }
+    if (kind.listAll) {
+      // one unpaged answer of every row; each tab keeps its own on the phone
+      if (page.pageNum > 1) return { code: 200, rows: [], total: kept?.length ?? 0 }
+      const a = await kind.listAll({ memberId, title: typeof title === 'string' ? title : '' })
+      if (!isOk(a)) return a
+      kept = (a.rows ?? []).filter(keep)
+      return { code: 200, rows: kept, total: kept.length }
+    }
     if (kind.listByState) {
       // one unpaged answer per tab; the sixth tab keeps its rows from the whole list
       if (page.pageNum > 1) return { code: 200, rows: [], total: kept?.length ?? 0 }
