@@ -188,3 +188,29 @@ test.describe('the meeting loop', () => {
     await dPage.close()
   })
 })
+
+test.describe("the demo member's meetings", () => {
+  test('"全部" shows his first five, "已参加" holds state 4; a meeting of his shows five participants and its summary', async ({
+    page,
+  }) => {
+    await signIn(page)
+    await page.goto(`/${LIST}`)
+    const list = frame(page, LIST)
+    await expect(list.locator('.own-row')).toHaveCount(5)
+    await list.getByRole('tab', { name: '已参加' }).click()
+    await expect(list.locator('.own-row')).toHaveCount(1)
+    await expect(list.locator('.own-row')).toContainText('农网改造经验总结会')
+    await list.getByRole('tab', { name: '已通过' }).click()
+    await list.locator('.own-row__main', { hasText: '新型电力系统技术研讨会' }).click()
+    const detail = frame(page, OWNER)
+    await expect(detail.locator('[data-test="review-row"]')).toHaveCount(5)
+    await shot(page, 'demo-participants')
+    await detail.getByRole('tab', { name: '会议总结' }).click()
+    await expect(detail.locator('[data-test="summary"]')).toContainText('源网荷储协同')
+    await expect(detail.getByRole('button', { name: '编辑', includeHidden: true })).toHaveCount(1)
+    await page.goto(`/${LIST}`)
+    await frame(page, LIST).getByRole('tab', { name: '我的邀请' }).click()
+    await expect(frame(page, LIST).locator('.my-invite__tag')).toHaveText(['等待确认', '接受邀请', '拒绝邀请', '取消参加'])
+    await shot(page, 'demo-invites')
+  })
+})
