@@ -14,6 +14,7 @@ import {
   editPatent,
   editTrain,
   getDemandDetail,
+  listBidRegistrants,
   listMemberPatents,
   listMyCallsForBids,
   listMyCases,
@@ -44,6 +45,7 @@ import {
   type OwnerListKind,
 } from '@/records/common'
 import { priceText, type Priced } from '@/records/goods'
+import { BID_REGISTRATION } from '@/records/items'
 import { CONVERSATION_PAGE, PREDETERMINE_REVIEW, predetermineRequesterLabel, type ReviewStatusTable } from '@/records/interactions'
 import type { AwaitTypeClass } from '@/ui/awaitTable/awaitActions'
 import { isoDatePart } from '@/utils/format'
@@ -91,6 +93,8 @@ export interface PublishKind {
   listByState?: (q: { memberId: string; auditStatus: number | ''; title: string }) => Promise<PageAnswer<OwnRow>>
   /** a kind whose service answers every row in one request, unpaged: each tab filters it on the phone */
   listAll?: (q: { memberId: string; title: string }) => Promise<PageAnswer<OwnRow>>
+  /** a kind whose service filters by state and pages: each tab asks for its state, page by page, with the service's `total` */
+  listPagedByState?: (q: { memberId: string; auditStatus: number | ''; pageNum: number; pageSize: number }) => Promise<PageAnswer<OwnRow>>
   /** K3: the page and query opened after a save */
   afterSave: { path: string; params?: string }
   /** K5 */
@@ -212,6 +216,8 @@ export const CASE_KIND: PublishKind = {
   lines: (row) => ['上传时间：' + isoDatePart(text(row.createTime)), '作者单位：' + text(row.workUnit), '案例作者：' + text(row.author)],
 }
 export const BIDDING_LIST_PAGE = 'pagesMine/sendCallForBids/sendCallForBidsList/sendCallForBidsList'
+/** the registrant's detail, opened from a row of "我的报名" */
+export const BID_REGISTRATION_DETAIL = 'pagesMine/sendCallForBids/sendCallForBidsList/myRegistration/myRegistrationDetail'
 
 export const BIDDING_KIND: PublishKind = {
   kind: 'bidding',
@@ -221,8 +227,10 @@ export const BIDDING_KIND: PublishKind = {
   edit: (b) => editCallForBids(b),
   remove: (id) => removeCallForBids({ id }),
   list: (q) => rowsOf<OwnRow>(listMyCallsForBids({ ...q, auditStatus: '', name: '' })),
+  listPagedByState: (q) => rowsOf<OwnRow>(listMyCallsForBids({ ...q, name: '' })),
   afterSave: { path: BIDDING_LIST_PAGE },
-  secondTab: null,
+  // the registrations the member made; the page draws them itself
+  secondTab: '我的报名',
   requests: null,
   sixthTab: { title: '已报名', keep: (row) => sameCode(row.auditStatus, 4) },
   publishText: '发布招标公告',
@@ -234,7 +242,14 @@ export const BIDDING_KIND: PublishKind = {
   detailPage: 'pagesMine/sendCallForBids/sendCallForBidsList/mineStart/callForBidsListDetail',
   detailTitle: '招标详情',
   afterWithdraw: { path: BIDDING_LIST_PAGE, params: '招标详情' },
-  answers: null,
+  answers: {
+    title: '报名人员',
+    list: (id, page) => rowsOf<ReviewRow>(listBidRegistrants({ adBiddId: id, ...page })),
+    states: BID_REGISTRATION.review,
+    typeClass: '报名',
+    // a registration has no conversation
+    bussType: 0,
+  },
   title: (row) => text(row.name),
   lines: (row) => [
     '截止时间：' + isoDatePart(text(row.deadline)),
