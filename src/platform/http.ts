@@ -26,13 +26,16 @@ export interface RequestOptions {
   timeout?: number
 }
 
-async function send(url: string, init: RequestInit, timeout: number): Promise<Response> {
+/** The fetch of one call; a failure is a TransportError named `<api>:fail` (the download adds the cause's text, as a phone's message carries its net:: code). */
+async function send(url: string, init: RequestInit, timeout: number, api: 'request' | 'downloadFile' = 'request'): Promise<Response> {
   const ctl = new AbortController()
   const timer = setTimeout(() => ctl.abort(), timeout)
   try {
     return await fetch(url, { ...init, signal: ctl.signal })
   } catch (e) {
-    throw new TransportError(ctl.signal.aborted ? 'request:fail timeout' : 'request:fail', e)
+    if (ctl.signal.aborted) throw new TransportError(`${api}:fail timeout`, e)
+    const why = api === 'request' || !(e instanceof Error) || !e.message ? '' : ' ' + e.message
+    throw new TransportError(`${api}:fail${why}`, e)
   } finally {
     clearTimeout(timer)
   }
@@ -99,8 +102,33 @@ export interface DownloadResult {
   blob: Blob
 }
 
+// the files downloaded while the app runs, by their local address (the latest few)
+const downloads = new Map<string, Blob>()
+const KEPT_DOWNLOADS = 10
+
+/** The file behind a local address that `downloadFile` answered, while it is kept. */
+export function downloadedFile(path: string): Blob | undefined {
+  return downloads.get(path)
+}
+
+/**
+ * Downloads a file and keeps it at a local address, whatever the server's status, which the
+ * answer reports. Fails (a TransportError) when no answer arrives in time.
+ */
 export async function downloadFile(url: string, timeout = platformSetup.timeouts.download): Promise<DownloadResult> {
-  const res = await send(url, { method: 'GET' }, timeout)
-  const blob = await res.blob()
-  return { status: res.status, tempFilePath: URL.createObjectURL(blob), blob }
+  const res = await send(url, { method: 'GET' }, timeout, 'downloadFile')
+  let blob: Blob
+  try {
+    blob = await res.blob()
+  } catch (e) {
+    throw new TransportError('downloadFile:fail', e)
+  }
+  const tempFilePath = URL.createObjectURL(blob)
+  downloads.set(tempFilePath, blob)
+  for (const old of downloads.keys()) {
+    if (downloads.size <= KEPT_DOWNLOADS) break
+    downloads.delete(old)
+    URL.revokeObjectURL(old)
+  }
+  return { status: res.status, tempFilePath, blob }
 }

@@ -1,6 +1,7 @@
 // System and app information, opening addresses outside the app, and the package installer.
 // In a plain browser the platform name is "" (neither "ios" nor "android"); a setting can make
 // it report a phone platform so the phone-only paths run.
+import { downloadedFile } from './http'
 import { settings } from './settings'
 import { platformSetup } from './setup'
 
@@ -61,4 +62,85 @@ export function onKeyboardHeightChange(cb: (height: number) => void): () => void
   }
   vv.addEventListener('resize', handler)
   return () => vv.removeEventListener('resize', handler)
+}
+
+// ---- document viewer ----
+
+const VIEWER_CLASS = 'document-viewer'
+
+/** Closes the document viewer, if one is open. */
+export function closeDocument(): void {
+  for (const el of document.querySelectorAll(`.${VIEWER_CLASS}`)) el.remove()
+}
+
+function decodes(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.onload = () => resolve(img)
+    img.onerror = () => reject(new Error('openDocument:fail cannot read the file'))
+    img.src = src
+  })
+}
+
+/**
+ * Opens a downloaded file (a local address that `downloadFile` answered) in the document viewer:
+ * a layer of its own over the app with the file and a close button. A browser shows pictures and
+ * plain text; it rejects any other file, and an address it does not hold.
+ */
+export async function openDocument(filePath: string): Promise<void> {
+  const file = downloadedFile(filePath)
+  if (!file) throw new Error('openDocument:fail file not found')
+  let content: HTMLElement
+  if (file.type.startsWith('text/plain')) {
+    const pre = document.createElement('pre')
+    pre.textContent = await file.text()
+    Object.assign(pre.style, {
+      margin: '0',
+      padding: '16px',
+      whiteSpace: 'pre-wrap',
+      wordBreak: 'break-all',
+      color: '#222',
+      background: '#fff',
+    })
+    content = pre
+  } else {
+    // a picture whatever its declared type; anything that does not decode is no document we show
+    const img = await decodes(filePath)
+    img.alt = '文件'
+    Object.assign(img.style, { display: 'block', maxWidth: '100%', margin: 'auto' })
+    content = img
+  }
+  closeDocument()
+  const layer = document.createElement('div')
+  layer.className = VIEWER_CLASS
+  layer.setAttribute('role', 'dialog')
+  layer.setAttribute('aria-label', '文件预览')
+  Object.assign(layer.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '3000',
+    display: 'flex',
+    flexDirection: 'column',
+    background: 'rgba(0, 0, 0, 0.9)',
+  })
+  const bar = document.createElement('div')
+  Object.assign(bar.style, { display: 'flex', justifyContent: 'flex-end', padding: '10px 12px', flexShrink: '0' })
+  const close = document.createElement('button')
+  close.type = 'button'
+  close.textContent = '关闭'
+  Object.assign(close.style, {
+    padding: '6px 14px',
+    border: '0',
+    borderRadius: '14px',
+    background: '#fff',
+    color: '#333',
+    fontSize: '14px',
+  })
+  close.addEventListener('click', closeDocument)
+  bar.appendChild(close)
+  const body = document.createElement('div')
+  Object.assign(body.style, { flex: '1', minHeight: '0', overflow: 'auto', display: 'flex' })
+  body.appendChild(content)
+  layer.append(bar, body)
+  document.body.appendChild(layer)
 }

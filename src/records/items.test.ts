@@ -18,7 +18,9 @@ import {
   publicTrains,
   showsCommunicateCount,
   trainFeeText,
+  trainSignUpAnswerLine,
   trainSignUpApplicantLabel,
+  trainSignUpApplicantTone,
   trainSignUpCountText,
   trainSignUpOwnerLabel,
 } from './index'
@@ -37,6 +39,22 @@ describe('training sign-ups', () => {
     expect(trainSignUpOwnerLabel(status)).toBe(owner)
     expect(canAnswerTrainSignUp(status)).toBe(answer)
     expect(canCancelTrainSignUp(status)).toBe(cancel)
+  })
+
+  it.each([
+    // state, tone, answer line
+    [0, 'orange', ''],
+    ['1', 'blue', '接受信息：欢迎参加'],
+    [2, 'red', '拒绝信息：欢迎参加'],
+    [3, 'grey', ''],
+    [9, 'grey', ''],
+  ])("state %j is %s on the applicant's pages, with the owner's note %j", (status, tone, line) => {
+    expect(trainSignUpApplicantTone(status)).toBe(tone)
+    expect(trainSignUpAnswerLine({ status, feedback: '欢迎参加' })).toBe(line)
+  })
+
+  it('an answer without a note reads its start alone', () => {
+    expect(trainSignUpAnswerLine({ status: 1, feedback: null })).toBe('接受信息：')
   })
 
   it('shows the fee in coins and the sign-up count on the owner detail', () => {

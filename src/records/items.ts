@@ -20,6 +20,7 @@ import {
   type Shape,
 } from './common'
 import type { TrainViewerFields } from './viewer'
+import type { ReviewStatusTable } from './interactions'
 
 /** Fields every published item carries. */
 export interface Published {
@@ -146,6 +147,17 @@ export interface EnrollTrain {
 /** The applicant's reading: 0 "等待确认", 1 "报名成功", 2 "报名失败", any other value "取消报名". */
 export function trainSignUpApplicantLabel(status: unknown): string {
   return labelOf({ 0: '等待确认', 1: '报名成功', 2: '报名失败' }, status, '取消报名')
+}
+
+/** The colour of the applicant's label: 0 orange, 1 blue, 2 red, any other value grey. */
+export function trainSignUpApplicantTone(status: unknown): 'orange' | 'blue' | 'red' | 'grey' {
+  return labelOf({ 0: 'orange', 1: 'blue', 2: 'red' } as const, status, 'grey')
+}
+
+/** The applicant's line of the owner's answer: 1 "接受信息：", 2 "拒绝信息：" + `feedback`; nothing otherwise. */
+export function trainSignUpAnswerLine(signUp: { status?: unknown; feedback?: string | null }): string {
+  const start = labelOf({ 1: '接受信息：', 2: '拒绝信息：' }, signUp.status)
+  return start ? start + (isNone(signUp.feedback) ? '' : signUp.feedback) : ''
 }
 
 /** The owner's reading: 1 "已接受", 2 "已拒绝"; nothing for a waiting sign-up (it shows the buttons). */
@@ -275,14 +287,54 @@ export function biddingValueShown(v: unknown): boolean {
 }
 
 /**
- * Registration `status`: "0" awaiting the publisher; the publisher answers 1 (accept) or 3 (refuse);
- * the registrant cancels with "3". The registrant's rows show the service's `status_Name`.
+ * Registration `status`, as the service stores it: "0" awaiting the publisher; 1 accepted and 3
+ * refused by the publisher (with his note in `feedback`); 2 cancelled by the registrant, who sends
+ * "3" for it (the service keeps his cancel apart from the refusal). The registrant's rows show the
+ * service's `status_Name`.
  */
 export type BidRegistrationStatus = Code
 
 export const BID_REGISTRATION_ACCEPT = 1
 export const BID_REGISTRATION_REFUSE = 3
+/** what the registrant's "取消报名" sends; stored as 2 */
 export const BID_REGISTRATION_CANCEL = '3'
+
+const BID_REVIEW: ReviewStatusTable = {
+  states: {
+    0: { answerable: true },
+    1: { label: '已接受', answerLine: '回应信息:' },
+    2: { label: '已取消' },
+    3: { label: '已拒绝', answerLine: '回应信息:' },
+  },
+  accept: BID_REGISTRATION_ACCEPT,
+  refuse: BID_REGISTRATION_REFUSE,
+  noteField: 'feedback',
+}
+
+/**
+ * The one rule of the registration codes, read on both sides: the publisher's registrants list
+ * (buttons at 0, 1 "已接受", 2 "已取消", 3 "已拒绝", "回应信息:" at 1 and 3), the registrant's list
+ * ("接受信息：" at 1, "拒绝信息：" at 3) and his detail (0 "等待确认", 1 "报名成功", 2 "取消报名",
+ * 3 "报名失败"; "取消报名" offered at 1 only).
+ */
+export const BID_REGISTRATION = {
+  /** the publisher's list, as an answer table of the owner's lists */
+  review: BID_REVIEW,
+  /** the registrant's detail: the state line; another code shows nothing */
+  detailLabel: (status: unknown): string => labelOf({ 0: '等待确认', 1: '报名成功', 2: '取消报名', 3: '报名失败' }, status),
+  /** the registrant's list: the publisher's note with its start, at 1 and 3 only */
+  answerLine: (row: { status?: unknown; feedback?: unknown }): string => {
+    const start = labelOf({ 1: '接受信息：', 3: '拒绝信息：' }, row.status)
+    return start && start + (isNone(row.feedback) ? '' : String(row.feedback))
+  },
+  /** the registrant's list: the colour of the service's `status_Name` */
+  tone: (statusName: unknown): 'blue' | 'orange' | 'grey' | 'red' => {
+    const t = isNone(statusName) ? '' : String(statusName)
+    return t === '报名成功' ? 'blue' : t === '等待确认' ? 'orange' : t === '报名失败' ? 'grey' : 'red'
+  },
+  /** the registrant cancels an accepted registration only */
+  canCancel: (status: unknown): boolean => sameCode(status, 1),
+} as const
 
 /** Registration for a call for bids; every field a text, empty when not given. */
 export interface BidRegistration {

@@ -309,10 +309,20 @@ export const trainKind: Kind = defineKind({
       address: 'text',
       device: 'text',
       releaseName: 'text',
+      // the fee as typed: the form checks nothing
       price: 'text',
     },
+    check: trainCheck,
+    // its sign-ups go with it
+    removeAlso: [{ table: 'enroll_train', where: 'trainId = @id' }],
   },
 })
+
+/** The training form's one rule, for a body that skipped the form; a withdraw carries no title. */
+export function trainCheck(b: Record<string, unknown>, adding: boolean): string | null {
+  if ((adding || 'title' in b) && !(typeof b.title === 'string' && [...b.title].length >= 4)) return '请填写培训标题（至少4个字）'
+  return null
+}
 
 export const caseKind: Kind = defineKind({
   name: 'case',
@@ -349,6 +359,7 @@ export const biddingKind: Kind = defineKind({
   select: biddingSelect,
   audit: withRemark('remark'),
   publicList: { path: 'ilist', pageSize: 5 },
+  // each audit tab asks for its state ("已报名": 4, set only by the service) and pages with `total`
   ownerList: { path: 'list', filters: [code('auditStatus'), like('name')] },
   write: {
     fields: {
@@ -362,8 +373,50 @@ export const biddingKind: Kind = defineKind({
       tenderee: 'text',
       telNum: 'text',
     },
+    check: biddingCheck,
+    // the registrations it drew go with a removed call, in the same transaction
+    removeAlso: [{ table: 'bid_registration', where: 'adBiddId = @id' }],
   },
 })
+
+const MOMENT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+const CONTENT_MAX = 200_000
+const SHORT_MAX = 200
+const SHORT_FIELDS = { name: '名称', budget: '预算', amount: '数量', tenderee: '招标单位(招标人)', fileUrl: '招标文件地址' }
+
+/** Whether an HTML text shows something: some text or a picture ("<p><br></p>" shows nothing). */
+export function showsContent(html: string): boolean {
+  if (/<img\b/i.test(html)) return true
+  return (
+    html
+      .replace(/<[^>]*>/g, '')
+      .replace(/&nbsp;|&#160;/g, ' ')
+      .trim() !== ''
+  )
+}
+
+/**
+ * The call form's rules, for a body that skipped the form; an edit checks what it carries (a
+ * withdraw carries none of them). The tender file is an address of this service or an https one.
+ */
+export function biddingCheck(b: Record<string, unknown>, adding: boolean): string | null {
+  const has = (f: string) => adding || f in b
+  const str = (f: string) => (typeof b[f] === 'string' ? (b[f] as string) : null)
+  const len = (v: string) => [...v].length
+  if (has('name') && !(str('name') !== null && len(str('name')!.trim()) >= 2)) return '请填写名称'
+  if (has('enrollTime') && !MOMENT.test(str('enrollTime') ?? '')) return '请填写报名时间'
+  if (has('deadline') && !MOMENT.test(str('deadline') ?? '')) return '请填写截止时间'
+  if (has('content') && !(str('content') !== null && showsContent(str('content')!))) return '请填写内容'
+  if (has('tenderee') && !(str('tenderee') !== null && str('tenderee')!.trim() !== '')) return '请填写招标单位(招标人)'
+  if (has('telNum') && !/^1[3-9]\d{9}$/.test(str('telNum') ?? '')) return '请输入正确的联系方式'
+  if ((str('content') ?? '').length > CONTENT_MAX) return '内容过长'
+  for (const [f, label] of Object.entries(SHORT_FIELDS)) if (len(str(f) ?? '') > SHORT_MAX) return `${label}不能超过${SHORT_MAX}字`
+  const file = b.fileUrl
+  if (file !== undefined && file !== null && file !== '') {
+    if (typeof file !== 'string' || !(/^\/(?!\/)\S*$/.test(file) || /^https:\/\/\S+$/.test(file))) return '招标文件地址有误'
+  }
+  return null
+}
 
 /** the viewer's own invitation to a meeting, or null */
 function withOwnInvite(db: DB, row: Row, viewer: number | null): Row {

@@ -178,7 +178,8 @@ describe('public lists and owners', () => {
     ['/reception/meeting/list?name=&title=&pageNum=1&pageSize=50'],
   ])('%s gives the owner drafts, waiting, passed and refused items', async (url) => {
     const r = await get(url, me)
-    expect(new Set(r.rows!.map((x) => x.auditStatus))).toEqual(new Set([0, 1, 2, 3]))
+    // calls for bids hold the service's own state 4 ("已报名") too
+    expect(new Set(r.rows!.map((x) => x.auditStatus))).toEqual(new Set(url.includes('/bidding/') ? [0, 1, 2, 3, 4] : [0, 1, 2, 3]))
     expect(r.rows!.length).toBe(r.total)
   })
 
@@ -353,7 +354,8 @@ describe('filters', () => {
     expect(top.rows!.length).toBe(3)
     const child = await get('/reception/train/elecTrain/ilist?title=&pageNum=1&pageSize=20&induTypeId=602')
     expect(child.rows!.map((r) => r.title)).toEqual(['高压电工作业安全培训'])
-    expect(child.rows![0].enrollTrainCount).toBe(3)
+    // six sign-ups, one of them withdrawn
+    expect(child.rows![0].enrollTrainCount).toBe(5)
     const cases = await get('/reception/caselib/ilist?type=81&pageNum=1&pageSize=10')
     for (const c of cases.rows!) expect(c).toMatchObject({ type: '81', type_Name: '新能源' })
   })

@@ -348,6 +348,19 @@ function openGroup(db: DB, matchId: unknown, groupId: unknown, family: boolean):
   return stillOpen(db, match, group) ?? { match, group }
 }
 
+/** The group an unfinished entry may move to on an edit, or the refusal. */
+function editTarget(
+  db: DB,
+  entry: { pay_status: number; match_id: number; group_id: number },
+  b: Body,
+  family: boolean,
+): { match: MatchRow; group: GroupRow } | Envelope {
+  if (entry.pay_status !== 0) return badInput('报名已完成，不能修改')
+  const target = openGroup(db, b.matchId ?? entry.match_id, b.groupId ?? entry.group_id, family)
+  if ('code' in target) return target
+  return target.match.id === entry.match_id ? target : badInput('报名组别不存在')
+}
+
 /** Refusal of an event closed or past its deadline, or of a group whose places are taken. */
 function stillOpen(db: DB, match: MatchRow, group: GroupRow): Envelope | null {
   if (match.is_end !== 0 || now() > deadline(match.end_time)) return fail('报名已截止', 400)
@@ -550,10 +563,8 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     return write(db, () => {
       const p = ownPersonal(db, me, b.id)
       if (refused(p)) return p
-      if (p.pay_status !== 0) return badInput('报名已完成，不能修改')
-      const target = openGroup(db, b.matchId ?? p.match_id, b.groupId ?? p.group_id, false)
+      const target = editTarget(db, p, b, false)
       if ('code' in target) return target
-      if (target.match.id !== p.match_id) return badInput('报名组别不存在')
       const code = sponsorCode(db, p.match_id, b.inviteCode)
       if (typeof code === 'string') return badInput(code)
       db.prepare(
@@ -621,10 +632,8 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     return write(db, () => {
       const fam = ownFamily(db, me, b.id)
       if (refused(fam)) return fam
-      if (fam.pay_status !== 0) return badInput('报名已完成，不能修改')
-      const target = openGroup(db, b.matchId ?? fam.match_id, b.groupId ?? fam.group_id, true)
+      const target = editTarget(db, fam, b, true)
       if ('code' in target) return target
-      if (target.match.id !== fam.match_id) return badInput('报名组别不存在')
       db.prepare(
         `UPDATE family_reg SET group_id = ?, fami_name = ?, phone = ?, province = ?, city = ?, county = ?, address = ?, emerg_contact = ?, contact_tel = ? WHERE id = ?`,
       ).run(

@@ -61,6 +61,13 @@ const REQUIRED: Record<string, object> = {
   product: { specification: 'XJ-200', brand: '晓明智能' },
   case: { info: '两小时内恢复供电' },
   demand: { phone: '13912345678' },
+  bidding: {
+    enrollTime: '2026-03-01 09:00:00',
+    deadline: '2026-03-20 17:00:00',
+    content: '<p>两座配电房改造</p>',
+    tenderee: '华电城建',
+    telNum: '13912345678',
+  },
 }
 
 /** the query key of a kind's remove, where it is not `id` */

@@ -1,12 +1,13 @@
 // The demo member's publishing: more patents of his own in every state (a draft beyond his list's
 // first page, one with a "满减" discount), pre-orders received on one patent in every state, and
 // pre-orders he made in every state; more cases of his (a second draft, a passed one not online),
-// so his first draft falls beyond his list's first page; his products (./publishing-products).
-// The routes are the kinds' own (./kinds).
+// so his first draft falls beyond his list's first page; more calls for bids and registrations
+// (./publishing-calls); his products (./publishing-products). The routes are the kinds' own (./kinds).
 import type { Family } from '../family'
 import type { DB } from '../db'
 import { now } from '../db'
 import { PREDETERMINE } from './catalog-goods'
+import { seedCalls } from './publishing-calls'
 import { seedProducts } from './publishing-products'
 
 const DEMO = 1
@@ -91,6 +92,7 @@ function seedPublishing(db: DB): void {
     if (id) pre.run(PREDETERMINE.patent, id, DEMO, note, status, res, at(days))
   }
   seedCases(db, at)
+  seedCalls(db, at)
   seedProducts(db, at)
 }
 

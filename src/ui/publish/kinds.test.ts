@@ -108,6 +108,37 @@ describe('case rows', () => {
   })
 })
 
+describe('training rows', () => {
+  const kind = PUBLISH_KINDS.train
+  it.each([
+    // state, online, tag, remark, count, badge, edit, withdraw
+    [0, 1, '草稿', '', '', '', true, false],
+    [1, 0, '待审核', '', '', '', false, true],
+    [2, 1, '', '', '报名人数：3', '上线', false, false],
+    [2, 0, '', '', '', '未上线', false, false],
+    [3, 1, '未通过', '审核意见:图片不清晰', '', '', false, false],
+  ])('state %s, online %s', (state, online, tag, remark, count, badge, canEdit, canWithdraw) => {
+    // the tag comes from the state, whatever name the service gives
+    const r = row(state, online, { enrollTrainCount: 3, auditStatus_Name: '其他' })
+    expect(rowView(kind, r)).toEqual({ tag, remark, count, badge, canEdit, canWithdraw })
+  })
+
+  it('"已报名" keeps the trainings signed up for at least once, whatever their state; the date as stored', () => {
+    const rows = [
+      row(0, 0, { enrollTrainCount: 1 }),
+      row(2, 1, { enrollTrainCount: '2' }),
+      row(2, 1, { enrollTrainCount: 0 }),
+      row(1, 1, {}),
+    ]
+    expect(rows.filter((r) => keepsRow(kind, 5, r))).toEqual(rows.slice(0, 2))
+    expect(kind.lines?.(row(2, 1, { teacher: '王工', address: '南京', date: '2030-05-18' }))).toEqual([
+      '授课人：王工',
+      '场所：南京',
+      '日期：2030-05-18',
+    ])
+  })
+})
+
 describe('status tag tones', () => {
   it.each([
     ['草稿', 'grey'],

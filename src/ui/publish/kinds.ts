@@ -6,12 +6,15 @@ import {
   addDemand,
   addPatent,
   addProduct,
+  addTrain,
   editCallForBids,
   editCase,
   editDemand,
   editPatent,
   editProduct,
+  editTrain,
   getDemandDetail,
+  listBidRegistrants,
   listMemberPatents,
   listMyCallsForBids,
   listMyCases,
@@ -19,6 +22,7 @@ import {
   listMemberProducts,
   listMyPatentPreorders,
   listMyProductPreorders,
+  listMyTrains,
   listPatentPreorders,
   listProductPreorders,
   removeCallForBids,
@@ -26,13 +30,15 @@ import {
   removeDemand,
   removePatent,
   removeProduct,
+  removeTrain,
 } from '@/api'
 import { pageUrl } from '@/platform/navigation'
 import type { EmptyViewProps } from '@/ui/pagedList/emptyView'
 import type { DataEnvelope } from '@/api/request'
 import type { PageAnswer } from '@/ui/pagedList/usePagedList'
-import { codeNumber, isOnlineLabel, onlineAndPassed, sameCode, type Id, type OwnerListKind } from '@/records/common'
+import { auditStatusLabel, codeNumber, isOnlineLabel, onlineAndPassed, sameCode, type Id, type OwnerListKind } from '@/records/common'
 import { priceText, type Priced } from '@/records/goods'
+import { BID_REGISTRATION } from '@/records/items'
 import { CONVERSATION_PAGE, PREDETERMINE_REVIEW, predetermineRequesterLabel, type ReviewStatusTable } from '@/records/interactions'
 import type { AwaitTypeClass } from '@/ui/awaitTable/awaitActions'
 import { isoDatePart } from '@/utils/format'
@@ -83,6 +89,10 @@ export interface PublishKind {
   list: (q: { memberId: string; pageNum: number; pageSize: number }) => Promise<PageAnswer<OwnRow>>
   /** a kind whose service filters by state answers a tab in one request, unpaged */
   listByState?: (q: { memberId: string; auditStatus: number | ''; title: string }) => Promise<PageAnswer<OwnRow>>
+  /** a kind whose service answers every row in one request, unpaged: each tab filters it on the phone */
+  listAll?: (q: { memberId: string; title: string }) => Promise<PageAnswer<OwnRow>>
+  /** a kind whose service filters by state and pages: each tab asks for its state, page by page, with the service's `total` */
+  listPagedByState?: (q: { memberId: string; auditStatus: number | ''; pageNum: number; pageSize: number }) => Promise<PageAnswer<OwnRow>>
   /** K3: the page and query opened after a save */
   afterSave: { path: string; params?: string }
   /** K5 */
@@ -96,6 +106,8 @@ export interface PublishKind {
   editStates: readonly number[]
   /** K9 */
   tagStates: readonly number[] | 'all'
+  /** the tag's text; the service's `auditStatus_Name` when not given */
+  tagText?: (row: OwnRow) => string
   /** K10 */
   onlineBadge: (row: OwnRow) => boolean
   /** K11 */
@@ -256,6 +268,8 @@ export const CASE_KIND: PublishKind = {
   lines: (row) => ['上传时间：' + isoDatePart(text(row.createTime)), '作者单位：' + text(row.workUnit), '案例作者：' + text(row.author)],
 }
 export const BIDDING_LIST_PAGE = 'pagesMine/sendCallForBids/sendCallForBidsList/sendCallForBidsList'
+/** the registrant's detail, opened from a row of "我的报名" */
+export const BID_REGISTRATION_DETAIL = 'pagesMine/sendCallForBids/sendCallForBidsList/myRegistration/myRegistrationDetail'
 
 export const BIDDING_KIND: PublishKind = {
   kind: 'bidding',
@@ -265,8 +279,10 @@ export const BIDDING_KIND: PublishKind = {
   edit: (b) => editCallForBids(b),
   remove: (id) => removeCallForBids({ id }),
   list: (q) => rowsOf<OwnRow>(listMyCallsForBids({ ...q, auditStatus: '', name: '' })),
+  listPagedByState: (q) => rowsOf<OwnRow>(listMyCallsForBids({ ...q, name: '' })),
   afterSave: { path: BIDDING_LIST_PAGE },
-  secondTab: null,
+  // the registrations the member made; the page draws them itself
+  secondTab: '我的报名',
   requests: null,
   sixthTab: { title: '已报名', keep: (row) => sameCode(row.auditStatus, 4) },
   publishText: '发布招标公告',
@@ -278,7 +294,14 @@ export const BIDDING_KIND: PublishKind = {
   detailPage: 'pagesMine/sendCallForBids/sendCallForBidsList/mineStart/callForBidsListDetail',
   detailTitle: '招标详情',
   afterWithdraw: { path: BIDDING_LIST_PAGE, params: '招标详情' },
-  answers: null,
+  answers: {
+    title: '报名人员',
+    list: (id, page) => rowsOf<ReviewRow>(listBidRegistrants({ adBiddId: id, ...page })),
+    states: BID_REGISTRATION.review,
+    typeClass: '报名',
+    // a registration has no conversation
+    bussType: 0,
+  },
   title: (row) => text(row.name),
   lines: (row) => [
     '截止时间：' + isoDatePart(text(row.deadline)),
@@ -317,7 +340,6 @@ export const NEED_KIND: PublishKind = {
   afterWithdraw: null,
   answers: null,
   title: (row) => text(row.title),
-  picture: () => '',
   empty: { text: '暂无需求发布', textSize: 20, marginTop: 100 },
   loadsOnShow: false,
   lines: (row) => [
@@ -326,6 +348,38 @@ export const NEED_KIND: PublishKind = {
     '提出时间：' + isoDatePart(text(row.raiseTime)),
     '联系方式：' + text(row.phone),
   ],
+}
+
+export const TRAIN_LIST_PAGE = 'pagesMine/sendElectricityTrain/sendTrainList/sendTrainList'
+
+export const TRAIN_KIND: PublishKind = {
+  kind: 'train',
+  formPage: 'pagesMine/sendElectricityTrain/sendElectricityTrain',
+  formTitle: '发布电力培训',
+  add: (b) => addTrain(b),
+  edit: (b) => editTrain(b),
+  remove: (id) => removeTrain({ id }),
+  list: (q) => rowsOf<OwnRow>(listMyTrains({ memberId: q.memberId, title: '' })),
+  listAll: (q) => rowsOf<OwnRow>(listMyTrains(q)),
+  afterSave: { path: TRAIN_LIST_PAGE },
+  secondTab: '我的报名',
+  requests: null,
+  sixthTab: { title: '已报名', keep: (row) => (codeNumber(row.enrollTrainCount) ?? 0) > 0 },
+  publishText: '发布电力培训',
+  editStates: [0],
+  tagStates: [0, 1, 3],
+  tagText: (row) => auditStatusLabel(row.auditStatus),
+  onlineBadge: (row) => sameCode(row.auditStatus, 2),
+  remark: { prefix: '审核意见:', field: 'auditInfo', when: (row) => sameCode(row.auditStatus, 3) },
+  count: { label: '报名人数：', field: 'enrollTrainCount' },
+  detailPage: 'pagesMine/sendElectricityTrain/sendTrainList/trainListDetail/trainListDetail',
+  detailTitle: '培训人员列表',
+  afterWithdraw: null,
+  answers: null,
+  title: (row) => text(row.title),
+  empty: { text: '暂无数据', textSize: 20, marginTop: 100 },
+  loadsOnShow: false,
+  lines: (row) => ['授课人：' + text(row.teacher), '场所：' + text(row.address), '日期：' + text(row.date)],
 }
 
 /** The `auditStatus` each of tabs 1 to 4 keeps; tab 0 keeps all, tab 5 the kind's own rule. */
@@ -351,7 +405,7 @@ export function rowView(kind: PublishKind, row: OwnRow): RowView {
   const tagged = kind.tagStates === 'all' || (state !== null && kind.tagStates.includes(state))
   const remark = text(row[kind.remark.field])
   return {
-    tag: tagged ? text(row.auditStatus_Name) : '',
+    tag: tagged ? (kind.tagText ? kind.tagText(row) : text(row.auditStatus_Name)) : '',
     remark: kind.remark.when(row) ? kind.remark.prefix + remark : '',
     count: kind.count && onlineAndPassed(row as { auditStatus?: unknown }) ? kind.count.label + text(row[kind.count.field]) : '',
     badge: kind.onlineBadge(row) ? isOnlineLabel(row.isOnline) : '',
@@ -387,4 +441,5 @@ export const PUBLISH_KINDS = {
   case: CASE_KIND,
   bidding: BIDDING_KIND,
   demand: NEED_KIND,
+  train: TRAIN_KIND,
 } as const

@@ -1,8 +1,9 @@
 // The own list's fetch by tab: tab 0 asks the service page by page; a state tab gathers the whole
-// list in pages of five and serves its rows five at a time; no session asks nothing.
+// list in pages of five and serves its rows five at a time; a kind paged by state (calls for bids)
+// asks each tab's state page by page; no session asks nothing.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ownListFetch } from './ownList'
-import { PATENT_KIND, type OwnRow, type PublishKind } from './kinds'
+import { BIDDING_KIND, PATENT_KIND, TRAIN_KIND, type OwnRow, type PublishKind } from './kinds'
 
 const m = vi.hoisted(() => ({ me: '1' as string | null }))
 vi.mock('@/api/session', () => ({ loggedInId: () => Promise.resolve(m.me) }))
@@ -65,5 +66,49 @@ describe('own list by tab', () => {
     list.mockClear()
     expect(Number((await ownListFetch(kind, 0)({ pageNum: 1, pageSize: 5 })).code)).not.toBe(200)
     expect(list).not.toHaveBeenCalled()
+  })
+
+  it('a kind answered whole asks once per tab with the title, and each tab keeps its rows on the phone', async () => {
+    const listAll = vi.fn((_q: { memberId: string; title: string }) => Promise.resolve({ code: 200, rows: ALL, total: ALL.length }))
+    const train: PublishKind = { ...TRAIN_KIND, list, listAll }
+    const fetch = ownListFetch(train, 3)
+    const passed = await fetch({ pageNum: 1, pageSize: 5 }, '高压')
+    expect(listAll.mock.calls).toEqual([[{ memberId: '1', title: '高压' }]])
+    expect(ids(passed.rows)).toEqual([10, 6, 2])
+    expect(passed.total).toBe(3)
+    // no further page is asked for
+    expect((await fetch({ pageNum: 2, pageSize: 5 })).rows).toEqual([])
+    expect(listAll).toHaveBeenCalledTimes(1)
+    expect(list).not.toHaveBeenCalled()
+  })
+})
+
+describe('a kind the service pages by state (calls for bids)', () => {
+  const byState = vi.fn((q: { memberId: string; auditStatus: number | ''; pageNum: number; pageSize: number }) =>
+    Promise.resolve({ code: 200, rows: [{ id: q.pageNum }], total: 7 }),
+  )
+  const calls: PublishKind = { ...BIDDING_KIND, list, listPagedByState: byState }
+  beforeEach(() => {
+    byState.mockClear()
+  })
+
+  it.each([
+    [0, ''],
+    [1, 0],
+    [2, 1],
+    [3, 2],
+    [4, 3],
+    [5, 4],
+  ])("tab %i sends auditStatus %j for the page shown and keeps the service's total", async (tab, auditStatus) => {
+    const fetch = ownListFetch(calls, tab)
+    expect(await fetch({ pageNum: 2, pageSize: 5 })).toEqual({ code: 200, rows: [{ id: 2 }], total: 7 })
+    expect(byState.mock.calls).toEqual([[{ memberId: '1', auditStatus, pageNum: 2, pageSize: 5 }]])
+    expect(list).not.toHaveBeenCalled()
+  })
+
+  it('asks nothing without a session', async () => {
+    m.me = null
+    expect(Number((await ownListFetch(calls, 3)({ pageNum: 1, pageSize: 5 })).code)).toBe(401)
+    expect(byState).not.toHaveBeenCalled()
   })
 })

@@ -1,7 +1,9 @@
 // The member's own list of a kind under one audit tab. Tab 0 pages through the service; a state tab
 // gathers the member's whole list (pages of 5 up to the service's `total`), keeps the tab's rows and
-// serves them 5 at a time, so no row beyond the first page is lost to the filter.
+// serves them 5 at a time, so no row beyond the first page is lost to the filter. A kind whose
+// service pages by state (calls for bids) asks each tab's state page by page instead.
 import { loggedInId } from '@/api/session'
+import { ownerTabAuditStatus } from '@/records/common'
 import type { PageAnswer, PageRequest } from '@/ui/pagedList/usePagedList'
 import { keepsRow, OWN_PAGE_SIZE, type OwnRow, type PublishKind } from './kinds'
 
@@ -33,6 +35,14 @@ export function ownListFetch(kind: PublishKind, tab: number, filter?: (row: OwnR
   return async (page: PageRequest, title?: unknown): Promise<PageAnswer<OwnRow>> => {
     const memberId = await loggedInId()
     if (memberId === null) return { code: 401, rows: [], total: 0 }
+    if (kind.listAll) {
+      // one unpaged answer of every row; each tab keeps its own on the phone
+      if (page.pageNum > 1) return { code: 200, rows: [], total: kept?.length ?? 0 }
+      const a = await kind.listAll({ memberId, title: typeof title === 'string' ? title : '' })
+      if (!isOk(a)) return a
+      kept = (a.rows ?? []).filter(keep)
+      return { code: 200, rows: kept, total: kept.length }
+    }
     if (kind.listByState) {
       // one unpaged answer per tab; the sixth tab keeps its rows from the whole list
       if (page.pageNum > 1) return { code: 200, rows: [], total: kept?.length ?? 0 }
@@ -41,6 +51,12 @@ export function ownListFetch(kind: PublishKind, tab: number, filter?: (row: OwnR
       if (!isOk(a)) return a
       kept = (a.rows ?? []).filter((r) => (tab === 5 ? keepsRow(kind, tab, r) : true) && (!filter || filter(r)))
       return { code: 200, rows: kept, total: kept.length }
+    }
+    if (kind.listPagedByState && !filter) {
+      // the service filters by the tab's state and pages with its own `total`
+      const auditStatus = ownerTabAuditStatus(kind.kind, tab)
+      if (auditStatus === null) return { code: 200, rows: [], total: 0 }
+      return kind.listPagedByState({ memberId, auditStatus, pageNum: page.pageNum, pageSize: page.pageSize })
     }
     if (tab === 0 && !filter) return kind.list({ memberId, pageNum: page.pageNum, pageSize: page.pageSize })
     if (page.pageNum === 1 || kept === null) {

@@ -45,7 +45,7 @@ async function filled(extra: Record<string, string> = {}) {
   return page
 }
 const submit = async (page: Awaited<ReturnType<typeof filled>>) => {
-  await page.wrapper.find('.register__submit').trigger('click')
+  await page.wrapper.find('.entry-page__submit').trigger('click')
   await settle()
 }
 
