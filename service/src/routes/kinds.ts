@@ -42,6 +42,11 @@ export interface ListSpec {
   order?: string
   /** query key naming the viewer, checked against the token */
   viewerKey?: string
+  /**
+   * query key naming an owner (a public list): when it names the token's own member, the list holds
+   * his items in every state; any other member named lists only what is published
+   */
+  ownerKey?: string
 }
 
 /** A field the app writes: text, or a whole-number code. */
@@ -98,6 +103,8 @@ export interface Kind {
     list?: { key: string; write: (db: DB, itemId: number, me: number, value: unknown) => Envelope | null }
     /** a path under the base that sets only the audit state ({id, auditStatus} 0 or 1), for the owner */
     statePath?: string
+    /** the query key of the remove's item id (default `id`) */
+    removeKey?: string
   }
   /** adds what a row carries beyond its columns, for lists and details */
   rows?: (db: DB, rows: Row[]) => Row[]
@@ -207,7 +214,11 @@ function routesOf(app: FastifyInstance, ctx: Ctx, k: Kind): void {
       if (!v.ok) return v.answer
       const f = filtered(db, q, spec.filters)
       if ('refused' in f) return f.refused
-      return answer(q, spec, visible + f.where, { ...f.params, viewer: v.id })
+      // the member's own items in every state, when the list names him with his own token
+      const self = spec.ownerKey ? (ctx.auth.memberOf(req)?.id ?? null) : null
+      const own = self !== null && idOf(q[spec.ownerKey!]) === self
+      const scope = own ? `t.${owner} = @owner` : visible
+      return answer(q, spec, scope + f.where, { ...f.params, viewer: v.id, ...(own ? { owner: self } : {}) })
     })
   }
 
@@ -444,7 +455,7 @@ function writeRoutes(
   app.get(`${k.base}/remove`, async (req, reply) => {
     const m = ctx.auth.requireMember(req, reply)
     if (!m) return reply
-    const id = idOf(queryOf(req).id)
+    const id = idOf(queryOf(req)[write.removeKey ?? 'id'])
     if (id === null) return badInput('缺少信息编号')
     return inTransaction(() => {
       const found = db.prepare<[number], { owner: number }>(`SELECT ${owner} AS owner FROM ${k.table} WHERE id = ?`).get(id)

@@ -6,12 +6,14 @@ import {
   addDemand,
   addMeeting,
   addPatent,
+  addProduct,
   addTrain,
   editCallForBids,
   editCase,
   editDemand,
   editMeeting,
   editPatent,
+  editProduct,
   editTrain,
   getDemandDetail,
   listBidRegistrants,
@@ -20,17 +22,22 @@ import {
   listMyCases,
   listMyDemands,
   listMyMeetings,
+  listMemberProducts,
   listMyPatentPreorders,
+  listMyProductPreorders,
   listMyTrains,
   listPatentPreorders,
+  listProductPreorders,
   removeCallForBids,
   removeCase,
   removeDemand,
   removeMeeting,
   setMeetingAuditStatus,
   removePatent,
+  removeProduct,
   removeTrain,
 } from '@/api'
+import { pageUrl } from '@/platform/navigation'
 import type { EmptyViewProps } from '@/ui/pagedList/emptyView'
 import type { DataEnvelope } from '@/api/request'
 import type { PageAnswer } from '@/ui/pagedList/usePagedList'
@@ -75,6 +82,14 @@ export interface RequestConfig {
   /** `bussType` of the conversation a row opens */
   bussType: number
   heading: (row: Record<string, unknown>) => string
+  /** the item's picture on a row */
+  picture: (row: Record<string, unknown>) => string
+  /** the page a tapped row opens; without it, the row's conversation */
+  opens?: (row: Record<string, unknown>) => string
+  /** false: loads when made and on pull-down only, not again on a return to its page */
+  loadsOnShow?: boolean
+  /** the state drawn as a badge on a coloured ground, not as coloured text */
+  badge?: boolean
 }
 
 export interface PublishKind {
@@ -164,6 +179,7 @@ export const PATENT_KIND: PublishKind = {
     tone: (s) => (sameCode(s, 0) ? 'pending' : sameCode(s, 1) ? 'success' : 'failure'),
     bussType: 2,
     heading: (row) => text(row.certNum) + ' ' + text(row.inventName),
+    picture: (row) => text(row.image),
   },
   sixthTab: { title: '被预购', keep: (row) => (codeNumber(row.predetermine_count) ?? 0) > 0 },
   publishText: '发布电力专利',
@@ -184,6 +200,59 @@ export const PATENT_KIND: PublishKind = {
   },
   title: (row) => text(row.inventName),
   picture: (row) => text(row.image),
+  price: (row) => priceText(row as Priced),
+}
+
+export const PRODUCT_LIST = 'pagesMine/sendproduct/sendProductList/sendProductList'
+export const PRODUCT_PREORDER_DETAIL = 'pagesMine/sendproduct/sendProductList/minePreorder/minePreorderDetail'
+
+/** "电力产品", the brand and the name, as the product's rows and details head them */
+export const productHeading = (row: Record<string, unknown>): string =>
+  ['电力产品', text(row.brand), text(row.name)].filter((s) => s !== '').join(' ')
+
+export const PRODUCT_KIND: PublishKind = {
+  kind: 'product',
+  formPage: 'pagesMine/sendproduct/sendproduct',
+  formTitle: '发布电力产品',
+  add: (b) => addProduct(b),
+  edit: (b) => editProduct(b),
+  // the service reads the product's id under the key `remove`
+  remove: (id) => removeProduct({ remove: id }),
+  list: (q) => rowsOf<OwnRow>(listMemberProducts({ ...q, name: '', induTypeId: '' })),
+  afterSave: { path: PRODUCT_LIST, params: '发布电力产品' },
+  secondTab: '我的预购',
+  requests: {
+    list: (q) => rowsOf(listMyProductPreorders({ ...q, name: '' })),
+    label: predetermineRequesterLabel,
+    tone: (s) => (sameCode(s, 0) ? 'pending' : sameCode(s, 1) ? 'success' : 'failure'),
+    bussType: 2,
+    heading: productHeading,
+    picture: (row) => text(row.img),
+    // the pre-order's bare id, not JSON
+    opens: (row) => pageUrl('/' + PRODUCT_PREORDER_DETAIL, { params: text(row.id) }),
+    loadsOnShow: false,
+    badge: true,
+  },
+  sixthTab: null,
+  publishText: '发布电力产品',
+  editStates: [0, 2, 3],
+  tagStates: [0, 1, 3],
+  onlineBadge: (row) => sameCode(row.auditStatus, 2),
+  remark: { prefix: '审核意见:', field: 'auditInfo', when: (row) => sameCode(row.auditStatus, 3) },
+  count: { label: '预购人数', field: 'predetermine_count' },
+  detailPage: 'pagesMine/sendproduct/sendProductList/productListDetail/productListDetail',
+  detailTitle: '产品详情',
+  afterWithdraw: { path: PRODUCT_LIST, params: '产品详情' },
+  answers: {
+    title: '预购人员',
+    list: (id, page) => rowsOf<ReviewRow>(listProductPreorders({ predeterId: id, ...page })),
+    states: PREDETERMINE_REVIEW,
+    typeClass: '预购',
+    bussType: 2,
+  },
+  title: (row) => [text(row.brand), text(row.name)].filter((s) => s !== '').join(' '),
+  category: () => '电力产品',
+  picture: (row) => text(row.img),
   price: (row) => priceText(row as Priced),
 }
 
@@ -372,8 +441,17 @@ export function keepsRow(kind: PublishKind, tab: number, row: OwnRow): boolean {
   return false
 }
 
+export interface RowView {
+  tag: string
+  remark: string
+  count: string
+  badge: string
+  canEdit: boolean
+  canWithdraw: boolean
+}
+
 /** What a row of the own list shows beside its fields. */
-export function rowView(kind: PublishKind, row: OwnRow) {
+export function rowView(kind: PublishKind, row: OwnRow): RowView {
   const state = codeNumber(row.auditStatus)
   const tagged = kind.tagStates === 'all' || (state !== null && kind.tagStates.includes(state))
   const remark = text(row[kind.remark.field])
@@ -410,6 +488,7 @@ export function paramsRow(params: string | undefined): OwnRow | null {
 /** The kinds configured so far, by their owner-list name. */
 export const PUBLISH_KINDS = {
   patent: PATENT_KIND,
+  product: PRODUCT_KIND,
   case: CASE_KIND,
   bidding: BIDDING_KIND,
   demand: NEED_KIND,
