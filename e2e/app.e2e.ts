@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import fs from 'node:fs'
 import { frame, shot } from './support/page'
 
 const tab = (page: Page, text: string) => page.locator('.tab-bar').getByText(text, { exact: true })
@@ -45,16 +46,23 @@ test.describe('app frame', () => {
   })
 
   test('a route not built yet shows its Chinese title and "功能即将上线"; the app serves its icon', async ({ page }) => {
+    // any route whose screen file does not exist yet; none left: nothing to show
+    const table = fs.readFileSync('src/app/routes.ts', 'utf8')
+    const route = [...table.matchAll(/path: '([^']+)', title: '([^']+)'/g)]
+      .map(([, path, title]) => ({ path: path!, title }))
+      .find((r) => !fs.existsSync(`src/${r.path}.vue`))
+    test.skip(!route, 'every route has its screen')
+    const { path, title } = route!
     const missing: string[] = []
     page.on('response', (r) => r.status() === 404 && missing.push(new URL(r.url()).pathname))
     await page.goto('/')
     await expect(frame(page, 'pages/home/index')).toBeVisible()
     await page.evaluate(() => history.pushState(null, '', location.href))
-    await page.goto('/pagesMine/sendMeeting/sendMeeting')
-    const f = frame(page, 'pagesMine/sendMeeting/sendMeeting')
-    await expect(f.locator('.nav-bar__title')).toHaveText('发布会议')
+    await page.goto('/' + path)
+    const f = frame(page, path)
+    await expect(f.locator('.nav-bar__title')).toHaveText(title!)
     await expect(f.getByText('功能即将上线')).toBeVisible()
-    await expect(f.getByText('pagesMine/sendMeeting/sendMeeting')).toHaveCount(0)
+    await expect(f.getByText(path)).toHaveCount(0)
     await shot(page, 'placeholder')
     await f.locator('.van-nav-bar__left').click()
     await expect(frame(page, 'pages/home/index')).toBeVisible()

@@ -1,6 +1,7 @@
 // Helpers every browser test shares: the frame of one page of the stack, a screenshot kept in
-// the test's own output folder, and a wait for what the app does after an answer arrived.
-import { test, type Page } from '@playwright/test'
+// the test's own output folder, a wait for what the app does after an answer arrived, the bodies a
+// page posts and a swipe over a row.
+import { test, type Locator, type Page } from '@playwright/test'
 
 /** The frame that holds the page of this route (hidden while another page is on top). */
 export const frame = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
@@ -24,4 +25,25 @@ export async function asPhone(page: Page, platform: 'android' | 'ios'): Promise<
   await page.route('**/reception-api/system/config/list?*', (route) =>
     route.fulfill({ json: { code: 200, msg: '查询成功', rows: [], total: 0 } }),
   )
+}
+
+/** The JSON bodies the page posts to a path, collected as they leave. */
+export function posted(page: Page, path: string): unknown[] {
+  const seen: unknown[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes(path)) seen.push(r.postDataJSON())
+  })
+  return seen
+}
+
+/** A finger drawn from right to left over a row, as a person uncovers its swipe actions. */
+export async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const box = (await row.boundingBox())!
+  const y = box.y + box.height / 2
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
+  await touch('touchStart', box.x + box.width - 20)
+  for (let x = box.x + box.width - 40; x > box.x + 60; x -= 30) await touch('touchMove', x)
+  await touch('touchEnd')
 }

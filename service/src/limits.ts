@@ -44,7 +44,11 @@ export const MEMBER_WRITE_PATHS = [
   '/reception/predetermine/add',
   '/reception/report/add',
   '/reception/train/enrollTrain/add',
+  '/reception/meetingSummar/add',
 ]
+
+/** The invitation block's member lookup: a budget of its own per member, the writes' number. */
+export const LOOKUP_PATHS = ['/reception/member/getmemberlist']
 
 export const UPLOAD_PATHS = ['/reception/member/uploadImage']
 
@@ -107,6 +111,7 @@ export async function registerRates(app: FastifyInstance, ctx: Ctx, prefix: stri
   add(AUTH_PATHS, { scope: 'auth', max: l.authPerMinute, windowMs: 60_000, msg: TOO_FREQUENT, perMember: false })
   add(SMS_PATHS, { scope: 'sms', max: l.smsPerAddressPerHour, windowMs: 3600_000, msg: '验证码发送次数过多，请稍后再试', perMember: false })
   add(MEMBER_WRITE_PATHS, { scope: 'write', max: l.writesPerMinute, windowMs: 60_000, msg: TOO_FREQUENT, perMember: true })
+  add(LOOKUP_PATHS, { scope: 'lookup', max: l.writesPerMinute, windowMs: 60_000, msg: TOO_FREQUENT, perMember: true })
   add(UPLOAD_PATHS, { scope: 'upload', max: l.uploadsPerHour, windowMs: 3600_000, msg: '上传过于频繁，请稍后再试', perMember: true })
 
   // runs before the plugin's own route hook, which reads config.rateLimit

@@ -11,10 +11,9 @@ describe('screens by route path', () => {
     },
   )
 
-  it('shows the placeholder for a route without its screen yet', async () => {
-    const missing = routes.find((r) => !new Set(screenFiles()).has(screenKey(r.path)))
-    expect(missing).toBeDefined()
-    expect(await resolvePage(missing!.path)).toBe(Placeholder)
+  it('has a screen for every route', () => {
+    const files = new Set(screenFiles())
+    expect(routes.filter((r) => !files.has(screenKey(r.path))).map((r) => r.path)).toEqual([])
   })
 
   it('gives every route its screen or the placeholder', async () => {

@@ -73,18 +73,19 @@ describe('pre-orders', () => {
     [0, '', '预购中', '等待确认'],
     ['1', '已接受', '预购成功', '预购成功'],
     [2, '已取消', '取消预购', '取消预购'],
-    ['3', '已拒绝', '预购被拒', '预购被拒'],
+    ['3', '已拒绝', '预购被拒', '预购失败'],
     // a code the service does not document: each reading has its own fallback
-    [7, '', '预购被拒', '取消预购'],
-    [null, '', '预购被拒', '取消预购'],
+    [7, '', '预购被拒', '预购失败'],
+    [null, '', '预购被拒', '预购失败'],
   ])('state %j reads %j / %j / %j', (status, owner, list, detail) => {
     expect(predetermineOwnerLabel(status)).toBe(owner)
     expect(predetermineRequesterLabel(status)).toBe(list)
     expect(predetermineRequesterDetailLabel(status)).toBe(detail)
   })
 
-  it('the requester reads 2 and 3 alike on his lists and on his detail', () => {
-    for (const s of [2, 3, '2', '3']) expect(predetermineRequesterLabel(s)).toBe(predetermineRequesterDetailLabel(s))
+  it('the requester reads a cancel alike on his list and his detail, a refusal as "预购被拒" listed and "预购失败" in detail', () => {
+    for (const s of [2, '2']) expect(predetermineRequesterLabel(s)).toBe(predetermineRequesterDetailLabel(s))
+    for (const s of [3, '3']) expect([predetermineRequesterLabel(s), predetermineRequesterDetailLabel(s)]).toEqual(['预购被拒', '预购失败'])
   })
 
   it('only a waiting pre-order takes answers or a cancel; only an accepted one opens the conversation', () => {

@@ -206,17 +206,14 @@ export function predetermineAnswerLine(row: Pick<Predetermine, 'status' | 'resIn
   return reviewAnswerLine(PREDETERMINE_REVIEW, { ...row })
 }
 
-/** The requester's reading of states 2 and 3, the same on his lists and on his product pre-order detail. */
-const REQUESTER_CLOSED: Record<number, '取消预购' | '预购被拒'> = { 2: '取消预购', 3: '预购被拒' }
-
 /** The requester's lists: 0 "预购中", 1 "预购成功", 2 "取消预购", 3 "预购被拒"; another code "预购被拒". */
 export function predetermineRequesterLabel(status: unknown): string {
-  return labelOf({ 0: '预购中', 1: '预购成功', ...REQUESTER_CLOSED }, status, '预购被拒')
+  return labelOf({ 0: '预购中', 1: '预购成功', 2: '取消预购', 3: '预购被拒' }, status, '预购被拒')
 }
 
-/** The requester's product pre-order detail: 0 "等待确认", 1 "预购成功", 2 "取消预购", 3 "预购被拒"; another code "取消预购". */
+/** The requester's product pre-order detail: 0 "等待确认", 1 "预购成功", 2 "取消预购", 3 and any other code "预购失败". */
 export function predetermineRequesterDetailLabel(status: unknown): string {
-  return labelOf({ 0: '等待确认', 1: '预购成功', ...REQUESTER_CLOSED }, status, '取消预购')
+  return labelOf({ 0: '等待确认', 1: '预购成功', 2: '取消预购' }, status, '预购失败')
 }
 
 /** The requester's detail offers "取消预购" while the pre-order waits. */

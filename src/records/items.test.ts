@@ -10,7 +10,10 @@ import {
   demandTypeIdFor,
   hasCommunicated,
   joinCaseImages,
+  meetingInviteAnswerLine,
+  meetingInviteDetailLabel,
   meetingInviteOrganiserLabel,
+  meetingInviteTone,
   meetingInviteParticipantLabel,
   meetingInviteWaiting,
   meetingTopic,
@@ -79,12 +82,24 @@ describe('meeting participation', () => {
     ['0', '等待确认', '', true],
     [1, '接受邀请', '已接受', false],
     ['2', '拒绝邀请', '已拒绝', false],
-    ['3', '取消参加', '', false],
+    ['3', '取消参加', '已取消', false],
     [9, '', '', false],
   ])('state %j reads %j to the participant and %j to the organiser', (status, participant, organiser, waiting) => {
     expect(meetingInviteParticipantLabel(status)).toBe(participant)
     expect(meetingInviteOrganiserLabel(status)).toBe(organiser)
     expect(meetingInviteWaiting(status)).toBe(waiting)
+  })
+
+  it.each([
+    [0, '等待确认', 'orange', ''],
+    ['1', '接受邀请', 'blue', '接受信息：欢迎'],
+    [2, '拒绝邀请', 'red', '拒绝信息：欢迎'],
+    ['3', '取消参加', 'grey', ''],
+    [7, '取消参加', 'red', ''],
+  ])("state %j on the invitee's detail reads %j, its tag %s, its line %j", (status, label, tone, line) => {
+    expect(meetingInviteDetailLabel(status)).toBe(label)
+    expect(meetingInviteTone(status)).toBe(tone)
+    expect(meetingInviteAnswerLine({ status, resInfo: '欢迎' })).toBe(line)
   })
 
   it('shows the topic in brackets and the participant count', () => {

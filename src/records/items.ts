@@ -3,6 +3,7 @@
 // `meetingRecord` (with the participation `meetingInvite`), and the states each side reads of them.
 
 import {
+  codeNumber,
   isNone,
   labelOf,
   onlineAndPassed,
@@ -430,7 +431,8 @@ export const MEETING_INVITATION_TYPE = '0'
 
 /**
  * `meetingInviteStatus`: "0" when created; the organiser answers 1 (accepted) or 2 (refused);
- * the participant's cancellation writes "2" with `resInfo` "取消参加".
+ * the participant's cancellation is sent as "2" with `resInfo` "取消参加" and stored as 3, apart from
+ * a refusal.
  */
 export type MeetingInviteStatus = Code
 
@@ -462,9 +464,35 @@ export function meetingInviteParticipantLabel(status: unknown): string {
   return labelOf({ 0: '等待确认', 1: '接受邀请', 2: '拒绝邀请', 3: '取消参加' }, status)
 }
 
-/** The organiser's reading: 1 "已接受", 2 "已拒绝"; nothing while it waits (it shows the buttons). */
+/** The participants list: "接受" and "拒绝" at "0" (the organiser's), 1 "已接受", 2 "已拒绝", 3 "已取消". */
+export const MEETING_INVITE_REVIEW: ReviewStatusTable = {
+  states: { 0: { answerable: true }, 1: { label: '已接受' }, 2: { label: '已拒绝' }, 3: { label: '已取消' } },
+  accept: 1,
+  refuse: 2,
+  noteField: 'resInfo',
+}
+
+/** The organiser's reading: 1 "已接受", 2 "已拒绝", 3 "已取消"; nothing while it waits (it shows the buttons). */
 export function meetingInviteOrganiserLabel(status: unknown): string {
-  return labelOf({ 1: '已接受', 2: '已拒绝' }, status)
+  return MEETING_INVITE_REVIEW.states[codeNumber(status) ?? -1]?.label ?? ''
+}
+
+/** The invitee's detail: "0" "等待确认", 1 "接受邀请", 2 "拒绝邀请", any other state "取消参加". */
+export function meetingInviteDetailLabel(status: unknown): string {
+  return meetingInviteParticipantLabel(status) || '取消参加'
+}
+
+/** The colour of the invitee's state tag: waiting orange, accepted blue, refused red, cancelled grey, others red. */
+export function meetingInviteTone(status: unknown): 'orange' | 'blue' | 'red' | 'grey' {
+  if (sameCode(status, 0)) return 'orange'
+  if (sameCode(status, 1)) return 'blue'
+  return sameCode(status, 3) ? 'grey' : 'red'
+}
+
+/** The invitee's line under his invitation: the organiser's note at 1 and 2; a cancel shows none. */
+export function meetingInviteAnswerLine(row: Pick<MeetingInvite, 'status' | 'resInfo'>): string {
+  const start = sameCode(row.status, 1) ? '接受信息：' : sameCode(row.status, 2) ? '拒绝信息：' : ''
+  return start && start + (isNone(row.resInfo) ? '' : String(row.resInfo))
 }
 
 /** The organiser answers, and the participant may cancel, only while the record is in state "0". */

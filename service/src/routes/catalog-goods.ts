@@ -249,7 +249,8 @@ export const productKind: Kind = defineKind({
   table: 'product',
   select: productSelect,
   audit: published,
-  publicList: { path: 'ilist', filters: [eq('memberId'), byCategory, like('name')] },
+  // the member's own search names him: his products in every state
+  publicList: { path: 'ilist', filters: [eq('memberId'), byCategory, like('name')], ownerKey: 'memberId' },
   ownerList: { path: 'list', filters: [eq('induTypeId'), like('name')] },
   detail: {
     viewerKey: 'myMemberId',
@@ -286,8 +287,25 @@ export const productKind: Kind = defineKind({
         endTime: 'text',
       },
     },
+    check: productCheck,
+    // the app sends the product's id under the key `remove`
+    removeKey: 'remove',
+    // what the product drew goes with it
+    removeAlso: [
+      { table: 'predetermine', where: `type = ${PREDETERMINE.product} AND predeterId = @id` },
+      { table: 'leave_message', where: 'type = 4 AND post_id = @id' },
+    ],
   },
 })
+
+/** The product form's rules, for a body that skipped the form; an edit checks what it carries. */
+export function productCheck(b: Record<string, unknown>, adding: boolean): string | null {
+  const length = (v: unknown) => (typeof v === 'string' ? [...v].length : 0)
+  if ((adding || 'name' in b) && length(b.name) < 1) return '请填写产品名称'
+  if ((adding || 'specification' in b) && (length(b.specification) < 1 || length(b.specification) > 6)) return '请填写规格'
+  if ((adding || 'brand' in b) && length(b.brand) < 1) return '请填写品牌'
+  return null
+}
 
 export const catalogGoodsFamily: Family = {
   name: 'catalog-goods',

@@ -5,6 +5,7 @@ import { now } from '../db'
 import { auditName, typeName, type Row } from './sql'
 import { category, code, defineKind, eq, kindRoutes, like, type Kind } from './kinds'
 import { BIDDINGS, CASES, DEMANDS, MEETINGS, TRAINS } from './catalog-data'
+import { meetingCheck, writeInvitations } from './meetings'
 
 /** auditStatus: 0 draft, 1 waiting, 2 passed, 3 refused; isOnline 1 online, 0 not */
 export const catalogItemsSchema = `
@@ -137,8 +138,10 @@ export const biddingSelect = `t.*, ${auditName('t.auditStatus')} AS auditStatus_
 
 /** participants that are waiting or accepted */
 const meetingCount = `(SELECT COUNT(*) FROM meeting_invite i WHERE i.meetingId = t.id AND i.status IN ('0', '1'))`
+/** a meeting's audit label; 4 "已参加" is set by the service alone */
+const meetingAuditName = `COALESCE(${auditName('t.auditStatus')}, CASE t.auditStatus WHEN 4 THEN '已参加' END)`
 export const meetingSelect = `t.*, (SELECT m.nick_name FROM member m WHERE m.id = t.memberId) AS nickName,
-  ${meetingCount} AS meetingInviteCount, ${auditName('t.auditStatus')} AS auditStatus_Name`
+  ${meetingCount} AS meetingInviteCount, ${meetingAuditName} AS auditStatus_Name`
 
 /** Adds each meeting's participants (waiting or accepted), one entry per person. */
 export function withInviteList(db: DB, rows: Row[]): Row[] {
@@ -428,8 +431,8 @@ function withOwnInvite(db: DB, row: Row, viewer: number | null): Row {
   return { ...row, meetingInvite: mine }
 }
 
-// meetings carry their participants, which the forms write with the meeting; their writes wait
-// for the meeting forms
+// meetings carry their participants; the form's invitations are written with the meeting, and its
+// withdraw is a state of its own (`edits`)
 export const meetingKind: Kind = defineKind({
   name: 'meeting',
   base: '/reception/meeting',
@@ -442,6 +445,17 @@ export const meetingKind: Kind = defineKind({
   detail: { viewerKey: 'myMemberId', missing: '该会议不存在或未上线' },
   rows: withInviteList,
   detailRow: withOwnInvite,
+  write: {
+    fields: { title: 'text', name: 'text', time: 'text', address: 'text', shape: 'text', introduce: 'text', meetingNum: 'text' },
+    check: meetingCheck,
+    list: { key: 'meetingInviteList', write: writeInvitations },
+    statePath: 'edits',
+    // its invitations, sign-ups and summaries go with it
+    removeAlso: [
+      { table: 'meeting_invite', where: 'meetingId = @id' },
+      { table: 'meeting_summar', where: 'meetingId = @id' },
+    ],
+  },
 })
 
 export const catalogItemsFamily: Family = {

@@ -178,8 +178,9 @@ describe('public lists and owners', () => {
     ['/reception/meeting/list?name=&title=&pageNum=1&pageSize=50'],
   ])('%s gives the owner drafts, waiting, passed and refused items', async (url) => {
     const r = await get(url, me)
-    // calls for bids hold the service's own state 4 ("已报名") too
-    expect(new Set(r.rows!.map((x) => x.auditStatus))).toEqual(new Set(url.includes('/bidding/') ? [0, 1, 2, 3, 4] : [0, 1, 2, 3]))
+    // calls for bids ("已报名") and meetings ("已参加") hold the service's own state 4 too
+    const withFour = url.includes('/bidding/') || url.includes('/meeting/')
+    expect(new Set(r.rows!.map((x) => x.auditStatus))).toEqual(new Set(withFour ? [0, 1, 2, 3, 4] : [0, 1, 2, 3]))
     expect(r.rows!.length).toBe(r.total)
   })
 

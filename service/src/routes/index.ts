@@ -9,6 +9,7 @@ import { catalogItemsFamily } from './catalog-items'
 import { catalogInfoFamily } from './catalog-info'
 import { catalogSciFamily } from './catalog-sci'
 import { interactionsFamily } from './interactions'
+import { meetingsFamily } from './meetings'
 import { loginFamily } from './login'
 import { uploadFamily } from './upload'
 import { tabsFamily } from './tabs'
@@ -32,6 +33,8 @@ export const families: Family[] = [
   certificationFamily,
   catalogSciFamily,
   interactionsFamily,
+  // after the interactions: meeting summaries and the invitations' index
+  meetingsFamily,
   messagesFamily,
   loginFamily,
   uploadFamily,

@@ -19,7 +19,7 @@ beforeAll(async () => {
     logLevel: 'silent',
     testHooks: true,
   })
-  for (const id of [1, 2, 3, 4, 5, 6, 10]) T[id] = svc.ctx.auth.issueToken(id)
+  for (const id of [1, 2, 3, 4, 5, 6, 8, 10]) T[id] = svc.ctx.auth.issueToken(id)
 })
 afterAll(() => svc.app.close())
 
@@ -396,7 +396,9 @@ describe('meeting sign-ups and invitations', () => {
     const id = add.data.id
     const list = await get(`/reception/meetingInvite/list?meetingId=${meeting()}&status=&pageNum=1&pageSize=5`, T[1])
     expect(list.rows!.find((r) => r.id === id)).toMatchObject({ name: '赵磊', headImage: expect.any(String) })
-    expect((await get(`/reception/meetingInvite/list?meetingId=${meeting()}&status=&pageNum=1&pageSize=5`, T[6])).code).toBe(403)
+    // a participant reads the list too; a member who takes no part does not
+    expect((await get(`/reception/meetingInvite/list?meetingId=${meeting()}&status=&pageNum=1&pageSize=5`, T[6])).code).toBe(200)
+    expect((await get(`/reception/meetingInvite/list?meetingId=${meeting()}&status=&pageNum=1&pageSize=5`, T[10])).code).toBe(403)
     // the participant may only withdraw
     expect((await post('/reception/meetingInvite/edit', { id, status: 1, resInfo: '接受' }, T[6])).code).toBe(403)
     expect((await post('/reception/meetingInvite/edit', { id, status: '2', resInfo: '取消参加' }, T[6])).code).toBe(200)
@@ -407,8 +409,8 @@ describe('meeting sign-ups and invitations', () => {
   it('the organiser refuses with 2; strangers are turned away', async () => {
     const add = await post(
       '/reception/meetingInvite/add',
-      { meetingId: meeting(), type: '1', inviteeId: 5, reason: '想参加', status: '0' },
-      T[5],
+      { meetingId: meeting(), type: '1', inviteeId: 8, reason: '想参加', status: '0' },
+      T[8],
     )
     const id = add.data.id
     expect((await post('/reception/meetingInvite/edit', { id, status: 2, resInfo: '名额已满' }, T[3])).code).toBe(403)
@@ -421,10 +423,12 @@ describe('meeting sign-ups and invitations', () => {
 
   it('the invitations a member received carry their meeting; the organiser reads his invitees', async () => {
     const received = await get('/reception/meetingInvite/list?meetingId=&type=0&inviterId=&inviteeId=&name=&pageNum=1&pageSize=5', T[1])
-    expect(received.rows!.length).toBe(1)
+    // one in each state, the waiting one the latest
+    expect(received.rows!.map((r) => r.status)).toEqual(['0', '1', '2', '3'])
     expect(received.rows![0]).toMatchObject({ type: '0', inviterId: 2, meeting: { name: '长三角储能产业发展论坛', nickName: '李建国' } })
     const invitees = await get(`/reception/meetingInvite/detail?id=${meeting()}`, T[1])
-    expect(invitees.data.meetingInviteList).toEqual([expect.objectContaining({ inviterId: 1, inviteeId: 4, nickName: '陈志强' })])
+    expect(invitees.data.meetingInviteList.map((i: { inviteeId: number }) => i.inviteeId)).toEqual([4, 5, 7])
+    expect(invitees.data.meetingInviteList[0]).toMatchObject({ inviterId: 1, nickName: '陈志强', phone: '138****0003' })
     expect((await get(`/reception/meetingInvite/detail?id=${meeting()}`, T[2])).code).toBe(403)
   })
 })

@@ -12,6 +12,7 @@ import { companySelect, expertSelect, talentSelect, withCompanyNames } from './c
 import { COLLECT, PREDETERMINE, patentSelect, productSelect } from './catalog-goods'
 import { biddingSelect, meetingSelect, trainSelect } from './catalog-items'
 import { notify, type NewNotice } from './messages'
+import { maskedPhone } from './meetings'
 
 export const interactionsSchema = `
 CREATE TABLE IF NOT EXISTS concern (
@@ -795,7 +796,10 @@ export const interactionsFamily: Family = {
       const status = text(q.status)
       const person = `(SELECT m.nick_name FROM member m WHERE m.id = i.inviteeId) AS name, ${memberColumns('i.inviteeId')}`
       if (meetingId !== null) {
-        if (meetingOf(meetingId)?.memberId !== member.id) return forbidden('只能查看自己会议的参会人')
+        // the organiser and the meeting's participants read it; only the organiser answers (edit)
+        const m = meetingOf(meetingId)
+        const takesPart = () => db.prepare('SELECT 1 FROM meeting_invite WHERE meetingId = ? AND inviteeId = ?').get(meetingId, member.id)
+        if (!m || (m.memberId !== member.id && !takesPart())) return forbidden('只有会议发起人和参会人员可以查看参会人员')
         const where = 'i.meetingId = @meetingId' + (status ? ' AND i.status = @status' : '')
         return pageOf(db, q, `i.*, ${person}`, `meeting_invite i WHERE ${where}`, { meetingId, status }, 'i.createTime DESC, i.id DESC', 5)
       }
@@ -830,8 +834,9 @@ export const interactionsFamily: Family = {
           `SELECT i.id, i.meetingId, i.inviterId, i.inviteeId, i.status, m.nick_name AS nickName, m.phone AS phone
            FROM meeting_invite i JOIN member m ON m.id = i.inviteeId WHERE i.meetingId = ? AND i.type = '0' ORDER BY i.id`,
         )
-        .all(id)
-      return ok({ ...m, meetingInviteList: rows })
+        .all(id) as Array<Row & { phone: string | null }>
+      // the phone of an invitee never in clear
+      return ok({ ...m, meetingInviteList: rows.map((r) => ({ ...r, phone: maskedPhone(r.phone) })) })
     })
 
     // ------------------------------------------------------------ bid registrations

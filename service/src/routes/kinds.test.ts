@@ -52,12 +52,13 @@ const KINDS = [
   ['train', '/reception/train/elecTrain', 'elec_train', 'title', 'auditInfo', true],
   ['case', '/reception/caselib', 'case_lib', 'title', 'remark', true],
   ['bidding', '/reception/ad/bidding', 'bidding', 'name', 'remark', true],
-  ['meeting', '/reception/meeting', 'meeting', 'title', 'remark', false],
+  ['meeting', '/reception/meeting', 'meeting', 'title', 'remark', true],
 ] as const
 
 /** what a kind's add needs beyond its title */
 const REQUIRED: Record<string, object> = {
   patent: { inventPerson: '王晓明' },
+  product: { specification: 'XJ-200', brand: '晓明智能' },
   case: { info: '两小时内恢复供电' },
   demand: { phone: '13912345678' },
   bidding: {
@@ -68,6 +69,9 @@ const REQUIRED: Record<string, object> = {
     telNum: '13912345678',
   },
 }
+
+/** the query key of a kind's remove, where it is not `id` */
+const REMOVE_KEY: Record<string, string> = { product: 'remove' }
 
 /** states of the fixture: the owner's item in each state, one of them off line, and one of member 2 */
 const FIXTURE = [
@@ -184,12 +188,13 @@ describe.each(KINDS)('kind %s', (kind, base, table, title, remark, writable) => 
     })
 
     it("removes only the owner's own item", async () => {
-      expect((await get(`${base}/remove?id=${ids.draft}`, other)).code).toBe(403)
-      expect((await get(`${base}/remove?id=${ids.draft}`)).code).toBe(401)
+      const key = REMOVE_KEY[kind] ?? 'id'
+      expect((await get(`${base}/remove?${key}=${ids.draft}`, other)).code).toBe(403)
+      expect((await get(`${base}/remove?${key}=${ids.draft}`)).code).toBe(401)
       expect(row(table, ids.draft)).toBeDefined()
-      expect((await get(`${base}/remove?id=${ids.draft}`, owner)).code).toBe(200)
+      expect((await get(`${base}/remove?${key}=${ids.draft}`, owner)).code).toBe(200)
       expect(row(table, ids.draft)).toBeUndefined()
-      expect((await get(`${base}/remove?id=${ids.draft}`, owner)).code).toBe(404)
+      expect((await get(`${base}/remove?${key}=${ids.draft}`, owner)).code).toBe(404)
     })
   })
 })

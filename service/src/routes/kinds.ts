@@ -42,6 +42,11 @@ export interface ListSpec {
   order?: string
   /** query key naming the viewer, checked against the token */
   viewerKey?: string
+  /**
+   * query key naming an owner (a public list): when it names the token's own member, the list holds
+   * his items in every state; any other member named lists only what is published
+   */
+  ownerKey?: string
 }
 
 /** A field the app writes: text, or a whole-number code. */
@@ -91,6 +96,15 @@ export interface Kind {
     check?: (body: Record<string, unknown>, adding: boolean) => string | null
     /** rows that go with a removed item: a table and its condition on the item's id `@id` */
     removeAlso?: { table: string; where: string }[]
+    /**
+     * A list kept in a table of its own under one key of the body (a meeting's invitations): written
+     * inside the item's transaction whenever the body carries the key; a refusal rolls the item back.
+     */
+    list?: { key: string; write: (db: DB, itemId: number, me: number, value: unknown) => Envelope | null }
+    /** a path under the base that sets only the audit state ({id, auditStatus} 0 or 1), for the owner */
+    statePath?: string
+    /** the query key of the remove's item id (default `id`) */
+    removeKey?: string
   }
   /** adds what a row carries beyond its columns, for lists and details */
   rows?: (db: DB, rows: Row[]) => Row[]
@@ -200,7 +214,11 @@ function routesOf(app: FastifyInstance, ctx: Ctx, k: Kind): void {
       if (!v.ok) return v.answer
       const f = filtered(db, q, spec.filters)
       if ('refused' in f) return f.refused
-      return answer(q, spec, visible + f.where, { ...f.params, viewer: v.id })
+      // the member's own items in every state, when the list names him with his own token
+      const self = spec.ownerKey ? (ctx.auth.memberOf(req)?.id ?? null) : null
+      const own = self !== null && idOf(q[spec.ownerKey!]) === self
+      const scope = own ? `t.${owner} = @owner` : visible
+      return answer(q, spec, scope + f.where, { ...f.params, viewer: v.id, ...(own ? { owner: self } : {}) })
     })
   }
 
@@ -349,6 +367,11 @@ function writeRoutes(
     return null
   }
 
+  const writeList = (id: number, me: number, b: Record<string, unknown>): Envelope | null => {
+    const l = write.list
+    return l && l.key in b ? l.write(db, id, me, b[l.key]) : null
+  }
+
   /** runs a write in one transaction; a refusal inside rolls it back */
   const inTransaction = (fn: () => Envelope): Envelope => {
     let answer: Envelope = fail('服务器开小差了，请稍后再试')
@@ -379,7 +402,7 @@ function writeRoutes(
         db.prepare(`INSERT INTO ${k.table} (${names.join(', ')}) VALUES (${names.map((n) => `@${n}`).join(', ')})`).run(row)
           .lastInsertRowid,
       )
-      return writeChild(id, b) ?? ok(stored(id, me))
+      return writeChild(id, b) ?? writeList(id, me, b) ?? ok(stored(id, me))
     })
   })
 
@@ -392,7 +415,8 @@ function writeRoutes(
     if (id === null) return badInput('缺少信息编号')
     const refused = write.check?.(b, false)
     if (refused) return badInput(refused)
-    const changesContent = Object.keys(cols).length > 0 || (write.child ? write.child.key in b : false)
+    const changesContent =
+      Object.keys(cols).length > 0 || (write.child ? write.child.key in b : false) || (write.list ? write.list.key in b : false)
     if (state !== null) cols[stateColumn] = state
     else if (changesContent) cols[stateColumn] = 0
     return inTransaction(() => {
@@ -401,14 +425,37 @@ function writeRoutes(
       if (found.owner !== me) return forbidden('只能修改自己发布的信息')
       const sets = [...Object.keys(cols).map((c) => `${c} = @${c}`), `${stamps.updated} = @${stamps.updated}`]
       db.prepare(`UPDATE ${k.table} SET ${sets.join(', ')} WHERE id = @id`).run({ ...cols, [stamps.updated]: now(), id })
-      return writeChild(id, b) ?? ok(stored(id, me))
+      return writeChild(id, b) ?? writeList(id, me, b) ?? ok(stored(id, me))
     })
   })
+
+  if (write.statePath) {
+    // the state alone: a withdraw (0) or a submit (1) that leaves the content as it is
+    app.post(`${k.base}/${write.statePath}`, async (req, reply) => {
+      const m = ctx.auth.requireMember(req, reply)
+      if (!m) return reply
+      const b = bodyOf(req)
+      if (!b) return badInput()
+      const id = idOf(b.id)
+      if (id === null) return badInput('缺少信息编号')
+      const state = stateOf(b)
+      if (!state.ok) return state.answer
+      if (state.value === null) return badInput('审核状态有误')
+      const to = state.value
+      return inTransaction(() => {
+        const found = db.prepare<[number], { owner: number }>(`SELECT ${owner} AS owner FROM ${k.table} WHERE id = ?`).get(id)
+        if (!found) return notFound()
+        if (found.owner !== m.id) return forbidden('只能修改自己发布的信息')
+        db.prepare(`UPDATE ${k.table} SET ${stateColumn} = ?, ${stamps.updated} = ? WHERE id = ?`).run(to, now(), id)
+        return ok(stored(id, m.id), to === 0 ? '已撤回' : '已提交')
+      })
+    })
+  }
 
   app.get(`${k.base}/remove`, async (req, reply) => {
     const m = ctx.auth.requireMember(req, reply)
     if (!m) return reply
-    const id = idOf(queryOf(req).id)
+    const id = idOf(queryOf(req)[write.removeKey ?? 'id'])
     if (id === null) return badInput('缺少信息编号')
     return inTransaction(() => {
       const found = db.prepare<[number], { owner: number }>(`SELECT ${owner} AS owner FROM ${k.table} WHERE id = ?`).get(id)

@@ -2,12 +2,13 @@
 // first page, one with a "满减" discount), pre-orders received on one patent in every state, and
 // pre-orders he made in every state; more cases of his (a second draft, a passed one not online),
 // so his first draft falls beyond his list's first page; more calls for bids and registrations
-// (./publishing-calls). The routes are the kinds' own (./kinds).
+// (./publishing-calls); his products (./publishing-products). The routes are the kinds' own (./kinds).
 import type { Family } from '../family'
 import type { DB } from '../db'
 import { now } from '../db'
 import { PREDETERMINE } from './catalog-goods'
 import { seedCalls } from './publishing-calls'
+import { seedProducts } from './publishing-products'
 
 const DEMO = 1
 
@@ -92,6 +93,7 @@ function seedPublishing(db: DB): void {
   }
   seedCases(db, at)
   seedCalls(db, at)
+  seedProducts(db, at)
 }
 
 function seedCases(db: DB, at: (days: number) => string): void {

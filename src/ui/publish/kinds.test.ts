@@ -48,6 +48,45 @@ describe('patent rows', () => {
   })
 })
 
+describe('product rows', () => {
+  const kind = PUBLISH_KINDS.product
+  it.each([
+    // state, online, tag, remark, count, badge, edit, withdraw
+    [0, 1, '草稿', '', '', '', true, false],
+    [1, 1, '待审核', '', '', '', false, true],
+    [2, 1, '', '', '预购人数3', '上线', true, false],
+    [2, 0, '', '', '', '未上线', true, false],
+    [3, 0, '未通过', '审核意见:图片不清晰', '', '', true, false],
+    ['2', '1', '', '', '预购人数3', '上线', true, false],
+  ])('state %s, online %s', (state, online, tag, remark, count, badge, canEdit, canWithdraw) => {
+    expect(rowView(kind, row(state, online))).toEqual({ tag, remark, count, badge, canEdit, canWithdraw })
+  })
+
+  it('heads a row with "电力产品", the brand and the name, its price as priceText and its picture `img`', () => {
+    const r = row(2, 1, { brand: '晓明智能', name: '巡检机器人', img: '/p.png', priceStatus: 1, price: '800', maxPrice: '1200' })
+    expect([kind.category?.(r), kind.title(r)]).toEqual(['电力产品', '晓明智能 巡检机器人'])
+    expect(kind.title(row(0, 1, { brand: null, name: '无品牌' }))).toBe('无品牌')
+    expect(kind.price?.(r)).toBe('￥800 - ￥1200')
+    expect(kind.price?.(row(0, 1, { priceStatus: 2, price: '9' }))).toBe('询价')
+    expect(kind.picture?.(r)).toBe('/p.png')
+  })
+
+  it('five tabs, the state tabs by auditStatus', () => {
+    expect([0, 1, 2, 3].filter((s) => keepsRow(kind, 3, row(s, 1)))).toEqual([2])
+    expect(keepsRow(kind, 5, row(2, 1))).toBe(false)
+    expect(kind.sixthTab).toBeNull()
+  })
+
+  it('my pre-orders: the list labels of the catalogue, a row opening the detail by the bare id, loaded only when made', () => {
+    const req = kind.requests!
+    expect([0, 1, 2, 3, '3'].map(req.label)).toEqual(['预购中', '预购成功', '取消预购', '预购被拒', '预购被拒'])
+    expect([0, '1', 2, 3].map(req.tone)).toEqual(['pending', 'success', 'failure', 'failure'])
+    expect(req.opens?.({ id: 42 })).toBe('/pagesMine/sendproduct/sendProductList/minePreorder/minePreorderDetail?params=42')
+    expect(req.heading({ brand: '华东电气', name: 'SCB13干式变压器' })).toBe('电力产品 华东电气 SCB13干式变压器')
+    expect(req.loadsOnShow).toBe(false)
+  })
+})
+
 describe('case rows', () => {
   const kind = PUBLISH_KINDS.case
   it.each([

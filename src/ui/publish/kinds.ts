@@ -4,12 +4,16 @@ import {
   addCallForBids,
   addCase,
   addDemand,
+  addMeeting,
   addPatent,
+  addProduct,
   addTrain,
   editCallForBids,
   editCase,
   editDemand,
+  editMeeting,
   editPatent,
+  editProduct,
   editTrain,
   getDemandDetail,
   listBidRegistrants,
@@ -17,24 +21,42 @@ import {
   listMyCallsForBids,
   listMyCases,
   listMyDemands,
+  listMyMeetings,
+  listMemberProducts,
   listMyPatentPreorders,
+  listMyProductPreorders,
   listMyTrains,
   listPatentPreorders,
+  listProductPreorders,
   removeCallForBids,
   removeCase,
   removeDemand,
+  removeMeeting,
+  setMeetingAuditStatus,
   removePatent,
+  removeProduct,
   removeTrain,
 } from '@/api'
+import { pageUrl } from '@/platform/navigation'
 import type { EmptyViewProps } from '@/ui/pagedList/emptyView'
 import type { DataEnvelope } from '@/api/request'
 import type { PageAnswer } from '@/ui/pagedList/usePagedList'
-import { auditStatusLabel, codeNumber, isOnlineLabel, onlineAndPassed, sameCode, type Id, type OwnerListKind } from '@/records/common'
+import {
+  auditStatusLabel,
+  codeNumber,
+  isOnlineLabel,
+  onlineAndPassed,
+  sameCode,
+  shapeLabel,
+  type Id,
+  type OwnerListKind,
+} from '@/records/common'
 import { priceText, type Priced } from '@/records/goods'
 import { BID_REGISTRATION } from '@/records/items'
 import { CONVERSATION_PAGE, PREDETERMINE_REVIEW, predetermineRequesterLabel, type ReviewStatusTable } from '@/records/interactions'
 import type { AwaitTypeClass } from '@/ui/awaitTable/awaitActions'
 import { isoDatePart } from '@/utils/format'
+import { meetingTopic } from '@/records/items'
 import type { ReviewRow } from '@/ui/requestReviewList/requestReviewList.vue'
 
 export type OwnRow = Record<string, unknown> & { id: Id }
@@ -60,6 +82,14 @@ export interface RequestConfig {
   /** `bussType` of the conversation a row opens */
   bussType: number
   heading: (row: Record<string, unknown>) => string
+  /** the item's picture on a row */
+  picture: (row: Record<string, unknown>) => string
+  /** the page a tapped row opens; without it, the row's conversation */
+  opens?: (row: Record<string, unknown>) => string
+  /** false: loads when made and on pull-down only, not again on a return to its page */
+  loadsOnShow?: boolean
+  /** the state drawn as a badge on a coloured ground, not as coloured text */
+  badge?: boolean
 }
 
 export interface PublishKind {
@@ -71,6 +101,8 @@ export interface PublishKind {
   add: (body: Record<string, unknown>) => Promise<DataEnvelope<unknown>>
   edit: (body: Record<string, unknown>) => Promise<DataEnvelope<unknown>>
   remove: (id: Id) => Promise<DataEnvelope<unknown>>
+  /** a kind whose withdraw has an operation of its own; others send {id, auditStatus: 0} to `edit` */
+  withdraw?: (id: Id) => Promise<DataEnvelope<unknown>>
   list: (q: { memberId: string; pageNum: number; pageSize: number }) => Promise<PageAnswer<OwnRow>>
   /** a kind whose service filters by state answers a tab in one request, unpaged */
   listByState?: (q: { memberId: string; auditStatus: number | ''; title: string }) => Promise<PageAnswer<OwnRow>>
@@ -147,6 +179,7 @@ export const PATENT_KIND: PublishKind = {
     tone: (s) => (sameCode(s, 0) ? 'pending' : sameCode(s, 1) ? 'success' : 'failure'),
     bussType: 2,
     heading: (row) => text(row.certNum) + ' ' + text(row.inventName),
+    picture: (row) => text(row.image),
   },
   sixthTab: { title: '被预购', keep: (row) => (codeNumber(row.predetermine_count) ?? 0) > 0 },
   publishText: '发布电力专利',
@@ -167,6 +200,59 @@ export const PATENT_KIND: PublishKind = {
   },
   title: (row) => text(row.inventName),
   picture: (row) => text(row.image),
+  price: (row) => priceText(row as Priced),
+}
+
+export const PRODUCT_LIST = 'pagesMine/sendproduct/sendProductList/sendProductList'
+export const PRODUCT_PREORDER_DETAIL = 'pagesMine/sendproduct/sendProductList/minePreorder/minePreorderDetail'
+
+/** "电力产品", the brand and the name, as the product's rows and details head them */
+export const productHeading = (row: Record<string, unknown>): string =>
+  ['电力产品', text(row.brand), text(row.name)].filter((s) => s !== '').join(' ')
+
+export const PRODUCT_KIND: PublishKind = {
+  kind: 'product',
+  formPage: 'pagesMine/sendproduct/sendproduct',
+  formTitle: '发布电力产品',
+  add: (b) => addProduct(b),
+  edit: (b) => editProduct(b),
+  // the service reads the product's id under the key `remove`
+  remove: (id) => removeProduct({ remove: id }),
+  list: (q) => rowsOf<OwnRow>(listMemberProducts({ ...q, name: '', induTypeId: '' })),
+  afterSave: { path: PRODUCT_LIST, params: '发布电力产品' },
+  secondTab: '我的预购',
+  requests: {
+    list: (q) => rowsOf(listMyProductPreorders({ ...q, name: '' })),
+    label: predetermineRequesterLabel,
+    tone: (s) => (sameCode(s, 0) ? 'pending' : sameCode(s, 1) ? 'success' : 'failure'),
+    bussType: 2,
+    heading: productHeading,
+    picture: (row) => text(row.img),
+    // the pre-order's bare id, not JSON
+    opens: (row) => pageUrl('/' + PRODUCT_PREORDER_DETAIL, { params: text(row.id) }),
+    loadsOnShow: false,
+    badge: true,
+  },
+  sixthTab: null,
+  publishText: '发布电力产品',
+  editStates: [0, 2, 3],
+  tagStates: [0, 1, 3],
+  onlineBadge: (row) => sameCode(row.auditStatus, 2),
+  remark: { prefix: '审核意见:', field: 'auditInfo', when: (row) => sameCode(row.auditStatus, 3) },
+  count: { label: '预购人数', field: 'predetermine_count' },
+  detailPage: 'pagesMine/sendproduct/sendProductList/productListDetail/productListDetail',
+  detailTitle: '产品详情',
+  afterWithdraw: { path: PRODUCT_LIST, params: '产品详情' },
+  answers: {
+    title: '预购人员',
+    list: (id, page) => rowsOf<ReviewRow>(listProductPreorders({ predeterId: id, ...page })),
+    states: PREDETERMINE_REVIEW,
+    typeClass: '预购',
+    bussType: 2,
+  },
+  title: (row) => [text(row.brand), text(row.name)].filter((s) => s !== '').join(' '),
+  category: () => '电力产品',
+  picture: (row) => text(row.img),
   price: (row) => priceText(row as Priced),
 }
 
@@ -240,6 +326,40 @@ export const BIDDING_KIND: PublishKind = {
     '数量：' + text(row.amount),
     '招标单位(招标人)：' + text(row.tenderee),
     '联系方式：' + text(row.telNum),
+  ],
+}
+
+export const MEETING_LIST_PAGE = 'pagesMine/sendMeeting/sendMeetingList/sendMeetingList'
+
+export const MEETING_KIND: PublishKind = {
+  kind: 'meeting',
+  formPage: 'pagesMine/sendMeeting/sendMeeting',
+  formTitle: '发布会议',
+  add: (b) => addMeeting(b),
+  edit: (b) => editMeeting(b),
+  withdraw: (id) => setMeetingAuditStatus({ id, auditStatus: 0 }),
+  remove: (id) => removeMeeting({ id }),
+  // the session member's meetings: the list names no member
+  list: (q) => rowsOf<OwnRow>(listMyMeetings({ name: '', title: '', pageNum: q.pageNum, pageSize: q.pageSize })),
+  afterSave: { path: MEETING_LIST_PAGE },
+  secondTab: '我的邀请',
+  requests: null,
+  sixthTab: { title: '已参加', keep: (row) => sameCode(row.auditStatus, 4) },
+  publishText: '发布会议',
+  editStates: [0],
+  tagStates: 'all',
+  onlineBadge: () => true,
+  remark: { prefix: '审核意见：', field: 'remark', when: (row) => sameCode(row.auditStatus, 3) },
+  count: { label: '参加人数', field: 'meetingInviteCount' },
+  detailPage: 'pagesMine/sendMeeting/sendMeetingList/mineStart/sendMeetingListDetail',
+  detailTitle: '会议详情',
+  afterWithdraw: { path: MEETING_LIST_PAGE, params: '会议详情' },
+  answers: null,
+  title: (row) => meetingTopic({ title: text(row.title) }) + text(row.name),
+  lines: (row) => [
+    '会议号：' + text(row.meetingNum) + '　形式：' + shapeLabel(row.shape),
+    '时间：' + isoDatePart(text(row.time)),
+    '地点：' + text(row.address),
   ],
 }
 
@@ -321,8 +441,17 @@ export function keepsRow(kind: PublishKind, tab: number, row: OwnRow): boolean {
   return false
 }
 
+export interface RowView {
+  tag: string
+  remark: string
+  count: string
+  badge: string
+  canEdit: boolean
+  canWithdraw: boolean
+}
+
 /** What a row of the own list shows beside its fields. */
-export function rowView(kind: PublishKind, row: OwnRow) {
+export function rowView(kind: PublishKind, row: OwnRow): RowView {
   const state = codeNumber(row.auditStatus)
   const tagged = kind.tagStates === 'all' || (state !== null && kind.tagStates.includes(state))
   const remark = text(row[kind.remark.field])
@@ -357,4 +486,12 @@ export function paramsRow(params: string | undefined): OwnRow | null {
 }
 
 /** The kinds configured so far, by their owner-list name. */
-export const PUBLISH_KINDS = { patent: PATENT_KIND, case: CASE_KIND, bidding: BIDDING_KIND, demand: NEED_KIND, train: TRAIN_KIND } as const
+export const PUBLISH_KINDS = {
+  patent: PATENT_KIND,
+  product: PRODUCT_KIND,
+  case: CASE_KIND,
+  bidding: BIDDING_KIND,
+  demand: NEED_KIND,
+  train: TRAIN_KIND,
+  meeting: MEETING_KIND,
+} as const
