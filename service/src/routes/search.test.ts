@@ -5,7 +5,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { buildService, type Service } from '../app'
 import { now } from '../db'
-import { SEARCH_ROWS, SEARCHED, searchAll, searchKind } from './search'
+import { FTS_CANDIDATES, SEARCH_ROWS, SEARCHED, searchAll, searchKind } from './search'
 
 let svc: Service
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-search-'))
@@ -70,6 +70,16 @@ describe('search', () => {
     expect(ids(searchKind(db, patents, '超导限流'))).toEqual([])
     addPatent('超导限流器', false)
     expect(ids(searchKind(db, patents, '超导限流'))).toEqual([])
+  })
+
+  it('finds the published items behind more unpublished matches than it reads from the index first', () => {
+    const older = addPatent('旧款真空断路器')
+    const drafts = Array.from({ length: FTS_CANDIDATES + 1 }, (_, i) => addPatent(`草稿真空断路器${i}`, false))
+    const newer = addPatent('新款真空断路器')
+    const want = [newer, older]
+    expect(ids(searchKind(svc.ctx.db, patents, '真空断路器'))).toEqual(want)
+    expect(ids(searchKind(svc.ctx.db, patents, '真空断路器', null, 'like'))).toEqual(want)
+    svc.ctx.db.prepare(`DELETE FROM patent WHERE id IN (${drafts.join(',')})`).run()
   })
 
   it('answers at most a bounded number of rows per kind, and nothing for an empty term', () => {

@@ -17,6 +17,8 @@ export const SEARCH_ROWS = 20
 export const SHORT_TERM_CANDIDATES = 2000
 /** The trigram index needs 3 characters to find anything. */
 const FTS_MIN = 3
+/** Matches of the text index read newest first before the public rows are walked instead. */
+export const FTS_CANDIDATES = 500
 
 interface Searched {
   /** the answer's array */
@@ -180,19 +182,31 @@ export function searchKind(db: DB, s: Searched, term: string, viewer: number | n
   const fts = ftsOf(kind.table)
   const matches = '(' + columns.map((c) => `t.${c} LIKE @like ESCAPE '\\'`).join(' OR ') + ')'
   const visible = publicWhere(kind)
-  let from: string
-  if (s.name === t) from = `${kind.table} t WHERE ${visible} ORDER BY t.id DESC`
-  else if (mode === 'like') from = `${kind.table} t WHERE ${visible} AND ${matches} ORDER BY t.id DESC`
-  // the text index hands its matches newest first; the LIKE then decides as it would alone
-  else if ([...t].length >= FTS_MIN)
-    from = `${fts} f JOIN ${kind.table} t ON t.id = f.rowid WHERE ${fts} MATCH @phrase AND ${visible} AND ${matches} ORDER BY f.rowid DESC`
-  else
-    from = `${kind.table} t WHERE t.id > (SELECT MAX(c.id) FROM ${kind.table} c) - ${SHORT_TERM_CANDIDATES} AND ${visible} AND ${matches} ORDER BY t.id DESC`
-  const rows = statementOf<[Record<string, unknown>], Row>(db, `SELECT ${selectOf(kind)} FROM ${from} LIMIT ${SEARCH_ROWS}`).all({
-    like: likeOf(t),
-    phrase: `"${t.replace(/"/g, '""')}"`,
-    viewer,
-  })
+  const args = { like: likeOf(t), phrase: `"${t.replace(/"/g, '""')}"`, viewer }
+  const run = (from: string) =>
+    statementOf<[Record<string, unknown>], Row>(db, `SELECT ${selectOf(kind)} FROM ${from} LIMIT ${SEARCH_ROWS}`).all(args)
+  let rows: Row[]
+  if (s.name === t) rows = run(`${kind.table} t WHERE ${visible} ORDER BY t.id DESC`)
+  else if (mode === 'like') rows = run(`${kind.table} t WHERE ${visible} AND ${matches} ORDER BY t.id DESC`)
+  else if ([...t].length >= FTS_MIN) {
+    // the text index hands its newest matches first; the LIKE then decides as it would alone
+    const newest = `(SELECT rowid AS id FROM ${fts} WHERE ${fts} MATCH @phrase ORDER BY rowid DESC LIMIT ${FTS_CANDIDATES})`
+    rows = run(`${newest} f JOIN ${kind.table} t ON t.id = f.id WHERE ${visible} AND ${matches} ORDER BY f.id DESC`)
+    // when those were mostly unpublished, the public rows are walked newest first against every match
+    const more = () =>
+      statementOf<[Record<string, unknown>], number>(
+        db,
+        `SELECT COUNT(*) FROM (SELECT 1 FROM ${fts} WHERE ${fts} MATCH @phrase LIMIT ${FTS_CANDIDATES + 1})`,
+        true,
+      ).get(args)! > FTS_CANDIDATES
+    if (rows.length < SEARCH_ROWS && more())
+      rows = run(
+        `${kind.table} t WHERE ${visible} AND +t.id IN (SELECT rowid FROM ${fts} WHERE ${fts} MATCH @phrase) AND ${matches} ORDER BY t.id DESC`,
+      )
+  } else
+    rows = run(
+      `${kind.table} t WHERE t.id > (SELECT MAX(c.id) FROM ${kind.table} c) - ${SHORT_TERM_CANDIDATES} AND ${visible} AND ${matches} ORDER BY t.id DESC`,
+    )
   return (kind.rows ? kind.rows(db, rows) : rows).map((r) => pick(r, s.fields))
 }
 
