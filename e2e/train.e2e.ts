@@ -106,10 +106,13 @@ test.describe('needs', () => {
     await expect(rows.first()).toContainText(/提出时间：\d{4}-\d{2}-\d{2}/)
     await shot(page, 'needs')
 
+    // other tests may publish needs meanwhile: page 2 shows what the service answered for it
+    const page2 = page.waitForResponse((r) => r.url().includes('/reception/demand/ilist') && r.url().includes('pageNum=2'))
     await rows.last().scrollIntoViewIfNeeded()
     await list.locator('.paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(() => lists.at(-1)?.get('pageNum')).toBe('2')
-    await expect(rows).toHaveCount(5)
+    const answer = (await (await page2).json()) as { rows: unknown[] }
+    expect(answer.rows.length).toBeGreaterThan(0)
+    await expect(rows).toHaveCount(answer.rows.length)
 
     await list.locator('.directory__first .van-tab', { hasText: '技术攻关' }).click()
     await expect.poll(() => lists.at(-1)?.get('pageNum')).toBe('1')
