@@ -190,15 +190,11 @@ export function searchKind(db: DB, s: Searched, term: string, viewer: number | n
   else if (mode === 'like') rows = run(`${kind.table} t WHERE ${visible} AND ${matches} ORDER BY t.id DESC`)
   else if ([...t].length >= FTS_MIN) {
     // the text index hands its newest matches first; the LIKE then decides as it would alone
-    const newest = `(SELECT rowid AS id FROM ${fts} WHERE ${fts} MATCH @phrase ORDER BY rowid DESC LIMIT ${FTS_CANDIDATES})`
-    rows = run(`${newest} f JOIN ${kind.table} t ON t.id = f.id WHERE ${visible} AND ${matches} ORDER BY f.id DESC`)
+    const newest = `SELECT rowid FROM ${fts} WHERE ${fts} MATCH @phrase ORDER BY rowid DESC`
+    rows = run(`${kind.table} t WHERE t.id IN (${newest} LIMIT ${FTS_CANDIDATES}) AND ${visible} AND ${matches} ORDER BY t.id DESC`)
     // when those were mostly unpublished, the public rows are walked newest first against every match
     const more = () =>
-      statementOf<[Record<string, unknown>], number>(
-        db,
-        `SELECT COUNT(*) FROM (SELECT 1 FROM ${fts} WHERE ${fts} MATCH @phrase LIMIT ${FTS_CANDIDATES + 1})`,
-        true,
-      ).get(args)! > FTS_CANDIDATES
+      statementOf<[Record<string, unknown>], number>(db, `${newest} LIMIT 1 OFFSET ${FTS_CANDIDATES}`, true).get(args) !== undefined
     if (rows.length < SEARCH_ROWS && more())
       rows = run(
         `${kind.table} t WHERE ${visible} AND +t.id IN (SELECT rowid FROM ${fts} WHERE ${fts} MATCH @phrase) AND ${matches} ORDER BY t.id DESC`,
