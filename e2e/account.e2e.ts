@@ -2,7 +2,7 @@
 // password change, deletion, follows, browse history and the daily check-in.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { createMember, DEMO_MEMBER, freshPhone, loginAnswerOf, resetLimits, signIn, smsCode, type LoginAnswer } from './support/login'
-import { frame, shot } from './support/page'
+import { frame, offerAndroidVersion, shot } from './support/page'
 
 const MINE = 'pages/mine/index'
 const SET = 'pagesMine/accountSet/accountSet'
@@ -80,18 +80,12 @@ test.describe('account settings', () => {
 
   test.describe('the version row on a phone', () => {
     const PKG = 'https://download.quorvel.cn/app/quorvel-1.0.10.apk'
-    // the published version is shared by the whole service
-    test.describe.configure({ mode: 'serial' })
-    test.afterEach(async ({ request }) => {
-      await request.post('/test-api/config', { data: { configName: '安卓系统版本号', configValue: '1.0.9' } })
-    })
-
-    test('Android with a newer version: the badge "new" and the update dialog', async ({ page, request }) => {
+    test('Android with a newer version: the badge "new" and the update dialog', async ({ page }) => {
       await page.addInitScript(() => {
         const w = window as unknown as { __QUORVEL__?: object }
         w.__QUORVEL__ = { ...w.__QUORVEL__, platform: 'android' }
       })
-      await request.post('/test-api/config', { data: { configName: '安卓系统版本号', configValue: '1.0.10', remark: PKG } })
+      await offerAndroidVersion(page, '1.0.10', PKG)
       await signIn(page)
       await page.goto(`/${SET}?params=${encodeURIComponent('我的')}`)
       // the launch check offers it first

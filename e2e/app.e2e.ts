@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import fs from 'node:fs'
-import { frame, shot } from './support/page'
+import { frame, offerAndroidVersion, shot } from './support/page'
 
 const tab = (page: Page, text: string) => page.locator('.tab-bar').getByText(text, { exact: true })
 
@@ -115,15 +115,10 @@ test.describe('app frame', () => {
 
 test.describe('launch update check on a phone platform', () => {
   const PKG = 'https://download.quorvel.cn/app/quorvel-1.0.10.apk'
-  // the published version is shared by the whole service
-  test.describe.configure({ mode: 'serial' })
 
-  test.beforeEach(async ({ page, request }) => {
+  test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => ((window as { __QUORVEL__?: object }).__QUORVEL__ = { platform: 'android' }))
-    await request.post('/test-api/config', { data: { configName: '安卓系统版本号', configValue: '1.0.10', remark: PKG } })
-  })
-  test.afterEach(async ({ request }) => {
-    await request.post('/test-api/config', { data: { configName: '安卓系统版本号', configValue: '1.0.9' } })
+    await offerAndroidVersion(page, '1.0.10', PKG)
   })
 
   test('offers 1.0.10 over 1.0.9, downloads over https and refuses a package signed by someone else', async ({ page }) => {

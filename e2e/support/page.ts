@@ -14,8 +14,8 @@ export const rendered = (page: Page) =>
   page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
 
 /**
- * The page reports the phone platform given. The service is shared by tests running side by side,
- * and the update tests raise its version for a while, so this page sees no newer version.
+ * The page reports the phone platform given and sees no published version at all, whatever the
+ * service publishes, so it is offered no update.
  */
 export async function asPhone(page: Page, platform: 'android' | 'ios'): Promise<void> {
   await page.addInitScript((p) => {
@@ -24,6 +24,20 @@ export async function asPhone(page: Page, platform: 'android' | 'ios'): Promise<
   }, platform)
   await page.route('**/reception-api/system/config/list?*', (route) =>
     route.fulfill({ json: { code: 200, msg: '查询成功', rows: [], total: 0 } }),
+  )
+}
+
+/** A newer Android version as this page alone sees it, so update tests share no setting of the service. */
+export async function offerAndroidVersion(page: Page, configValue: string, remark: string): Promise<void> {
+  await page.route('**/reception-api/system/config/list?*', (route) =>
+    route.fulfill({
+      json: {
+        code: 200,
+        msg: '查询成功',
+        rows: [{ configId: 1, configName: '安卓系统版本号', configKey: 'app.version.android', configValue, remark }],
+        total: 1,
+      },
+    }),
   )
 }
 
