@@ -21,20 +21,7 @@ CREATE TABLE IF NOT EXISTS sys_config (
     add.run('安卓系统版本号', 'app.version.android', '1.0.9', 'https://download.quorvel.cn/app/quorvel-1.0.9.apk')
     add.run('最低提现金额', 'MINIMUM_PAYOUT', '1000', '电力币提现的最低数额')
   },
-  routes: (app, { db, config }) => {
-    if (config.testHooks) {
-      // lets browser tests publish a newer version
-      app.post('/test-api/config', async (req) => {
-        const b = (req.body ?? {}) as { configName?: string; configValue?: string; remark?: string }
-        if (!b.configName || !b.configValue) return fail('缺少配置名称或值', 400)
-        db.prepare('UPDATE sys_config SET config_value = ?, remark = COALESCE(?, remark) WHERE config_name = ?').run(
-          b.configValue,
-          b.remark ?? null,
-          b.configName,
-        )
-        return ok()
-      })
-    }
+  routes: (app, { db }) => {
     app.get('/system/config/list', { config: { anyToken: true } }, async (req) => {
       const q = req.query as Record<string, string>
       const { limit, offset } = paging(q)
