@@ -54,7 +54,7 @@ import type {
 
 export { uploadImage } from './upload'
 // the first screen's operations live apart, so the first screen does not load every operation
-export * from './firstScreen'
+export { getIndexData, getMiniIndex } from './firstScreen'
 export { query } from './call'
 
 type Rec = Record<string, unknown>
