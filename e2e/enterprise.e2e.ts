@@ -165,8 +165,9 @@ test.describe('calls for bids', () => {
       const first = (await calls(page))[0]!
       await page.clock.setFixedTime(at(first))
       await page.goto(`/${BIDS}`)
-      const row = frame(page, BIDS).locator('[data-test="bid-row"]').first()
-      await expect(row).toContainText(first.name)
+      // other tests publish calls meanwhile: the row of this call, wherever it stands
+      const row = frame(page, BIDS).locator('[data-test="bid-row"]', { hasText: first.name }).first()
+      await expect(row).toBeVisible()
       await expect(row.locator('[data-test="bid-phase"]')).toHaveText(phase)
       await expect(row.locator('[data-test="bid-phase"]')).toHaveCSS(
         'background-color',
