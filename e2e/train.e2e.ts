@@ -114,10 +114,14 @@ test.describe('needs', () => {
     expect(answer.rows.length).toBeGreaterThan(0)
     await expect(rows).toHaveCount(answer.rows.length)
 
+    const byCategory = page.waitForResponse((r) => r.url().includes('/reception/demand/ilist') && !/typeId=(&|$)/.test(r.url()))
     await list.locator('.directory__first .van-tab', { hasText: '技术攻关' }).click()
     await expect.poll(() => lists.at(-1)?.get('pageNum')).toBe('1')
     expect(lists.at(-1)?.get('typeId')).not.toBe('')
-    await expect(rows).toHaveCount(4)
+    // the demo's 4, and any need of that category another test published meanwhile
+    const inCategory = (await (await byCategory).json()) as { rows: unknown[] }
+    expect(inCategory.rows.length).toBeGreaterThanOrEqual(4)
+    await expect(rows).toHaveCount(inCategory.rows.length)
     for (const tag of await list.locator('[data-test="need-tag"]').allTextContents()) expect(tag).toBe('技术攻关')
     await expect(list.locator('.directory__second')).toHaveCount(0)
     await shot(page, 'needs-category')
