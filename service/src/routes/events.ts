@@ -587,6 +587,17 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   // ---- family entries
 
   const readFamily = (b: Body) => readFields(b, FAMILY_TEXTS, [], FAMILY_RULES)
+  // the family columns in the order both the insert and the update name them
+  const familyValues = (f: { t: Record<string, string> }) => [
+    f.t.famiName,
+    f.t.phone,
+    f.t.province,
+    f.t.city,
+    f.t.county,
+    f.t.address,
+    f.t.emergContact,
+    f.t.contactTel,
+  ]
 
   app.post('/reception/family/add', async (req, reply) => {
     const b = bodyOf(req)
@@ -604,20 +615,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
           `INSERT INTO family_reg (member_id, match_id, group_id, fami_name, phone, province, city, county, address, emerg_contact, contact_tel, create_time)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(
-          me,
-          target.match.id,
-          target.group.id,
-          f.t.famiName,
-          f.t.phone,
-          f.t.province,
-          f.t.city,
-          f.t.county,
-          f.t.address,
-          f.t.emergContact,
-          f.t.contactTel,
-          now(),
-        )
+        .run(me, target.match.id, target.group.id, ...familyValues(f), now())
       return ok(Number(r.lastInsertRowid), '提交成功')
     })
   })
@@ -636,18 +634,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
       if ('code' in target) return target
       db.prepare(
         `UPDATE family_reg SET group_id = ?, fami_name = ?, phone = ?, province = ?, city = ?, county = ?, address = ?, emerg_contact = ?, contact_tel = ? WHERE id = ?`,
-      ).run(
-        target.group.id,
-        f.t.famiName,
-        f.t.phone,
-        f.t.province,
-        f.t.city,
-        f.t.county,
-        f.t.address,
-        f.t.emergContact,
-        f.t.contactTel,
-        fam.id,
-      )
+      ).run(target.group.id, ...familyValues(f), fam.id)
       return ok(fam.id, '修改成功')
     })
   })

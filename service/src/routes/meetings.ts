@@ -103,7 +103,7 @@ CREATE TABLE IF NOT EXISTS meeting_summar (
 CREATE INDEX IF NOT EXISTS meeting_summar_meeting ON meeting_summar (meetingId, createTime);
 `
 
-/** One invitation per invitee and meeting: earlier copies go, then the index keeps it so. */
+/** One invitation per invitee and meeting: the first is kept, later copies go, then the index keeps it so. */
 function oneInvitationEach(db: DB): void {
   db.exec(`DELETE FROM meeting_invite WHERE type = '${INVITATION}' AND id NOT IN
     (SELECT MIN(id) FROM meeting_invite WHERE type = '${INVITATION}' GROUP BY meetingId, inviteeId)`)
