@@ -1,7 +1,7 @@
 // What users feel: the bytes the home tab needs before it shows, the time from navigation start to
 // the home tab's content with the CPU slowed 4x, and how the service answers while someone floods
 // its password login. Run after `vite build`.
-import { chromium } from '@playwright/test'
+import { chromium, type Page } from '@playwright/test'
 import { execSync, spawn } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
@@ -17,7 +17,8 @@ const DIST = path.resolve('dist')
 const BUDGET_KB = 100
 const BUDGET_MS = 1000
 const GOAL_MS = 800
-const RUNS = 7
+// the runs spread widely at 4x (a few hundred ms either way): enough of them for a steady median
+const RUNS = 15
 // the entry chunk (the app frame, the route table, the home tab) must not grow with every screen
 const ENTRY_GOAL_KB = 65
 // largest contentful paint of the home tab on a slow 4G link; a popular Vue + Vant template takes 3.2 s
@@ -84,6 +85,18 @@ const browser = await chromium.launch({
   executablePath: exe,
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
 })
+// waits for the home tab's mark from inside the page: polling for an element would run the test
+// tool's own scripts on the slowed main thread, every frame, while the app is being measured
+const contentShown = (page: Page, timeout: number) =>
+  page.evaluate(
+    (ms) =>
+      new Promise<void>((resolve, reject) => {
+        if (performance.getEntriesByName('home-content').length) return resolve()
+        new PerformanceObserver((l) => l.getEntriesByName('home-content').length && resolve()).observe({ type: 'mark' })
+        setTimeout(() => reject(new Error('the home tab showed no content')), ms)
+      }),
+    timeout,
+  )
 const times: number[] = []
 for (let i = 0; i < RUNS; i++) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
@@ -92,7 +105,7 @@ for (let i = 0; i < RUNS; i++) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.goto(base, { waitUntil: 'commit' })
   // the home tab marks its content once its data is drawn
-  await page.waitForSelector('.page-frame[data-page="pages/home/index"] [data-ready]', { timeout: 15000 })
+  await contentShown(page, 15000)
   const t = await page.evaluate(() => {
     const m = performance.getEntriesByName('home-content')[0]
     return m ? m.startTime : performance.now()
@@ -124,7 +137,7 @@ for (let i = 0; i < LCP_RUNS; i++) {
     uploadThroughput: 84375,
   })
   await page.goto(base, { waitUntil: 'commit' })
-  await page.waitForSelector('.page-frame[data-page="pages/home/index"] [data-ready]', { timeout: 60000 })
+  await contentShown(page, 60000)
   await page.waitForLoadState('networkidle', { timeout: 60000 }).catch(() => undefined)
   lcps.push(await page.evaluate(() => (window as unknown as { __lcp: number }).__lcp))
   await context.close()

@@ -87,6 +87,28 @@ describe('home tab', () => {
     expect(api.getIndexData).toHaveBeenCalledWith({ myMemberId: '' })
   })
 
+  it.each([
+    ['answers', true],
+    ['fails', false],
+  ])('draws the first configuration together with the first index, which then %s', async (_how, ok) => {
+    answers()
+    let answerIndex!: (ok: boolean) => void
+    const index = api.getIndexData.getMockImplementation()!
+    api.getIndexData.mockImplementationOnce(
+      () => new Promise((resolve, reject) => (answerIndex = (ok) => (ok ? resolve(index()) : reject(new Error('offline'))))),
+    )
+    const page = mountPage(Home)
+    page.open()
+    await settle()
+    expect(page.wrapper.find('.home-need').exists()).toBe(false)
+    expect(page.wrapper.find('[data-ready]').exists()).toBe(false)
+    answerIndex(ok)
+    await settle()
+    expect(page.wrapper.findAll('.home-need__item')).toHaveLength(4)
+    expect(page.wrapper.find('.home-swiper').exists()).toBe(ok)
+    expect(page.wrapper.find('[data-ready]').exists()).toBe(true)
+  })
+
   it('shows discount prices by priceStatus, the list price and no number for 询价', async () => {
     answers()
     const page = mountPage(Home)

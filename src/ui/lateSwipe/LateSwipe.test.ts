@@ -15,9 +15,9 @@ function mountSwipe(props: Record<string, unknown>) {
 }
 
 describe('LateSwipe', () => {
-  it('draws every slide still, the first one in place, until the first content has shown; then the kit carousel', async () => {
+  it('draws the first slide still, with a dot for every slide, until the first content has shown; then the kit carousel', async () => {
     const w = mountSwipe({ indicatorColor: '#2786fc' })
-    expect(w.findAll('.slide').map((s) => s.text())).toEqual(['a', 'b', 'c'])
+    expect(w.findAll('.slide').map((s) => s.text())).toEqual(['a'])
     expect(w.find('.van-swipe__track').attributes('style')).toBeUndefined()
     const dots = w.findAll('.van-swipe__indicator')
     expect(dots).toHaveLength(3)
