@@ -74,6 +74,29 @@ const lazy = fs
 console.log(`lazy chunks (${lazy.length}, gzip):`)
 for (const [f, n] of lazy) console.log(`  ${f.padEnd(48)} ${kb(n)}`)
 
+// files a screen asks for when opened from the app: the list its lazy import preloads (read from
+// the entry), less what the first screen and the kit preload after it have already fetched
+if (entry) {
+  const src = fs.readFileSync(path.join(DIST, entry), 'utf8')
+  const names = /m\.f=(\[[^\]]*\])/.exec(src)
+  const lists = new Map<string, string[]>()
+  for (const m of src.matchAll(/import\(`\.\/([^`]+)`\),__vite__mapDeps\(\[([\d,]*)\]\)/g)) {
+    const deps = m[2] ? m[2].split(',').map((i) => (JSON.parse(names![1]!) as string[])[Number(i)]!) : []
+    lists.set(m[1]!.replace(/-[\w-]{8}\.js$/, ''), ['assets/' + m[1], ...deps])
+  }
+  const have = new Set([...initial, ...(lists.get('uiKit') ?? [])])
+  const flow = (screens: string[]) =>
+    screens.map((s) => {
+      const fresh = (lists.get(s) ?? []).filter((f) => !have.has(f))
+      for (const f of fresh) have.add(f)
+      return `${s} ${fresh.length} (${kb(fresh.reduce((n, f) => n + gz(f), 0))})`
+    })
+  if (names && lists.has('idLogin'))
+    console.log(
+      `files each sign-in screen asks for, opened one after another from the mine tab: ${flow(['mine', 'idLogin', 'phoneLogin', 'loseId']).join(', ')}`,
+    )
+}
+
 // ---- time to the home tab's content ----
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-bench-'))
 const { app } = await buildService({ dbFile: ':memory:', dataDir: tmp, appDir: DIST, logLevel: 'silent', port: 0 })
