@@ -88,24 +88,30 @@ describe('home tab', () => {
   })
 
   it.each([
-    ['answers', true],
-    ['fails', false],
-  ])('draws the first configuration together with the first index, which then %s', async (_how, ok) => {
+    ['the index answers last', ['config', 'index'], true],
+    ['the configuration answers last', ['index', 'config'], true],
+    ['the index fails last', ['config', 'index'], false],
+  ])('draws the first configuration and index together: %s', async (_how, order, indexOk) => {
     answers()
-    let answerIndex!: (ok: boolean) => void
+    const release: Record<string, () => void> = {}
+    const hold = (name: string, answer: () => unknown, ok = true) =>
+      new Promise((resolve, reject) => (release[name] = () => (ok ? resolve(answer()) : reject(new Error('offline')))))
+    const mini = api.getMiniIndex.getMockImplementation()!
     const index = api.getIndexData.getMockImplementation()!
-    api.getIndexData.mockImplementationOnce(
-      () => new Promise((resolve, reject) => (answerIndex = (ok) => (ok ? resolve(index()) : reject(new Error('offline'))))),
-    )
+    api.getMiniIndex.mockImplementationOnce(() => hold('config', mini))
+    api.getIndexData.mockImplementationOnce(() => hold('index', index, indexOk))
     const page = mountPage(Home)
     page.open()
     await settle()
+    release[order[0]!]!()
+    await settle()
     expect(page.wrapper.find('.home-need').exists()).toBe(false)
+    expect(page.wrapper.find('.home-swiper').exists()).toBe(false)
     expect(page.wrapper.find('[data-ready]').exists()).toBe(false)
-    answerIndex(ok)
+    release[order[1]!]!()
     await settle()
     expect(page.wrapper.findAll('.home-need__item')).toHaveLength(4)
-    expect(page.wrapper.find('.home-swiper').exists()).toBe(ok)
+    expect(page.wrapper.find('.home-swiper').exists()).toBe(indexOk)
     expect(page.wrapper.find('[data-ready]').exists()).toBe(true)
   })
 
