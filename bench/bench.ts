@@ -78,10 +78,11 @@ for (const [f, n] of lazy) console.log(`  ${f.padEnd(48)} ${kb(n)}`)
 // the entry), less what the first screen and the kit preload after it have already fetched
 if (entry) {
   const src = fs.readFileSync(path.join(DIST, entry), 'utf8')
-  const names = /m\.f=(\[[^\]]*\])/.exec(src)
+  // the file names the preload lists point into, once
+  const names = JSON.parse(/m\.f=(\[[^\]]*\])/.exec(src)?.[1] ?? '[]') as string[]
   const lists = new Map<string, string[]>()
   for (const m of src.matchAll(/import\(`\.\/([^`]+)`\),__vite__mapDeps\(\[([\d,]*)\]\)/g)) {
-    const deps = m[2] ? m[2].split(',').map((i) => (JSON.parse(names![1]!) as string[])[Number(i)]!) : []
+    const deps = m[2] ? m[2].split(',').map((i) => names[Number(i)]!) : []
     lists.set(m[1]!.replace(/-[\w-]{8}\.js$/, ''), ['assets/' + m[1], ...deps])
   }
   const have = new Set([...initial, ...(lists.get('uiKit') ?? [])])
@@ -91,7 +92,7 @@ if (entry) {
       for (const f of fresh) have.add(f)
       return `${s} ${fresh.length} (${kb(fresh.reduce((n, f) => n + gz(f), 0))})`
     })
-  if (names && lists.has('idLogin'))
+  if (lists.has('idLogin'))
     console.log(
       `files each sign-in screen asks for, opened one after another from the mine tab: ${flow(['mine', 'idLogin', 'phoneLogin', 'loseId']).join(', ')}`,
     )
