@@ -17,7 +17,7 @@ import {
   optionValue,
   ruleFailures,
   type OptionList,
-} from '../../../src/records/events'
+} from '../../../src/rules/events'
 
 export const eventsSchema = `
 CREATE TABLE IF NOT EXISTS match (

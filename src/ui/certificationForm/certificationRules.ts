@@ -3,7 +3,8 @@
 // blanks; "required" and "required text" take the value as it stands, blanks counting.
 import type { FieldRule } from 'vant'
 import type { CertificationKind } from '@/records'
-import { checks, rule, type Check, type Trigger } from '@/ui/form/rules'
+import { checks, type Check } from '@/rules/fields'
+import { rule, type Trigger } from '@/ui/form/rules'
 
 interface RuleEntry {
   field: string
