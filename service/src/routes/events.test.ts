@@ -1,25 +1,18 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import { buildService, type Service } from '../app'
+import { testService, type TestService, type ApiBody } from '../testing'
 
 // Demo data: member 1 has an unpaid family of two in the first open event and a paid personal
 // and family entry in the first finished one; members 2 and 3 fill the open event's 10-km group.
 const ME = 1
 const OTHER = 5
 const FRESH = 6
-let svc: Service
-const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-ev-'))
-const tokens = new Map<number, string>()
-const api = '/reception-api'
+let svc: TestService
 let E: { open: number; open2: number; late: number; closed: number; finished: number }
 let G: { personal: number; full: number; family: number; open2Personal: number; open2Family: number; late: number; closed: number }
 
 beforeAll(async () => {
-  svc = await buildService({ dbFile: ':memory:', dataDir: tmp, appDir: '', logLevel: 'silent', testHooks: true, seed: true })
-  for (const id of [ME, OTHER, FRESH, 7, 8]) tokens.set(id, svc.ctx.auth.issueToken(id))
+  svc = await testService({ seed: true })
   const ev = (title: string) => (svc.ctx.db.prepare('SELECT id FROM match WHERE title = ?').get(title) as { id: number }).id
   E = {
     open: ev('Tovanek 2027 新春亲子欢乐跑'),
@@ -40,18 +33,10 @@ beforeAll(async () => {
     closed: gr(E.closed, '越野个人组'),
   }
 })
-afterAll(() => svc.app.close())
+afterAll(() => svc.close())
 
-async function call(who: number | null, method: 'GET' | 'POST', url: string, payload?: unknown) {
-  const res = await svc.app.inject({
-    method,
-    url: api + url,
-    payload: payload as object,
-    headers: who ? { authorization: tokens.get(who)! } : {},
-  })
-  expect(res.statusCode).toBe(200)
-  return res.json()
-}
+const call = (who: number | null, method: 'GET' | 'POST', url: string, payload?: unknown): Promise<ApiBody> =>
+  svc.call(method, url, { as: who, body: payload })
 const person = (who: number, over: Record<string, unknown> = {}) => ({
   matchId: E.open,
   groupId: G.personal,
