@@ -167,7 +167,7 @@ function actingMember(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, named:
 }
 
 function minimumPayout(db: DB): number {
-  const row = db.prepare("SELECT config_value AS v FROM sys_config WHERE config_key = 'MINIMUM_PAYOUT'").get() as { v: string } | undefined
+  const row = db.prepare<[], { v: string }>("SELECT config_value AS v FROM sys_config WHERE config_key = 'MINIMUM_PAYOUT'").get()
   const n = Number.parseInt(row?.v ?? '', 10)
   return Number.isFinite(n) && n > 0 ? n : 1000
 }
@@ -203,12 +203,13 @@ function cardFields(
 // ---- settling what was paid -----------------------------------------------------------------
 
 function vipType(db: DB, id: number): VipType | null {
-  return (db.prepare('SELECT * FROM member_vip_type WHERE id = ?').get(id) as VipType | undefined) ?? null
+  return db.prepare<[number], VipType>('SELECT * FROM member_vip_type WHERE id = ?').get(id) ?? null
 }
 
 function storedLevel(db: DB, memberId: number) {
-  return db.prepare('SELECT level, end_time AS endTime FROM member_level WHERE member_id = ?').get(memberId) as
-    { level: number; endTime: string } | undefined
+  return db
+    .prepare<[number], { level: number; endTime: string }>('SELECT level, end_time AS endTime FROM member_level WHERE member_id = ?')
+    .get(memberId)
 }
 
 /** Grants a plan; false when the member holds a higher class than the plan's. */
@@ -242,7 +243,7 @@ export const orderSettlers: Record<string, (db: DB, order: OrderRow) => void> = 
 /** The provider's paid notice for an order: settles it once, in one transaction. */
 export function settleOrder(db: DB, prepayId: string): 'settled' | 'already' | 'unknown' {
   return db.transaction(() => {
-    const order = db.prepare('SELECT * FROM pay_order WHERE prepay_id = ?').get(prepayId) as OrderRow | undefined
+    const order = db.prepare<[string], OrderRow>('SELECT * FROM pay_order WHERE prepay_id = ?').get(prepayId)
     if (!order) return 'unknown' as const
     const r = db.prepare('UPDATE pay_order SET status = 1, paid_time = ? WHERE id = ? AND status = 0').run(now(), order.id)
     if (r.changes === 0) return 'already' as const
@@ -259,7 +260,7 @@ function creditReceipt(ctx: Ctx, keys: WalletKeys, memberId: number, receipt: un
   const coins = COIN_PACKAGES[r.product]
   const plan =
     coins === undefined
-      ? ((db.prepare('SELECT * FROM member_vip_type WHERE apple_product = ?').get(r.product) as VipType | undefined) ?? null)
+      ? (db.prepare<[string], VipType>('SELECT * FROM member_vip_type WHERE apple_product = ?').get(r.product) ?? null)
       : null
   if (coins === undefined && !plan) return fail('未知的商品', 400)
   return db.transaction((): Envelope => {
@@ -350,7 +351,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   const ownCard = (me: number, id: unknown): CardRow | Envelope => {
     const cardId = idOf(id)
     if (cardId === null) return badInput('请选择银行卡')
-    const c = db.prepare('SELECT * FROM bank_card WHERE id = ?').get(cardId) as CardRow | undefined
+    const c = db.prepare<[number], CardRow>('SELECT * FROM bank_card WHERE id = ?').get(cardId)
     if (!c) return notFound('银行卡不存在')
     if (c.member_id !== me) return forbidden('只能操作自己的银行卡')
     return c
@@ -358,7 +359,10 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/reception/coins/card/list', async (req, reply) => {
     const me = ownMember(ctx, req, reply, queryOf(req).memberId)
     if (me === null) return reply
-    const rows = (db.prepare('SELECT * FROM bank_card WHERE member_id = ? ORDER BY id').all(me) as CardRow[]).map((c) => cardOut(keys, c))
+    const rows = db
+      .prepare<[number], CardRow>('SELECT * FROM bank_card WHERE member_id = ? ORDER BY id')
+      .all(me)
+      .map((c) => cardOut(keys, c))
     return list(rows, rows.length)
   })
   app.post('/reception/coins/card/add', async (req, reply) => {
@@ -425,8 +429,8 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     if (!digits) return badInput('请选择银行卡')
     return db.transaction((): Envelope => {
       const card = db
-        .prepare('SELECT * FROM bank_card WHERE member_id = ? AND number_lookup = ?')
-        .get(me, cardLookup(keys.cardKey, digits)) as CardRow | undefined
+        .prepare<[number, string], CardRow>('SELECT * FROM bank_card WHERE member_id = ? AND number_lookup = ?')
+        .get(me, cardLookup(keys.cardKey, digits))
       if (!card) return badInput('请选择自己的银行卡')
       const { sumVal } = coinsSummary(db, me)
       const minimum = minimumPayout(db)
@@ -444,14 +448,17 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
 
   // VIP plans and level
   app.get('/reception/member/memberVipType/list', { config: { anyToken: true } }, async () => {
-    const rows = (db.prepare('SELECT * FROM member_vip_type ORDER BY level, months').all() as VipType[]).map((p) => ({
-      id: p.id,
-      type: p.type,
-      name: p.name,
-      price: yuan(p.price_fen),
-      bidPrice: yuan(p.bid_price_fen),
-      introduce: p.introduce,
-    }))
+    const rows = db
+      .prepare<[], VipType>('SELECT * FROM member_vip_type ORDER BY level, months')
+      .all()
+      .map((p) => ({
+        id: p.id,
+        type: p.type,
+        name: p.name,
+        price: yuan(p.price_fen),
+        bidPrice: yuan(p.bid_price_fen),
+        introduce: p.introduce,
+      }))
     return list(rows, rows.length)
   })
   app.get('/reception/level/memberLevel', async (req, reply) => {
@@ -511,14 +518,15 @@ function simulatedProviders(app: FastifyInstance, ctx: Ctx, keys: WalletKeys): v
   const productPrice = (id: string): { title: string; fen: number } | null => {
     const coins = COIN_PACKAGES[id]
     if (coins !== undefined) return { title: `${coins * COINS_PER_YUAN}电力币`, fen: coins * 100 }
-    const plan = db.prepare('SELECT name, price_fen FROM member_vip_type WHERE apple_product = ?').get(id) as
-      { name: string; price_fen: number } | undefined
+    const plan = db
+      .prepare<[string], { name: string; price_fen: number }>('SELECT name, price_fen FROM member_vip_type WHERE apple_product = ?')
+      .get(id)
     return plan ? { title: plan.name, fen: plan.price_fen } : null
   }
 
   // WeChat Pay: the sheet shows what the provider holds for the order; paying sends the paid notice
   app.get('/sim/wxpay/order', anyToken, async (req) => {
-    const o = db.prepare('SELECT * FROM pay_order WHERE prepay_id = ?').get(text(queryOf(req).prepayid)) as OrderRow | undefined
+    const o = db.prepare<[string], OrderRow>('SELECT * FROM pay_order WHERE prepay_id = ?').get(text(queryOf(req).prepayid))
     if (!o) return notFound('订单不存在')
     const plan = o.kind === 'vip' && o.vip_type_id !== null ? vipType(db, o.vip_type_id) : null
     const title = o.kind === 'recharge' ? `充值${o.coins}电力币` : plan ? plan.name : '订单支付'
@@ -565,17 +573,21 @@ function simulatedProviders(app: FastifyInstance, ctx: Ctx, keys: WalletKeys): v
   app.post('/sim/iap/restore', anyToken, async (req) => {
     const d = device((bodyOf(req) ?? {}).device)
     if (!d) return badInput()
-    const rows = (
-      db.prepare('SELECT * FROM iap_transaction WHERE device = ? AND finished = 0 ORDER BY create_time').all(d) as {
-        transaction_id: string
-        product_id: string
-      }[]
-    ).map((t) => ({
-      transactionIdentifier: t.transaction_id,
-      transactionReceipt: makeReceipt(keys.payKey, { product: t.product_id, transaction: t.transaction_id, device: d }),
-      transactionState: '3',
-      payment: { productIdentifier: t.product_id },
-    }))
+    const rows = db
+      .prepare<
+        [string],
+        {
+          transaction_id: string
+          product_id: string
+        }
+      >('SELECT * FROM iap_transaction WHERE device = ? AND finished = 0 ORDER BY create_time')
+      .all(d)
+      .map((t) => ({
+        transactionIdentifier: t.transaction_id,
+        transactionReceipt: makeReceipt(keys.payKey, { product: t.product_id, transaction: t.transaction_id, device: d }),
+        transactionState: '3',
+        payment: { productIdentifier: t.product_id },
+      }))
     return list(rows, rows.length)
   })
   app.post('/sim/iap/finish', anyToken, async (req) => {
@@ -617,7 +629,7 @@ function seed(ctx: Ctx): void {
     addPlan.run(i + 1, type, level, name, months, price * 100, bid * 100, BENEFITS[level]! + span, `com.qvr.vip${i + 1}`)
   })
 
-  const demo = db.prepare('SELECT id FROM member WHERE phone = ?').get(config.demoPhone) as { id: number } | undefined
+  const demo = db.prepare<[string], { id: number }>('SELECT id FROM member WHERE phone = ?').get(config.demoPhone)
   if (!demo) return
   const day = (n: number, hm: string) => `${now(new Date(Date.now() - n * 86400000)).slice(0, 10)} ${hm}`
   const moves: [number, number, number, string, string][] = [
