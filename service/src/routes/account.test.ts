@@ -176,17 +176,23 @@ describe('browse history', () => {
     expect(rows[0].createTime > '2020-01-01 00:00:00').toBe(true)
   })
 
+  /** A talent of member 5 that is not public: his own draft, written for the test. */
+  const draft = () =>
+    Number(
+      svc.ctx.db
+        .prepare("INSERT INTO tal_person (memberId, name, authStatus, createTime) VALUES (5, '草稿人才', 0, '2026-01-01 00:00:00')")
+        .run().lastInsertRowid,
+    )
+
   it.each([
-    ['a guest', undefined, () => `/reception/res/talPerson/detail?id=${talent()}`],
-    [
-      'an item not public (owner viewing his draft)',
-      5,
-      () =>
-        `/reception/res/talPerson/detail?memberId=5&id=${one('SELECT id FROM tal_person WHERE authStatus <> 3 AND memberId = 5 LIMIT 1')?.id ?? 0}`,
-    ],
-  ])('writes nothing for %s', async (_n, who, url) => {
+    ['a guest', undefined, () => talent()],
+    ['an item not public (owner viewing his draft)', 5, () => draft()],
+  ])('writes nothing for %s', async (_n, who, item) => {
+    const id = item()
     const before = one('SELECT COUNT(*) AS n FROM browse_record').n
-    await get(url(), who ? svc.token(who) : undefined)
+    // the detail is answered, so nothing but the browse rule keeps the record out
+    const query = who === undefined ? `id=${id}` : `memberId=${who}&id=${id}`
+    expect((await get(`/reception/res/talPerson/detail?${query}`, who)).data).toMatchObject({ id })
     expect(one('SELECT COUNT(*) AS n FROM browse_record').n).toBe(before)
   })
 

@@ -211,12 +211,34 @@ describe('bad input gets a clear message and stores nothing', () => {
   })
 
   it.each([
+    // a name counts its blanks as characters, as the form does
+    ['a name of two blanks', { name: '  ' }, 200, { name: '  ' }],
+    ['a name of one blank', { name: ' ' }, '请填写姓名'],
+    ['a work unit of blanks', { workUnit: '   ' }, '请填写工作单位'],
+    ['a sex of blanks', { sex: ' ' }, '请选择男或女'],
+    ['a speciality of blanks', { zjzyId: '\t' }, '请选择现从事专业'],
+    // a field the form may leave out is stored empty
+    ['skills of blanks', { skills: '   ' }, 200, { skills: '' }],
+  ])('a talent field of blanks only: %s', async (_case, over, answer, stored?: Record<string, string>) => {
+    const m = member()
+    const r = await call('POST', '/reception/res/talPerson/add', m.token, talent(m.id, over))
+    if (answer === 200) {
+      expect(r.code, r.msg).toBe(200)
+      expect(svc.one('SELECT * FROM tal_person WHERE memberId = ?', m.id)).toMatchObject(stored!)
+    } else {
+      expect(r).toMatchObject({ code: 400, msg: answer })
+      expect(svc.one('SELECT COUNT(*) AS n FROM tal_person WHERE memberId = ?', m.id)).toEqual({ n: 0 })
+    }
+  })
+
+  it.each([
     ['lists of unequal length', { induTypeId: '20,21', typeId: '301' }, '行业与分类的数量不一致'],
     ['a type under another industry', { induTypeId: '21', typeId: '301' }, '分类不属于所选行业'],
     ['the same type twice', { induTypeId: '20,20', typeId: '301,301' }, '该分类已经添加'],
     ['an unknown industry', { induTypeId: '999', typeId: '1' }, '行业不存在'],
     ['a name of 51 characters', { name: '企'.repeat(51) }, '请填写企业名称'],
     ['an empty address', { address: '' }, '请填写地址'],
+    ['an address of blanks only', { address: ' \t ' }, '请填写地址'],
   ])('an enterprise with %s', async (_case, over, msg) => {
     const m = member()
     expect(await call('POST', '/reception/res/company/add', m.token, company(m.id, over))).toMatchObject({ code: 400, msg })

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { now } from '../db'
 import { testService, type TestService, type ApiBody } from '../testing'
 
 // Demo data: member 1 has an unpaid family of two in the first open event and a paid personal
@@ -195,6 +196,17 @@ describe('refusals', () => {
   })
 })
 
+/** The provider's paid notice of an order the app was handed. */
+const paid = (o: Record<string, string>) => ({
+  appid: o.appid,
+  noncestr: o.nonceStr,
+  package: o.packageVal,
+  partnerid: o.partnerId,
+  prepayid: o.prepayId,
+  timestamp: o.timestamp,
+  sign: o.sign,
+})
+
 describe('a personal entry', () => {
   it('is made once per event, priced by its group whatever the order says, and settled once by the paid notice', async () => {
     const made = await call(7, 'POST', '/reception/personal/add', person(7))
@@ -204,22 +216,54 @@ describe('a personal entry', () => {
     expect(order.code).toBe(200)
     const held = await call(null, 'GET', `/sim/wxpay/order?prepayid=${order.data.prepayId}`)
     expect(held.data.amount).toBe(88)
-    const o = order.data
-    const info = {
-      appid: o.appid,
-      noncestr: o.nonceStr,
-      package: o.packageVal,
-      partnerid: o.partnerId,
-      prepayid: o.prepayId,
-      timestamp: o.timestamp,
-      sign: o.sign,
-    }
+    const info = paid(order.data)
     expect((await call(null, 'POST', '/sim/wxpay/pay', info)).code).toBe(200)
     expect((await call(null, 'POST', '/sim/wxpay/pay', info)).msg).toBe('订单已支付')
     const d = await call(7, 'GET', `/reception/personal/detail?id=${made.data}`)
     expect(d.data).toMatchObject({ payStatus: 1, toGameNum: expect.stringMatching(/^\d{6}$/), idNum: '11010119900101123x', sex: '' })
     expect((await call(7, 'POST', '/reception/wx/wxAppMatch', { type: 0, id: made.data })).msg).toBe('该报名已支付')
     expect((await call(7, 'POST', '/reception/personal/edit', person(7, { id: made.data, name: '赵强强' }))).msg).toMatch(/不能修改/)
+  })
+
+  it('already paid by one order, is left as it was when a second order of it is paid', async () => {
+    const made = await call(9, 'POST', '/reception/personal/add', person(9))
+    expect(made.code, made.msg).toBe(200)
+    // two orders taken while the entry was unpaid, as from two taps on two phones
+    const first = (await call(9, 'POST', '/reception/wx/wxAppMatch', { type: 0, id: made.data })).data
+    const second = (await call(9, 'POST', '/reception/wx/wxAppMatch', { type: 0, id: made.data })).data
+    expect(second.prepayId).not.toBe(first.prepayId)
+    expect((await call(null, 'POST', '/sim/wxpay/pay', paid(first))).code).toBe(200)
+    const entry = () =>
+      svc.one<{ pay_status: number; to_game_num: string }>('SELECT pay_status, to_game_num FROM personal_reg WHERE id = ?', made.data)
+    const after = entry()
+    expect(after).toMatchObject({ pay_status: 1, to_game_num: expect.stringMatching(/^\d{6}$/) })
+    expect((await call(null, 'POST', '/sim/wxpay/pay', paid(second))).code).toBe(200)
+    // the same bib: no second completion
+    expect(entry()).toEqual(after)
+  })
+
+  it.each([
+    ['today', 0, '报名已截止'],
+    ['tomorrow', 1, null],
+  ])('of an event whose deadline is the bare date of %s (%i days on)', async (_day, days, refusal) => {
+    // a bare date ends registration at its midnight, the start of that day
+    const day = now(new Date(Date.now() + days * 86400000)).slice(0, 10)
+    const db = svc.ctx.db
+    const match = Number(
+      db
+        .prepare(
+          "INSERT INTO match (title, match_time, end_time, is_end, create_time) VALUES ('截止日测试赛', '2099-01-01 08:00:00', ?, 0, '2026-01-01 00:00:00')",
+        )
+        .run(day).lastInsertRowid,
+    )
+    const group = Number(
+      db.prepare("INSERT INTO match_group (match_id, name, price_fen, is_par_child, places) VALUES (?, '个人组', 100, 0, 10)").run(match)
+        .lastInsertRowid,
+    )
+    const who = 10 + days
+    const a = await call(who, 'POST', '/reception/personal/add', person(who, { matchId: match, groupId: group }))
+    if (refusal) expect(a).toMatchObject({ code: 400, msg: refusal })
+    else expect(a.code, a.msg).toBe(200)
   })
 
   it('is completed by a valid code of its event, which counts the use', async () => {

@@ -4,7 +4,7 @@
 // audit do to an item.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import Fastify, { type FastifyInstance } from 'fastify'
-import { openDatabase } from '../db'
+import { openDatabase, type DB } from '../db'
 import { Auth, coreMigrations } from '../auth'
 import { loadConfig } from '../config'
 import { auditTarget, code, defineKind, eq, kindRoutes, like } from './kinds'
@@ -294,6 +294,7 @@ describe('a kind declared on a table of its own', () => {
     write: { fields: { name: 'text', level: 'code' } },
   })
   let app: FastifyInstance
+  let gadgets: DB
   let token = ''
   const send = async (method: 'GET' | 'POST', url: string, payload?: object, auth = token): Promise<Body> =>
     (await app.inject({ method, url, headers: auth ? { authorization: auth } : {}, ...(payload ? { payload } : {}) })).json()
@@ -305,12 +306,13 @@ describe('a kind declared on a table of its own', () => {
         name: 'gadget',
         migrations: [
           `CREATE TABLE gadget (id INTEGER PRIMARY KEY AUTOINCREMENT, owner_id INTEGER NOT NULL, gadget_name TEXT NOT NULL DEFAULT '',
-             level INTEGER, audit_state INTEGER NOT NULL DEFAULT 0, audit_note TEXT, on_line INTEGER NOT NULL DEFAULT 0,
+             level INTEGER, audit_state INTEGER NOT NULL DEFAULT 0, audit_note TEXT, on_line INTEGER NOT NULL DEFAULT 1,
              created_at TEXT NOT NULL, updated_at TEXT)`,
         ],
       },
     ])
     db.prepare("INSERT INTO member (id, phone, create_time) VALUES (1, '13900000009', '2026-01-01 00:00:00')").run()
+    gadgets = db
     const auth = new Auth(db, loadConfig({}).limits)
     token = auth.issueToken(1)
     app = Fastify()
@@ -333,6 +335,16 @@ describe('a kind declared on a table of its own', () => {
     })
     expect((await send('GET', '/reception/gadget/list?auditStatus=0')).rows!.map((r) => r.name)).toEqual(['钳形表'])
     expect((await send('GET', '/reception/gadget/ilist', undefined, '')).rows).toEqual([])
+  })
+
+  it('stores an added item that names no online state as off, whatever the column would default to', async () => {
+    // the table here defaults to online: only the builder's rule keeps the item off
+    const added = await send('POST', '/reception/gadget/add', { name: '兆欧表' })
+    expect(added.code).toBe(200)
+    expect(added.data).toMatchObject({ name: '兆欧表', isOnline: 0 })
+    expect(gadgets.prepare<[number], { on_line: number }>('SELECT on_line FROM gadget WHERE id = ?').get(added.data.id)).toEqual({
+      on_line: 0,
+    })
   })
 
   it('hands the audit its columns', () => {

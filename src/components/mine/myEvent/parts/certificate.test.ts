@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { drawnSize, fillNodes, isBold, parseNodes, scaleNodes, scaleOf } from './certificate'
+import { drawnSize, fillNodes, fontFamily, isBold, parseNodes, scaleNodes, scaleOf } from './certificate'
 
 describe('certificate layout', () => {
   it.each([
@@ -37,5 +37,17 @@ describe('certificate layout', () => {
     expect(parseNodes('{oops')).toEqual([])
     expect(parseNodes('{"a":1}')).toEqual([])
     expect(parseNodes('[{"key":"name"},3]')).toEqual([{ key: 'name' }])
+  })
+
+  it.each([
+    ['no family', undefined, '"Noto Sans CJK SC", sans-serif'],
+    ['an empty one', '', '"Noto Sans CJK SC", sans-serif'],
+    ['a family as written', 'KaiTi', '"KaiTi", "Noto Sans CJK SC", sans-serif'],
+    ['one with blanks', 'Source Han Serif', '"Source Han Serif", "Noto Sans CJK SC", sans-serif'],
+    // a quote or backslash could end the quoted name and add families or rules of its own
+    ['quotes and backslashes dropped', 'Kai"Ti\\', '"KaiTi", "Noto Sans CJK SC", sans-serif'],
+    ['a name that tries to end the list', 'x", serif; color: red', '"x, serif; color: red", "Noto Sans CJK SC", sans-serif'],
+  ])('font of a node with %s', (_n, fontStyle, family) => {
+    expect(fontFamily({ fontStyle })).toBe(family)
   })
 })
