@@ -87,12 +87,13 @@ export async function buildService(overrides: ServiceOverrides = {}): Promise<Se
   config.simulated = config.simulated || config.testHooks
   config.appSettings = { ...config.appSettings, simulated: config.simulated }
   const db = openDatabase(config.dbFile, [{ name: 'core', migrations: coreMigrations }, ...families])
+  const appServed = servesApp(config)
   const app = Fastify({
     logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
     bodyLimit: 1024 * 1024,
     requestTimeout: config.limits.requestTimeoutMs,
     routerOptions: { querystringParser: parseQuery },
-    clientErrorHandler: answerClientError,
+    clientErrorHandler: (err, socket) => answerClientError(err, socket, appServed),
     // test-only routes are registered by the families beside their endpoints
     rewriteUrl: (req) => (config.testHooks && req.url?.startsWith('/test-api/') ? API_PREFIX + req.url : (req.url ?? '/')),
   })
@@ -239,10 +240,25 @@ function originOf(url: string): string | null {
   }
 }
 
-/** Requests Node refuses before the service sees them (huge headers, a body that never ends). */
-function answerClientError(err: Error & { code?: string }, socket: Socket): void {
+/** The app page answers every GET of a path that is neither the API's nor a file's. */
+const isPagePath = (pathname: string) => !pathname.startsWith(API_PREFIX) && !path.extname(pathname)
+
+const servesApp = (config: ServiceConfig) => !!config.appDir && fs.existsSync(path.join(config.appDir, 'index.html'))
+
+/**
+ * Requests Node refuses before the service sees them (huge headers, a body that never ends).
+ * A page address too long for Node (a shared link carrying a whole answer) is sent to its page
+ * without the query, so the browser gets the app, not an envelope; that works when the request
+ * line is at the start of what Node read when it gave up, as it is when it came in one piece.
+ */
+function answerClientError(err: Error & { code?: string; rawPacket?: unknown }, socket: Socket, app: boolean): void {
   if (err.code === 'ECONNRESET' || !socket.writable) {
     socket.destroy()
+    return
+  }
+  const page = app && err.code === 'HPE_HEADER_OVERFLOW' ? pageOfRequestLine(err.rawPacket) : undefined
+  if (page) {
+    socket.end(`HTTP/1.1 303 See Other\r\nLocation: ${page}\r\nContent-Length: 0\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n`)
     return
   }
   const timeout = err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
@@ -256,6 +272,16 @@ function answerClientError(err: Error & { code?: string }, socket: Socket): void
     `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
       `X-Content-Type-Options: nosniff\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
   )
+}
+
+/**
+ * The page path of a GET with a query whose request line starts the packet. Without a query there
+ * is nothing to drop (the headers are what is too long), so no redirect could help.
+ */
+function pageOfRequestLine(packet: unknown): string | undefined {
+  if (!Buffer.isBuffer(packet)) return undefined
+  const line = /^GET (\/[\w\-./%~]{0,2000})\?/.exec(packet.subarray(0, 2048).toString('latin1'))
+  return line && isPagePath(line[1]!) ? line[1] : undefined
 }
 
 function serveApp(app: FastifyInstance, config: ServiceConfig, settingsTag: string, hints: (url: string) => string): void {
@@ -272,7 +298,7 @@ function serveApp(app: FastifyInstance, config: ServiceConfig, settingsTag: stri
     reply.type('text/html; charset=utf-8').send(html.replace('</head>', hints(req.url) + '</head>'))
   app.get('/', page)
   app.setNotFoundHandler((req, reply) => {
-    if (req.method === 'GET' && !req.url.startsWith(API_PREFIX) && !path.extname(req.url.split('?')[0]!)) {
+    if (req.method === 'GET' && isPagePath(req.url.split('?')[0]!)) {
       return page(req, reply)
     }
     return reply.code(404).send(fail('资源不存在', 404))
