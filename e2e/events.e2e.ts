@@ -84,6 +84,12 @@ const PERSON = {
 }
 
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast', { hasText: text })).toBeVisible()
+/** A toast shown before an open or a back is still there 1.5 s later (it shows for 2 s). */
+async function lasts(page: Page, text: string) {
+  await toast(page, text)
+  await page.waitForTimeout(1500)
+  await toast(page, text)
+}
 const sheet = (page: Page) => page.getByRole('dialog', { name: '模拟支付' })
 
 test.describe('event list', () => {
@@ -178,8 +184,11 @@ test.describe('personal registration', () => {
     expect(adds).toHaveLength(1)
     expect(edits).toHaveLength(1)
 
+    // back on the groups page, whose "加载中" leaves the toast its time
     const groups = frame(page, GROUPS)
     await expect(page).toHaveURL(new RegExp(GROUPS))
+    await lasts(page, '支付成功')
+    await shot(page, 'personal-paid')
     await expect(groups.locator('[data-test="group-row"]', { hasText: '5公里个人组' }).getByRole('button')).toHaveText('已报名')
     await expect(groups.locator('[data-test="group-row"]', { hasText: '10公里精英组' }).getByRole('button')).toHaveText('已报名')
     const detail = await api(page, me, `/reception/match/detail?id=${String(body.matchId)}&memberId=${me.data.id}`)
@@ -199,8 +208,8 @@ test.describe('personal registration', () => {
     await toast(page, '邀请码无效')
     await fill(page, PERSONAL, { inviteCode: 'TVK2027' })
     await form.getByRole('button', { name: '提交' }).click()
-    // the groups page's loading indicator takes the toast's place at once
     await expect(page).toHaveURL(new RegExp(GROUPS))
+    await lasts(page, '报名成功')
     await expect(sheet(page)).toHaveCount(0)
     await expect(frame(page, GROUPS).locator('[data-test="group-row"]', { hasText: '5公里个人组' }).getByRole('button')).toHaveText(
       '已报名',
@@ -287,6 +296,34 @@ test.describe('family registration', () => {
       age: '9',
       toGameNum: expect.stringMatching(/^\d{6}$/),
     })
+  })
+
+  test('a family with one member pays its fee: "支付成功" stays its time over the groups page', async ({ page }) => {
+    const me = await freshMember(page)
+    await enter(page, 'Tovanek 城市半程马拉松', '欢乐亲子组')
+    await fill(page, FAMILY, {
+      famiName: '钱家',
+      phone: '13912345678',
+      address: '回龙观 3 号',
+      emergContact: '钱敏',
+      contactTel: '13912345679',
+    })
+    await pickRegion(page, FAMILY)
+    await frame(page, FAMILY).getByRole('button', { name: '提交' }).click()
+    const list = frame(page, MEMBERS)
+    await list.getByRole('button', { name: '添加报名成员信息' }).click()
+    await fill(page, MEMBER, { name: '钱小宝', idNum: '110101201801011234', age: '8', phone: '13912345678' })
+    await frame(page, MEMBER).getByRole('button', { name: '提交' }).click()
+    await expect(list.getByText('钱小宝')).toBeVisible({ timeout: 5000 })
+    await list.getByRole('button', { name: '支付' }).click()
+    await expect(sheet(page).getByTestId('sim-pay-amount')).not.toBeEmpty()
+    await sheet(page).getByRole('button', { name: '确认支付' }).click()
+    await expect(page).toHaveURL(new RegExp(GROUPS))
+    await lasts(page, '支付成功')
+    await shot(page, 'family-paid')
+    await expect(frame(page, GROUPS).locator('[data-test="group-row"]', { hasText: '欢乐亲子组' }).getByRole('button')).toHaveText('已报名')
+    const detail = await api(page, me, `/reception/match/detail?id=2&memberId=${me.data.id}`)
+    expect((await api(page, me, `/reception/family/detail?id=${String(detail.data.enFamily_id)}`)).data).toMatchObject({ payStatus: 1 })
   })
 
   test('an unpaid family reopens its record form with "修改"', async ({ page }) => {

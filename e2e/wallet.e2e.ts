@@ -51,6 +51,35 @@ async function giveCoins(request: APIRequestContext, who: LoginAnswer, yuan: num
   expect((await paid.json()).code).toBe(200)
 }
 
+test.describe('the demo as started, no platform named', () => {
+  test('plays an Android phone: no update is offered, coins are topped up from the mine tab and VIP has its pay button', async ({
+    page,
+  }) => {
+    await signIn(page, await createMember(page.request))
+    const versions = page.waitForRequest((r) => r.url().includes('/system/config/list'))
+    await page.goto(`/${MINE}`)
+    const mine = frame(page, MINE)
+    // the update check ran and found the stand-in's version to be the app's own
+    expect(new URL((await versions).url()).searchParams.get('configName')).toBe('安卓系统版本号')
+    await page.waitForTimeout(500)
+    await expect(page.locator('.van-dialog')).toBeHidden()
+
+    await mine.getByText('玩转我的电力币').tap()
+    const wallet = frame(page, WALLET)
+    await wallet.getByRole('button', { name: '充值' }).tap()
+    const topUp = frame(page, TOP_UP)
+    await topUp.getByPlaceholder('请输入金额').fill('20')
+    await shot(page, 'top-up-demo')
+    await topUp.getByRole('button', { name: '提交' }).tap()
+    await sheet(page).getByRole('button', { name: '确认支付' }).tap()
+    await expect(toast(page, '支付成功')).toBeVisible()
+    await expect(wallet.getByTestId('balance')).toHaveText('200')
+
+    await page.goto(`/${VIP}?params=${encodeURIComponent('我的')}`)
+    await expect(frame(page, VIP).getByRole('button', { name: '确认协议并支付' })).toBeVisible()
+  })
+})
+
 test.describe('coin wallet and top-up', () => {
   test('Android: a cancelled payment keeps the amount, a paid one credits 10 coins a yuan', async ({ page }) => {
     const me = await phone(page, 'android')

@@ -88,7 +88,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
   // the local demo plays the platform unless told not to; a deployment sets APP_SIMULATED=0
   const simulated = testHooks || (env.APP_SIMULATED ?? '1') === '1'
   const appSettings: Record<string, unknown> = { simulated }
-  if (env.APP_PLATFORM) appSettings.platform = env.APP_PLATFORM
+  // with the simulation on the demo plays an Android phone, so its paid flows (top-up, VIP) can be
+  // reached; any other name (e.g. "web") is a plain browser
+  const platform = env.APP_PLATFORM || (simulated ? 'android' : '')
+  if (platform) appSettings.platform = platform
   if (env.APP_STORE_URL) appSettings.appStoreUrl = env.APP_STORE_URL
   return {
     host: env.HOST ?? '127.0.0.1',
