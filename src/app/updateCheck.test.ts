@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 
 const m = vi.hoisted(() => ({
   platform: 'android',
-  listSystemConfig: vi.fn(),
-  modal: vi.fn(),
   downloadFile: vi.fn(),
   installPackage: vi.fn(),
   openOutside: vi.fn(),
 }))
-vi.mock('../api', () => ({ listSystemConfig: m.listSystemConfig }))
-vi.mock('../platform/ui', () => ({ modal: m.modal }))
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 vi.mock('../platform/http', () => ({ downloadFile: m.downloadFile }))
 vi.mock('../platform/system', async (orig) => ({
   ...(await orig<object>()),
@@ -32,7 +32,7 @@ let log: { mock: { calls: unknown[][] } }
 
 beforeEach(() => {
   m.platform = 'android'
-  for (const f of [m.listSystemConfig, m.modal, m.downloadFile, m.installPackage, m.openOutside]) f.mockReset()
+  for (const f of [api.listSystemConfig, ui.modal, m.downloadFile, m.installPackage, m.openOutside]) f.mockReset()
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 
@@ -44,23 +44,23 @@ describe('launch update check', () => {
     ['ios', '苹果系统版本号'],
   ])('on %s asks for %s', async (platform, configName) => {
     m.platform = platform
-    m.listSystemConfig.mockResolvedValue(rows('1.0.9'))
+    api.listSystemConfig.mockResolvedValue(rows('1.0.9'))
     await runUpdateCheck()
-    expect(m.listSystemConfig).toHaveBeenCalledWith({ pageNum: '1', pageSize: '5', configName })
-    expect(m.modal).not.toHaveBeenCalled()
+    expect(api.listSystemConfig).toHaveBeenCalledWith({ pageNum: '1', pageSize: '5', configName })
+    expect(ui.modal).not.toHaveBeenCalled()
   })
 
   it('sends nothing on any other platform', async () => {
     m.platform = ''
     await runUpdateCheck()
-    expect(m.listSystemConfig).not.toHaveBeenCalled()
+    expect(api.listSystemConfig).not.toHaveBeenCalled()
   })
 
   it('offers a newer version with the texts of the dialog', async () => {
-    m.listSystemConfig.mockResolvedValue(rows('1.0.10'))
-    m.modal.mockResolvedValue({ confirm: false, cancel: true })
+    api.listSystemConfig.mockResolvedValue(rows('1.0.10'))
+    ui.modal.mockResolvedValue({ confirm: false, cancel: true })
     await runUpdateCheck()
-    expect(m.modal).toHaveBeenCalledWith({
+    expect(ui.modal).toHaveBeenCalledWith({
       title: '版本更新',
       content: '发现新版本 1.0.10，请更新应用以获得最佳体验.',
       confirmText: '立即更新',
@@ -73,27 +73,27 @@ describe('launch update check', () => {
     ['an empty list', { code: 200, rows: [], total: 0 }],
     ['a row without a version', { code: 200, rows: [{ configName: 'x', remark: '' }], total: 1 }],
   ])('stays quiet on %s', async (_, answer) => {
-    m.listSystemConfig.mockResolvedValue(answer)
+    api.listSystemConfig.mockResolvedValue(answer)
     await runUpdateCheck()
-    expect(m.modal).not.toHaveBeenCalled()
+    expect(ui.modal).not.toHaveBeenCalled()
   })
 
   it('logs a failed configuration request', async () => {
-    m.listSystemConfig.mockRejectedValue(new Error('offline'))
+    api.listSystemConfig.mockRejectedValue(new Error('offline'))
     await runUpdateCheck()
     expect(logged()).toContain('获取最新版本失败：')
-    expect(m.modal).not.toHaveBeenCalled()
+    expect(ui.modal).not.toHaveBeenCalled()
   })
 })
 
 describe('starting the update', () => {
   beforeEach(() => {
-    m.listSystemConfig.mockResolvedValue(rows('2.0'))
-    m.modal.mockResolvedValue({ confirm: true, cancel: false })
+    api.listSystemConfig.mockResolvedValue(rows('2.0'))
+    ui.modal.mockResolvedValue({ confirm: true, cancel: false })
   })
 
   it('does not fetch an Android package over plain http', async () => {
-    m.listSystemConfig.mockResolvedValue(rows('2.0', 'http://dl.example.cn/app.apk'))
+    api.listSystemConfig.mockResolvedValue(rows('2.0', 'http://dl.example.cn/app.apk'))
     await runUpdateCheck()
     expect(m.downloadFile).not.toHaveBeenCalled()
     expect(logged()).toContain('安装失败:')

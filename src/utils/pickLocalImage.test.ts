@@ -1,20 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 import { ref } from 'vue'
 import { clearSync, getItemSync, setItemSync } from '../platform/storage'
 import { PickCancelled } from '../platform/media'
 import { mergePictureList, pickLocalImage } from './pickLocalImage'
 
 const m = vi.hoisted(() => ({
-  modal: vi.fn(),
   choose: vi.fn(),
-  upload: vi.fn(),
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
 }))
-vi.mock('../platform/ui', () => ({ modal: m.modal, toast: m.toast, showLoading: m.showLoading, hideLoading: m.hideLoading }))
+vi.mock('@/platform/ui')
 vi.mock('../platform/media', async (orig) => ({ ...(await orig<object>()), chooseImage: m.choose }))
-vi.mock('../api', () => ({ uploadImage: m.upload }))
+vi.mock('@/api')
 
 const file = (name: string) => new File([name], name, { type: 'image/png' })
 function picks(...names: string[]) {
@@ -26,10 +23,10 @@ function picks(...names: string[]) {
 
 beforeEach(() => {
   clearSync()
-  m.modal.mockReset().mockResolvedValue({ confirm: true, cancel: false })
+  ui.modal.mockReset().mockResolvedValue({ confirm: true, cancel: false })
   m.choose.mockReset()
-  for (const f of [m.toast, m.showLoading, m.hideLoading]) f.mockReset()
-  m.upload.mockReset().mockImplementation(async (f: File) => `/uploads/${f.name}`)
+  for (const f of [ui.toast, ui.showLoading, ui.hideLoading]) f.mockReset()
+  api.uploadImage.mockReset().mockImplementation(async (f: File) => `/uploads/${f.name}`)
 })
 
 describe('pickLocalImage: the permission note', () => {
@@ -39,13 +36,13 @@ describe('pickLocalImage: the permission note', () => {
     picks('b.png')
     await pickLocalImage(field, 1)
     await pickLocalImage(field, 1)
-    expect(m.modal).toHaveBeenCalledExactlyOnceWith({ title: '权限使用说明', content: '需要申请相机及SDCard的读写权限，用于上传图片服务' })
+    expect(ui.modal).toHaveBeenCalledExactlyOnceWith({ title: '权限使用说明', content: '需要申请相机及SDCard的读写权限，用于上传图片服务' })
     expect(getItemSync('affirm')).toBe(true)
     expect(field.value).toBe('/uploads/b.png')
   })
 
   it('cancelling the note picks nothing and leaves "affirm" unset', async () => {
-    m.modal.mockResolvedValue({ confirm: false, cancel: true })
+    ui.modal.mockResolvedValue({ confirm: false, cancel: true })
     const field = ref('/uploads/old.png')
     expect(await pickLocalImage(field, 1)).toBe(false)
     expect(m.choose).not.toHaveBeenCalled()
@@ -57,11 +54,11 @@ describe('pickLocalImage: the permission note', () => {
     setItemSync('affirm', true)
     picks('a.png')
     await pickLocalImage(ref(''), 1)
-    expect(m.modal).not.toHaveBeenCalled()
+    expect(ui.modal).not.toHaveBeenCalled()
     clearSync()
     picks('b.png')
     await pickLocalImage(ref(''), 1)
-    expect(m.modal).toHaveBeenCalledTimes(1)
+    expect(ui.modal).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -73,7 +70,7 @@ describe('pickLocalImage: pick and upload', () => {
     picks('new.png')
     expect(await pickLocalImage(field, 1)).toBe(true)
     expect(m.choose).toHaveBeenCalledWith({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
-    expect(m.upload).toHaveBeenCalledWith(expect.any(File), 'new.png')
+    expect(api.uploadImage).toHaveBeenCalledWith(expect.any(File), 'new.png')
     expect(field.value).toBe('/uploads/new.png')
   })
 
@@ -100,7 +97,7 @@ describe('pickLocalImage: pick and upload', () => {
 
   it('keeps the uploads that worked when one fails, and the field when all fail', async () => {
     const field = ref('')
-    m.upload.mockImplementation(async (f: File) => (f.name === 'bad.png' ? null : `/uploads/${f.name}`))
+    api.uploadImage.mockImplementation(async (f: File) => (f.name === 'bad.png' ? null : `/uploads/${f.name}`))
     picks('ok.png', 'bad.png')
     await pickLocalImage(field, 9)
     expect(field.value).toBe('/uploads/ok.png')
@@ -115,7 +112,7 @@ describe('pickLocalImage: pick and upload', () => {
     const field = ref('/uploads/old.png')
     expect(await pickLocalImage(field, 1)).toBe(false)
     expect(field.value).toBe('/uploads/old.png')
-    expect(m.upload).not.toHaveBeenCalled()
+    expect(api.uploadImage).not.toHaveBeenCalled()
   })
 })
 
@@ -123,14 +120,14 @@ describe('pickLocalImage: reporting the upload', () => {
   it('shows the loading text while uploading and says the failure when nothing arrived', async () => {
     const field = ref('/uploads/old.png')
     picks('a.png')
-    m.upload.mockImplementation(async () => {
-      expect(m.showLoading).toHaveBeenCalledWith('加载中', true)
-      expect(m.hideLoading).not.toHaveBeenCalled()
+    api.uploadImage.mockImplementation(async () => {
+      expect(ui.showLoading).toHaveBeenCalledWith('加载中', true)
+      expect(ui.hideLoading).not.toHaveBeenCalled()
       return null
     })
     expect(await pickLocalImage(field, 1, { uploading: '加载中', failed: '上传失败' })).toBe(false)
-    expect(m.hideLoading).toHaveBeenCalledTimes(1)
-    expect(m.toast).toHaveBeenCalledExactlyOnceWith('上传失败')
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(ui.toast).toHaveBeenCalledExactlyOnceWith('上传失败')
     expect(field.value).toBe('/uploads/old.png')
   })
 
@@ -138,9 +135,9 @@ describe('pickLocalImage: reporting the upload', () => {
     m.choose.mockRejectedValueOnce(new PickCancelled())
     expect(await pickLocalImage(ref(''), 1, { uploading: '加载中', failed: '上传失败' })).toBe(false)
     picks('a.png')
-    m.upload.mockResolvedValue(null)
+    api.uploadImage.mockResolvedValue(null)
     await pickLocalImage(ref(''), 1)
-    expect([m.showLoading, m.toast].map((f) => f.mock.calls.length)).toEqual([0, 0])
+    expect([ui.showLoading, ui.toast].map((f) => f.mock.calls.length)).toEqual([0, 0])
   })
 })
 

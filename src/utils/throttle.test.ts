@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as ui from '@/platform/__mocks__/ui'
 import { THROTTLE_DETAIL_MS, THROTTLE_LIST_MS, throttle } from './throttle'
 
-const m = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('../platform/ui', () => ({ toast: m.toast }))
+vi.mock('@/platform/ui')
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 1_700_000_000_000 })
-  m.toast.mockReset()
+  ui.toast.mockReset()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -20,7 +20,7 @@ describe('throttle', () => {
     expect(t(1, 'x')).toBe('1x')
     vi.advanceTimersByTime(interval - 1)
     expect(t(2, 'y')).toBeUndefined()
-    expect(m.toast).toHaveBeenCalledExactlyOnceWith('您的操作过于频繁')
+    expect(ui.toast).toHaveBeenCalledExactlyOnceWith('您的操作过于频繁')
     vi.advanceTimersByTime(1)
     expect(t(3, 'z')).toBe('3z')
     expect(fn.mock.calls).toEqual([
@@ -40,7 +40,7 @@ describe('throttle', () => {
     vi.advanceTimersByTime(100) // 1000 ms after the accepted tap
     t()
     expect(fn).toHaveBeenCalledTimes(2)
-    expect(m.toast).toHaveBeenCalledTimes(9)
+    expect(ui.toast).toHaveBeenCalledTimes(9)
   })
 
   it('two throttled buttons of one page keep their own times', () => {
@@ -54,7 +54,7 @@ describe('throttle', () => {
     tb()
     expect(a).toHaveBeenCalledTimes(1)
     expect(b).toHaveBeenCalledTimes(1)
-    expect(m.toast).toHaveBeenCalledTimes(1)
+    expect(ui.toast).toHaveBeenCalledTimes(1)
   })
 
   it('answers what the handler answers, a promise included', async () => {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
 
-const api = vi.hoisted(() => ({ listTop: vi.fn() }))
 const nav = vi.hoisted(() => ({ open: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/api', () => api)
+vi.mock('@/api')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
 
 import Top from './index.vue'

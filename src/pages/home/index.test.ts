@@ -1,20 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 
-const api = vi.hoisted(() => ({
-  getMiniIndex: vi.fn(),
-  getIndexData: vi.fn(),
-  addConcern: vi.fn(),
-  deleteConcern: vi.fn(),
-  addReservation: vi.fn(),
-  addPredetermine: vi.fn(),
-}))
 const nav = vi.hoisted(() => ({ open: vi.fn(() => Promise.resolve()) }))
-const ui = vi.hoisted(() => ({ toast: vi.fn() }))
 
-vi.mock('@/api', () => api)
+vi.mock('@/api')
 vi.mock('@/api/firstScreen', () => api)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
 
 import Home from './index.vue'

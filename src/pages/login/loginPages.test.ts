@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { pageContextKey, type PageContext } from '@/platform/navigation/lifecycle'
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),
   open: vi.fn(() => Promise.resolve()),
@@ -12,21 +12,7 @@ vi.mock('@/platform/navigation', async (orig) => ({
   switchTab: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/platform/wechat', () => ({ wechatLogin: vi.fn(), wechatPhoneGrant: vi.fn(), oauthLogin: vi.fn() }))
-vi.mock('@/api', () => ({
-  checkPhone: vi.fn(),
-  loginWithPassword: vi.fn(),
-  sendRegisterCode: vi.fn(),
-  registerMember: vi.fn(),
-  sendResetCode: vi.fn(),
-  resetPassword: vi.fn(),
-  sendLoginCode: vi.fn(),
-  sendBindPhoneCode: vi.fn(),
-  loginWithCode: vi.fn(),
-  loginWechatWithPhone: vi.fn(),
-  loginWechat: vi.fn(),
-  bindWechatPhone: vi.fn(),
-  getAgreement: vi.fn(),
-}))
+vi.mock('@/api')
 
 import * as api from '@/api'
 import { toast } from '@/platform/ui'

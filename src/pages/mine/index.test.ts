@@ -1,20 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 
-const api = vi.hoisted(() => ({
-  getMemberCenter: vi.fn(),
-  getUnreadCount: vi.fn(),
-  listMemberPatents: vi.fn(),
-  listMyDemands: vi.fn(),
-  listMyTrains: vi.fn(),
-  listMemberProducts: vi.fn(),
-  listMyCases: vi.fn(),
-  listMyCallsForBids: vi.fn(),
-  listMyMeetings: vi.fn(),
-}))
 const nav = vi.hoisted(() => ({ open: vi.fn(() => Promise.resolve()) }))
-const ui = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('@/api', () => api)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
 
 import Mine from './index.vue'

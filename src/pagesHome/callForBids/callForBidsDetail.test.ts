@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 
-const m = vi.hoisted(() => ({ add: vi.fn(), toast: vi.fn(), open: vi.fn() }))
-vi.mock('@/api', () => ({ addBidRegistration: m.add }))
-vi.mock('@/platform/ui', () => ({ toast: m.toast, showLoading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn() }))
+const m = vi.hoisted(() => ({ open: vi.fn() }))
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
 
 import { mountPage, settle } from '@/test/mountPage'
@@ -55,7 +57,7 @@ describe('call for bids detail', () => {
     expect(page.wrapper.text()).toContain('电力数据中心运维服务招标')
     expect(page.wrapper.text()).toContain('2027-01-08')
     expect(page.wrapper.html()).not.toContain('<script')
-    expect(m.add).not.toHaveBeenCalled()
+    expect(api.addBidRegistration).not.toHaveBeenCalled()
   })
 
   it.each([['not json'], ['[1,2]'], ['null'], ['']])('an address holding %j shows the bar over an empty page', async (params) => {
@@ -87,12 +89,12 @@ describe('bid registration', () => {
     await type('请输入电话', phone)
     send()
     await settle()
-    expect(m.toast).toHaveBeenCalledWith('请正确填写相关信息')
-    expect(m.add).not.toHaveBeenCalled()
+    expect(ui.toast).toHaveBeenCalledWith('请正确填写相关信息')
+    expect(api.addBidRegistration).not.toHaveBeenCalled()
   })
 
   it('sends every field in order with the call, the member and status "0"; the second edit of a text replaces the first', async () => {
-    m.add.mockResolvedValue({ code: 200, msg: '报名成功' })
+    api.addBidRegistration.mockResolvedValue({ code: 200, msg: '报名成功' })
     const page = openDetail()
     await popup(page)
     await type('请输入姓名', '张建华')
@@ -105,7 +107,7 @@ describe('bid registration', () => {
     expect(document.querySelector('.bid-sign-up')!.textContent).toContain('重新编辑简介')
     send()
     await settle()
-    const body = m.add.mock.calls[0]![0] as Record<string, unknown>
+    const body = api.addBidRegistration.mock.calls[0]![0] as Record<string, unknown>
     expect(Object.keys(body)).toEqual([
       'name',
       'phone',
@@ -132,12 +134,12 @@ describe('bid registration', () => {
       memberId: '6',
       status: '0',
     })
-    expect(m.toast).toHaveBeenCalledWith('报名成功')
+    expect(ui.toast).toHaveBeenCalledWith('报名成功')
     expect(document.querySelector('.bid-sign-up')).toBeNull()
   })
 
   it('a refusal keeps the popup and what it holds with the msg; "X" closes it with "取消报名" and a reopening starts empty', async () => {
-    m.add.mockResolvedValue({ code: 500, msg: '该招标已截止报名' })
+    api.addBidRegistration.mockResolvedValue({ code: 500, msg: '该招标已截止报名' })
     const page = openDetail()
     await popup(page)
     await type('请输入姓名', '张建华')
@@ -146,12 +148,12 @@ describe('bid registration', () => {
     await settle()
     send()
     await settle()
-    expect(m.toast).toHaveBeenCalledWith('该招标已截止报名')
+    expect(ui.toast).toHaveBeenCalledWith('该招标已截止报名')
     expect(field('请输入姓名').value).toBe('张建华')
     expect(document.querySelector('.bid-sign-up')!.textContent).toContain('王工')
     document.querySelector<HTMLElement>('[data-test=popup-close]')!.click()
     await settle()
-    expect(m.toast).toHaveBeenLastCalledWith('取消报名')
+    expect(ui.toast).toHaveBeenLastCalledWith('取消报名')
     expect(document.querySelector('.bid-sign-up')).toBeNull()
     await popup(page)
     expect(field('请输入姓名').value).toBe('')

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 import { flushPromises } from '@vue/test-utils'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { deferred, mountPage } from '@/test/mountPage'
@@ -6,24 +8,10 @@ import Cases from './case.vue'
 import CaseDetail from './caseDetail.vue'
 
 const m = vi.hoisted(() => ({
-  types: vi.fn(),
-  list: vi.fn(),
-  detail: vi.fn(),
-  search: vi.fn(),
-  words: vi.fn(),
   open: vi.fn(),
-  show: vi.fn(),
-  hide: vi.fn(),
 }))
-vi.mock('@/api', () => ({
-  listCaseTypes: m.types,
-  listCases: m.list,
-  getCaseDetail: m.detail,
-  searchIndex: m.search,
-  listLeaveMessages: m.words,
-  addLeaveMessage: vi.fn(),
-}))
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: m.show, hideLoading: m.hide }))
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
 
 const TYPES = {
@@ -48,10 +36,10 @@ const page = (ids: number[], total = ids.length) => ({ code: 200, msg: '', total
 
 beforeEach(() => {
   clearSync()
-  for (const f of Object.values(m)) f.mockReset()
-  m.types.mockResolvedValue(TYPES)
-  m.list.mockResolvedValue(page([1, 2, 3, 4, 5], 12))
-  m.words.mockResolvedValue({ code: 200, msg: '', rows: [], total: 12 })
+  vi.resetAllMocks()
+  api.listCaseTypes.mockResolvedValue(TYPES)
+  api.listCases.mockResolvedValue(page([1, 2, 3, 4, 5], 12))
+  api.listLeaveMessages.mockResolvedValue({ code: 200, msg: '', rows: [], total: 12 })
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -69,8 +57,8 @@ describe('case list', () => {
   it('"全部" and the types; page 1 of 5 with an empty type under "加载中"; a row per case', async () => {
     const { wrapper } = await openList()
     expect(tabTexts(wrapper)).toEqual(['全部', '智能电网', '新能源'])
-    expect(m.list).toHaveBeenCalledExactlyOnceWith({ type: '', pageNum: 1, pageSize: 5 })
-    expect(m.show).toHaveBeenCalledWith('加载中')
+    expect(api.listCases).toHaveBeenCalledExactlyOnceWith({ type: '', pageNum: 1, pageSize: 5 })
+    expect(ui.showLoading).toHaveBeenCalledWith('加载中')
     const row = wrapper.findAll('[data-testid=case-row]')[0]!
     expect(row.text()).toBe('智能电网案例1上传时间：2024-05-01作者单位：单位案例作者：作者')
   })
@@ -79,7 +67,7 @@ describe('case list', () => {
     const p = await openList()
     await p.wrapper.findAll('.van-tab')[2]!.trigger('click')
     await flushPromises()
-    expect(m.list).toHaveBeenLastCalledWith({ type: 81, pageNum: 1, pageSize: 5 })
+    expect(api.listCases).toHaveBeenLastCalledWith({ type: 81, pageNum: 1, pageSize: 5 })
     for (let i = 0; i < 2; i++) {
       p.hide()
       p.show()
@@ -87,24 +75,24 @@ describe('case list', () => {
     }
     expect(tabTexts(p.wrapper)).toEqual(['全部', '智能电网', '新能源'])
     expect(p.wrapper.find('.van-tab--active').text()).toBe('新能源')
-    expect(m.list).toHaveBeenLastCalledWith({ type: 81, pageNum: 1, pageSize: 5 })
+    expect(api.listCases).toHaveBeenLastCalledWith({ type: 81, pageNum: 1, pageSize: 5 })
   })
 
   it('a case without a type shows no tag', async () => {
-    m.list.mockResolvedValue({ code: 200, msg: '', total: 1, rows: [kase(1, { type_Name: null })] })
+    api.listCases.mockResolvedValue({ code: 200, msg: '', total: 1, rows: [kase(1, { type_Name: null })] })
     const { wrapper } = await openList()
     expect(wrapper.find('[data-testid=case-tag]').exists()).toBe(false)
   })
 
   it('a search shows rCaseLibList whatever the type; one finding nothing shows the empty view', async () => {
     const { wrapper } = await openList()
-    m.search
+    api.searchIndex
       .mockResolvedValueOnce({ code: 200, msg: '', rCaseLibList: [kase(9)] })
       .mockResolvedValueOnce({ code: 200, msg: '', rCaseLibList: [] })
     await wrapper.find('input').setValue('光伏')
     await wrapper.find('input').trigger('keypress', { key: 'Enter', keyCode: 13 })
     await flushPromises()
-    expect(m.search).toHaveBeenCalledWith({ title: '光伏' })
+    expect(api.searchIndex).toHaveBeenCalledWith({ title: '光伏' })
     expect(wrapper.findAll('[data-testid=case-row]').map((r) => r.find('.case__title').text())).toEqual(['案例9'])
     await wrapper.find('input').trigger('keypress', { key: 'Enter', keyCode: 13 })
     await flushPromises()
@@ -131,17 +119,17 @@ describe('case detail', () => {
     ['a member', true, '3'],
   ])('reads the case for %s on every show', async (_, member, memberId) => {
     if (member) setItemSync('loginStatus', { id: 3, openId: '', token: 't' })
-    m.detail.mockResolvedValue({ code: 200, msg: '', data: kase(7) })
+    api.getCaseDetail.mockResolvedValue({ code: 200, msg: '', data: kase(7) })
     const p = await openDetail()
     p.hide()
     p.show()
     await flushPromises()
-    expect(m.detail.mock.calls).toEqual([[{ id: '7', memberId }], [{ id: '7', memberId }]])
+    expect(api.getCaseDetail.mock.calls).toEqual([[{ id: '7', memberId }], [{ id: '7', memberId }]])
   })
 
   it('shows the captions empty until the case arrives, and keeps the case when a later answer has none', async () => {
     const first = deferred<unknown>()
-    m.detail.mockReturnValueOnce(first.promise)
+    api.getCaseDetail.mockReturnValueOnce(first.promise)
     const p = mountPage(CaseDetail, { params: '7' })
     p.open()
     await flushPromises()
@@ -149,21 +137,21 @@ describe('case detail', () => {
     expect(p.wrapper.find('[data-testid=case-title]').text()).toBe('')
     first.resolve({ code: 200, msg: '', data: kase(7) })
     await flushPromises()
-    m.detail.mockResolvedValue({ code: 200, msg: '', data: null })
+    api.getCaseDetail.mockResolvedValue({ code: 200, msg: '', data: null })
     p.show()
     await flushPromises()
     expect(p.wrapper.find('[data-testid=case-title]').text()).toBe('案例7')
   })
 
   it('embeds the board of kind "6" for the case of the query, headed "留言 " and the total', async () => {
-    m.detail.mockResolvedValue({ code: 200, msg: '', data: kase(7) })
+    api.getCaseDetail.mockResolvedValue({ code: 200, msg: '', data: kase(7) })
     const p = await openDetail()
-    expect(m.words).toHaveBeenCalledExactlyOnceWith({ type: '6', postId: '7', pageNum: 1, pageSize: 10 })
+    expect(api.listLeaveMessages).toHaveBeenCalledExactlyOnceWith({ type: '6', postId: '7', pageNum: 1, pageSize: 10 })
     expect(p.wrapper.find('.leave-words__heading').text()).toBe('留言 12')
     p.hide()
     p.show()
     await flushPromises()
-    expect(m.words).toHaveBeenCalledOnce()
+    expect(api.listLeaveMessages).toHaveBeenCalledOnce()
   })
 
   it.each([
@@ -171,7 +159,7 @@ describe('case detail', () => {
     ['', []],
     [null, []],
   ])('imgurl %j shows the pictures %j', async (imgurl, srcs) => {
-    m.detail.mockResolvedValue({ code: 200, msg: '', data: kase(7, { imgurl, type_Name: null }) })
+    api.getCaseDetail.mockResolvedValue({ code: 200, msg: '', data: kase(7, { imgurl, type_Name: null }) })
     const p = await openDetail()
     expect(p.wrapper.findAll('[data-testid=case-picture]').map((i) => i.attributes('src'))).toEqual(srcs)
     expect(p.wrapper.find('[data-testid=case-tag]').exists()).toBe(false)

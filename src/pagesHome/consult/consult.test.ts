@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
 import Consult from './consult.vue'
 
-const m = vi.hoisted(() => ({ types: vi.fn(), news: vi.fn(), open: vi.fn() }))
-vi.mock('@/api', () => ({ listNewsTypes: m.types, listNews: m.news }))
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const m = vi.hoisted(() => ({ open: vi.fn() }))
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
 
 const TYPES = {
@@ -29,8 +30,8 @@ const rows = (n: number, total = n) => ({
 })
 
 beforeEach(() => {
-  m.types.mockReset().mockResolvedValue(TYPES)
-  m.news.mockReset().mockResolvedValue(rows(10, 25))
+  api.listNewsTypes.mockReset().mockResolvedValue(TYPES)
+  api.listNews.mockReset().mockResolvedValue(rows(10, 25))
   m.open.mockReset()
 })
 afterEach(() => {
@@ -45,7 +46,7 @@ describe('news page', () => {
     open()
     await flushPromises()
     expect(pills(wrapper).map((p) => p.text())).toEqual(['全部咨询', '行业动态', '企业新闻'])
-    expect(m.news).toHaveBeenCalledExactlyOnceWith({ type: '', pageNum: 1, pageSize: 10 })
+    expect(api.listNews).toHaveBeenCalledExactlyOnceWith({ type: '', pageNum: 1, pageSize: 10 })
     expect(wrapper.findAll('[data-testid=news-row]')).toHaveLength(10)
   })
 
@@ -55,13 +56,13 @@ describe('news page', () => {
     await flushPromises()
     await pills(page.wrapper)[2]!.trigger('click')
     await flushPromises()
-    expect(m.news).toHaveBeenLastCalledWith({ type: 86, pageNum: 1, pageSize: 10 })
+    expect(api.listNews).toHaveBeenLastCalledWith({ type: 86, pageNum: 1, pageSize: 10 })
     page.hide()
     page.show()
     await flushPromises()
     expect(pills(page.wrapper).map((p) => p.text())).toEqual(['全部咨询', '行业动态', '企业新闻'])
     expect(pills(page.wrapper)[2]!.classes()).toContain('consult__pill--on')
-    expect(m.news).toHaveBeenLastCalledWith({ type: 86, pageNum: 1, pageSize: 10 })
+    expect(api.listNews).toHaveBeenLastCalledWith({ type: 86, pageNum: 1, pageSize: 10 })
   })
 
   it('a row opens its detail by id', async () => {
@@ -73,7 +74,7 @@ describe('news page', () => {
   })
 
   it('an empty list shows the empty view', async () => {
-    m.news.mockResolvedValue(rows(0))
+    api.listNews.mockResolvedValue(rows(0))
     const { wrapper, open } = mountPage(Consult)
     open()
     await flushPromises()

@@ -1,19 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 
-const api = vi.hoisted(() => ({
-  getMiniBg: vi.fn(),
-  getCompanyDetail: vi.fn(),
-  listMemberProducts: vi.fn(),
-  listMemberPatents: vi.fn(),
-  listLeaveMessages: vi.fn(),
-  addConcern: vi.fn(),
-  deleteConcern: vi.fn(),
-  addReservation: vi.fn(),
-}))
-const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const nav = vi.hoisted(() => ({ open: vi.fn() }))
-vi.mock('@/api', () => api)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
 
 import { mountInPage, settle } from '@/test/mountPage'

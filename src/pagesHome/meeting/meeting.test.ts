@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 import { flushPromises } from '@vue/test-utils'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { mountPage } from '@/test/mountPage'
@@ -6,16 +8,10 @@ import Meetings from './meeting.vue'
 import MeetingDetail from './meetingDetail.vue'
 
 const m = vi.hoisted(() => ({
-  list: vi.fn(),
-  detail: vi.fn(),
-  add: vi.fn(),
-  search: vi.fn(),
   open: vi.fn(),
-  toast: vi.fn(),
-  hide: vi.fn(),
 }))
-vi.mock('@/api', () => ({ listMeetings: m.list, getMeetingDetail: m.detail, addMeetingInvite: m.add, searchIndex: m.search }))
-vi.mock('@/platform/ui', () => ({ toast: m.toast, showLoading: vi.fn(), hideLoading: m.hide }))
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
 
 const row = (over: object = {}) => ({
@@ -37,10 +33,10 @@ const row = (over: object = {}) => ({
 
 beforeEach(() => {
   clearSync()
-  for (const f of Object.values(m)) f.mockReset()
-  m.list.mockResolvedValue({ code: 200, msg: '', total: 1, rows: [row()] })
-  m.detail.mockResolvedValue({ code: 200, msg: '', data: { ...row(), meetingInvite: null } })
-  m.add.mockResolvedValue({ code: 200, msg: '报名成功', data: { id: 1 } })
+  vi.resetAllMocks()
+  api.listMeetings.mockResolvedValue({ code: 200, msg: '', total: 1, rows: [row()] })
+  api.getMeetingDetail.mockResolvedValue({ code: 200, msg: '', data: { ...row(), meetingInvite: null } })
+  api.addMeetingInvite.mockResolvedValue({ code: 200, msg: '报名成功', data: { id: 1 } })
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -55,11 +51,11 @@ describe('meeting list', () => {
     [2, '线下'],
     ['', '线下'],
   ])('a row with shape %j reads "%s", with its topic, date, organiser and count', async (shape, text) => {
-    m.list.mockResolvedValue({ code: 200, msg: '', total: 1, rows: [row({ shape })] })
+    api.listMeetings.mockResolvedValue({ code: 200, msg: '', total: 1, rows: [row({ shape })] })
     const { wrapper, open } = mountPage(Meetings)
     open()
     await flushPromises()
-    expect(m.list).toHaveBeenCalledWith({ pageNum: 1, pageSize: 5 })
+    expect(api.listMeetings).toHaveBeenCalledWith({ pageNum: 1, pageSize: 5 })
     expect(wrapper.get('[data-testid=meeting-row]').text()).toBe(
       `【储能产业】长三角储能产业发展论坛形式：${text}时间：2024-06-01发起人：李建国已有2人参加`,
     )
@@ -73,7 +69,7 @@ describe('meeting list', () => {
     const url = m.open.mock.calls[0]![0] as string
     expect(url.startsWith('/pagesHome/meeting/meetingDetail?params=')).toBe(true)
     expect(JSON.parse(decodeURIComponent(url.split('params=')[1]!))).toEqual(row())
-    m.search.mockResolvedValue({ code: 200, msg: '', meetingList: [] })
+    api.searchIndex.mockResolvedValue({ code: 200, msg: '', meetingList: [] })
     await wrapper.find('input').setValue('无')
     await wrapper.find('input').trigger('keypress', { key: 'Enter', keyCode: 13 })
     await flushPromises()
@@ -102,7 +98,7 @@ describe('meeting detail', () => {
     const { wrapper } = openDetail(params)
     await flushPromises()
     expect(wrapper.find('[data-testid=meeting-title]').exists()).toBe(false)
-    expect(m.detail).not.toHaveBeenCalled()
+    expect(api.getMeetingDetail).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -110,10 +106,10 @@ describe('meeting detail', () => {
     ['a refused sign-up', { status: '2' }, '已报名', true],
   ])('with %s the button reads %s', async (_, invite, label, disabled) => {
     signIn()
-    m.detail.mockResolvedValue({ code: 200, msg: '', data: { ...row(), meetingInvite: invite } })
+    api.getMeetingDetail.mockResolvedValue({ code: 200, msg: '', data: { ...row(), meetingInvite: invite } })
     const { wrapper } = openDetail()
     await flushPromises()
-    expect(m.detail).toHaveBeenCalledWith({ id: 6, myMemberId: '5' })
+    expect(api.getMeetingDetail).toHaveBeenCalledWith({ id: 6, myMemberId: '5' })
     expect(button(wrapper).text()).toBe(label)
     expect(button(wrapper).attributes('disabled') !== undefined).toBe(disabled)
   })
@@ -121,11 +117,11 @@ describe('meeting detail', () => {
   it('a guest sends nothing; the tap opens the account-login page and no popup', async () => {
     const { wrapper } = openDetail()
     await flushPromises()
-    expect(m.detail).not.toHaveBeenCalled()
+    expect(api.getMeetingDetail).not.toHaveBeenCalled()
     await button(wrapper).trigger('click')
     await flushPromises()
     expect(m.open).toHaveBeenCalledWith('/pages/login/idLogin/idLogin')
-    expect(m.hide).toHaveBeenCalled()
+    expect(ui.hideLoading).toHaveBeenCalled()
     expect(document.querySelector('[data-testid=sign-up-note]')).toBeNull()
   })
 
@@ -138,30 +134,30 @@ describe('meeting detail', () => {
     const note = document.querySelector<HTMLTextAreaElement>('[data-testid=sign-up-note]')!
     note.value = '想参加'
     note.dispatchEvent(new Event('input'))
-    m.detail.mockResolvedValue({ code: 200, msg: '', data: { ...row(), meetingInvite: { status: '0' } } })
+    api.getMeetingDetail.mockResolvedValue({ code: 200, msg: '', data: { ...row(), meetingInvite: { status: '0' } } })
     document.querySelector<HTMLElement>('[data-test=sign-up-submit]')!.click()
     await flushPromises()
-    expect(m.add).toHaveBeenCalledWith({ meetingId: 6, type: '1', inviteeId: '5', reason: '想参加', status: '0' })
-    expect(m.toast).toHaveBeenCalledWith('报名成功')
+    expect(api.addMeetingInvite).toHaveBeenCalledWith({ meetingId: 6, type: '1', inviteeId: '5', reason: '想参加', status: '0' })
+    expect(ui.toast).toHaveBeenCalledWith('报名成功')
     expect(document.querySelector('[data-testid=sign-up-note]')).toBeNull()
     expect(button(wrapper).text()).toBe('已报名')
   })
 
   it('a refused sign-up keeps the popup and its note with the msg; "X" closes with "取消报名"', async () => {
     signIn()
-    m.add.mockResolvedValue({ code: 500, msg: '您已报名该会议' })
+    api.addMeetingInvite.mockResolvedValue({ code: 500, msg: '您已报名该会议' })
     const { wrapper } = openDetail()
     await flushPromises()
     await button(wrapper).trigger('click')
     await flushPromises()
     document.querySelector<HTMLElement>('[data-test=sign-up-submit]')!.click()
     await flushPromises()
-    expect(m.add).toHaveBeenCalledWith(expect.objectContaining({ reason: '' }))
-    expect(m.toast).toHaveBeenCalledWith('您已报名该会议')
+    expect(api.addMeetingInvite).toHaveBeenCalledWith(expect.objectContaining({ reason: '' }))
+    expect(ui.toast).toHaveBeenCalledWith('您已报名该会议')
     expect(document.querySelector('[data-testid=sign-up-note]')).not.toBeNull()
     document.querySelector<HTMLElement>('[data-test=popup-close]')!.click()
     await flushPromises()
-    expect(m.toast).toHaveBeenLastCalledWith('取消报名')
+    expect(ui.toast).toHaveBeenLastCalledWith('取消报名')
     expect(document.querySelector('[data-testid=sign-up-note]')).toBeNull()
   })
 })

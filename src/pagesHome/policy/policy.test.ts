@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
 import Policy from './policy.vue'
 
-const m = vi.hoisted(() => ({ list: vi.fn(), search: vi.fn(), open: vi.fn() }))
-vi.mock('@/api', () => ({ listPolicies: m.list, searchIndex: m.search }))
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const m = vi.hoisted(() => ({ open: vi.fn() }))
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
 
 const row = (id: number) => ({
@@ -17,8 +18,8 @@ const row = (id: number) => ({
 const page = (ids: number[], total = ids.length) => ({ code: 200, msg: '', total, rows: ids.map(row) })
 
 beforeEach(() => {
-  m.list.mockReset().mockResolvedValue(page([1, 2, 3, 4, 5], 7))
-  m.search.mockReset().mockResolvedValue({ code: 200, msg: '', policyList: [row(9)] })
+  api.listPolicies.mockReset().mockResolvedValue(page([1, 2, 3, 4, 5], 7))
+  api.searchIndex.mockReset().mockResolvedValue({ code: 200, msg: '', policyList: [row(9)] })
   m.open.mockReset()
 })
 afterEach(() => {
@@ -41,7 +42,7 @@ async function search(w: ReturnType<typeof mountPage>['wrapper'], text: string) 
 describe('policy list', () => {
   it('asks for page 1 of 5 with an empty type; rows keep their pictures unfitted', async () => {
     const { wrapper } = await openPolicy()
-    expect(m.list).toHaveBeenCalledExactlyOnceWith({ type: '', pageNum: 1, pageSize: 5 })
+    expect(api.listPolicies).toHaveBeenCalledExactlyOnceWith({ type: '', pageNum: 1, pageSize: 5 })
     expect(titles(wrapper)).toEqual(['政策1', '政策2', '政策3', '政策4', '政策5'])
     expect(wrapper.find('[data-testid=policy-row] img').attributes('style')).toBe('width:900px')
   })
@@ -49,14 +50,14 @@ describe('policy list', () => {
   it('a search shows the rows of policyList; an empty text sends nothing', async () => {
     const { wrapper } = await openPolicy()
     await search(wrapper, '')
-    expect(m.search).not.toHaveBeenCalled()
+    expect(api.searchIndex).not.toHaveBeenCalled()
     await search(wrapper, '储能&并网')
-    expect(m.search).toHaveBeenCalledWith({ title: '储能&并网' })
+    expect(api.searchIndex).toHaveBeenCalledWith({ title: '储能&并网' })
     expect(titles(wrapper)).toEqual(['政策9'])
   })
 
   it('an empty result leaves a blank area, not the empty view', async () => {
-    m.search.mockResolvedValue({ code: 200, msg: '', policyList: [] })
+    api.searchIndex.mockResolvedValue({ code: 200, msg: '', policyList: [] })
     const { wrapper } = await openPolicy()
     await search(wrapper, '无')
     expect(titles(wrapper)).toEqual([])

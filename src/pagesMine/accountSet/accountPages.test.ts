@@ -1,13 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as ui from '@/platform/__mocks__/ui'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 
-vi.mock('@/platform/ui', () => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  modal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),
   open: vi.fn(() => Promise.resolve()),
@@ -16,15 +12,7 @@ vi.mock('@/platform/navigation', async (orig) => ({
 }))
 vi.mock('@/platform/permissions', () => ({ authorizeAll: vi.fn() }))
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn(), PickCancelled: class extends Error {} }))
-vi.mock('@/api', () => ({
-  changePassword: vi.fn(),
-  updateNickName: vi.fn(),
-  updateHeadImage: vi.fn(),
-  uploadImage: vi.fn(),
-  deleteAccount: vi.fn(),
-  sendDeleteAccountCode: vi.fn(),
-  listSystemConfig: vi.fn(),
-}))
+vi.mock('@/api')
 
 import * as api from '@/api'
 import { modal, toast } from '@/platform/ui'
@@ -36,6 +24,8 @@ import UpdatePassword from './updatePassword/updatePassword.vue'
 import Unsubscribe from './unsubscribe/unsubscribe.vue'
 import SetNickname from './setNickname/setNickname.vue'
 import PersonalData from './personalData/personalData.vue'
+
+ui.modal.mockImplementation(() => Promise.resolve({ confirm: true, cancel: false }))
 
 const put = (k: string, v: unknown) => localStorage.setItem(k, JSON.stringify(v))
 const read = (k: string) => JSON.parse(localStorage.getItem(k) ?? 'null')

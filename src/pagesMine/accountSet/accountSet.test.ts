@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 
-const m = vi.hoisted(() => ({ platform: 'android', listSystemConfig: vi.fn(), modal: vi.fn() }))
-vi.mock('@/api', () => ({ listSystemConfig: m.listSystemConfig }))
-vi.mock('@/platform/ui', () => ({ modal: m.modal, toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const m = vi.hoisted(() => ({ platform: 'android' }))
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),
   open: vi.fn(() => Promise.resolve()),
@@ -35,14 +37,14 @@ beforeEach(() => {
   localStorage.clear()
   vi.clearAllMocks()
   m.platform = 'android'
-  m.modal.mockResolvedValue({ confirm: false, cancel: true })
+  ui.modal.mockResolvedValue({ confirm: false, cancel: true })
 })
 
 describe('account settings', () => {
   it('shows the stored member with the masked phone, the default avatar when none is stored', async () => {
     localStorage.setItem('nickName', JSON.stringify('老王'))
     localStorage.setItem('phone', JSON.stringify('13812345678'))
-    m.listSystemConfig.mockResolvedValue(latest('1.0.9'))
+    api.listSystemConfig.mockResolvedValue(latest('1.0.9'))
     const { wrapper } = await openPage()
     expect(wrapper.find('.account-set__name').text()).toBe('老王')
     expect(wrapper.find('.account-set__phone').text()).toBe('138****5678')
@@ -55,17 +57,17 @@ describe('account settings', () => {
     ['1.0.9.0', false],
     ['1.0', false],
   ])('installed 1.0.9 against %s: badge and offer %s', async (configValue, newer) => {
-    m.listSystemConfig.mockResolvedValue(latest(configValue))
+    api.listSystemConfig.mockResolvedValue(latest(configValue))
     const { wrapper } = await openPage()
     expect(wrapper.find('[data-test="new"]').exists()).toBe(newer)
     await wrapper.find('[data-test="version"]').trigger('click')
     await settle()
-    expect(m.modal).toHaveBeenCalledTimes(newer ? 1 : 0)
-    if (newer) expect(m.modal.mock.calls[0]![0]).toMatchObject({ title: '版本更新', confirmText: '立即更新', cancelText: '稍后再说' })
+    expect(ui.modal).toHaveBeenCalledTimes(newer ? 1 : 0)
+    if (newer) expect(ui.modal.mock.calls[0]![0]).toMatchObject({ title: '版本更新', confirmText: '立即更新', cancelText: '稍后再说' })
   })
 
   it('keeps the badge on a later show even when the check then fails', async () => {
-    m.listSystemConfig.mockResolvedValueOnce(latest('2.0.0')).mockRejectedValueOnce(new Error('offline'))
+    api.listSystemConfig.mockResolvedValueOnce(latest('2.0.0')).mockRejectedValueOnce(new Error('offline'))
     const page = await openPage()
     page.hide()
     page.show()
@@ -78,12 +80,12 @@ describe('account settings', () => {
     const { wrapper } = await openPage()
     await wrapper.find('[data-test="version"]').trigger('click')
     await settle()
-    expect(m.listSystemConfig).not.toHaveBeenCalled()
-    expect(m.modal).not.toHaveBeenCalled()
+    expect(api.listSystemConfig).not.toHaveBeenCalled()
+    expect(ui.modal).not.toHaveBeenCalled()
   })
 
   it('opens every page with the back hint "账户设置"', async () => {
-    m.listSystemConfig.mockResolvedValue(latest('1.0.9'))
+    api.listSystemConfig.mockResolvedValue(latest('1.0.9'))
     const { wrapper } = await openPage()
     for (const cell of wrapper.findAll('.van-cell').slice(0, 7)) await cell.trigger('click')
     const urls = vi.mocked(open).mock.calls.map((c) => c[0])

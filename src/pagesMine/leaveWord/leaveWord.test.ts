@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
 import { flushPromises } from '@vue/test-utils'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { mountPage } from '@/test/mountPage'
 import LeaveWord from './leaveWord.vue'
 
-const m = vi.hoisted(() => ({ list: vi.fn(), mark: vi.fn(), count: vi.fn(), view: vi.fn() }))
-vi.mock('@/api', async (orig) => ({
-  ...(await orig<object>()),
-  listInformation: m.list,
-  markInformationRead: m.mark,
-  getUnreadCount: m.count,
-}))
+const m = vi.hoisted(() => ({ view: vi.fn() }))
+vi.mock('@/api')
 vi.mock('./notices', async (orig) => ({ ...(await orig<object>()), viewNotice: m.view }))
 
 const notice = (id: number, o: Record<string, unknown> = {}) => ({
@@ -32,9 +28,9 @@ const counts = (reservation: number, communicate = 0) => ({
 beforeEach(() => {
   clearSync()
   setItemSync('loginStatus', { id: 3, openId: '', token: 't' })
-  m.list.mockReset().mockResolvedValue({ code: 200, rows: [notice(1), notice(2)], total: 2 })
-  m.mark.mockReset().mockResolvedValue({ code: 200, msg: '', data: null })
-  m.count.mockReset().mockResolvedValue(counts(0))
+  api.listInformation.mockReset().mockResolvedValue({ code: 200, rows: [notice(1), notice(2)], total: 2 })
+  api.markInformationRead.mockReset().mockResolvedValue({ code: 200, msg: '', data: null })
+  api.getUnreadCount.mockReset().mockResolvedValue(counts(0))
   m.view.mockReset()
 })
 afterEach(() => {
@@ -62,12 +58,12 @@ const tab = async (w: W, i: number) => {
 
 describe('message centre', () => {
   it('loads the first reservation page, marks it read, then shows the remaining unread counts', async () => {
-    m.count.mockResolvedValue(counts(2, 5))
+    api.getUnreadCount.mockResolvedValue(counts(2, 5))
     const w = await openCentre()
-    expect(m.list).toHaveBeenCalledWith({ typeId: 1, isRead: '', receiverId: '3', pageNum: 1, pageSize: 10 })
-    expect(m.mark).toHaveBeenCalledWith({ typeId: 1, ids: [1, 2], isRead: '1' })
-    expect(m.count).toHaveBeenCalledWith({ memberId: '3' })
-    expect(m.mark.mock.invocationCallOrder[0]).toBeLessThan(m.count.mock.invocationCallOrder[0]!)
+    expect(api.listInformation).toHaveBeenCalledWith({ typeId: 1, isRead: '', receiverId: '3', pageNum: 1, pageSize: 10 })
+    expect(api.markInformationRead).toHaveBeenCalledWith({ typeId: 1, ids: [1, 2], isRead: '1' })
+    expect(api.getUnreadCount).toHaveBeenCalledWith({ memberId: '3' })
+    expect(api.markInformationRead.mock.invocationCallOrder[0]).toBeLessThan(api.getUnreadCount.mock.invocationCallOrder[0]!)
     const tabs = w.findAll('.van-tab')
     expect(tabs.map((t) => t.text())).toEqual(['预约2', '预购', '留言', '沟通5'])
   })
@@ -85,59 +81,59 @@ describe('message centre', () => {
   })
 
   it('pages through 21 notices in three pages and stops at the ends', async () => {
-    m.list.mockResolvedValue({ code: 200, rows: [notice(1)], total: 21 })
+    api.listInformation.mockResolvedValue({ code: 200, rows: [notice(1)], total: 21 })
     const w = await openCentre()
     expect(pager(w)).toBe('1/3')
     await click(w, PREV)
-    expect(m.list).toHaveBeenCalledTimes(1)
+    expect(api.listInformation).toHaveBeenCalledTimes(1)
     await click(w, NEXT)
     await click(w, NEXT)
     expect(pager(w)).toBe('3/3')
     expect(w.find('.van-pagination__item--next').classes()).toContain('van-pagination__item--disabled')
     await click(w, NEXT)
-    expect(m.list.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 2, 3])
+    expect(api.listInformation.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 2, 3])
   })
 
   it('switching from page 2 of "预约" to "留言" loads page 1 of category 3', async () => {
-    m.list.mockResolvedValue({ code: 200, rows: [notice(1)], total: 15 })
+    api.listInformation.mockResolvedValue({ code: 200, rows: [notice(1)], total: 15 })
     const w = await openCentre()
     await click(w, NEXT)
     await tab(w, 2)
-    expect(m.list.mock.calls.at(-1)?.[0]).toMatchObject({ typeId: 3, pageNum: 1 })
-    expect(m.mark.mock.calls.at(-1)?.[0]).toMatchObject({ typeId: 3 })
+    expect(api.listInformation.mock.calls.at(-1)?.[0]).toMatchObject({ typeId: 3, pageNum: 1 })
+    expect(api.markInformationRead.mock.calls.at(-1)?.[0]).toMatchObject({ typeId: 3 })
   })
 
   it('shows the open category when the answer of the one left is slower', async () => {
     const w = await openCentre()
     let slow!: (v: unknown) => void
-    m.list.mockReturnValueOnce(new Promise((r) => (slow = r)))
-    m.list.mockResolvedValueOnce({ code: 200, rows: [notice(7, { typeId: 3, describes: '留言7' })], total: 1 })
+    api.listInformation.mockReturnValueOnce(new Promise((r) => (slow = r)))
+    api.listInformation.mockResolvedValueOnce({ code: 200, rows: [notice(7, { typeId: 3, describes: '留言7' })], total: 1 })
     await tab(w, 1)
     await tab(w, 2)
     slow({ code: 200, rows: [notice(5, { typeId: 2, describes: '预购5' })], total: 30 })
     await flushPromises()
     expect(w.findAll('.notice__text').map((t) => t.text())).toEqual(['留言7'])
     expect(pager(w)).toBe('1/1')
-    expect(m.mark.mock.calls.map((c) => c[0].typeId)).toEqual([1, 3])
+    expect(api.markInformationRead.mock.calls.map((c) => c[0].typeId)).toEqual([1, 3])
   })
 
   it('shows the empty view and 1/1 with no notices, and marks an empty list read', async () => {
-    m.list.mockResolvedValue({ code: 200, rows: [], total: 0 })
+    api.listInformation.mockResolvedValue({ code: 200, rows: [], total: 0 })
     const w = await openCentre()
     expect(w.find('.van-empty').text()).toBe('暂无数据')
     expect(pager(w)).toBe('1/1')
-    expect(m.mark).toHaveBeenCalledWith({ typeId: 1, ids: [], isRead: '1' })
+    expect(api.markInformationRead).toHaveBeenCalledWith({ typeId: 1, ids: [], isRead: '1' })
   })
 
   it('keeps rows and badges when a load is refused, and badges when the mark-read fails', async () => {
-    m.count.mockResolvedValue(counts(4))
+    api.getUnreadCount.mockResolvedValue(counts(4))
     const w = await openCentre()
-    m.list.mockResolvedValueOnce({ code: 500, msg: '服务器开小差了' })
+    api.listInformation.mockResolvedValueOnce({ code: 500, msg: '服务器开小差了' })
     await tab(w, 1)
     expect(w.findAll('[data-testid="notice"]')).toHaveLength(2)
-    expect(m.mark).toHaveBeenCalledTimes(1)
-    m.mark.mockRejectedValueOnce(new Error('offline'))
-    m.count.mockResolvedValue(counts(0))
+    expect(api.markInformationRead).toHaveBeenCalledTimes(1)
+    api.markInformationRead.mockRejectedValueOnce(new Error('offline'))
+    api.getUnreadCount.mockResolvedValue(counts(0))
     await tab(w, 3)
     expect(w.findAll('.van-tab')[0]!.text()).toBe('预约4')
   })
@@ -145,7 +141,7 @@ describe('message centre', () => {
   it('loads nothing without a session and shows the empty state', async () => {
     clearSync()
     const w = await openCentre()
-    expect(m.list).not.toHaveBeenCalled()
+    expect(api.listInformation).not.toHaveBeenCalled()
     expect(w.find('.van-empty').exists()).toBe(true)
   })
 })

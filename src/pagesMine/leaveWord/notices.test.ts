@@ -1,24 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { noticeItemName, noticeName, noticePicture, noticeSource, noticeText, pageCount, viewNotice, type Notice } from './notices'
 
 const m = vi.hoisted(() => ({
   open: vi.fn(),
   replace: vi.fn(),
-  getMyTalent: vi.fn(),
-  getMyExpert: vi.fn(),
-  getMyCompany: vi.fn(),
-  getProductDetail: vi.fn(),
-  getPatentDetail: vi.fn(),
 }))
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open, replace: m.replace }))
-vi.mock('@/api', () => ({
-  getMyTalent: m.getMyTalent,
-  getMyExpert: m.getMyExpert,
-  getMyCompany: m.getMyCompany,
-  getProductDetail: m.getProductDetail,
-  getPatentDetail: m.getPatentDetail,
-}))
+vi.mock('@/api')
 
 const n = (o: Record<string, unknown>): Notice => ({ id: 1, ...o }) as Notice
 const decoded = (url: string) => {
@@ -29,8 +19,8 @@ const decoded = (url: string) => {
 beforeEach(() => {
   clearSync()
   setItemSync('loginStatus', { id: 3, openId: '', token: 't' })
-  for (const f of Object.values(m)) f.mockReset()
-  for (const f of [m.getMyTalent, m.getMyExpert, m.getMyCompany, m.getProductDetail, m.getPatentDetail])
+  vi.resetAllMocks()
+  for (const f of [api.getMyTalent, api.getMyExpert, api.getMyCompany, api.getProductDetail, api.getPatentDetail])
     f.mockResolvedValue({ code: 200, data: { id: 77 } })
 })
 
@@ -74,7 +64,7 @@ describe('立即查看', () => {
     [1, 3, 'getMyCompany', '/pagesMine/certificationEnterprise/certificationEnterpriseList'],
   ] as const)('a reservation notice of kind %i reads %s and replaces the centre', async (typeId, type, op, path) => {
     await viewNotice(n({ typeId, type }))
-    expect(m[op]).toHaveBeenCalledWith({ memberId: '3' })
+    expect(api[op]).toHaveBeenCalledWith({ memberId: '3' })
     const { path: p, query } = decoded(m.replace.mock.calls[0]![0])
     expect(p).toBe(path)
     expect(JSON.parse(query.params!)).toEqual({ form: { id: 77 }, title: '消息' })
@@ -86,7 +76,7 @@ describe('立即查看', () => {
     [2, 'getPatentDetail', '/components/mine/sendElectricityPatent/sendPatentList/patentListDetail/patentListDetail'],
   ] as const)("a pre-order notice of kind %i reads %s and opens the owner's detail", async (type, op, path) => {
     await viewNotice(n({ typeId: 2, type, predeterId: 44 }))
-    expect(m[op]).toHaveBeenCalledWith({ id: 44, myMemberId: '3' })
+    expect(api[op]).toHaveBeenCalledWith({ id: 44, myMemberId: '3' })
     const { path: p, query } = decoded(m.open.mock.calls[0]![0])
     expect(p).toBe(path)
     expect(JSON.parse(query.params!)).toEqual({ items: { id: 77 } })
@@ -114,8 +104,8 @@ describe('立即查看', () => {
   })
 
   const arrangements: Record<string, () => void> = {
-    noRecord: () => void m.getMyTalent.mockResolvedValue({ code: 200, data: null }),
-    noItem: () => void m.getPatentDetail.mockResolvedValue({ code: 200, data: null }),
+    noRecord: () => void api.getMyTalent.mockResolvedValue({ code: 200, data: null }),
+    noItem: () => void api.getPatentDetail.mockResolvedValue({ code: 200, data: null }),
     guest: () => clearSync(),
     none: () => undefined,
   }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/api', () => ({ listClockIns: vi.fn(), addClockIn: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 
 import * as api from '@/api'
 import { toast } from '@/platform/ui'

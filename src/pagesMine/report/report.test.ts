@@ -1,22 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 import { flushPromises } from '@vue/test-utils'
 import type { Ref } from 'vue'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { mountPage } from '@/test/mountPage'
 import Report from './report.vue'
 
-const m = vi.hoisted(() => ({ add: vi.fn(), back: vi.fn(), toast: vi.fn(), pick: vi.fn() }))
-vi.mock('@/api', () => ({ addReport: m.add }))
-vi.mock('@/platform/ui', () => ({ toast: m.toast }))
+const m = vi.hoisted(() => ({ back: vi.fn(), pick: vi.fn() }))
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), back: m.back }))
 vi.mock('@/utils/pickLocalImage', () => ({ pickLocalImage: m.pick }))
 
 beforeEach(() => {
   clearSync()
   setItemSync('loginStatus', { id: 1, openId: '', token: 't' })
-  m.add.mockReset().mockResolvedValue({ code: 200, msg: '举报成功', data: null })
+  api.addReport.mockReset().mockResolvedValue({ code: 200, msg: '举报成功', data: null })
   m.back.mockReset()
-  m.toast.mockReset()
+  ui.toast.mockReset()
   m.pick.mockReset().mockImplementation(async (field: Ref<string>) => {
     field.value = '/uploads/proof.png'
     return true
@@ -62,8 +64,8 @@ describe('report page', () => {
     const w = await openReport()
     await fill(w, text, picture)
     await submit(w)
-    expect(m.add).not.toHaveBeenCalled()
-    expect(m.toast).toHaveBeenCalledWith('请正确填写相关信息')
+    expect(api.addReport).not.toHaveBeenCalled()
+    expect(ui.toast).toHaveBeenCalledWith('请正确填写相关信息')
     expect(w.findAll('.van-field__error-message').map((e) => e.text())).toEqual(messages)
   })
 
@@ -72,10 +74,10 @@ describe('report page', () => {
     const w = await openReport()
     await fill(w, '发布虚假信息')
     await submit(w)
-    expect(m.add).toHaveBeenCalledWith({ byMemberId: '8', memberId: '1', img: '/uploads/proof.png', content: '发布虚假信息' })
-    expect(m.toast).toHaveBeenCalledWith('举报成功', { icon: 'success', duration: 1000 })
+    expect(api.addReport).toHaveBeenCalledWith({ byMemberId: '8', memberId: '1', img: '/uploads/proof.png', content: '发布虚假信息' })
+    expect(ui.toast).toHaveBeenCalledWith('举报成功', { icon: 'success', duration: 1000 })
     await submit(w)
-    expect(m.add).toHaveBeenCalledTimes(1)
+    expect(api.addReport).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(1999)
     expect(m.back).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -83,14 +85,14 @@ describe('report page', () => {
   })
 
   it('keeps the form and unlocks on a refusal', async () => {
-    m.add.mockResolvedValueOnce({ code: 400, msg: '不能举报自己' })
+    api.addReport.mockResolvedValueOnce({ code: 400, msg: '不能举报自己' })
     const w = await openReport()
     await fill(w, '发布虚假信息')
     await submit(w)
-    expect(m.toast).toHaveBeenCalledWith('不能举报自己')
+    expect(ui.toast).toHaveBeenCalledWith('不能举报自己')
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('发布虚假信息')
     await submit(w)
-    expect(m.add).toHaveBeenCalledTimes(2)
+    expect(api.addReport).toHaveBeenCalledTimes(2)
     expect(m.back).not.toHaveBeenCalled()
   })
 
@@ -99,6 +101,6 @@ describe('report page', () => {
     const w = await openReport()
     await fill(w, '发布虚假信息')
     await submit(w)
-    expect(m.add).not.toHaveBeenCalled()
+    expect(api.addReport).not.toHaveBeenCalled()
   })
 })

@@ -1,5 +1,8 @@
 // The call-for-bids form's rules and save, and the own-list rows of calls.
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as ui from '@/platform/__mocks__/ui'
+import * as api from '@/api/__mocks__'
+import { button, ok, sent } from '@/test/publishForm'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { emit } from '@/platform/events'
 import { mountPage, settle } from '@/test/mountPage'
@@ -7,20 +10,12 @@ import { BIDDING_KIND, keepsRow, rowView, type OwnRow } from '@/ui/publish/kinds
 import BidForm from './sendCallForBids.vue'
 
 const m = vi.hoisted(() => ({
-  toast: vi.fn(),
   open: vi.fn(),
-  modal: vi.fn(),
-  api: {} as Record<string, Mock<(p: never) => Promise<unknown>>>,
 }))
-vi.mock('@/platform/ui', () => ({ toast: m.toast, showLoading: vi.fn(), hideLoading: vi.fn(), modal: m.modal }))
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
-vi.mock('@/api', async (orig) => {
-  const real = await orig<Record<string, unknown>>()
-  for (const n of ['addCallForBids', 'editCallForBids']) m.api[n] = vi.fn<(p: never) => Promise<unknown>>()
-  return { ...real, ...m.api }
-})
+vi.mock('@/api')
 
-const ok = () => ({ code: 200, msg: '操作成功', data: null })
 const FILLED = {
   name: '配电房改造',
   enrollTime: '2026-05-01 09:00:00',
@@ -47,8 +42,6 @@ function open(row?: Record<string, unknown>) {
   page.open()
   return page
 }
-const button = (w: ReturnType<typeof open>['wrapper'], text: string) => w.findAll('button').find((b) => b.text() === text)!
-const sent = (name: string) => m.api[name]!.mock.calls.map((c) => c[0] as Record<string, unknown>)
 
 async function fill(w: ReturnType<typeof open>['wrapper'], values: Partial<typeof FILLED>) {
   // the two times and the content have no inputs: an edit row carries them in
@@ -63,8 +56,8 @@ beforeEach(() => {
   clearSync()
   vi.clearAllMocks()
   setItemSync('loginStatus', { id: 7, openId: '', token: 't' })
-  m.api.addCallForBids!.mockResolvedValue(ok())
-  m.api.editCallForBids!.mockResolvedValue(ok())
+  api.addCallForBids.mockResolvedValue(ok())
+  api.editCallForBids.mockResolvedValue(ok())
 })
 
 describe('call-for-bids form', () => {
@@ -81,7 +74,7 @@ describe('call-for-bids form', () => {
     await settle()
     await button(wrapper, '保存并提交').trigger('click')
     await settle()
-    expect(m.toast).toHaveBeenCalledWith('请正确填写相关信息')
+    expect(ui.toast).toHaveBeenCalledWith('请正确填写相关信息')
     expect(wrapper.text()).toContain(message)
     expect(sent('addCallForBids')).toEqual([])
   })
@@ -100,7 +93,7 @@ describe('call-for-bids form', () => {
   })
 
   it("an edit sends the row's id with isOnline as a number; another editor's result is not taken; a refusal shows its msg", async () => {
-    m.api.editCallForBids!.mockResolvedValue({ code: 500, msg: '无权修改' })
+    api.editCallForBids.mockResolvedValue({ code: 500, msg: '无权修改' })
     const { wrapper } = open(STORED)
     await settle()
     emit('getRichText', { title: '基本情况编辑', current: '<p>别人的</p>' })
@@ -112,17 +105,17 @@ describe('call-for-bids form', () => {
     const [body] = sent('editCallForBids')
     expect(body).toMatchObject({ id: 9, isOnline: 1, auditStatus: 1, content: '<p>两座配电房</p>', fileUrl: '/uploads/t.png' })
     expect(body).not.toHaveProperty('auditStatus_Name')
-    expect(m.toast).toHaveBeenCalledWith('无权修改')
+    expect(ui.toast).toHaveBeenCalledWith('无权修改')
     expect(m.open).not.toHaveBeenCalled()
   })
 
   it('the tender file asks with the file note first', async () => {
-    m.modal.mockResolvedValue({ confirm: false })
+    ui.modal.mockResolvedValue({ confirm: false })
     const { wrapper } = open()
     await settle()
     await wrapper.find('button[aria-label="上传招标文件"]').trigger('click')
     await settle()
-    expect(m.modal).toHaveBeenCalledWith({ title: '权限使用说明', content: '需要申请相机及SDCard的读写权限，用于上传文件服务' })
+    expect(ui.modal).toHaveBeenCalledWith({ title: '权限使用说明', content: '需要申请相机及SDCard的读写权限，用于上传文件服务' })
     expect(wrapper.find('.tender-file__address').exists()).toBe(false)
   })
 })

@@ -1,26 +1,22 @@
 // The case form: its rules, the picture row and the save flow.
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as ui from '@/platform/__mocks__/ui'
+import * as api from '@/api/__mocks__'
+import { button, ok, sent } from '@/test/publishForm'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { mountPage, settle } from '@/test/mountPage'
 import CaseForm from './sendCase.vue'
 
 const m = vi.hoisted(() => ({
-  toast: vi.fn(),
   open: vi.fn(),
   choose: vi.fn(),
   preview: vi.fn(),
-  api: {} as Record<string, Mock<(...p: never[]) => Promise<unknown>>>,
 }))
-vi.mock('@/platform/ui', () => ({ toast: m.toast, showLoading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn() }))
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
 vi.mock('@/platform/media', async (orig) => ({ ...(await orig<object>()), chooseImage: m.choose, previewImage: m.preview }))
-vi.mock('@/api', async (orig) => {
-  const real = await orig<Record<string, unknown>>()
-  for (const n of ['listCaseTypes', 'addCase', 'editCase', 'uploadImage']) m.api[n] = vi.fn<(...p: never[]) => Promise<unknown>>()
-  return { ...real, ...m.api }
-})
+vi.mock('@/api')
 
-const ok = (data: unknown = null) => ({ code: 200, msg: '操作成功', data })
 const pics = (n: number) => Array.from({ length: n }, (_, i) => `/u/${i + 1}.png`)
 const files = (...names: string[]) => ({ tempFiles: names.map((name) => ({ file: new File(['x'], name) })) })
 
@@ -30,8 +26,6 @@ function open(row?: Record<string, unknown>) {
   return page
 }
 type W = ReturnType<typeof open>['wrapper']
-const button = (w: W, text: string) => w.findAll('button').find((b) => b.text() === text)!
-const sent = (name: string) => m.api[name]!.mock.calls.map((c) => c[0] as unknown as Record<string, unknown>)
 async function fill(w: W, values: Record<string, string>) {
   for (const [name, v] of Object.entries(values)) await w.find(`input[name="${name}"]`).setValue(v)
 }
@@ -41,10 +35,10 @@ beforeEach(() => {
   vi.clearAllMocks()
   setItemSync('loginStatus', { id: 7, openId: '', token: 't' })
   setItemSync('affirm', true)
-  m.api.listCaseTypes!.mockResolvedValue(ok([{ id: 3, name: '配网运维' }]))
-  m.api.addCase!.mockResolvedValue(ok())
-  m.api.editCase!.mockResolvedValue(ok())
-  m.api.uploadImage!.mockImplementation(((f: File) => Promise.resolve('/u/' + f.name)) as never)
+  api.listCaseTypes.mockResolvedValue(ok([{ id: 3, name: '配网运维' }]))
+  api.addCase.mockResolvedValue(ok())
+  api.editCase.mockResolvedValue(ok())
+  api.uploadImage.mockImplementation(((f: File) => Promise.resolve('/u/' + f.name)) as never)
 })
 
 describe('case form rules', () => {
@@ -58,7 +52,7 @@ describe('case form rules', () => {
     await fill(wrapper, values)
     await button(wrapper, '保存并提交').trigger('click')
     await settle()
-    expect(m.toast).toHaveBeenCalledWith('请正确填写相关信息')
+    expect(ui.toast).toHaveBeenCalledWith('请正确填写相关信息')
     expect(sent('addCase')).toEqual([])
   })
 
@@ -88,7 +82,7 @@ describe('case form rules', () => {
   })
 
   it('an edit sends the stored fields by editCase with "保存并提交" as 1 and isOnline as a number; a refusal toasts its msg', async () => {
-    m.api.editCase!.mockResolvedValueOnce({ code: 500, msg: '主题重复' })
+    api.editCase.mockResolvedValueOnce({ code: 500, msg: '主题重复' })
     const { wrapper } = open({
       id: 4,
       type: 3,
@@ -104,7 +98,7 @@ describe('case form rules', () => {
     await settle()
     expect(sent('editCase')[0]).toMatchObject({ id: 4, type: 3, imgurl: '', isOnline: 0, auditStatus: 1 })
     expect(sent('editCase')[0]).not.toHaveProperty('type_Name')
-    expect(m.toast).toHaveBeenCalledWith('主题重复')
+    expect(ui.toast).toHaveBeenCalledWith('主题重复')
     expect(m.open).not.toHaveBeenCalled()
   })
 
@@ -114,7 +108,7 @@ describe('case form rules', () => {
     page.hide()
     page.show()
     await settle()
-    expect(m.api.listCaseTypes).toHaveBeenCalledTimes(1)
+    expect(api.listCaseTypes).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -156,12 +150,12 @@ describe('case picture row', () => {
 
   it('a failed upload leaves the pictures as they were', async () => {
     m.choose.mockResolvedValueOnce(files('x.png'))
-    m.api.uploadImage!.mockResolvedValueOnce(null)
+    api.uploadImage.mockResolvedValueOnce(null)
     const { wrapper } = open({ id: 4, title: '配网抢修案例', info: '细节', imgurl: '/u/1.png' })
     await settle()
     await tile(wrapper).trigger('click')
     await settle()
     expect(items(wrapper)).toEqual(['/u/1.png'])
-    expect(m.toast).toHaveBeenCalledWith('上传失败')
+    expect(ui.toast).toHaveBeenCalledWith('上传失败')
   })
 })

@@ -1,26 +1,22 @@
 // The training form: its one rule, the record in its order, the edit fill, the category picker that
 // offers only categories with children and keeps a child of the confirmed one alone, and the tree
 // asked again on every show.
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as ui from '@/platform/__mocks__/ui'
+import * as api from '@/api/__mocks__'
+import { button, ok, sent } from '@/test/publishForm'
 import type { VueWrapper } from '@vue/test-utils'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { mountPage, settle } from '@/test/mountPage'
 import TrainForm from './sendElectricityTrain.vue'
 
 const m = vi.hoisted(() => ({
-  toast: vi.fn(),
   open: vi.fn(),
-  api: {} as Record<string, Mock<(p: never) => Promise<unknown>>>,
 }))
-vi.mock('@/platform/ui', () => ({ toast: m.toast, showLoading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn() }))
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
-vi.mock('@/api', async (orig) => {
-  const real = await orig<Record<string, unknown>>()
-  for (const n of ['listTrainTypes', 'addTrain', 'editTrain']) m.api[n] = vi.fn<(p: never) => Promise<unknown>>()
-  return { ...real, ...m.api }
-})
+vi.mock('@/api')
 
-const ok = (data: unknown = null) => ({ code: 200, msg: '操作成功', data })
 // the first top entry has no children and is not offered
 const TREE = [
   { id: 40, name: '综合', children: [] },
@@ -78,8 +74,6 @@ function open(query: Record<string, string> = {}) {
   page.open()
   return page
 }
-const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)!
-const sent = (name: string) => m.api[name]!.mock.calls.map((c) => c[0] as Record<string, unknown>)
 const categoryLine = (w: VueWrapper) => w.findAll('.van-field').find((f) => f.text().startsWith('分类:'))!
 /** the category picker, opened by a tap on its line */
 async function picker(w: VueWrapper) {
@@ -92,9 +86,9 @@ beforeEach(() => {
   clearSync()
   vi.clearAllMocks()
   setItemSync('loginStatus', { id: 7, openId: '', token: 't' })
-  m.api.listTrainTypes!.mockResolvedValue(ok(TREE))
-  m.api.addTrain!.mockResolvedValue(ok())
-  m.api.editTrain!.mockResolvedValue(ok())
+  api.listTrainTypes.mockResolvedValue(ok(TREE))
+  api.addTrain.mockResolvedValue(ok())
+  api.editTrain.mockResolvedValue(ok())
 })
 
 describe('training form', () => {
@@ -120,7 +114,7 @@ describe('training form', () => {
     await wrapper.find('input[name="title"]').setValue(title)
     await button(wrapper, '保存并提交').trigger('click')
     await settle()
-    expect(m.toast).toHaveBeenCalledWith('请正确填写相关信息')
+    expect(ui.toast).toHaveBeenCalledWith('请正确填写相关信息')
     expect(wrapper.text()).toContain('请填写培训标题')
     expect(sent('addTrain')).toEqual([])
   })
@@ -140,13 +134,13 @@ describe('training form', () => {
   })
 
   it('a refusal toasts its msg and keeps the form', async () => {
-    m.api.addTrain!.mockResolvedValueOnce({ code: 500, msg: '请填写培训标题（至少4个字）' })
+    api.addTrain.mockResolvedValueOnce({ code: 500, msg: '请填写培训标题（至少4个字）' })
     const { wrapper } = open()
     await settle()
     await wrapper.find('input[name="title"]').setValue('配网培训课程')
     await button(wrapper, '保存').trigger('click')
     await settle()
-    expect(m.toast).toHaveBeenCalledWith('请填写培训标题（至少4个字）')
+    expect(ui.toast).toHaveBeenCalledWith('请填写培训标题（至少4个字）')
     expect(m.open).not.toHaveBeenCalled()
     expect((wrapper.find('input[name="title"]').element as HTMLInputElement).value).toBe('配网培训课程')
   })
@@ -193,10 +187,10 @@ describe('training category picker', () => {
   it('asks for the tree on every show; a failed answer keeps the columns', async () => {
     const page = open()
     await settle()
-    m.api.listTrainTypes!.mockResolvedValueOnce({ code: 500, msg: '服务器开小差了' })
+    api.listTrainTypes.mockResolvedValueOnce({ code: 500, msg: '服务器开小差了' })
     page.show()
     await settle()
-    expect(m.api.listTrainTypes).toHaveBeenCalledTimes(2)
+    expect(api.listTrainTypes).toHaveBeenCalledTimes(2)
     expect(((await picker(page.wrapper)).props('columns') as { text: string }[][])[0]!.map((c) => c.text)).toEqual(['技能培训', '职业资格'])
   })
 })

@@ -1,25 +1,20 @@
 // The meeting form: its one rule, the invitation block (found, not found, failed, kept apart by
 // the member's id, removed), the edit load of the invitations, and what the save sends.
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as ui from '@/platform/__mocks__/ui'
+import * as api from '@/api/__mocks__'
+import { button, ok, sent } from '@/test/publishForm'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { mountPage, settle } from '@/test/mountPage'
 import MeetingForm from './sendMeeting.vue'
 
 const m = vi.hoisted(() => ({
-  toast: vi.fn(),
   open: vi.fn(),
-  api: {} as Record<string, Mock<(p: never) => Promise<unknown>>>,
 }))
-vi.mock('@/platform/ui', () => ({ toast: m.toast, showLoading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn() }))
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
-vi.mock('@/api', async (orig) => {
-  const real = await orig<Record<string, unknown>>()
-  for (const n of ['addMeeting', 'editMeeting', 'findMemberByAccount', 'getMeetingInvitees'])
-    m.api[n] = vi.fn<(p: never) => Promise<unknown>>()
-  return { ...real, ...m.api }
-})
+vi.mock('@/api')
 
-const ok = () => ({ code: 200, msg: '操作成功', data: null })
 const member = (id: number, nickName: string, phone = '138****0001') => ({ code: 200, rows: [{ id, nickName, phone }], total: 1 })
 const DRAFT = {
   id: 9,
@@ -38,8 +33,6 @@ function open(row?: Record<string, unknown>) {
   return page
 }
 type W = ReturnType<typeof open>['wrapper']
-const button = (w: W, text: string) => w.findAll('button').find((b) => b.text() === text)!
-const sent = (name: string) => m.api[name]!.mock.calls.map((c) => c[0] as Record<string, unknown>)
 const shown = (w: W) => w.findAll('[data-test="invitee"]').map((e) => e.text().replace(/\s*x$/, ''))
 
 async function invite(w: W, account: string): Promise<void> {
@@ -52,10 +45,10 @@ beforeEach(() => {
   clearSync()
   vi.clearAllMocks()
   setItemSync('loginStatus', { id: 7, openId: '', token: 't' })
-  m.api.addMeeting!.mockResolvedValue(ok())
-  m.api.editMeeting!.mockResolvedValue(ok())
-  m.api.findMemberByAccount!.mockResolvedValue(member(3, '张敏'))
-  m.api.getMeetingInvitees!.mockResolvedValue({ code: 200, data: { meetingInviteList: [] } })
+  api.addMeeting.mockResolvedValue(ok())
+  api.editMeeting.mockResolvedValue(ok())
+  api.findMemberByAccount.mockResolvedValue(member(3, '张敏'))
+  api.getMeetingInvitees.mockResolvedValue({ code: 200, data: { meetingInviteList: [] } })
 })
 
 describe('the invitation block', () => {
@@ -63,14 +56,14 @@ describe('the invitation block', () => {
     const { wrapper } = open()
     await button(wrapper, '邀请').trigger('click')
     await settle()
-    expect(m.api.findMemberByAccount).not.toHaveBeenCalled()
+    expect(api.findMemberByAccount).not.toHaveBeenCalled()
     await invite(wrapper, '13800000002')
     expect(sent('findMemberByAccount')).toEqual([{ phone: '13800000002', nickName: '13800000002' }])
-    expect(m.toast).toHaveBeenLastCalledWith('添加成功')
+    expect(ui.toast).toHaveBeenLastCalledWith('添加成功')
     expect(shown(wrapper)).toEqual(['张敏'])
     expect((wrapper.find('input[name="account"]').element as HTMLInputElement).value).toBe('')
     await invite(wrapper, '张敏')
-    expect(m.toast).toHaveBeenLastCalledWith('已添加')
+    expect(ui.toast).toHaveBeenLastCalledWith('已添加')
     expect(shown(wrapper)).toEqual(['张敏'])
   })
 
@@ -80,10 +73,10 @@ describe('the invitation block', () => {
     ['an answer without rows', '请输入正确的账号信息', () => Promise.resolve({ code: 200 })],
     ['a failed request', '请输入正确的账号信息', () => Promise.reject(new Error('offline'))],
   ])('%s toasts "%s" and adds nothing', async (_, message, answer) => {
-    m.api.findMemberByAccount!.mockImplementation(answer)
+    api.findMemberByAccount.mockImplementation(answer)
     const { wrapper } = open()
     await invite(wrapper, '13900000000')
-    expect(m.toast).toHaveBeenCalledWith(message)
+    expect(ui.toast).toHaveBeenCalledWith(message)
     expect(shown(wrapper)).toEqual([])
   })
 
@@ -94,7 +87,7 @@ describe('the invitation block', () => {
       [4, ''],
       [5, '丙'],
     ] as const) {
-      m.api.findMemberByAccount!.mockResolvedValueOnce(member(id, nick, '138****0004'))
+      api.findMemberByAccount.mockResolvedValueOnce(member(id, nick, '138****0004'))
       await invite(wrapper, `账号${id}`)
     }
     expect(shown(wrapper)).toEqual(['甲', '138****0004', '丙'])
@@ -117,7 +110,7 @@ describe('saving a meeting', () => {
     await wrapper.find('input[name="title"]').setValue('配')
     await button(wrapper, '保存并提交').trigger('click')
     await settle()
-    expect(m.toast).toHaveBeenCalledWith('请正确填写相关信息')
+    expect(ui.toast).toHaveBeenCalledWith('请正确填写相关信息')
     expect(wrapper.text()).toContain('请填写议题')
     expect(sent('addMeeting')).toEqual([])
   })
@@ -134,7 +127,7 @@ describe('saving a meeting', () => {
   })
 
   it('an edit rebuilds the invitations from the service, not from the row, and sends them at "0"; a refusal shows its msg', async () => {
-    m.api.getMeetingInvitees!.mockResolvedValue({
+    api.getMeetingInvitees.mockResolvedValue({
       code: 200,
       data: {
         meetingInviteList: [
@@ -143,7 +136,7 @@ describe('saving a meeting', () => {
         ],
       },
     })
-    m.api.editMeeting!.mockResolvedValue({ code: 403, msg: '只能修改自己发布的信息' })
+    api.editMeeting.mockResolvedValue({ code: 403, msg: '只能修改自己发布的信息' })
     const { wrapper } = open(DRAFT)
     await settle()
     expect(sent('getMeetingInvitees')).toEqual([{ id: 9 }])
@@ -160,12 +153,12 @@ describe('saving a meeting', () => {
         { inviterId: 7, inviteeId: 4, status: '0' },
       ],
     })
-    expect(m.toast).toHaveBeenCalledWith('只能修改自己发布的信息')
+    expect(ui.toast).toHaveBeenCalledWith('只能修改自己发布的信息')
     expect(m.open).not.toHaveBeenCalled()
   })
 
   it('a failed edit load leaves no invitees, and the save sends none', async () => {
-    m.api.getMeetingInvitees!.mockRejectedValue(new Error('offline'))
+    api.getMeetingInvitees.mockRejectedValue(new Error('offline'))
     const { wrapper } = open(DRAFT)
     await settle()
     expect(shown(wrapper)).toEqual([])

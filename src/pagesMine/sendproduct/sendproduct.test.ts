@@ -1,6 +1,9 @@
 // The product form: its three rules, the fields and discount it sends, the edit fill, the category
 // picker and what it loads on every show.
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as ui from '@/platform/__mocks__/ui'
+import * as api from '@/api/__mocks__'
+import { button, ok, sent } from '@/test/publishForm'
 import type { VueWrapper } from '@vue/test-utils'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { mountPage, settle } from '@/test/mountPage'
@@ -8,19 +11,12 @@ import CategoryPicker from '@/ui/publish/CategoryPicker.vue'
 import ProductForm from './sendproduct.vue'
 
 const m = vi.hoisted(() => ({
-  toast: vi.fn(),
   open: vi.fn(),
-  api: {} as Record<string, Mock<(p: never) => Promise<unknown>>>,
 }))
-vi.mock('@/platform/ui', () => ({ toast: m.toast, showLoading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn() }))
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
-vi.mock('@/api', async (orig) => {
-  const real = await orig<Record<string, unknown>>()
-  for (const n of ['getDictList', 'listProductTypes', 'addProduct', 'editProduct']) m.api[n] = vi.fn<(p: never) => Promise<unknown>>()
-  return { ...real, ...m.api }
-})
+vi.mock('@/api')
 
-const ok = (data: unknown = null) => ({ code: 200, msg: '操作成功', data })
 const TREE = [
   { id: 40, name: '一次设备', children: [{ id: 501, name: '变压器' }] },
   { id: 44, name: '其他', children: [] },
@@ -67,8 +63,6 @@ function open(query: Record<string, string> = {}) {
   return page
 }
 type W = VueWrapper
-const button = (w: W, text: string) => w.findAll('button').find((b) => b.text() === text)!
-const sent = (name: string) => m.api[name]!.mock.calls.map((c) => c[0] as Record<string, unknown>)
 /** opens the category picker and hands back the kit's picker, which reports the member's confirm */
 async function categoryPicker(w: W) {
   await w.findComponent(CategoryPicker).find('.van-field').trigger('click')
@@ -84,10 +78,10 @@ beforeEach(() => {
   clearSync()
   vi.clearAllMocks()
   setItemSync('loginStatus', { id: 7, openId: '', token: 't' })
-  m.api.getDictList!.mockResolvedValue(ok([{ dictValue: '0.9', dictLabel: '九折' }]))
-  m.api.listProductTypes!.mockResolvedValue(ok(TREE))
-  m.api.addProduct!.mockResolvedValue(ok())
-  m.api.editProduct!.mockResolvedValue(ok())
+  api.getDictList.mockResolvedValue(ok([{ dictValue: '0.9', dictLabel: '九折' }]))
+  api.listProductTypes.mockResolvedValue(ok(TREE))
+  api.addProduct.mockResolvedValue(ok())
+  api.editProduct.mockResolvedValue(ok())
 })
 
 describe('product form rules', () => {
@@ -102,7 +96,7 @@ describe('product form rules', () => {
     await fill(wrapper, values)
     await button(wrapper, '保存并提交').trigger('click')
     await settle()
-    expect(m.toast).toHaveBeenCalledWith('请正确填写相关信息')
+    expect(ui.toast).toHaveBeenCalledWith('请正确填写相关信息')
     expect(wrapper.text()).toContain(message)
     expect(sent('addProduct')).toEqual([])
   })
@@ -201,14 +195,14 @@ describe('product form save', () => {
   })
 
   it('a refused save toasts its msg and keeps the form', async () => {
-    m.api.addProduct!.mockResolvedValueOnce({ code: 400, msg: '请填写品牌' })
+    api.addProduct.mockResolvedValueOnce({ code: 400, msg: '请填写品牌' })
     const { wrapper } = open()
     await settle()
     await fill(wrapper, GOOD)
     await button(wrapper, '保存并提交').trigger('click')
     await settle()
     expect(sent('addProduct')[0]).toMatchObject({ auditStatus: 1 })
-    expect(m.toast).toHaveBeenCalledWith('请填写品牌')
+    expect(ui.toast).toHaveBeenCalledWith('请填写品牌')
     expect(m.open).not.toHaveBeenCalled()
     expect((wrapper.find('input[name="name"]').element as HTMLInputElement).value).toBe('巡检机器人')
   })
@@ -245,13 +239,13 @@ describe('product category', () => {
   it('asks for the rate options and the category tree on every show; a failed tree keeps the one shown', async () => {
     const page = open()
     await settle()
-    m.api.listProductTypes!.mockResolvedValueOnce({ code: 500, msg: '出错了' })
+    api.listProductTypes.mockResolvedValueOnce({ code: 500, msg: '出错了' })
     page.hide()
     page.show()
     await settle()
-    expect(m.api.getDictList).toHaveBeenCalledTimes(2)
-    expect(m.api.getDictList).toHaveBeenCalledWith({ dictType: 'discount_value' })
-    expect(m.api.listProductTypes).toHaveBeenCalledTimes(2)
+    expect(api.getDictList).toHaveBeenCalledTimes(2)
+    expect(api.getDictList).toHaveBeenCalledWith({ dictType: 'discount_value' })
+    expect(api.listProductTypes).toHaveBeenCalledTimes(2)
     const kit = await categoryPicker(page.wrapper)
     kit.vm.$emit('confirm', { selectedValues: ['一次设备', '变压器'] })
     await settle()

@@ -1,21 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 
-const api = vi.hoisted(() => ({
-  listMemberVipTypes: vi.fn(),
-  createVipPayment: vi.fn(),
-  submitAppleVipPayment: vi.fn(),
-  getMemberLevel: vi.fn(),
-}))
 const m = vi.hoisted(() => ({
-  toast: vi.fn(),
   open: vi.fn(() => Promise.resolve()),
   login: vi.fn(),
   platform: 'android',
   wechat: vi.fn(),
   apple: vi.fn(),
 }))
-vi.mock('@/api', () => api)
-vi.mock('@/platform/ui', () => ({ toast: m.toast }))
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
 vi.mock('@/platform/system', () => ({ getSystemInfo: () => Promise.resolve({ platform: m.platform }) }))
 vi.mock('@/platform/wechat', () => ({ wechatLogin: m.login }))
@@ -112,7 +107,7 @@ describe('VIP page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const v = await openVip()
     await v.pay()
-    expect(m.toast).toHaveBeenCalledWith('请审阅会员服务协议')
+    expect(ui.toast).toHaveBeenCalledWith('请审阅会员服务协议')
     expect(m.login).not.toHaveBeenCalled()
     await v.tick()
     await v.tick()
@@ -142,7 +137,7 @@ describe('VIP page', () => {
     await v.tab(cls)
     await v.tick()
     await v.pay()
-    if (advice) expect(m.toast).toHaveBeenCalledWith(advice)
+    if (advice) expect(ui.toast).toHaveBeenCalledWith(advice)
     if (delay) {
       vi.advanceTimersByTime(delay - 1)
       await settle()
@@ -166,7 +161,7 @@ describe('VIP page', () => {
     await v.tab(cls)
     await v.tick()
     await v.pay()
-    expect(m.toast).toHaveBeenCalledWith(text)
+    expect(ui.toast).toHaveBeenCalledWith(text)
     expect(m.login).not.toHaveBeenCalled()
     expect(v.w.find('.vip__pay').attributes('disabled')).toBeUndefined()
   })
@@ -179,9 +174,9 @@ describe('VIP page', () => {
     await v.pay()
     expect(api.getMemberLevel).toHaveBeenCalledWith({ memberId: '7' })
     expect(JSON.parse(localStorage.getItem('memberLevel')!)).toEqual({ level: 3, endTime: '2027-01-26' })
-    expect(m.toast).not.toHaveBeenCalledWith('会员权益已生效')
+    expect(ui.toast).not.toHaveBeenCalledWith('会员权益已生效')
     vi.advanceTimersByTime(500)
-    expect(m.toast).toHaveBeenCalledWith('会员权益已生效')
+    expect(ui.toast).toHaveBeenCalledWith('会员权益已生效')
     expect(v.w.find('.vip__pay').attributes('disabled')).toBeUndefined()
   })
 
@@ -207,7 +202,7 @@ describe('VIP page', () => {
     await v.tick()
     await v.pay()
     expect(api.createVipPayment).not.toHaveBeenCalled()
-    expect(m.toast).not.toHaveBeenCalled()
+    expect(ui.toast).not.toHaveBeenCalled()
     expect(v.w.find('.vip__pay').attributes('disabled')).toBeUndefined()
   })
 
@@ -224,7 +219,7 @@ describe('VIP page', () => {
     await step.receipt('R')
     expect(api.submitAppleVipPayment).toHaveBeenCalledWith({ transactionReceipt: 'R', memberId: '7', vipTypeId: 5 })
     step.onCancel()
-    expect(m.toast).toHaveBeenCalledWith('支付失败', { duration: 2000 })
+    expect(ui.toast).toHaveBeenCalledWith('支付失败', { duration: 2000 })
     expect(v.w.find('.vip__pay').attributes('disabled')).toBeUndefined()
   })
 

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 import { flushPromises } from '@vue/test-utils'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { deferred, mountInPage, type mountPage } from '@/test/mountPage'
 import AiChat from './aiChat.vue'
 
-const m = vi.hoisted(() => ({ list: vi.fn(), invoke: vi.fn(), remove: vi.fn(), toast: vi.fn(), modal: vi.fn() }))
-vi.mock('@/api', () => ({ listAiHistory: m.list, invokeAi: m.invoke, removeAiHistory: m.remove }))
-vi.mock('@/platform/ui', () => ({ toast: m.toast, modal: m.modal }))
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 
 const SAMPLES = ['样例一?', '样例二?']
 const entry = (q: string) => ({ createTime: '2024-05-01 10:00:00', problemInfo: q, resInfo: '答：' + q })
@@ -27,11 +28,11 @@ const input = (w: ReturnType<typeof mountPage>['wrapper']) => w.find('input').el
 
 beforeEach(() => {
   clearSync()
-  m.list.mockReset().mockResolvedValue(rows())
-  m.invoke.mockReset().mockResolvedValue({ code: 200, msg: '操作成功' })
-  m.remove.mockReset().mockResolvedValue({ code: 200, msg: '清空成功' })
-  m.toast.mockReset()
-  m.modal.mockReset().mockResolvedValue({ confirm: true, cancel: false })
+  api.listAiHistory.mockReset().mockResolvedValue(rows())
+  api.invokeAi.mockReset().mockResolvedValue({ code: 200, msg: '操作成功' })
+  api.removeAiHistory.mockReset().mockResolvedValue({ code: 200, msg: '清空成功' })
+  ui.toast.mockReset()
+  ui.modal.mockReset().mockResolvedValue({ confirm: true, cancel: false })
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -40,9 +41,9 @@ afterEach(() => {
 describe('AI assistant: history', () => {
   it('reads the history of the stored member on every show, entries time, question, answer', async () => {
     signIn()
-    m.list.mockResolvedValue(rows('甲', '乙'))
+    api.listAiHistory.mockResolvedValue(rows('甲', '乙'))
     const page = await open()
-    expect(m.list).toHaveBeenCalledWith({ memberId: '7', pageNum: '', pageSize: '' })
+    expect(api.listAiHistory).toHaveBeenCalledWith({ memberId: '7', pageNum: '', pageSize: '' })
     expect(texts(page.wrapper, '[data-testid=ai-question]')).toEqual(['甲', '乙'])
     expect(texts(page.wrapper, '[data-testid=ai-answer]')).toEqual(['答：甲', '答：乙'])
     expect(page.wrapper.find('.ai__time').text()).toBe('2024-05-01 10:00:00')
@@ -50,12 +51,15 @@ describe('AI assistant: history', () => {
     page.hide()
     page.show()
     await flushPromises()
-    expect(m.list).toHaveBeenCalledTimes(2)
+    expect(api.listAiHistory).toHaveBeenCalledTimes(2)
   })
 
   it('keeps the history shown when a reload is refused or fails', async () => {
     signIn()
-    m.list.mockResolvedValueOnce(rows('甲')).mockResolvedValueOnce({ code: 500, msg: 'x' }).mockRejectedValueOnce(new Error('net'))
+    api.listAiHistory
+      .mockResolvedValueOnce(rows('甲'))
+      .mockResolvedValueOnce({ code: 500, msg: 'x' })
+      .mockRejectedValueOnce(new Error('net'))
     const page = await open()
     for (let i = 0; i < 2; i++) {
       page.show()
@@ -76,20 +80,20 @@ describe('AI assistant: history', () => {
     await page.wrapper.find('[data-testid=ai-send]').trigger('click')
     await page.wrapper.find('[data-testid=ai-clear]').trigger('click')
     await flushPromises()
-    expect(m.list).not.toHaveBeenCalled()
-    expect(m.invoke).not.toHaveBeenCalled()
-    expect(m.remove).not.toHaveBeenCalled()
+    expect(api.listAiHistory).not.toHaveBeenCalled()
+    expect(api.invokeAi).not.toHaveBeenCalled()
+    expect(api.removeAiHistory).not.toHaveBeenCalled()
   })
 
   it('lists the past questions above the history, and a tap asks one again', async () => {
     signIn()
-    m.list.mockResolvedValue(rows('一', '二', '三'))
+    api.listAiHistory.mockResolvedValue(rows('一', '二', '三'))
     const page = await open('past')
     expect(texts(page.wrapper, '[data-testid=ai-past]')).toEqual(['一', '二', '三'])
-    m.list.mockResolvedValue(rows('一', '二', '三', '二'))
+    api.listAiHistory.mockResolvedValue(rows('一', '二', '三', '二'))
     await page.wrapper.findAll('[data-testid=ai-past]')[1]!.trigger('click')
     await flushPromises()
-    expect(m.invoke).toHaveBeenCalledWith({ memberId: '7', content: '二' })
+    expect(api.invokeAi).toHaveBeenCalledWith({ memberId: '7', content: '二' })
     expect(page.wrapper.findAll('[data-testid=ai-entry]')).toHaveLength(4)
   })
 })
@@ -101,17 +105,17 @@ describe('AI assistant: asking', () => {
     await page.wrapper.find('[data-testid=ai-send]').trigger('click')
     await page.wrapper.find('input').trigger('keypress', { key: 'Enter' })
     await flushPromises()
-    expect(m.toast.mock.calls).toEqual([['请输入内容'], ['请输入内容']])
-    expect(m.invoke).not.toHaveBeenCalled()
+    expect(ui.toast.mock.calls).toEqual([['请输入内容'], ['请输入内容']])
+    expect(api.invokeAi).not.toHaveBeenCalled()
   })
 
   it('a sample goes into the input, is asked, and gives way to the history', async () => {
     signIn()
     const page = await open()
-    m.list.mockResolvedValue(rows(SAMPLES[0]!))
+    api.listAiHistory.mockResolvedValue(rows(SAMPLES[0]!))
     await page.wrapper.find('[data-testid=ai-sample]').trigger('click')
     await flushPromises()
-    expect(m.invoke).toHaveBeenCalledWith({ memberId: '7', content: SAMPLES[0] })
+    expect(api.invokeAi).toHaveBeenCalledWith({ memberId: '7', content: SAMPLES[0] })
     expect(input(page.wrapper).value).toBe('')
     expect(texts(page.wrapper, '[data-testid=ai-question]')).toEqual([SAMPLES[0]])
     expect(page.wrapper.find('[data-testid=ai-sample]').exists()).toBe(false)
@@ -123,38 +127,38 @@ describe('AI assistant: asking', () => {
     await page.wrapper.find('input').setValue('A&B?#')
     await page.wrapper.find('input').trigger('keypress', { key: 'Enter' })
     await flushPromises()
-    expect(m.invoke).toHaveBeenCalledWith({ memberId: '7', content: 'A&B?#' })
+    expect(api.invokeAi).toHaveBeenCalledWith({ memberId: '7', content: 'A&B?#' })
   })
 
   it('a refused question stays in the input with the msg, and the history is read again', async () => {
     signIn()
     const page = await open()
-    m.invoke.mockResolvedValue({ code: 400, msg: '提问内容不能超过500字' })
+    api.invokeAi.mockResolvedValue({ code: 400, msg: '提问内容不能超过500字' })
     await page.wrapper.find('input').setValue('长问题')
     await page.wrapper.find('[data-testid=ai-send]').trigger('click')
     await flushPromises()
-    expect(m.toast).toHaveBeenCalledWith('提问内容不能超过500字')
+    expect(ui.toast).toHaveBeenCalledWith('提问内容不能超过500字')
     expect(input(page.wrapper).value).toBe('长问题')
-    expect(m.list).toHaveBeenCalledTimes(2)
+    expect(api.listAiHistory).toHaveBeenCalledTimes(2)
   })
 
   it('a failed request keeps the question and the history, and shows nothing', async () => {
     signIn()
     const page = await open()
-    m.invoke.mockRejectedValue(new Error('timeout'))
+    api.invokeAi.mockRejectedValue(new Error('timeout'))
     await page.wrapper.find('input').setValue('问题')
     await page.wrapper.find('[data-testid=ai-send]').trigger('click')
     await flushPromises()
     expect(input(page.wrapper).value).toBe('问题')
-    expect(m.toast).not.toHaveBeenCalled()
-    expect(m.list).toHaveBeenCalledTimes(1)
+    expect(ui.toast).not.toHaveBeenCalled()
+    expect(api.listAiHistory).toHaveBeenCalledTimes(1)
   })
 
   it('a question typed while an earlier one is open stays when the earlier answer arrives', async () => {
     signIn()
     const page = await open()
     const first = deferred<{ code: number; msg: string }>()
-    m.invoke.mockReturnValueOnce(first.promise)
+    api.invokeAi.mockReturnValueOnce(first.promise)
     await page.wrapper.find('input').setValue('第一个')
     await page.wrapper.find('[data-testid=ai-send]').trigger('click')
     await page.wrapper.find('input').setValue('第二个')
@@ -167,36 +171,36 @@ describe('AI assistant: asking', () => {
 describe('AI assistant: clearing', () => {
   it('asks "提示" / "你确定要清空吗"; cancel sends nothing', async () => {
     signIn()
-    m.list.mockResolvedValue(rows('甲'))
+    api.listAiHistory.mockResolvedValue(rows('甲'))
     const page = await open()
-    m.modal.mockResolvedValue({ confirm: false, cancel: true })
+    ui.modal.mockResolvedValue({ confirm: false, cancel: true })
     await page.wrapper.find('[data-testid=ai-clear]').trigger('click')
     await flushPromises()
-    expect(m.modal).toHaveBeenCalledWith({ title: '提示', content: '你确定要清空吗' })
-    expect(m.remove).not.toHaveBeenCalled()
+    expect(ui.modal).toHaveBeenCalledWith({ title: '提示', content: '你确定要清空吗' })
+    expect(api.removeAiHistory).not.toHaveBeenCalled()
     expect(page.wrapper.findAll('[data-testid=ai-entry]')).toHaveLength(1)
   })
 
   it('confirm clears, shows "清空成功" and the samples again', async () => {
     signIn()
-    m.list.mockResolvedValue(rows('甲'))
+    api.listAiHistory.mockResolvedValue(rows('甲'))
     const page = await open()
-    m.list.mockResolvedValue(rows())
+    api.listAiHistory.mockResolvedValue(rows())
     await page.wrapper.find('[data-testid=ai-clear]').trigger('click')
     await flushPromises()
-    expect(m.remove).toHaveBeenCalledWith({ memberId: '7' })
-    expect(m.toast).toHaveBeenCalledWith('清空成功')
+    expect(api.removeAiHistory).toHaveBeenCalledWith({ memberId: '7' })
+    expect(ui.toast).toHaveBeenCalledWith('清空成功')
     expect(texts(page.wrapper, '[data-testid=ai-sample]')).toEqual(SAMPLES)
   })
 
   it('a refused clear shows its msg and keeps the history', async () => {
     signIn()
-    m.list.mockResolvedValue(rows('甲'))
+    api.listAiHistory.mockResolvedValue(rows('甲'))
     const page = await open()
-    m.remove.mockResolvedValue({ code: 500, msg: '服务器开小差了' })
+    api.removeAiHistory.mockResolvedValue({ code: 500, msg: '服务器开小差了' })
     await page.wrapper.find('[data-testid=ai-clear]').trigger('click')
     await flushPromises()
-    expect(m.toast.mock.calls).toEqual([['服务器开小差了']])
+    expect(ui.toast.mock.calls).toEqual([['服务器开小差了']])
     expect(page.wrapper.findAll('[data-testid=ai-entry]')).toHaveLength(1)
   })
 })

@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 import { flushPromises } from '@vue/test-utils'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { mountInPage } from '@/test/mountPage'
 import ArticleDetail from './articleDetail.vue'
 
-const m = vi.hoisted(() => ({ read: vi.fn(), add: vi.fn(), del: vi.fn(), toast: vi.fn(), show: vi.fn(), hide: vi.fn() }))
-vi.mock('@/api', () => ({ addCollect: m.add, deleteCollect: m.del }))
-vi.mock('@/platform/ui', () => ({ toast: m.toast, showLoading: m.show, hideLoading: m.hide }))
+const m = vi.hoisted(() => ({ read: vi.fn() }))
+// the favourite loads the operations on its first tap: a bare mock would answer that import a task
+// later than flushPromises waits, the shared mocks through a factory within it
+vi.mock('@/api', () => import('@/api/__mocks__'))
+vi.mock('@/platform/ui')
 
 const article = (concern: number | null, content = '<p>正文<img src="/a.png" style="width:900px"></p>') => ({
   code: 200,
@@ -22,9 +26,9 @@ function open(fit = true) {
 
 beforeEach(() => {
   clearSync()
-  for (const f of Object.values(m)) f.mockReset()
+  vi.resetAllMocks()
   m.read.mockResolvedValue(article(null))
-  m.add.mockResolvedValue({ code: 200, msg: '收藏成功' })
+  api.addCollect.mockResolvedValue({ code: 200, msg: '收藏成功' })
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -35,8 +39,8 @@ describe('article detail', () => {
     const { wrapper, show, hide } = open()
     await flushPromises()
     expect(m.read).toHaveBeenCalledExactlyOnceWith('12')
-    expect(m.show).toHaveBeenCalledWith('加载中')
-    expect(m.hide).toHaveBeenCalled()
+    expect(ui.showLoading).toHaveBeenCalledWith('加载中')
+    expect(ui.hideLoading).toHaveBeenCalled()
     expect(wrapper.get('[data-testid=article-title]').text()).toBe('标题')
     expect(wrapper.get('[data-testid=article-collect]').attributes('src')).toBe('/static/mine/collect-before.png')
     hide()
@@ -56,7 +60,7 @@ describe('article detail', () => {
       vi.setSystemTime(new Date(Date.now() + 2000))
     }
     expect(wrapper.get('[data-testid=article-title]').text()).toBe('标题')
-    expect(m.hide).toHaveBeenCalledTimes(3)
+    expect(ui.hideLoading).toHaveBeenCalledTimes(3)
   })
 
   it('a favourite tap adds type and id for the member, shows the msg and reads the article again', async () => {
@@ -66,8 +70,8 @@ describe('article detail', () => {
     m.read.mockResolvedValue(article(40))
     await wrapper.get('[data-testid=article-collect]').trigger('click')
     await flushPromises()
-    expect(m.add).toHaveBeenCalledWith({ type: 4, collId: 12, collMember: '5' })
-    expect(m.toast).toHaveBeenCalledWith('收藏成功')
+    expect(api.addCollect).toHaveBeenCalledWith({ type: 4, collId: 12, collMember: '5' })
+    expect(ui.toast).toHaveBeenCalledWith('收藏成功')
     expect(m.read).toHaveBeenCalledTimes(2)
     expect(wrapper.get('[data-testid=article-collect]').attributes('src')).toBe('/static/mine/collect-after.png')
   })

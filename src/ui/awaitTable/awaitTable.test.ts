@@ -1,31 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { mountInPage } from '@/test/mountPage'
 import AwaitTable from './awaitTable.vue'
 
 const m = vi.hoisted(() => ({
-  toast: vi.fn(),
   open: vi.fn(),
-  addReservation: vi.fn(),
-  addPredetermine: vi.fn(),
-  editReservation: vi.fn(),
-  editPredetermine: vi.fn(),
-  editEnrollTrain: vi.fn(),
-  editBidRegistration: vi.fn(),
-  editMeetingInvite: vi.fn(),
 }))
-vi.mock('@/platform/ui', () => ({ toast: m.toast }))
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
-vi.mock('@/api', () => ({
-  addReservation: m.addReservation,
-  addPredetermine: m.addPredetermine,
-  editReservation: m.editReservation,
-  editPredetermine: m.editPredetermine,
-  editEnrollTrain: m.editEnrollTrain,
-  editBidRegistration: m.editBidRegistration,
-  editMeetingInvite: m.editMeetingInvite,
-}))
+vi.mock('@/api')
 
 // each popup holds the page's scroll lock until it goes
 enableAutoUnmount(afterEach)
@@ -50,15 +36,15 @@ function popup(props: Record<string, unknown>) {
 
 beforeEach(() => {
   clearSync()
-  for (const f of Object.values(m)) f.mockReset()
+  vi.resetAllMocks()
   for (const f of [
-    m.addReservation,
-    m.addPredetermine,
-    m.editReservation,
-    m.editPredetermine,
-    m.editEnrollTrain,
-    m.editBidRegistration,
-    m.editMeetingInvite,
+    api.addReservation,
+    api.addPredetermine,
+    api.editReservation,
+    api.editPredetermine,
+    api.editEnrollTrain,
+    api.editBidRegistration,
+    api.editMeetingInvite,
   ]) {
     f.mockResolvedValue(ok)
   }
@@ -91,7 +77,7 @@ describe('awaitTable: what it shows', () => {
     const { wrapper } = popup({ await: '输入接受', idVal: 5, typeClass: '人才', status: 1 })
     await wrapper.find('.await-table__close').trigger('click')
     expect(wrapper.emitted('awaitClose')).toEqual([[]])
-    expect(m.editReservation).not.toHaveBeenCalled()
+    expect(api.editReservation).not.toHaveBeenCalled()
   })
 })
 
@@ -100,15 +86,15 @@ describe('awaitTable: reserve', () => {
     signIn()
     const p = popup({ await: '可输入预约', idVal: 5, type: 1 })
     await p.send()
-    expect(m.toast).toHaveBeenCalledExactlyOnceWith('请输入预约描述')
-    expect(m.addReservation).not.toHaveBeenCalled()
+    expect(ui.toast).toHaveBeenCalledExactlyOnceWith('请输入预约描述')
+    expect(api.addReservation).not.toHaveBeenCalled()
   })
 
   it('a guest gets the account-login page and nothing is sent', async () => {
     const p = popup({ await: '可输入预约', idVal: 5, type: 1 })
     await p.send('想请教')
     expect(m.open).toHaveBeenCalledWith('/pages/login/idLogin/idLogin')
-    expect(m.addReservation).not.toHaveBeenCalled()
+    expect(api.addReservation).not.toHaveBeenCalled()
     expect(p.wrapper.emitted('awaitClose')).toBeUndefined()
   })
 
@@ -116,17 +102,17 @@ describe('awaitTable: reserve', () => {
     signIn()
     const p = popup({ await: '可输入预约', idVal: 5, type: 3 })
     await p.send(' 想请教 ')
-    expect(m.addReservation).toHaveBeenCalledExactlyOnceWith({ type: 3, reserId: 5, memberId: '3', describes: ' 想请教 ' })
+    expect(api.addReservation).toHaveBeenCalledExactlyOnceWith({ type: 3, reserId: 5, memberId: '3', describes: ' 想请教 ' })
     expect(p.wrapper.emitted('awaitClose')).toEqual([['预约']])
-    expect(m.toast).toHaveBeenLastCalledWith('预约成功')
+    expect(ui.toast).toHaveBeenLastCalledWith('预约成功')
   })
 
   it('a refusal shows its msg and keeps the popup and the note', async () => {
     signIn()
-    m.addReservation.mockResolvedValue({ code: 500, msg: '您已预约过了' })
+    api.addReservation.mockResolvedValue({ code: 500, msg: '您已预约过了' })
     const p = popup({ await: '可输入预约', idVal: 5, type: 1 })
     await p.send('想请教')
-    expect(m.toast).toHaveBeenCalledExactlyOnceWith('您已预约过了')
+    expect(ui.toast).toHaveBeenCalledExactlyOnceWith('您已预约过了')
     expect(p.wrapper.emitted('awaitClose')).toBeUndefined()
     expect((p.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('想请教')
   })
@@ -135,7 +121,7 @@ describe('awaitTable: reserve', () => {
     signIn()
     const p = popup({ await: '可输入预约', idVal: 5, type: 1 })
     await p.send(' ')
-    expect(m.addReservation).toHaveBeenCalledTimes(1)
+    expect(api.addReservation).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -144,9 +130,9 @@ describe('awaitTable: pre-order', () => {
     signIn()
     const p = popup({ await: '可输入预购', idVal: 8, type: 2 })
     await p.send('想买')
-    expect(m.addPredetermine).toHaveBeenCalledExactlyOnceWith({ type: 2, predeterId: 8, describes: '想买', memberId: '3' })
+    expect(api.addPredetermine).toHaveBeenCalledExactlyOnceWith({ type: 2, predeterId: 8, describes: '想买', memberId: '3' })
     expect(p.wrapper.emitted('awaitClose')).toEqual([['预购']])
-    expect(m.toast).toHaveBeenCalledWith('预购成功')
+    expect(ui.toast).toHaveBeenCalledWith('预购成功')
   })
 
   it.each([
@@ -154,31 +140,31 @@ describe('awaitTable: pre-order', () => {
     ['a failed request', () => Promise.reject(new Error('request:fail')), []],
   ])('%s keeps the popup open without "预购成功"', async (_n, answer, toasts) => {
     signIn()
-    m.addPredetermine.mockImplementation(answer)
+    api.addPredetermine.mockImplementation(answer)
     const p = popup({ await: '可输入预购', idVal: 8, type: 1 })
     await p.send('想买')
     expect(p.wrapper.emitted('awaitClose')).toBeUndefined()
-    expect(m.toast.mock.calls.map((c) => c[0])).toEqual(toasts)
+    expect(ui.toast.mock.calls.map((c) => c[0])).toEqual(toasts)
   })
 
   it('an empty note says "请输入预约描述", as the reserve mode does', async () => {
     signIn()
     await popup({ await: '可输入预购', idVal: 8, type: 1 }).send()
-    expect(m.toast).toHaveBeenCalledWith('请输入预约描述')
-    expect(m.addPredetermine).not.toHaveBeenCalled()
+    expect(ui.toast).toHaveBeenCalledWith('请输入预约描述')
+    expect(api.addPredetermine).not.toHaveBeenCalled()
   })
 
   it('locks its button while the request runs, so a second tap sends nothing', async () => {
     signIn()
     let release!: (v: unknown) => void
-    m.addPredetermine.mockImplementation(() => new Promise((r) => (release = r)))
+    api.addPredetermine.mockImplementation(() => new Promise((r) => (release = r)))
     const p = popup({ await: '可输入预购', idVal: 8, type: 1 })
     await p.wrapper.find('textarea').setValue('想买')
     await p.wrapper.find('button').trigger('click')
     await flushPromises()
     expect(p.wrapper.find('button').attributes('disabled')).toBeDefined()
     await p.wrapper.find('button').trigger('click')
-    expect(m.addPredetermine).toHaveBeenCalledTimes(1)
+    expect(api.addPredetermine).toHaveBeenCalledTimes(1)
     release(ok)
     await flushPromises()
     expect(p.wrapper.find('button').attributes('disabled')).toBeUndefined()
@@ -196,7 +182,7 @@ describe('awaitTable: answers', () => {
   ] as const)('%s (%s) sends %s with %j, then reports 200 and closes', async (typeClass, mode, status, op, body) => {
     const p = popup({ await: mode, idVal: 40, typeClass, status })
     await p.send('时间不合适')
-    expect(m[op]).toHaveBeenCalledExactlyOnceWith(body)
+    expect(api[op]).toHaveBeenCalledExactlyOnceWith(body)
     expect(p.wrapper.emitted('changeAwaitStatus')).toEqual([[200]])
     expect(p.wrapper.emitted('awaitClose')).toEqual([[]])
   })
@@ -204,7 +190,7 @@ describe('awaitTable: answers', () => {
   it('reads no stored login (the request carries the token anyway)', async () => {
     await popup({ await: '输入接受', idVal: 1, typeClass: '人才', status: 1 }).send('好')
     expect(m.open).not.toHaveBeenCalled()
-    expect(m.editReservation).toHaveBeenCalled()
+    expect(api.editReservation).toHaveBeenCalled()
   })
 
   it.each([
@@ -212,15 +198,15 @@ describe('awaitTable: answers', () => {
     ['输入拒绝', '请输入拒绝描述'],
   ])('an empty note in "%s" says "%s"', async (mode, text) => {
     await popup({ await: mode, idVal: 1, typeClass: '人才', status: 1 }).send()
-    expect(m.toast).toHaveBeenCalledWith(text)
-    expect(m.editReservation).not.toHaveBeenCalled()
+    expect(ui.toast).toHaveBeenCalledWith(text)
+    expect(api.editReservation).not.toHaveBeenCalled()
   })
 
   it('an answer other than 200 shows its msg, keeps the popup with its note and reloads nothing', async () => {
-    m.editEnrollTrain.mockResolvedValue({ code: 500, msg: '该报名已处理' })
+    api.editEnrollTrain.mockResolvedValue({ code: 500, msg: '该报名已处理' })
     const p = popup({ await: '输入接受', idVal: 1, typeClass: '培训', status: 1 })
     await p.send('欢迎')
-    expect(m.toast).toHaveBeenCalledExactlyOnceWith('该报名已处理')
+    expect(ui.toast).toHaveBeenCalledExactlyOnceWith('该报名已处理')
     expect(p.wrapper.emitted('changeAwaitStatus')).toBeUndefined()
     expect(p.wrapper.emitted('awaitClose')).toBeUndefined()
     expect((p.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('欢迎')
@@ -229,7 +215,7 @@ describe('awaitTable: answers', () => {
   it('an unknown kind sends nothing', async () => {
     const p = popup({ await: '输入接受', idVal: 1, typeClass: '其他', status: 1 })
     await p.send('好')
-    const ops = [m.editReservation, m.editPredetermine, m.editEnrollTrain, m.editBidRegistration, m.editMeetingInvite]
+    const ops = [api.editReservation, api.editPredetermine, api.editEnrollTrain, api.editBidRegistration, api.editMeetingInvite]
     expect(ops.every((f) => f.mock.calls.length === 0)).toBe(true)
     expect(p.wrapper.emitted('awaitClose')).toBeUndefined()
   })

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 import { defineComponent, h } from 'vue'
 
-const api = vi.hoisted(() => ({ addConcern: vi.fn(), deleteConcern: vi.fn(), addReservation: vi.fn(), addPredetermine: vi.fn() }))
 const nav = vi.hoisted(() => ({ open: vi.fn(() => Promise.resolve()) }))
-const ui = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('@/api', () => api)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
 
 import { mountInPage, settle, deferred } from '@/test/mountPage'

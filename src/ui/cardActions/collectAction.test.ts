@@ -1,21 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 import { flushPromises } from '@vue/test-utils'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { useCollectAction } from './cardActions'
 import { THROTTLE_DETAIL_MS } from '@/utils/throttle'
 
-const m = vi.hoisted(() => ({ add: vi.fn(), del: vi.fn(), toast: vi.fn(), open: vi.fn() }))
-vi.mock('@/api', () => ({ addCollect: m.add, deleteCollect: m.del }))
-vi.mock('@/platform/ui', () => ({ toast: m.toast }))
+const m = vi.hoisted(() => ({ open: vi.fn() }))
+// the favourite loads the operations on its first tap: a bare mock would answer that import a task
+// later than flushPromises waits, the shared mocks through a factory within it
+vi.mock('@/api', () => import('@/api/__mocks__'))
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date('2024-05-01T10:00:00Z'))
   clearSync()
-  for (const f of Object.values(m)) f.mockReset()
-  m.add.mockResolvedValue({ code: 200, msg: '收藏成功' })
-  m.del.mockResolvedValue({ code: 200, msg: '取消收藏成功' })
+  vi.resetAllMocks()
+  api.addCollect.mockResolvedValue({ code: 200, msg: '收藏成功' })
+  api.deleteCollect.mockResolvedValue({ code: 200, msg: '取消收藏成功' })
 })
 afterEach(() => vi.useRealTimers())
 
@@ -24,27 +28,27 @@ const later = (ms: number) => vi.setSystemTime(new Date(Date.now() + ms))
 
 describe('collect action', () => {
   it.each([
-    ['an item not collected is added', null, 'add'],
-    ['a collected item is removed', 31, 'del'],
-    ['concern_id 0 counts as collected', 0, 'del'],
+    ['an item not collected is added', null, 'addCollect'],
+    ['a collected item is removed', 31, 'deleteCollect'],
+    ['concern_id 0 counts as collected', 0, 'deleteCollect'],
   ] as const)('%s, its msg shown and the page told', async (_, concern, op) => {
     signIn()
     const changed = vi.fn()
     useCollectAction({ kind: 4, interval: THROTTLE_DETAIL_MS, onChanged: changed }).toggle({ id: 9, concern_id: concern })
     await flushPromises()
-    expect(m[op]).toHaveBeenCalledExactlyOnceWith({ type: 4, collId: 9, collMember: '5' })
-    expect(m[op === 'add' ? 'del' : 'add']).not.toHaveBeenCalled()
-    expect(m.toast).toHaveBeenCalledWith(op === 'add' ? '收藏成功' : '取消收藏成功')
+    expect(api[op]).toHaveBeenCalledExactlyOnceWith({ type: 4, collId: 9, collMember: '5' })
+    expect(api[op === 'addCollect' ? 'deleteCollect' : 'addCollect']).not.toHaveBeenCalled()
+    expect(ui.toast).toHaveBeenCalledWith(op === 'addCollect' ? '收藏成功' : '取消收藏成功')
     expect(changed).toHaveBeenCalledOnce()
   })
 
   it('a refusal shows its msg and the page reads the item again', async () => {
     signIn()
-    m.add.mockResolvedValue({ code: 500, msg: '收藏失败' })
+    api.addCollect.mockResolvedValue({ code: 500, msg: '收藏失败' })
     const changed = vi.fn()
     useCollectAction({ kind: 3, interval: THROTTLE_DETAIL_MS, onChanged: changed }).toggle({ id: 2 })
     await flushPromises()
-    expect(m.toast).toHaveBeenCalledWith('收藏失败')
+    expect(ui.toast).toHaveBeenCalledWith('收藏失败')
     expect(changed).toHaveBeenCalledOnce()
   })
 
@@ -53,7 +57,7 @@ describe('collect action', () => {
     useCollectAction({ kind: 4, interval: THROTTLE_DETAIL_MS, onChanged: changed }).toggle({ id: 9 })
     await flushPromises()
     expect(m.open).toHaveBeenCalledWith('/pages/login/idLogin/idLogin')
-    expect(m.add).not.toHaveBeenCalled()
+    expect(api.addCollect).not.toHaveBeenCalled()
     expect(changed).not.toHaveBeenCalled()
   })
 
@@ -64,11 +68,11 @@ describe('collect action', () => {
     later(1999)
     t.toggle({ id: 9 })
     await flushPromises()
-    expect(m.add).toHaveBeenCalledOnce()
-    expect(m.toast).toHaveBeenCalledWith('您的操作过于频繁')
+    expect(api.addCollect).toHaveBeenCalledOnce()
+    expect(ui.toast).toHaveBeenCalledWith('您的操作过于频繁')
     later(1)
     t.toggle({ id: 9 })
     await flushPromises()
-    expect(m.add).toHaveBeenCalledTimes(2)
+    expect(api.addCollect).toHaveBeenCalledTimes(2)
   })
 })

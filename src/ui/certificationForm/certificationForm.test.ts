@@ -1,5 +1,8 @@
 // The certification form machinery through the talent, expert, alumni and enterprise screens.
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as ui from '@/platform/__mocks__/ui'
+import * as api from '@/api/__mocks__'
+import { ok } from '@/test/publishForm'
 import type { VueWrapper } from '@vue/test-utils'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { emit } from '@/platform/events'
@@ -11,41 +14,14 @@ import AlumniForm from '@/components/mine/certificationCenter/certificationSchoo
 import EnterpriseForm from '@/pagesMine/certificationEnterprise/certificationEnterprise.vue'
 
 const m = vi.hoisted(() => ({
-  toast: vi.fn(),
   open: vi.fn(),
   replace: vi.fn(),
   openRichTextEditor: vi.fn(),
-  api: {} as Record<string, Mock<(p: never) => Promise<unknown>>>,
 }))
-vi.mock('@/platform/ui', () => ({ toast: m.toast, showLoading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn() }))
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open, replace: m.replace }))
-vi.mock('@/api', async (orig) => {
-  const real = await orig<Record<string, unknown>>()
-  const names = [
-    'getDictList',
-    'getProfessInfo',
-    'listTalentTypes',
-    'listExpertTypes',
-    'listMemberDetailTypes',
-    'listCompanyTypes',
-    'addTalent',
-    'editTalent',
-    'getMyTalent',
-    'addExpert',
-    'editExpert',
-    'getMyExpert',
-    'addMemberDetail',
-    'editMemberDetail',
-    'getMyMemberDetail',
-    'addCompany',
-    'editCompany',
-    'getMyCompany',
-  ]
-  for (const n of names) m.api[n] = vi.fn<(p: never) => Promise<unknown>>()
-  return { ...real, ...m.api }
-})
+vi.mock('@/api')
 
-const ok = (data: unknown = null) => ({ code: 200, msg: '操作成功', data })
 const DICTS: Record<string, [string, string][]> = {
   qvr_sex: [
     ['0', '女'],
@@ -72,14 +48,15 @@ const TREE = [
 beforeEach(() => {
   clearSync()
   setItemSync('loginStatus', { id: 7, openId: '', token: 't' })
-  for (const f of [m.toast, m.open, m.replace, ...Object.values(m.api)]) f.mockReset()
-  m.api.getDictList!.mockImplementation(({ dictType }: { dictType: string }) =>
+  for (const f of [ui.toast, m.open, m.replace, ...Object.values(api)]) f.mockReset()
+  api.getDictList.mockImplementation(({ dictType }: { dictType: string }) =>
     Promise.resolve(ok((DICTS[dictType] ?? []).map(([dictValue, dictLabel]) => ({ dictValue, dictLabel })))),
   )
-  m.api.getProfessInfo!.mockImplementation(({ parentId }: { parentId: unknown }) =>
+  api.getProfessInfo.mockImplementation(({ parentId }: { parentId: unknown }) =>
     Promise.resolve(ok([{ id: Number(parentId) * 100, name: `专业${String(parentId)}` }])),
   )
-  for (const n of ['listTalentTypes', 'listExpertTypes', 'listMemberDetailTypes', 'listCompanyTypes']) m.api[n]!.mockResolvedValue(ok(TREE))
+  for (const n of ['listTalentTypes', 'listExpertTypes', 'listMemberDetailTypes', 'listCompanyTypes'] as const)
+    api[n].mockResolvedValue(ok(TREE))
   for (const n of [
     'addTalent',
     'editTalent',
@@ -89,9 +66,9 @@ beforeEach(() => {
     'editMemberDetail',
     'addCompany',
     'editCompany',
-  ])
-    m.api[n]!.mockResolvedValue(ok(41))
-  for (const n of ['getMyTalent', 'getMyExpert', 'getMyMemberDetail', 'getMyCompany']) m.api[n]!.mockResolvedValue(ok(null))
+  ] as const)
+    api[n].mockResolvedValue(ok(41))
+  for (const n of ['getMyTalent', 'getMyExpert', 'getMyMemberDetail', 'getMyCompany'] as const) api[n].mockResolvedValue(ok(null))
 })
 
 async function openForm(screen: object, query: Record<string, string> = {}) {
@@ -158,7 +135,7 @@ describe('F1: the query', () => {
     expect(f.form).not.toHaveProperty('zjzyId_Name')
     expect(f.backTips()).toBeUndefined()
     // an edited form offers the specialities of its stored category
-    expect(m.api.getProfessInfo).toHaveBeenCalledExactlyOnceWith({ parentId: 3 })
+    expect(api.getProfessInfo).toHaveBeenCalledExactlyOnceWith({ parentId: 3 })
   })
 
   it('the alumni form takes no back hint; the enterprise form takes the whole record', async () => {
@@ -181,18 +158,18 @@ describe('F1: the query', () => {
 describe('F2 and F3: option lists and specialities', () => {
   it('reloads the lists on every show and keeps them when an answer is refused', async () => {
     const f = await openForm(TalentForm, { params: '认证中心' })
-    expect(m.api.getDictList!.mock.calls.map((c) => (c[0] as { dictType: string }).dictType).sort()).toEqual([
+    expect(api.getDictList.mock.calls.map((c) => (c[0] as { dictType: string }).dictType).sort()).toEqual([
       'edu_prove',
       'nation_type',
       'political_status',
       'qvr_sex',
     ])
-    expect(m.api.getProfessInfo).toHaveBeenCalledExactlyOnceWith({ parentId: 3 })
-    m.api.listTalentTypes!.mockResolvedValue({ code: 500, msg: '忙' })
+    expect(api.getProfessInfo).toHaveBeenCalledExactlyOnceWith({ parentId: 3 })
+    api.listTalentTypes.mockResolvedValue({ code: 500, msg: '忙' })
     f.hide()
     f.show()
     await settle()
-    expect(m.api.listTalentTypes).toHaveBeenCalledTimes(2)
+    expect(api.listTalentTypes).toHaveBeenCalledTimes(2)
     const industry = f.wrapper.findAllComponents({ name: 'SelectField' }).find((s) => s.props('name') === 'induTypeId')!
     expect(industry.props('options')).toEqual([
       { value: 3, text: '配电与用电' },
@@ -202,7 +179,7 @@ describe('F2 and F3: option lists and specialities', () => {
 
   it('the expert form starts with the specialities of 10', async () => {
     await openForm(ExpertForm, { params: '认证中心' })
-    expect(m.api.getProfessInfo).toHaveBeenCalledExactlyOnceWith({ parentId: 10 })
+    expect(api.getProfessInfo).toHaveBeenCalledExactlyOnceWith({ parentId: 10 })
   })
 
   it('a category change loads its specialities and empties the chosen one; clearing it sends an empty parent', async () => {
@@ -212,12 +189,12 @@ describe('F2 and F3: option lists and specialities', () => {
     industry.vm.$emit('update:modelValue', 4)
     industry.vm.$emit('change', 4)
     await settle()
-    expect(m.api.getProfessInfo).toHaveBeenLastCalledWith({ parentId: 4 })
+    expect(api.getProfessInfo).toHaveBeenLastCalledWith({ parentId: 4 })
     expect(f.form).toMatchObject({ induTypeId: 4, zjzyId: '' })
     await industry.find('.select-field__clear').trigger('click')
     await settle()
     expect(f.form.induTypeId).toBe('')
-    expect(m.api.getProfessInfo).toHaveBeenLastCalledWith({ parentId: '' })
+    expect(api.getProfessInfo).toHaveBeenLastCalledWith({ parentId: '' })
   })
 })
 
@@ -242,8 +219,8 @@ describe('F8: save', () => {
   it('with every field empty, toasts "请正确填写相关信息" and sends nothing', async () => {
     const f = await openForm(TalentForm, { params: '认证中心' })
     await press(f.wrapper, '保存')
-    expect(m.toast).toHaveBeenCalledExactlyOnceWith('请正确填写相关信息')
-    expect(m.api.addTalent).not.toHaveBeenCalled()
+    expect(ui.toast).toHaveBeenCalledExactlyOnceWith('请正确填写相关信息')
+    expect(api.addTalent).not.toHaveBeenCalled()
     expect(f.wrapper.text()).toContain('请填写姓名')
   })
 
@@ -251,12 +228,12 @@ describe('F8: save', () => {
     const f = await openForm(TalentForm, { params: '认证中心' })
     Object.assign(f.form, TALENT)
     const stored = { ...TALENT, id: 41, authStatus: 0, zjzyId_Name: '配网自动化' }
-    m.api.getMyTalent!.mockResolvedValue(ok(stored))
+    api.getMyTalent.mockResolvedValue(ok(stored))
     await press(f.wrapper, '保存')
-    expect(m.api.addTalent).toHaveBeenCalledExactlyOnceWith(
+    expect(api.addTalent).toHaveBeenCalledExactlyOnceWith(
       expect.objectContaining({ ...TALENT, id: '', memberId: '7', authStatus: 0, nativePlace: '', resume: '' }),
     )
-    expect(m.api.getMyTalent).toHaveBeenCalledWith({ memberId: '7' })
+    expect(api.getMyTalent).toHaveBeenCalledWith({ memberId: '7' })
     const url = m.open.mock.calls[0]![0] as string
     expect(url.startsWith('/components/popUp/personCenter/personCenter?params=')).toBe(true)
     expect(JSON.parse(new URLSearchParams(url.split('?')[1]).get('params')!)).toEqual({ title: '认证电力人才', form: stored })
@@ -275,9 +252,9 @@ describe('F8: save', () => {
       phone: '13912345678',
       email: 'a@b.cn',
     })
-    m.api.getMyMemberDetail!.mockRejectedValue(new Error('offline'))
+    api.getMyMemberDetail.mockRejectedValue(new Error('offline'))
     await press(f.wrapper, '保存并提交')
-    expect(m.api.addMemberDetail).toHaveBeenCalledWith(expect.objectContaining({ authStatus: 2 }))
+    expect(api.addMemberDetail).toHaveBeenCalledWith(expect.objectContaining({ authStatus: 2 }))
     const params = JSON.parse(new URLSearchParams((m.open.mock.calls[0]![0] as string).split('?')[1]).get('params')!)
     expect(params).toMatchObject({ title: '认证校友', form: { name: '李四', authStatus: 2, id: '' } })
   })
@@ -291,7 +268,7 @@ describe('F8: save', () => {
       const stored = { ...TALENT, id: 9, professional: '高工' }
       const f = await openForm(screen, { params: JSON.stringify({ title: '编辑', form: stored }) })
       await press(f.wrapper, '保存并提交')
-      expect(m.api[op]).toHaveBeenCalledWith(expect.objectContaining({ id: 9, authStatus: state }))
+      expect(api[op]).toHaveBeenCalledWith(expect.objectContaining({ id: 9, authStatus: state }))
       const nav = how === 'replace' ? m.replace : m.open
       expect((nav.mock.calls[0]![0] as string).startsWith(path)).toBe(true)
     },
@@ -301,15 +278,15 @@ describe('F8: save', () => {
     const f = await openForm(TalentForm, { params: '认证中心' })
     Object.assign(f.form, TALENT)
     const answer = deferred<{ code: number; msg: string }>()
-    m.api.addTalent!.mockReturnValue(answer.promise)
+    api.addTalent.mockReturnValue(answer.promise)
     await press(f.wrapper, '保存并提交')
     const buttons = f.wrapper.findAll('.cert-form__button')
     expect(buttons.every((b) => b.attributes('disabled') !== undefined)).toBe(true)
     await press(f.wrapper, '保存并提交')
-    expect(m.api.addTalent).toHaveBeenCalledTimes(1)
+    expect(api.addTalent).toHaveBeenCalledTimes(1)
     answer.resolve({ code: 500, msg: '该认证信息已存在，请勿重复提交' })
     await settle()
-    expect(m.toast).toHaveBeenCalledWith('该认证信息已存在，请勿重复提交')
+    expect(ui.toast).toHaveBeenCalledWith('该认证信息已存在，请勿重复提交')
     expect(m.open).not.toHaveBeenCalled()
     expect(f.form.name).toBe('王建华')
     expect(f.wrapper.findAll('.cert-form__button').every((b) => b.attributes('disabled') === undefined)).toBe(true)
@@ -320,7 +297,7 @@ describe('F8: save', () => {
     const f = await openForm(TalentForm, { params: '认证中心' })
     Object.assign(f.form, TALENT)
     await press(f.wrapper, '保存')
-    expect(m.api.addTalent).not.toHaveBeenCalled()
+    expect(api.addTalent).not.toHaveBeenCalled()
   })
 })
 
@@ -340,7 +317,7 @@ describe('enterprise pairs', () => {
     const f = await openForm(EnterpriseForm, { params: JSON.stringify({ title: '编辑', form: stored }) })
     expect(f.wrapper.findAll('.category-pairs__pair').map((p) => p.text())).toEqual(['A/C×', 'B/D×'])
     await press(f.wrapper, '保存')
-    expect(m.api.editCompany).toHaveBeenCalledWith(
+    expect(api.editCompany).toHaveBeenCalledWith(
       expect.objectContaining({ induTypeId: '3,5', typeId: '12,20', authStatus: 0, id: 5, induTypeId_Name: 'A, B' }),
     )
     expect(m.replace.mock.calls[0]![0]).toMatch(/^\/pagesMine\/certificationEnterprise\/certificationEnterpriseList\?params=/)
@@ -365,23 +342,23 @@ describe('enterprise pairs', () => {
     await pick(3, 15)
     await pick(4, 20)
     await pick(4, 12)
-    expect(m.toast).toHaveBeenCalledExactlyOnceWith('该分类已经添加')
+    expect(ui.toast).toHaveBeenCalledExactlyOnceWith('该分类已经添加')
     const labels = () => f.wrapper.findAll('.category-pairs__pair').map((p) => p.text())
     expect(labels()).toEqual(['配电与用电/类12×', '配电与用电/类15×', '新能源/类20×'])
     await f.wrapper.findAll('.category-pairs__remove')[1]!.trigger('click')
     expect(labels()).toEqual(['配电与用电/类12×', '新能源/类20×'])
     Object.assign(f.form, { name: '北方电力', phone: '13912345678', email: 'a@b.cn', address: '北京' })
     await press(f.wrapper, '保存并提交')
-    expect(m.api.addCompany).toHaveBeenLastCalledWith(expect.objectContaining({ induTypeId: '3,4', typeId: '12,20', authStatus: 1 }))
+    expect(api.addCompany).toHaveBeenLastCalledWith(expect.objectContaining({ induTypeId: '3,4', typeId: '12,20', authStatus: 1 }))
     while (f.wrapper.find('.category-pairs__remove').exists()) await f.wrapper.find('.category-pairs__remove').trigger('click')
-    m.api.getMyCompany!.mockResolvedValue(ok(null))
+    api.getMyCompany.mockResolvedValue(ok(null))
     f.form.id = ''
     await press(f.wrapper, '保存')
-    expect(m.api.addCompany).toHaveBeenLastCalledWith(expect.objectContaining({ induTypeId: '', typeId: '' }))
+    expect(api.addCompany).toHaveBeenLastCalledWith(expect.objectContaining({ induTypeId: '', typeId: '' }))
   })
 
   it('typeless industries cannot be picked', async () => {
-    m.api.listCompanyTypes!.mockResolvedValue(ok([...TREE, { id: 24, name: '综合能源' }]))
+    api.listCompanyTypes.mockResolvedValue(ok([...TREE, { id: 24, name: '综合能源' }]))
     const f = await openForm(EnterpriseForm, { params: '认证中心' })
     await f.wrapper.find('.category-pairs .van-field').trigger('click')
     await settle()

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
 import { defineComponent, h, type Component } from 'vue'
 
-const api = vi.hoisted(() => ({ getMiniBg: vi.fn(), searchIndex: vi.fn() }))
-vi.mock('@/api', () => api)
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 
 import { mountInPage, settle } from '@/test/mountPage'
 import type { TypeNode } from '@/records/common'

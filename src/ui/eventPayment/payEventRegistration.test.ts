@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 
-const api = vi.hoisted(() => ({ createMatchPayment: vi.fn() }))
-const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const payment = vi.hoisted(() => ({ requestPayment: vi.fn(), paymentProviders: vi.fn() }))
-vi.mock('@/api', () => api)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 vi.mock('@/platform/payment', () => payment)
 
 import { payEventRegistration } from './payEventRegistration'

@@ -1,24 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
 import { defineComponent, h } from 'vue'
 
-const api = vi.hoisted(() => ({
-  getMyTalent: vi.fn(),
-  getMyExpert: vi.fn(),
-  ...Object.fromEntries(
-    [
-      'getTalentDetail',
-      'getExpertDetail',
-      'listTalents',
-      'listExperts',
-      'listTalentTypes',
-      'listExpertTypes',
-      'listPatents',
-      'listPatentTypes',
-    ].map((k) => [k, vi.fn()]),
-  ),
-}))
-vi.mock('@/api', () => api)
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 
 import { mountInPage, settle } from '@/test/mountPage'
 import HubPage from './HubPage.vue'

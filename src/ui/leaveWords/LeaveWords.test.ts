@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
 
-const api = vi.hoisted(() => ({ listLeaveMessages: vi.fn(), addLeaveMessage: vi.fn() }))
 const nav = vi.hoisted(() => ({ open: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/api', () => api)
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
 
 import { mountInPage, settle } from '@/test/mountPage'

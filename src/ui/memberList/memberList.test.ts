@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 
-vi.mock('@/api', () => ({ listReservationsMade: vi.fn(), listConcerns: vi.fn(), listCollects: vi.fn() }))
+vi.mock('@/api')
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),
   open: vi.fn(() => Promise.resolve()),

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as ui from '@/platform/__mocks__/ui'
 import { mountInPage } from '@/test/mountPage'
 import NavBar from './navBar.vue'
 import { backAction } from './backRule'
 
-const m = vi.hoisted(() => ({ back: vi.fn(), replace: vi.fn(), switchTab: vi.fn(), toast: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ toast: m.toast }))
+const m = vi.hoisted(() => ({ back: vi.fn(), replace: vi.fn(), switchTab: vi.fn() }))
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<object>()),
   back: m.back,
@@ -15,7 +16,7 @@ vi.mock('@/platform/navigation', async (orig) => ({
 const HUB = '/components/mine/certificationCenter/certificationCenter'
 
 beforeEach(() => {
-  for (const f of Object.values(m)) f.mockReset()
+  vi.resetAllMocks()
 })
 
 type Case = [string, string | undefined, string | undefined, ReturnType<typeof backAction>]
@@ -77,7 +78,7 @@ describe('navBar', () => {
     const { wrapper } = bar({ title: '认证电力企业', backTips: '认证中心' })
     await wrapper.find('.van-nav-bar__left').trigger('click')
     expect(m.replace).toHaveBeenCalledExactlyOnceWith(HUB)
-    expect(m.toast).toHaveBeenCalledWith('返回认证中心')
+    expect(ui.toast).toHaveBeenCalledWith('返回认证中心')
     expect(m.back).not.toHaveBeenCalled()
   })
 
@@ -90,7 +91,7 @@ describe('navBar', () => {
   it('on the mine tab a tap on the left area does nothing', async () => {
     const { wrapper } = bar({ title: '我的' })
     await wrapper.find('.van-nav-bar__left').trigger('click')
-    expect([m.back, m.replace, m.switchTab, m.toast].every((f) => f.mock.calls.length === 0)).toBe(true)
+    expect([m.back, m.replace, m.switchTab, ui.toast].every((f) => f.mock.calls.length === 0)).toBe(true)
   })
 
   it('a detail page without title goes back one page', async () => {

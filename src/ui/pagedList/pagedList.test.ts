@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as ui from '@/platform/__mocks__/ui'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { mountInPage } from '@/test/mountPage'
@@ -6,8 +7,7 @@ import PagedList from './pagedList.vue'
 import EmptyView from './emptyView.vue'
 import { usePagedList, type PageAnswer, type PagedListOptions, type PageRequest } from './usePagedList'
 
-const m = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ showLoading: m.showLoading, hideLoading: m.hideLoading, toast: vi.fn() }))
+vi.mock('@/platform/ui')
 
 type Row = { id: number }
 const rows = (from: number, to: number): Row[] => Array.from({ length: to - from + 1 }, (_, i) => ({ id: from + i }))
@@ -35,8 +35,8 @@ function useInPage(opts: PagedListOptions<Row>) {
 }
 
 beforeEach(() => {
-  m.showLoading.mockReset()
-  m.hideLoading.mockReset()
+  ui.showLoading.mockReset()
+  ui.hideLoading.mockReset()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -128,8 +128,8 @@ describe('usePagedList', () => {
     fetch.mockImplementationOnce(answer as never)
     await api.reload()
     expect(api.list.value).toHaveLength(3)
-    expect(m.showLoading).toHaveBeenCalledWith('加载中')
-    expect(m.hideLoading).toHaveBeenCalledTimes(2)
+    expect(ui.showLoading).toHaveBeenCalledWith('加载中')
+    expect(ui.hideLoading).toHaveBeenCalledTimes(2)
   })
 
   it('lists that filter themselves count the rows they keep', async () => {
@@ -175,14 +175,14 @@ describe('usePagedList', () => {
   it('a quiet load shows no indicator', async () => {
     const { api } = useInPage({ pageSize: 10, fetch: service(3), loading: true, auto: false })
     await api.load({ quiet: true })
-    expect(m.showLoading).not.toHaveBeenCalled()
+    expect(ui.showLoading).not.toHaveBeenCalled()
     expect(api.list.value).toHaveLength(3)
   })
 
   it('shows no loading indicator for lists that do not ask for it', async () => {
     useInPage({ pageSize: 10, fetch: service(1) })
     await flushPromises()
-    expect(m.showLoading).not.toHaveBeenCalled()
+    expect(ui.showLoading).not.toHaveBeenCalled()
   })
 })
 

@@ -1,19 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as ui from '@/platform/__mocks__/ui'
 import { flushPromises } from '@vue/test-utils'
 import { deferred } from '@/test/mountPage'
 import { applePurchaseStep, wechatPayStep } from './payment'
 
 const m = vi.hoisted(() => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
   providers: vi.fn(),
   pay: vi.fn(),
   products: vi.fn(),
   restore: vi.fn(),
   finish: vi.fn(),
 }))
-vi.mock('@/platform/ui', () => ({ toast: m.toast, showLoading: m.showLoading, hideLoading: m.hideLoading }))
+vi.mock('@/platform/ui')
 vi.mock('@/platform/payment', () => ({ paymentProviders: m.providers, requestPayment: m.pay }))
 vi.mock('@/platform/iap', () => ({ requestProducts: m.products, restoreCompletedTransactions: m.restore, finishTransaction: m.finish }))
 
@@ -22,7 +20,7 @@ const PAID = { transactionIdentifier: 't-new', transactionReceipt: 'receipt-new'
 const OLD = { transactionIdentifier: 't-old', transactionReceipt: 'receipt-old' }
 
 beforeEach(() => {
-  for (const f of Object.values(m)) f.mockReset()
+  vi.resetAllMocks()
   m.providers.mockResolvedValue([{ id: 'wxpay' }, { id: 'appleiap' }])
   m.products.mockResolvedValue([{ productid: 'com.qvr.xkq100', title: '1000电力币', price: 100, priceString: '¥100' }])
   m.restore.mockResolvedValue([])
@@ -40,14 +38,14 @@ describe('WeChat Pay step', () => {
       provider: 'wxpay',
       orderInfo: { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'wx9', timestamp: '17', sign: 's' },
     })
-    expect(m.toast).toHaveBeenCalledWith('支付成功', { duration: 2000 })
+    expect(ui.toast).toHaveBeenCalledWith('支付成功', { duration: 2000 })
     expect(paid).toHaveBeenCalledTimes(1)
   })
 
   it("shows a refused order's msg and pays nothing", async () => {
     const paid = vi.fn()
     expect(await wechatPayStep({ code: 400, msg: '充值金额应为1到50000元的整数' }, paid)).toBe('refused')
-    expect(m.toast).toHaveBeenCalledWith('充值金额应为1到50000元的整数')
+    expect(ui.toast).toHaveBeenCalledWith('充值金额应为1到50000元的整数')
     expect(m.pay).not.toHaveBeenCalled()
     expect(paid).not.toHaveBeenCalled()
   })
@@ -56,7 +54,7 @@ describe('WeChat Pay step', () => {
     m.pay.mockRejectedValue(new Error('cancel'))
     const paid = vi.fn()
     expect(await wechatPayStep({ code: 200, msg: '', data: ORDER }, paid)).toBe('cancelled')
-    expect(m.toast).toHaveBeenCalledWith('取消支付', { icon: 'error', duration: 2000 })
+    expect(ui.toast).toHaveBeenCalledWith('取消支付', { icon: 'error', duration: 2000 })
     expect(paid).not.toHaveBeenCalled()
   })
 })
@@ -71,7 +69,7 @@ describe('Apple purchase step', () => {
     const { p, run } = purchase()
     expect(await run()).toBe('paid')
     expect(m.products).toHaveBeenCalledWith(['com.qvr.xkq100'])
-    expect(m.showLoading).toHaveBeenCalledWith('充值中请勿离开', true)
+    expect(ui.showLoading).toHaveBeenCalledWith('充值中请勿离开', true)
     expect(m.pay).toHaveBeenCalledWith({
       provider: 'appleiap',
       orderInfo: { productid: 'com.qvr.xkq100', username: '123', optimize: true },
@@ -79,16 +77,16 @@ describe('Apple purchase step', () => {
     expect(m.restore).toHaveBeenCalledWith({ manualFinishTransaction: true })
     expect(p.receipt).toHaveBeenCalledWith('receipt-new')
     expect(m.finish).toHaveBeenCalledWith(PAID)
-    expect(m.toast).toHaveBeenCalledWith('支付成功', { duration: 2000 })
+    expect(ui.toast).toHaveBeenCalledWith('支付成功', { duration: 2000 })
     expect(p.onPaid).toHaveBeenCalledTimes(1)
-    expect(m.hideLoading).toHaveBeenCalled()
+    expect(ui.hideLoading).toHaveBeenCalled()
   })
 
   it("a refused receipt shows its msg, is not finished, and the caller's step does not run", async () => {
     const { p, run } = purchase(vi.fn().mockResolvedValue({ code: 400, msg: '支付凭证校验失败' }))
     expect(await run()).toBe('refused')
-    expect(m.toast).toHaveBeenCalledWith('支付凭证校验失败')
-    expect(m.toast).not.toHaveBeenCalledWith('支付成功', expect.anything())
+    expect(ui.toast).toHaveBeenCalledWith('支付凭证校验失败')
+    expect(ui.toast).not.toHaveBeenCalledWith('支付成功', expect.anything())
     expect(m.finish).not.toHaveBeenCalled()
     expect(p.onPaid).not.toHaveBeenCalled()
   })
@@ -125,7 +123,7 @@ describe('Apple purchase step', () => {
     m.pay.mockRejectedValue(new Error('cancel'))
     const { p, run } = purchase()
     expect(await run()).toBe('cancelled')
-    expect(m.hideLoading).toHaveBeenCalled()
+    expect(ui.hideLoading).toHaveBeenCalled()
     expect(p.onCancel).toHaveBeenCalledTimes(1)
     expect(p.receipt).not.toHaveBeenCalled()
   })
@@ -140,9 +138,9 @@ describe('Apple purchase step', () => {
     arrange()
     const { p, run } = purchase()
     expect(await run()).toBe('ended')
-    expect(m.showLoading).not.toHaveBeenCalled()
+    expect(ui.showLoading).not.toHaveBeenCalled()
     expect(m.pay).not.toHaveBeenCalled()
-    expect(m.toast).not.toHaveBeenCalled()
+    expect(ui.toast).not.toHaveBeenCalled()
     expect(p.onCancel).not.toHaveBeenCalled()
     if (line) expect(info).toHaveBeenCalledWith(line)
   })

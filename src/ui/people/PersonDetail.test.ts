@@ -1,24 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 
-const api = vi.hoisted(() => ({
-  ...Object.fromEntries(
-    ['listTalents', 'listExperts', 'listTalentTypes', 'listExpertTypes', 'getMyTalent', 'getMyExpert', 'addPredetermine'].map((k) => [
-      k,
-      vi.fn(),
-    ]),
-  ),
-  addReservation: vi.fn(),
-  getMiniBg: vi.fn(),
-  getTalentDetail: vi.fn(),
-  getExpertDetail: vi.fn(),
-  listPatents: vi.fn(),
-  listLeaveMessages: vi.fn(),
-  addConcern: vi.fn(),
-  deleteConcern: vi.fn(),
-}))
-const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api', () => api)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 
 import { mountInPage, settle } from '@/test/mountPage'
 import PersonDetail from './PersonDetail.vue'

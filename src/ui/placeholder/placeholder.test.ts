@@ -3,8 +3,8 @@ import { mount } from '@vue/test-utils'
 import { pageContextKey, type PageContext } from '@/platform/navigation/lifecycle'
 import Placeholder from './placeholder.vue'
 
-const m = vi.hoisted(() => ({ back: vi.fn(), replace: vi.fn(), switchTab: vi.fn(), toast: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ toast: m.toast }))
+const m = vi.hoisted(() => ({ back: vi.fn(), replace: vi.fn(), switchTab: vi.fn() }))
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), back: m.back, replace: m.replace, switchTab: m.switchTab }))
 
 function show(path: string) {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 import { enableAutoUnmount } from '@vue/test-utils'
 
-const api = vi.hoisted(() => ({ editReservation: vi.fn(), editPredetermine: vi.fn() }))
 const nav = vi.hoisted(() => ({ open: vi.fn(() => Promise.resolve()) }))
-const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api', () => api)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
 
 import { mountInPage, settle } from '@/test/mountPage'

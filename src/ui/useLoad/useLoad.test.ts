@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { useLoad, useLoader } from './useLoad'
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
+vi.mock('@/platform/ui')
 import { toast } from '@/platform/ui'
 
 function deferred<T>() {

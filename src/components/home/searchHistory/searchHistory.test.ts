@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 
-const m = vi.hoisted(() => ({ searchIndex: vi.fn(), open: vi.fn(), toast: vi.fn() }))
-vi.mock('@/api', () => ({ searchIndex: m.searchIndex }))
-vi.mock('@/platform/ui', () => ({ toast: m.toast, showLoading: vi.fn(), hideLoading: vi.fn() }))
+const m = vi.hoisted(() => ({ open: vi.fn() }))
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
 
 import { clearSync, getItemSync, setItemSync } from '@/platform/storage'
@@ -30,9 +32,9 @@ const chips = (page: Awaited<ReturnType<typeof openPage>>) => page.wrapper.findA
 
 beforeEach(() => {
   clearSync()
-  m.searchIndex.mockReset().mockResolvedValue(ANSWER)
+  api.searchIndex.mockReset().mockResolvedValue(ANSWER)
   m.open.mockReset()
-  m.toast.mockReset()
+  ui.toast.mockReset()
 })
 
 describe('search page', () => {
@@ -54,7 +56,7 @@ describe('search page', () => {
     const term = 'a&b=c#d 变电'
     await type(page, term)
     expect(getItemSync('patentSearch')).toEqual(['光伏', term])
-    expect(m.searchIndex).toHaveBeenCalledWith({ title: term })
+    expect(api.searchIndex).toHaveBeenCalledWith({ title: term })
     const url = m.open.mock.calls[0]![0] as string
     const q = new URLSearchParams(url.split('?')[1])
     expect(url.startsWith('/components/home/searchHistory/searchDetails?')).toBe(true)
@@ -76,22 +78,22 @@ describe('search page', () => {
     await settle()
     expect(chips(page)).toEqual(['电力人才', '光伏', '电力专家'])
     expect((page.wrapper.find('input').element as HTMLInputElement).value).toBe('电力人才')
-    expect(m.searchIndex).toHaveBeenCalledTimes(2)
+    expect(api.searchIndex).toHaveBeenCalledTimes(2)
   })
 
   it.each(['', '   '])('the term %j is neither stored nor sent', async (term) => {
     const page = await openPage()
     await type(page, term)
-    expect(m.searchIndex).not.toHaveBeenCalled()
+    expect(api.searchIndex).not.toHaveBeenCalled()
     expect(getItemSync('patentSearch')).toBeNull()
   })
 
   it('a refusal shows its msg and stays; a failed request opens nothing; the term stays in the history either way', async () => {
     const page = await openPage()
-    m.searchIndex.mockResolvedValueOnce({ code: 400, msg: '搜索内容不能超过50个字' })
+    api.searchIndex.mockResolvedValueOnce({ code: 400, msg: '搜索内容不能超过50个字' })
     await type(page, '甲')
-    expect(m.toast).toHaveBeenCalledWith('搜索内容不能超过50个字')
-    m.searchIndex.mockRejectedValueOnce(new Error('offline'))
+    expect(ui.toast).toHaveBeenCalledWith('搜索内容不能超过50个字')
+    api.searchIndex.mockRejectedValueOnce(new Error('offline'))
     await type(page, '乙')
     expect(m.open).not.toHaveBeenCalled()
     expect(getItemSync('patentSearch')).toEqual(['甲', '乙'])
@@ -102,7 +104,7 @@ describe('search page', () => {
     await page.wrapper.find('[data-test="history-clear"]').trigger('click')
     await settle()
     expect(localStorage.getItem('patentSearch')).toBeNull()
-    expect(m.toast).toHaveBeenCalledWith('清除成功', { duration: 2000 })
+    expect(ui.toast).toHaveBeenCalledWith('清除成功', { duration: 2000 })
     expect(chips(page)).toEqual([])
   })
 })

@@ -1,17 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 
-const api = vi.hoisted(() => ({
-  listMatchGroups: vi.fn(),
-  getMatchDetail: vi.fn(),
-  getPersonalRegistration: vi.fn(),
-  getFamilyRegistration: vi.fn(),
-}))
 const nav = vi.hoisted(() => ({ open: vi.fn(() => Promise.resolve()) }))
-const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), toast: vi.fn() }))
 const session = vi.hoisted(() => ({ getLoginStatus: vi.fn(), LOGIN_PAGE: '/pages/login/idLogin/idLogin' }))
-vi.mock('@/api', () => api)
+vi.mock('@/api')
 vi.mock('@/api/session', () => session)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
 
 import EventSignUp from './eventSignUp.vue'

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 
-const api = vi.hoisted(() => ({ addPersonalRegistration: vi.fn(), editPersonalRegistration: vi.fn() }))
 const nav = vi.hoisted(() => ({ back: vi.fn() }))
-const ui = vi.hoisted(() => ({ toast: vi.fn() }))
 const pay = vi.hoisted(() => ({ payEventRegistration: vi.fn() }))
-vi.mock('@/api', () => api)
+vi.mock('@/api')
 vi.mock('@/api/session', () => ({ requireLogin: vi.fn(() => Promise.resolve('7')) }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui')
 vi.mock('@/ui/eventPayment/payEventRegistration', () => pay)
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), back: nav.back }))
 

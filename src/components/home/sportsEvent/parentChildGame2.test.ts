@@ -1,17 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 
-const api = vi.hoisted(() => ({
-  getMatchDetail: vi.fn(),
-  getFamilyRegistration: vi.fn(),
-  removeFamilyMember: vi.fn(),
-  payFamilyRegistrationByInvite: vi.fn(),
-}))
 const nav = vi.hoisted(() => ({ back: vi.fn(), open: vi.fn(() => Promise.resolve()) }))
-const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn() }))
 const pay = vi.hoisted(() => ({ payEventRegistration: vi.fn() }))
-vi.mock('@/api', () => api)
+vi.mock('@/api')
 vi.mock('@/api/session', () => ({ requireLogin: vi.fn(() => Promise.resolve('7')) }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui')
 vi.mock('@/ui/eventPayment/payEventRegistration', () => pay)
 // the guard has tests of its own; here every tap runs
 vi.mock('@/utils/repeatLock', () => ({ repeatLock: (fn: unknown) => fn }))

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
 
-const api = vi.hoisted(() => ({ listMatches: vi.fn(), listMatchCarouselImages: vi.fn() }))
 const nav = vi.hoisted(() => ({ open: vi.fn(() => Promise.resolve()) }))
 const session = vi.hoisted(() => ({ requireLogin: vi.fn() }))
-vi.mock('@/api', () => api)
+vi.mock('@/api')
 vi.mock('@/api/session', () => session)
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), toast: vi.fn() }))
+vi.mock('@/platform/ui')
 
 import SportsEvent from './sportsEvent.vue'
 import { mountPage, settle } from '@/test/mountPage'

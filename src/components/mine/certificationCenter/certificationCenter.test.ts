@@ -1,27 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { deferred, mountPage, settle } from '@/test/mountPage'
 import Hub from './certificationCenter.vue'
 import AlumniView from './certificationSchoolList/certificationSchoolList.vue'
 
 const m = vi.hoisted(() => ({
-  toast: vi.fn(),
   open: vi.fn(),
   replace: vi.fn(),
-  getMyMemberDetail: vi.fn(),
-  getMyTalent: vi.fn(),
-  getMyExpert: vi.fn(),
-  getMyCompany: vi.fn(),
 }))
-vi.mock('@/platform/ui', () => ({ toast: m.toast }))
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open, replace: m.replace }))
-vi.mock('@/api', async (orig) => ({
-  ...(await orig<object>()),
-  getMyMemberDetail: m.getMyMemberDetail,
-  getMyTalent: m.getMyTalent,
-  getMyExpert: m.getMyExpert,
-  getMyCompany: m.getMyCompany,
-}))
+vi.mock('@/api')
 
 const ok = (data: unknown) => ({ code: 200, msg: '查询成功', data })
 const paramsOf = (url: string) => JSON.parse(new URLSearchParams(url.split('?')[1]).get('params')!)
@@ -29,8 +20,8 @@ const paramsOf = (url: string) => JSON.parse(new URLSearchParams(url.split('?')[
 beforeEach(() => {
   clearSync()
   setItemSync('loginStatus', { id: 7, openId: '', token: 't' })
-  for (const f of Object.values(m)) f.mockReset()
-  for (const f of [m.getMyMemberDetail, m.getMyTalent, m.getMyExpert, m.getMyCompany]) f.mockResolvedValue(ok(null))
+  vi.resetAllMocks()
+  for (const f of [api.getMyMemberDetail, api.getMyTalent, api.getMyExpert, api.getMyCompany]) f.mockResolvedValue(ok(null))
 })
 
 async function hub() {
@@ -56,12 +47,12 @@ describe('certification hub', () => {
     const h = await hub()
     await h.tap(i)
     expect(m.replace).toHaveBeenCalledExactlyOnceWith(url)
-    expect(m.getMyMemberDetail.mock.calls.concat(m.getMyTalent.mock.calls, m.getMyCompany.mock.calls)).toEqual([[{ memberId: '7' }]])
+    expect(api.getMyMemberDetail.mock.calls.concat(api.getMyTalent.mock.calls, api.getMyCompany.mock.calls)).toEqual([[{ memberId: '7' }]])
   })
 
   it('a record opens its view with {form, title: "认证中心"}', async () => {
     const record = { id: 3, authStatus: 0, name: '王五' }
-    m.getMyExpert.mockResolvedValue(ok(record))
+    api.getMyExpert.mockResolvedValue(ok(record))
     const h = await hub()
     await h.tap(2)
     const url = m.replace.mock.calls[0]![0] as string
@@ -70,26 +61,26 @@ describe('certification hub', () => {
   })
 
   it('a refused lookup toasts its msg and keeps the hub; a failed one or no session does nothing', async () => {
-    m.getMyTalent.mockResolvedValueOnce({ code: 500, msg: '服务繁忙' }).mockRejectedValueOnce(new Error('offline'))
+    api.getMyTalent.mockResolvedValueOnce({ code: 500, msg: '服务繁忙' }).mockRejectedValueOnce(new Error('offline'))
     const h = await hub()
     await h.tap(1)
     await h.tap(1)
-    expect(m.toast).toHaveBeenCalledExactlyOnceWith('服务繁忙')
+    expect(ui.toast).toHaveBeenCalledExactlyOnceWith('服务繁忙')
     clearSync()
     await h.tap(1)
-    expect(m.getMyTalent).toHaveBeenCalledTimes(2)
+    expect(api.getMyTalent).toHaveBeenCalledTimes(2)
     expect(m.replace).not.toHaveBeenCalled()
   })
 
   it('a second tap while a lookup runs is dropped', async () => {
     const answer = deferred<unknown>()
-    m.getMyCompany.mockReturnValue(answer.promise)
+    api.getMyCompany.mockReturnValue(answer.promise)
     const h = await hub()
     await h.tap(3)
     await h.tap(3)
     answer.resolve(ok(null))
     await settle()
-    expect(m.getMyCompany).toHaveBeenCalledTimes(1)
+    expect(api.getMyCompany).toHaveBeenCalledTimes(1)
     expect(m.replace).toHaveBeenCalledTimes(1)
   })
 })
@@ -109,7 +100,7 @@ describe('alumni view', () => {
   }
 
   async function view(state: unknown, handed: object = RECORD) {
-    m.getMyMemberDetail.mockResolvedValue(
+    api.getMyMemberDetail.mockResolvedValue(
       state === 'refused'
         ? { code: 500, msg: '忙' }
         : ok({ ...RECORD, authStatus: state, politicalStatus_Name: '共青团员', induTypeId_Name: '本科校友' }),
@@ -185,7 +176,7 @@ describe('alumni view', () => {
     const url = m.open.mock.calls[0]![0] as string
     expect(url.startsWith('/components/mine/certificationCenter/certificationSchool/certificationSchool?')).toBe(true)
     expect(paramsOf(url)).toMatchObject({ title: '编辑', form: { id: 4, name: '李同学', induTypeId_Name: '本科校友' } })
-    expect(m.toast).toHaveBeenCalledExactlyOnceWith('返回编辑')
-    expect(m.getMyMemberDetail).toHaveBeenCalledTimes(1)
+    expect(ui.toast).toHaveBeenCalledExactlyOnceWith('返回编辑')
+    expect(api.getMyMemberDetail).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,5 +1,8 @@
 // The need form's rules, category key and edit fill, and the need list's rows and tabs.
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as ui from '@/platform/__mocks__/ui'
+import * as api from '@/api/__mocks__'
+import { button, ok, sent } from '@/test/publishForm'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { mountPage, settle } from '@/test/mountPage'
 import { NEED_KIND, keepsRow, rowView } from '@/ui/publish/kinds'
@@ -7,19 +10,12 @@ import { ownListFetch } from '@/ui/publish/ownList'
 import NeedForm from './sendElectricityNeed.vue'
 
 const m = vi.hoisted(() => ({
-  toast: vi.fn(),
   open: vi.fn(),
-  api: {} as Record<string, Mock<(p: never) => Promise<unknown>>>,
 }))
-vi.mock('@/platform/ui', () => ({ toast: m.toast, showLoading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn() }))
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
-vi.mock('@/api', async (orig) => {
-  const real = await orig<Record<string, unknown>>()
-  for (const n of ['listDemandTypes', 'addDemand', 'editDemand', 'listMyDemands']) m.api[n] = vi.fn<(p: never) => Promise<unknown>>()
-  return { ...real, ...m.api }
-})
+vi.mock('@/api')
 
-const ok = (data: unknown = null) => ({ code: 200, msg: '操作成功', data })
 // the entry's parentId is the key a need stores
 const TYPES = [
   { id: 11, name: '技术咨询', parentId: 1 },
@@ -45,17 +41,14 @@ function open(query: Record<string, string> = {}) {
   page.open()
   return page
 }
-type W = ReturnType<typeof open>['wrapper']
-const button = (w: W, text: string) => w.findAll('button').find((b) => b.text() === text)!
-const sent = (name: string) => m.api[name]!.mock.calls.map((c) => c[0] as Record<string, unknown>)
 
 beforeEach(() => {
   clearSync()
   vi.clearAllMocks()
   setItemSync('loginStatus', { id: 7, openId: '', token: 't' })
-  m.api.listDemandTypes!.mockResolvedValue(ok(TYPES))
-  m.api.addDemand!.mockResolvedValue(ok())
-  m.api.editDemand!.mockResolvedValue(ok())
+  api.listDemandTypes.mockResolvedValue(ok(TYPES))
+  api.addDemand.mockResolvedValue(ok())
+  api.editDemand.mockResolvedValue(ok())
 })
 
 describe('need form', () => {
@@ -81,7 +74,7 @@ describe('need form', () => {
     ])
     expect(body).toMatchObject({ typeId: '', title: '四个字的', phone: '13912345678', auditStatus: 0, memberId: '7', id: '', isOnline: '' })
     expect(m.open).toHaveBeenCalledWith('/components/mine/sendElectricityNeed/sendNeedList/sendNeedList')
-    expect(m.api.listDemandTypes).toHaveBeenCalledTimes(1)
+    expect(api.listDemandTypes).toHaveBeenCalledTimes(1)
   })
 
   it.each([
@@ -96,7 +89,7 @@ describe('need form', () => {
     await wrapper.find('input[name="phone"]').setValue(phone)
     await button(wrapper, '保存并提交').trigger('click')
     await settle()
-    expect(m.toast).toHaveBeenCalledWith('请正确填写相关信息')
+    expect(ui.toast).toHaveBeenCalledWith('请正确填写相关信息')
     expect(wrapper.text()).toContain(message)
     expect(sent('addDemand')).toEqual([])
   })
@@ -115,14 +108,14 @@ describe('need form', () => {
   })
 
   it('a refusal toasts its msg and keeps what was typed', async () => {
-    m.api.addDemand!.mockResolvedValueOnce({ code: 500, msg: '请输入正确的手机号' })
+    api.addDemand.mockResolvedValueOnce({ code: 500, msg: '请输入正确的手机号' })
     const { wrapper } = open()
     await settle()
     await wrapper.find('input[name="title"]').setValue('配网改造需求')
     await wrapper.find('input[name="phone"]').setValue('13912345678')
     await button(wrapper, '保存并提交').trigger('click')
     await settle()
-    expect(m.toast).toHaveBeenCalledWith('请输入正确的手机号')
+    expect(ui.toast).toHaveBeenCalledWith('请输入正确的手机号')
     expect(m.open).not.toHaveBeenCalled()
     expect((wrapper.find('input[name="title"]').element as HTMLInputElement).value).toBe('配网改造需求')
   })
@@ -156,7 +149,7 @@ describe('need list', () => {
     [4, 3],
     [5, ''],
   ])('tab %i asks for auditStatus %j in one request', async (tab, state) => {
-    m.api.listMyDemands!.mockResolvedValue({ code: 200, rows: [row({ id: 1, demCommunicate_count: 0 }), row({ id: 2 })], total: 2 })
+    api.listMyDemands.mockResolvedValue({ code: 200, rows: [row({ id: 1, demCommunicate_count: 0 }), row({ id: 2 })], total: 2 })
     const a = await ownListFetch(NEED_KIND, tab)({ pageNum: 1, pageSize: 5 })
     expect(sent('listMyDemands')).toEqual([{ memberId: '7', auditStatus: state, title: '' }])
     expect(a.rows!.map((r) => r.id)).toEqual(tab === 5 ? [2] : [1, 2])
@@ -164,7 +157,7 @@ describe('need list', () => {
   })
 
   it("the search's keyword goes to the service as the title; no session asks nothing", async () => {
-    m.api.listMyDemands!.mockResolvedValue({ code: 200, rows: [], total: 0 })
+    api.listMyDemands.mockResolvedValue({ code: 200, rows: [], total: 0 })
     await ownListFetch(NEED_KIND, 0)({ pageNum: 1, pageSize: 5 }, '配网')
     expect(sent('listMyDemands')).toEqual([{ memberId: '7', auditStatus: '', title: '配网' }])
     clearSync()

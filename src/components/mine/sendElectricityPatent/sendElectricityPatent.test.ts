@@ -1,24 +1,20 @@
 // The patent form: the edit fill, the rich texts by editor name, and the save flow.
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as ui from '@/platform/__mocks__/ui'
+import * as api from '@/api/__mocks__'
+import { button, ok, sent } from '@/test/publishForm'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { emit } from '@/platform/events'
 import { deferred, mountPage, settle } from '@/test/mountPage'
 import PatentForm from './sendElectricityPatent.vue'
 
 const m = vi.hoisted(() => ({
-  toast: vi.fn(),
   open: vi.fn(),
-  api: {} as Record<string, Mock<(p: never) => Promise<unknown>>>,
 }))
-vi.mock('@/platform/ui', () => ({ toast: m.toast, showLoading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn() }))
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
-vi.mock('@/api', async (orig) => {
-  const real = await orig<Record<string, unknown>>()
-  for (const n of ['getDictList', 'listPatentTypes', 'addPatent', 'editPatent']) m.api[n] = vi.fn<(p: never) => Promise<unknown>>()
-  return { ...real, ...m.api }
-})
+vi.mock('@/api')
 
-const ok = (data: unknown = null) => ({ code: 200, msg: '操作成功', data })
 const TREE = [{ id: 30, name: '输变电', children: [{ id: 402, name: '变电运维' }] }]
 const STORED = {
   id: 5,
@@ -55,17 +51,15 @@ function open(query: Record<string, string> = {}) {
   page.open()
   return page
 }
-const button = (w: ReturnType<typeof open>['wrapper'], text: string) => w.findAll('button').find((b) => b.text() === text)!
-const sent = (name: string) => m.api[name]!.mock.calls.map((c) => c[0] as Record<string, unknown>)
 
 beforeEach(() => {
   clearSync()
   vi.clearAllMocks()
   setItemSync('loginStatus', { id: 7, openId: '', token: 't' })
-  m.api.getDictList!.mockResolvedValue(ok([{ dictValue: '0.9', dictLabel: '九折' }]))
-  m.api.listPatentTypes!.mockResolvedValue(ok(TREE))
-  m.api.addPatent!.mockResolvedValue(ok())
-  m.api.editPatent!.mockResolvedValue(ok())
+  api.getDictList.mockResolvedValue(ok([{ dictValue: '0.9', dictLabel: '九折' }]))
+  api.listPatentTypes.mockResolvedValue(ok(TREE))
+  api.addPatent.mockResolvedValue(ok())
+  api.editPatent.mockResolvedValue(ok())
 })
 
 describe('patent form', () => {
@@ -154,7 +148,7 @@ describe('patent form', () => {
     await wrapper.find('input[name="inventPerson"]').setValue(name)
     await button(wrapper, '保存并提交').trigger('click')
     await settle()
-    expect(m.toast).toHaveBeenCalledWith('请正确填写相关信息')
+    expect(ui.toast).toHaveBeenCalledWith('请正确填写相关信息')
     expect(sent('addPatent')).toEqual([])
   })
 
@@ -171,7 +165,7 @@ describe('patent form', () => {
 
   it('a second tap while the save runs sends nothing more; a refusal toasts its msg and keeps the form', async () => {
     const answer = deferred<unknown>()
-    m.api.addPatent!.mockReturnValueOnce(answer.promise as Promise<unknown>)
+    api.addPatent.mockReturnValueOnce(answer.promise as Promise<unknown>)
     const { wrapper } = open()
     await settle()
     await wrapper.find('input[name="inventPerson"]').setValue('李工程')
@@ -182,7 +176,7 @@ describe('patent form', () => {
     expect(sent('addPatent')).toHaveLength(1)
     answer.resolve({ code: 500, msg: '发明名称重复' })
     await settle()
-    expect(m.toast).toHaveBeenCalledWith('发明名称重复')
+    expect(ui.toast).toHaveBeenCalledWith('发明名称重复')
     expect(m.open).not.toHaveBeenCalled()
     expect((wrapper.find('input[name="inventPerson"]').element as HTMLInputElement).value).toBe('李工程')
   })
@@ -193,7 +187,7 @@ describe('patent form', () => {
     page.hide()
     page.show()
     await settle()
-    expect(m.api.getDictList).toHaveBeenCalledTimes(2)
-    expect(m.api.listPatentTypes).toHaveBeenCalledTimes(2)
+    expect(api.getDictList).toHaveBeenCalledTimes(2)
+    expect(api.listPatentTypes).toHaveBeenCalledTimes(2)
   })
 })

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 import { flushPromises } from '@vue/test-utils'
 import { on } from '@/platform/events'
 import { openRichTextEditor } from '@/utils/richText'
@@ -9,9 +11,7 @@ import RichText from './richText.vue'
 const m = vi.hoisted(() => ({
   back: vi.fn(),
   open: vi.fn(),
-  modal: vi.fn(),
   choose: vi.fn(),
-  upload: vi.fn(),
   editor: null as null | (EditorControl & { opts: EditorOptions; calls: unknown[][] }),
 }))
 vi.mock('@/platform/navigation', async (orig) => ({
@@ -20,9 +20,9 @@ vi.mock('@/platform/navigation', async (orig) => ({
   open: m.open,
   historySettled: () => Promise.resolve(),
 }))
-vi.mock('@/platform/ui', () => ({ modal: m.modal, toast: vi.fn() }))
+vi.mock('@/platform/ui')
 vi.mock('@/platform/media', async (orig) => ({ ...(await orig<object>()), chooseImage: m.choose }))
-vi.mock('@/api', () => ({ uploadImage: m.upload }))
+vi.mock('@/api')
 // the editor control itself runs in the browser tests; here a recorder stands in for it
 vi.mock('./parts/editor', () => ({
   createEditor: (_el: HTMLElement, opts: EditorOptions) => {
@@ -68,7 +68,7 @@ function listen() {
 }
 
 beforeEach(() => {
-  for (const f of [m.back, m.open, m.modal, m.choose, m.upload]) f.mockReset()
+  for (const f of [m.back, m.open, ui.modal, m.choose, api.uploadImage]) f.mockReset()
   m.open.mockResolvedValue(undefined)
   m.editor = null
 })
@@ -164,22 +164,22 @@ describe('rich-text editor page', () => {
     [true, [['clear']]],
     [false, []],
   ])('clear asks "清空编辑器" first; confirm %s', async (confirm, calls) => {
-    m.modal.mockResolvedValue({ confirm, cancel: !confirm })
+    ui.modal.mockResolvedValue({ confirm, cancel: !confirm })
     const page = await openEditor()
     await tool(page, 'clear').trigger('click')
     await flushPromises()
-    expect(m.modal).toHaveBeenCalledWith({ title: '清空编辑器', content: '确定清空编辑器全部内容？' })
+    expect(ui.modal).toHaveBeenCalledWith({ title: '清空编辑器', content: '确定清空编辑器全部内容？' })
     expect(m.editor!.calls.filter((c) => c[0] === 'clear')).toEqual(calls)
   })
 
   it('the picture button picks one picture without the permission note, uploads it and inserts it as "图像"', async () => {
     const file = new File(['p'], 'p.png', { type: 'image/png' })
     m.choose.mockResolvedValue({ tempFilePaths: ['blob:p'], tempFiles: [{ path: 'blob:p', file, size: 1 }] })
-    m.upload.mockResolvedValue('/uploads/p.png')
+    api.uploadImage.mockResolvedValue('/uploads/p.png')
     const page = await openEditor()
     await tool(page, 'image').trigger('click')
     await flushPromises()
-    expect(m.modal).not.toHaveBeenCalled()
+    expect(ui.modal).not.toHaveBeenCalled()
     expect(m.choose).toHaveBeenCalledWith(expect.objectContaining({ count: 1 }))
     expect(m.editor!.calls.at(-1)).toEqual(['insertImage', '/uploads/p.png', '图像'])
   })
@@ -187,7 +187,7 @@ describe('rich-text editor page', () => {
   it('a failed upload inserts no picture', async () => {
     const file = new File(['p'], 'p.png', { type: 'image/png' })
     m.choose.mockResolvedValue({ tempFilePaths: ['blob:p'], tempFiles: [{ path: 'blob:p', file, size: 1 }] })
-    m.upload.mockResolvedValue(null)
+    api.uploadImage.mockResolvedValue(null)
     const page = await openEditor()
     await tool(page, 'image').trigger('click')
     await flushPromises()

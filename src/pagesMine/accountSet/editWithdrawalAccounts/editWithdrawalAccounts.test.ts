@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 
-const api = vi.hoisted(() => ({ editBankCard: vi.fn(), addBankCard: vi.fn() }))
-const m = vi.hoisted(() => ({ toast: vi.fn(), back: vi.fn() }))
-vi.mock('@/api', () => api)
-vi.mock('@/platform/ui', () => ({ toast: m.toast }))
+const m = vi.hoisted(() => ({ back: vi.fn() }))
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), back: m.back }))
 
 import Edit from './editWithdrawalAccounts.vue'
@@ -63,7 +64,7 @@ describe('add page', () => {
     const f = await openPage(Add, '管理提现账号')
     await f.holder.setValue(name)
     await submit(f.w)
-    expect(m.toast).toHaveBeenCalledWith('请输入正确的姓名')
+    expect(ui.toast).toHaveBeenCalledWith('请输入正确的姓名')
     expect(api.addBankCard).not.toHaveBeenCalled()
   })
 
@@ -74,7 +75,7 @@ describe('add page', () => {
     await f.branch.setValue('朝阳支行')
     api.addBankCard.mockResolvedValueOnce({ code: 400, msg: '该银行卡已添加' })
     await submit(f.w)
-    expect(m.toast).toHaveBeenCalledWith('该银行卡已添加')
+    expect(ui.toast).toHaveBeenCalledWith('该银行卡已添加')
     expect(value(f.number)).toBe('6222 0202 0011 2233 445')
     expect(m.back).not.toHaveBeenCalled()
     await submit(f.w)
@@ -86,7 +87,7 @@ describe('add page', () => {
       memberId: '7',
     })
     expect(m.back).toHaveBeenCalledWith(1)
-    expect(m.toast).toHaveBeenLastCalledWith('添加成功', { duration: 2000 })
+    expect(ui.toast).toHaveBeenLastCalledWith('添加成功', { duration: 2000 })
   })
 })
 
@@ -103,7 +104,7 @@ describe('edit page', () => {
     const f = await openEdit()
     await f[field].setValue('')
     await submit(f.w)
-    expect(m.toast).toHaveBeenCalledWith(text)
+    expect(ui.toast).toHaveBeenCalledWith(text)
     expect(api.editBankCard).not.toHaveBeenCalled()
   })
 
@@ -111,7 +112,7 @@ describe('edit page', () => {
     const f = await openEdit()
     await f.number.setValue('1234 5678 9012')
     await submit(f.w)
-    expect(m.toast).toHaveBeenCalledWith('需选择所属银行')
+    expect(ui.toast).toHaveBeenCalledWith('需选择所属银行')
   })
 
   it.each([
@@ -131,14 +132,14 @@ describe('edit page', () => {
     })
     expect(JSON.parse(localStorage.getItem('bankCard')!)).toEqual(after)
     expect(m.back).toHaveBeenCalledWith(1)
-    expect(m.toast).toHaveBeenCalledWith('修改成功', { duration: 2000 })
+    expect(ui.toast).toHaveBeenCalledWith('修改成功', { duration: 2000 })
   })
 
   it("shows a refusal's msg and stays", async () => {
     api.editBankCard.mockResolvedValue({ code: 403, msg: '只能操作自己的银行卡' })
     const f = await openEdit()
     await submit(f.w)
-    expect(m.toast).toHaveBeenCalledWith('只能操作自己的银行卡')
+    expect(ui.toast).toHaveBeenCalledWith('只能操作自己的银行卡')
     expect(m.back).not.toHaveBeenCalled()
   })
 })

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 
-const api = vi.hoisted(() => ({ listBankCards: vi.fn(), removeBankCard: vi.fn() }))
-const m = vi.hoisted(() => ({ toast: vi.fn(), back: vi.fn(), open: vi.fn(() => Promise.resolve()), emit: vi.fn() }))
-vi.mock('@/api', () => api)
-vi.mock('@/platform/ui', () => ({ toast: m.toast }))
+const m = vi.hoisted(() => ({ back: vi.fn(), open: vi.fn(() => Promise.resolve()), emit: vi.fn() }))
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 vi.mock('@/platform/events', () => ({ emit: m.emit, on: vi.fn(), off: vi.fn() }))
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), back: m.back, open: m.open }))
 
@@ -59,7 +60,7 @@ describe('card list', () => {
     api.listBankCards.mockResolvedValue({ code: 200, rows: [], total: 0 })
     await openCards('提现')
     expect(m.emit).toHaveBeenCalledWith('addBankStatus', true)
-    expect(m.toast).toHaveBeenCalledWith('暂无提现信息', { icon: 'error', duration: 2000 })
+    expect(ui.toast).toHaveBeenCalledWith('暂无提现信息', { icon: 'error', duration: 2000 })
     vi.advanceTimersByTime(999)
     expect(m.back).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -84,7 +85,7 @@ describe('card list', () => {
     expect(api.removeBankCard).toHaveBeenCalledWith({ id: 3 })
     expect(api.listBankCards).toHaveBeenCalledTimes(2)
     expect(stored('bankCard')).toEqual(after)
-    expect(m.toast).toHaveBeenCalledWith('删除成功', { duration: 2000 })
+    expect(ui.toast).toHaveBeenCalledWith('删除成功', { duration: 2000 })
   })
 
   it('a refused removal shows nothing and keeps the card and the choice', async () => {
@@ -94,7 +95,7 @@ describe('card list', () => {
     await page.wrapper.findAll('.cards__delete')[0]!.trigger('click')
     await settle()
     expect(stored('bankCard')).toEqual(A)
-    expect(m.toast).not.toHaveBeenCalled()
+    expect(ui.toast).not.toHaveBeenCalled()
     expect(api.listBankCards).toHaveBeenCalledTimes(1)
   })
 

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 
-const api = vi.hoisted(() => ({ getCoinsRecord: vi.fn(), listCoinsRecords: vi.fn(), getConfigValue: vi.fn() }))
-const m = vi.hoisted(() => ({ toast: vi.fn(), open: vi.fn(() => Promise.resolve()), platform: 'android', inline: vi.fn() }))
-vi.mock('@/api', () => api)
-vi.mock('@/platform/ui', () => ({ toast: m.toast }))
+const m = vi.hoisted(() => ({ open: vi.fn(() => Promise.resolve()), platform: 'android', inline: vi.fn() }))
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
 vi.mock('@/platform/system', () => ({ getSystemInfo: () => Promise.resolve({ platform: m.platform }) }))
 vi.mock('@/platform/media', () => ({ pathToInlineImage: m.inline }))
@@ -73,7 +74,7 @@ describe('coin wallet', () => {
     await settle()
     expect(page.wrapper.find('[data-testid="balance"]').text()).toBe('1540')
     expect(texts(page, '.coin__row-val')).toEqual(['+100'])
-    expect(m.toast).not.toHaveBeenCalled()
+    expect(ui.toast).not.toHaveBeenCalled()
   })
 
   it('shows the rows of the tab tapped last, whatever order the answers come in', async () => {
@@ -104,7 +105,7 @@ describe('coin wallet', () => {
     api.getConfigValue.mockResolvedValue(answer)
     const page = await openWallet()
     await page.wrapper.findAll('.coin__btn')[1]!.trigger('click')
-    expect(m.toast).toHaveBeenCalledWith(text, { icon: 'error', duration: 1000 })
+    expect(ui.toast).toHaveBeenCalledWith(text, { icon: 'error', duration: 1000 })
     expect(m.open).not.toHaveBeenCalled()
   })
 

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 
-const api = vi.hoisted(() => ({ addWithdrawal: vi.fn(), addBankCard: vi.fn() }))
-const m = vi.hoisted(() => ({ toast: vi.fn(), back: vi.fn(), open: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/api', () => api)
-vi.mock('@/platform/ui', () => ({ toast: m.toast }))
+const m = vi.hoisted(() => ({ back: vi.fn(), open: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), back: m.back, open: m.open }))
 
 import TakeOut from './takeOut.vue'
@@ -56,7 +57,7 @@ describe('withdrawal page', () => {
     if (card) put('bankCard', card)
     const page = await openTakeOut(sumVal)
     await withdraw(page, amount)
-    expect(m.toast).toHaveBeenCalledWith(text)
+    expect(ui.toast).toHaveBeenCalledWith(text)
     expect(api.addWithdrawal).not.toHaveBeenCalled()
   })
 
@@ -74,7 +75,7 @@ describe('withdrawal page', () => {
       withAmount: '50',
       coinsConsume: 500,
     })
-    expect(m.toast).toHaveBeenCalledWith('提现成功', { duration: 2000 })
+    expect(ui.toast).toHaveBeenCalledWith('提现成功', { duration: 2000 })
     expect((page.wrapper.find('input').element as HTMLInputElement).value).toBe('')
     vi.advanceTimersByTime(999)
     expect(m.back).not.toHaveBeenCalled()
@@ -87,7 +88,7 @@ describe('withdrawal page', () => {
     put('bankCard', CARD)
     const page = await openTakeOut()
     await withdraw(page, '300')
-    expect(m.toast).toHaveBeenCalledWith('可提现余额不足，最多可提现200元')
+    expect(ui.toast).toHaveBeenCalledWith('可提现余额不足，最多可提现200元')
     expect((page.wrapper.find('input').element as HTMLInputElement).value).toBe('300')
   })
 
@@ -150,7 +151,7 @@ describe('withdrawal page', () => {
       memberId: '7',
     })
     expect(page.wrapper.find('.add-card').exists()).toBe(false)
-    expect(m.toast).toHaveBeenCalledWith('添加成功', { duration: 2000 })
+    expect(ui.toast).toHaveBeenCalledWith('添加成功', { duration: 2000 })
     expect(cardText(page)).toContain('选择提现银行卡')
   })
 })

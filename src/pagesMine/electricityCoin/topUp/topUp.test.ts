@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 
-const api = vi.hoisted(() => ({ createRechargePayment: vi.fn(), submitAppleRecharge: vi.fn() }))
 const m = vi.hoisted(() => ({
-  toast: vi.fn(),
   back: vi.fn(),
   login: vi.fn(),
   platform: 'android',
   wechat: vi.fn(),
   apple: vi.fn(),
 }))
-vi.mock('@/api', () => api)
-vi.mock('@/platform/ui', () => ({ toast: m.toast }))
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), back: m.back }))
 vi.mock('@/platform/system', () => ({ getSystemInfo: () => Promise.resolve({ platform: m.platform }) }))
 vi.mock('@/platform/wechat', () => ({ wechatLogin: m.login }))
@@ -49,7 +49,7 @@ describe('top-up on Android', () => {
     const w = await openTopUp()
     await w.find('input').setValue(amount)
     await submit(w)
-    expect(m.toast).toHaveBeenCalledWith('请输入充值金额')
+    expect(ui.toast).toHaveBeenCalledWith('请输入充值金额')
     expect(m.login).not.toHaveBeenCalled()
   })
 
@@ -73,7 +73,7 @@ describe('top-up on Android', () => {
     await w.find('input').setValue('10')
     await submit(w)
     expect(api.createRechargePayment).not.toHaveBeenCalled()
-    expect(m.toast).not.toHaveBeenCalled()
+    expect(ui.toast).not.toHaveBeenCalled()
   })
 
   it('keeps the amount when the payment is cancelled', async () => {
@@ -100,7 +100,7 @@ describe('top-up on iOS', () => {
   it('asks for a package first', async () => {
     const w = await openTopUp()
     await submit(w)
-    expect(m.toast).toHaveBeenCalledWith('请选择充值金额')
+    expect(ui.toast).toHaveBeenCalledWith('请选择充值金额')
     expect(m.apple).not.toHaveBeenCalled()
   })
 

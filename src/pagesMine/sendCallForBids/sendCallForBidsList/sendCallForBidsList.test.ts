@@ -2,17 +2,12 @@
 // `total`; "我的报名" lists the member's registrations with their coloured state and the
 // publisher's note, pages on, reloads on every show and opens the registrant's detail.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
 import { enableAutoUnmount } from '@vue/test-utils'
 
-const api = vi.hoisted(() => ({
-  listMyCallsForBids: vi.fn(),
-  listMyBidRegistrations: vi.fn(),
-  editCallForBids: vi.fn(),
-  removeCallForBids: vi.fn(),
-}))
 const nav = vi.hoisted(() => ({ open: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/api', async (orig) => ({ ...(await orig<object>()), ...api }))
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn() }))
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
 
 import { clearSync, setItemSync } from '@/platform/storage'

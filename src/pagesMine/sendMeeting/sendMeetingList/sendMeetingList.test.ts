@@ -1,5 +1,8 @@
 // The member's meetings and invitations, the two meeting details, their participants and summaries.
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as ui from '@/platform/__mocks__/ui'
+import * as api from '@/api/__mocks__'
+import { sent } from '@/test/publishForm'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { mountInPage, mountPage, settle } from '@/test/mountPage'
 import { MEETING_KIND, keepsRow, rowView, type OwnRow } from '@/ui/publish/kinds'
@@ -8,32 +11,14 @@ import InviteeDetail from './myInvite/myInviteDetail.vue'
 import MeetingAnswers from './parts/MeetingAnswers.vue'
 
 const m = vi.hoisted(() => ({
-  toast: vi.fn(),
   open: vi.fn(),
-  api: {} as Record<string, Mock<(p: never) => Promise<unknown>>>,
 }))
-vi.mock('@/platform/ui', () => ({ toast: m.toast, showLoading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn() }))
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
-vi.mock('@/api', async (orig) => {
-  const real = await orig<Record<string, unknown>>()
-  for (const n of [
-    'listMyMeetings',
-    'setMeetingAuditStatus',
-    'editMeeting',
-    'listMeetingInvites',
-    'editMeetingInvite',
-    'listMeetingSummaries',
-    'addMeetingSummary',
-    'editMeetingSummary',
-    'removeMeetingSummary',
-  ])
-    m.api[n] = vi.fn<(p: never) => Promise<unknown>>()
-  return { ...real, ...m.api }
-})
+vi.mock('@/api')
 
 const ok = (msg = '操作成功') => ({ code: 200, msg, data: null })
 const rows = <T>(list: T[], total = list.length) => ({ code: 200, rows: list, total })
-const sent = (name: string) => m.api[name]!.mock.calls.map((c) => c[0] as Record<string, unknown>)
 const MEETING = {
   id: 5,
   title: '配网',
@@ -49,14 +34,14 @@ beforeEach(() => {
   clearSync()
   vi.clearAllMocks()
   setItemSync('loginStatus', { id: 7, openId: '', token: 't' })
-  m.api.listMyMeetings!.mockResolvedValue(rows([]))
-  m.api.setMeetingAuditStatus!.mockResolvedValue(ok())
-  m.api.listMeetingInvites!.mockResolvedValue(rows([]))
-  m.api.editMeetingInvite!.mockResolvedValue(ok())
-  m.api.listMeetingSummaries!.mockResolvedValue(rows([]))
-  m.api.addMeetingSummary!.mockResolvedValue(ok('发布成功'))
-  m.api.editMeetingSummary!.mockResolvedValue(ok('编辑成功'))
-  m.api.removeMeetingSummary!.mockResolvedValue(ok())
+  api.listMyMeetings.mockResolvedValue(rows([]))
+  api.setMeetingAuditStatus.mockResolvedValue(ok())
+  api.listMeetingInvites.mockResolvedValue(rows([]))
+  api.editMeetingInvite.mockResolvedValue(ok())
+  api.listMeetingSummaries.mockResolvedValue(rows([]))
+  api.addMeetingSummary.mockResolvedValue(ok('发布成功'))
+  api.editMeetingSummary.mockResolvedValue(ok('编辑成功'))
+  api.removeMeetingSummary.mockResolvedValue(ok())
 })
 
 describe('own meeting rows', () => {
@@ -91,21 +76,21 @@ describe('own meeting rows', () => {
 
 describe('the meetings page', () => {
   it('withdraws a waiting meeting through the state operation and lists it again', async () => {
-    m.api.listMyMeetings!.mockResolvedValue(rows([{ ...MEETING, auditStatus: 1, auditStatus_Name: '待审核', isOnline: 1 }]))
+    api.listMyMeetings.mockResolvedValue(rows([{ ...MEETING, auditStatus: 1, auditStatus_Name: '待审核', isOnline: 1 }]))
     const { wrapper } = mountPage(MeetingList)
     await settle()
     expect(sent('listMyMeetings')[0]).toEqual({ name: '', title: '', pageNum: 1, pageSize: 5 })
     await wrapper.find('button[aria-label="撤回"]').trigger('click')
     await settle()
     expect(sent('setMeetingAuditStatus')).toEqual([{ id: 5, auditStatus: 0 }])
-    expect(m.api.editMeeting).not.toHaveBeenCalled()
-    expect(m.api.listMyMeetings).toHaveBeenCalledTimes(2)
+    expect(api.editMeeting).not.toHaveBeenCalled()
+    expect(api.listMyMeetings).toHaveBeenCalledTimes(2)
     expect(wrapper.find('button[aria-label="搜索"]').exists()).toBe(false)
   })
 
   it('"我的邀请" lists the invitations addressed to the member with their state, and pages on to the service\'s total', async () => {
     const invite = (id: number, status: string, resInfo = '') => ({ id, status, resInfo, meetingId: 5, meeting: MEETING })
-    m.api.listMeetingInvites!.mockResolvedValue(
+    api.listMeetingInvites.mockResolvedValue(
       rows([invite(1, '0'), invite(2, '1', '欢迎'), invite(3, '2', '名额已满'), invite(4, '3', '取消参加')], 9),
     )
     const { wrapper } = mountPage(MeetingList)
@@ -162,7 +147,7 @@ describe("the invitee's detail", () => {
     await cancel(wrapper)!.trigger('click')
     await settle()
     expect(sent('editMeetingInvite')).toEqual([{ id: 31, status: '2', resInfo: '取消参加' }])
-    expect(m.toast).toHaveBeenCalledWith('已取消')
+    expect(ui.toast).toHaveBeenCalledWith('已取消')
     expect(m.open).toHaveBeenCalledWith('/pagesMine/sendMeeting/sendMeetingList/sendMeetingList?params=' + encodeURIComponent('会议详情'))
   })
 
@@ -178,12 +163,12 @@ describe("the invitee's detail", () => {
   })
 
   it('a refused cancel changes nothing', async () => {
-    m.api.editMeetingInvite!.mockResolvedValue({ code: 500, msg: '该参会记录已结束' })
+    api.editMeetingInvite.mockResolvedValue({ code: 500, msg: '该参会记录已结束' })
     const { wrapper } = open(0)
     await settle()
     await cancel(wrapper)!.trigger('click')
     await settle()
-    expect(m.toast).not.toHaveBeenCalled()
+    expect(ui.toast).not.toHaveBeenCalled()
     expect(m.open).not.toHaveBeenCalled()
   })
 })
@@ -201,7 +186,7 @@ describe('participants', () => {
     ['the organiser answers', true, ['接受拒绝', '已接受', '已拒绝', '已取消']],
     ['a participant reads', false, ['等待确认', '已接受', '已拒绝', '已取消']],
   ])('%s the waiting rows; answered ones read their state', async (_, organiser, states) => {
-    m.api.listMeetingInvites!.mockResolvedValue(people)
+    api.listMeetingInvites.mockResolvedValue(people)
     const w = mount(organiser)
     await settle()
     expect(sent('listMeetingInvites')[0]).toEqual({ meetingId: 5, status: '', pageNum: 1, pageSize: 5 })
@@ -230,7 +215,7 @@ describe('summaries', () => {
   const button = (w: Awaited<ReturnType<typeof summaries>>, text: string) => w.findAll('button').filter((b) => b.text() === text)
 
   it('swipe actions stand on the notes the viewer may change: any for the organiser, his own otherwise', async () => {
-    m.api.listMeetingSummaries!.mockResolvedValue(rows(notes))
+    api.listMeetingSummaries.mockResolvedValue(rows(notes))
     expect(actions(await summaries(true))).toEqual([
       ['编辑', '删除'],
       ['编辑', '删除'],
@@ -245,22 +230,22 @@ describe('summaries', () => {
   it('no note yet: the editor; a refused blank note shows its msg and keeps the text; a stored one lists', async () => {
     const w = await summaries(false)
     await w.find('textarea').setValue('  ')
-    m.api.addMeetingSummary!.mockResolvedValueOnce({ code: 400, msg: '请填写会议总结内容' })
+    api.addMeetingSummary.mockResolvedValueOnce({ code: 400, msg: '请填写会议总结内容' })
     await button(w, '发布留言')[0]!.trigger('click')
     await settle()
-    expect(m.toast).toHaveBeenCalledWith('请填写会议总结内容')
+    expect(ui.toast).toHaveBeenCalledWith('请填写会议总结内容')
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('  ')
     await w.find('textarea').setValue('会后纪要')
-    m.api.listMeetingSummaries!.mockResolvedValue(rows([{ id: 13, info: '会后纪要', addUser: 7 }]))
+    api.listMeetingSummaries.mockResolvedValue(rows([{ id: 13, info: '会后纪要', addUser: 7 }]))
     await button(w, '发布留言')[0]!.trigger('click')
     await settle()
     expect(sent('addMeetingSummary')[1]).toEqual({ meetingId: 5, info: '会后纪要', addUser: '7' })
-    expect(m.toast).toHaveBeenLastCalledWith('发布成功')
+    expect(ui.toast).toHaveBeenLastCalledWith('发布成功')
     expect(w.find('[data-test="summary"]').text()).toContain('会后纪要')
   })
 
   it('"编辑" edits the note in place; deleting the edited note brings back an editor that adds a new one', async () => {
-    m.api.listMeetingSummaries!.mockResolvedValue(rows([notes[1]!]))
+    api.listMeetingSummaries.mockResolvedValue(rows([notes[1]!]))
     const w = await summaries(false)
     await button(w, '编辑')[0]!.trigger('click')
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('我的笔记')
@@ -268,8 +253,8 @@ describe('summaries', () => {
     await button(w, '发布留言')[0]!.trigger('click')
     await settle()
     expect(sent('editMeetingSummary')).toEqual([{ id: 12, info: '我的笔记（修订）' }])
-    expect(m.toast).toHaveBeenLastCalledWith('编辑成功')
-    m.api.listMeetingSummaries!.mockResolvedValue(rows([]))
+    expect(ui.toast).toHaveBeenLastCalledWith('编辑成功')
+    api.listMeetingSummaries.mockResolvedValue(rows([]))
     await button(w, '删除')[0]!.trigger('click')
     await settle()
     expect(sent('removeMeetingSummary')).toEqual([{ id: 12 }])

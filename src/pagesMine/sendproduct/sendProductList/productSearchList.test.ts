@@ -1,20 +1,17 @@
 // The product search: the member's own products by a confirmed keyword, pages of 100 with the
 // service's total, the row's price as priceText, edit at 0, withdraw at 1, the badge at 2; a guest
 // goes to the login page.
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { mountPage, settle } from '@/test/mountPage'
 import PagedList from '@/ui/pagedList/pagedList.vue'
 import Search from './productSearchList.vue'
 import { searchRowView } from './parts/productSearch'
 
-const m = vi.hoisted(() => ({ open: vi.fn(), api: {} as Record<string, Mock<(p: never) => Promise<unknown>>> }))
+const m = vi.hoisted(() => ({ open: vi.fn() }))
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
-vi.mock('@/api', async (orig) => {
-  const real = await orig<Record<string, unknown>>()
-  for (const n of ['listProducts', 'editProduct']) m.api[n] = vi.fn<(p: never) => Promise<unknown>>()
-  return { ...real, ...m.api }
-})
+vi.mock('@/api')
 
 const row = (id: number, auditStatus: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -38,14 +35,14 @@ const ROWS = [
   row(4, 2),
   row(5, 3),
 ]
-const calls = () => m.api.listProducts!.mock.calls.map((c) => c[0] as Record<string, unknown>)
+const calls = () => api.listProducts.mock.calls.map((c) => c[0] as Record<string, unknown>)
 
 beforeEach(() => {
   clearSync()
   vi.clearAllMocks()
   setItemSync('loginStatus', { id: 7, openId: '', token: 't' })
-  m.api.listProducts!.mockResolvedValue({ code: 200, rows: ROWS, total: 5 })
-  m.api.editProduct!.mockResolvedValue({ code: 200, msg: '操作成功' })
+  api.listProducts.mockResolvedValue({ code: 200, rows: ROWS, total: 5 })
+  api.editProduct.mockResolvedValue({ code: 200, msg: '操作成功' })
 })
 
 function openSearch() {
@@ -115,11 +112,11 @@ describe('product search page', () => {
   })
 
   it('pages on at the bottom while 100 × page < total, the next page in place of the first', async () => {
-    m.api.listProducts!.mockResolvedValue({ code: 200, rows: ROWS, total: 150 })
+    api.listProducts.mockResolvedValue({ code: 200, rows: ROWS, total: 150 })
     const { wrapper } = openSearch()
     await settle()
     const list = wrapper.findComponent(PagedList)
-    m.api.listProducts!.mockResolvedValueOnce({ code: 200, rows: [row(9, 0)], total: 150 })
+    api.listProducts.mockResolvedValueOnce({ code: 200, rows: [row(9, 0)], total: 150 })
     await (list.vm as unknown as { bottomReached: () => Promise<void> }).bottomReached()
     await settle()
     expect(calls()[1]).toMatchObject({ pageNum: 2, pageSize: 100 })
@@ -136,10 +133,10 @@ describe('product search page', () => {
     const edit = new URL('http://x' + String(m.open.mock.calls[0]![0]))
     expect(edit.pathname).toBe('/pagesMine/sendproduct/sendproduct')
     expect(JSON.parse(edit.searchParams.get('params')!)).toEqual({ items: ROWS[0] })
-    m.api.editProduct!.mockResolvedValueOnce({ code: 500, msg: '失败' })
+    api.editProduct.mockResolvedValueOnce({ code: 500, msg: '失败' })
     await wrapper.find('[aria-label="撤回"]').trigger('click')
     await settle()
-    expect(m.api.editProduct).toHaveBeenCalledWith({ id: 2, auditStatus: 0 })
+    expect(api.editProduct).toHaveBeenCalledWith({ id: 2, auditStatus: 0 })
     expect(calls()).toHaveLength(2)
     await wrapper.findAll('.own-row__main')[3]!.trigger('click')
     const detail = new URL('http://x' + String(m.open.mock.calls[1]![0]))
@@ -152,6 +149,6 @@ describe('product search page', () => {
     openSearch()
     await settle()
     expect(m.open).toHaveBeenCalledWith('/pages/login/idLogin/idLogin')
-    expect(m.api.listProducts).not.toHaveBeenCalled()
+    expect(api.listProducts).not.toHaveBeenCalled()
   })
 })

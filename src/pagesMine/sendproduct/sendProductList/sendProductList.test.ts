@@ -1,20 +1,16 @@
 // The member's product centre: his products by audit tab (no auditStatus asked; a state tab
 // gathers his whole list), delete by the key `remove`, the search opened without a query, and
 // "我的预购" with the list's labels, a tap opening the detail by the bare id, no reload on a show.
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { mountPage, settle } from '@/test/mountPage'
 import Centre from './sendProductList.vue'
 
-const m = vi.hoisted(() => ({ open: vi.fn(), api: {} as Record<string, Mock<(p: never) => Promise<unknown>>> }))
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn() }))
+const m = vi.hoisted(() => ({ open: vi.fn() }))
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
-vi.mock('@/api', async (orig) => {
-  const real = await orig<Record<string, unknown>>()
-  for (const n of ['listMemberProducts', 'listMyProductPreorders', 'removeProduct', 'editProduct'])
-    m.api[n] = vi.fn<(p: never) => Promise<unknown>>()
-  return { ...real, ...m.api }
-})
+vi.mock('@/api')
 
 const NAMES = ['草稿', '待审核', '已通过', '未通过']
 const product = (id: number, auditStatus: number, extra: Record<string, unknown> = {}) => ({
@@ -51,24 +47,24 @@ const preorder = (id: number, status: number) => ({
   name: `产品${id}`,
   priceStatus: 2,
 })
-const lists = () => m.api.listMemberProducts!.mock.calls.map((c) => c[0] as Record<string, unknown>)
+const lists = () => api.listMemberProducts.mock.calls.map((c) => c[0] as Record<string, unknown>)
 
 beforeEach(() => {
   clearSync()
   vi.clearAllMocks()
   setItemSync('loginStatus', { id: 7, openId: '', token: 't' })
-  m.api.listMemberProducts!.mockImplementation(((q: { pageNum: number; pageSize: number }) =>
+  api.listMemberProducts.mockImplementation(((q: { pageNum: number; pageSize: number }) =>
     Promise.resolve({
       code: 200,
       rows: ALL.slice((q.pageNum - 1) * q.pageSize, q.pageNum * q.pageSize),
       total: ALL.length,
     })) as never)
-  m.api.listMyProductPreorders!.mockResolvedValue({
+  api.listMyProductPreorders.mockResolvedValue({
     code: 200,
     rows: [preorder(41, 0), preorder(42, 1), preorder(43, 2), preorder(44, 3)],
     total: 4,
   })
-  m.api.removeProduct!.mockResolvedValue({ code: 200, msg: '删除成功' })
+  api.removeProduct.mockResolvedValue({ code: 200, msg: '删除成功' })
 })
 
 function openCentre() {
@@ -114,7 +110,7 @@ describe('my products', () => {
     const before = lists().length
     await wrapper.findAll('.own-row__delete')[0]!.trigger('click')
     await settle()
-    expect(m.api.removeProduct).toHaveBeenCalledWith({ remove: 7 })
+    expect(api.removeProduct).toHaveBeenCalledWith({ remove: 7 })
     expect(lists().length).toBeGreaterThan(before)
   })
 
@@ -133,8 +129,8 @@ describe('my product pre-orders', () => {
     await settle()
     await tab(w, '我的预购').trigger('click')
     await settle()
-    expect(m.api.listMyProductPreorders).toHaveBeenCalledTimes(1)
-    expect(m.api.listMyProductPreorders).toHaveBeenCalledWith({ memberId: '7', name: '', pageNum: 1, pageSize: 5 })
+    expect(api.listMyProductPreorders).toHaveBeenCalledTimes(1)
+    expect(api.listMyProductPreorders).toHaveBeenCalledWith({ memberId: '7', name: '', pageNum: 1, pageSize: 5 })
     expect(w.findAll('.request-row__state').map((s) => s.text())).toEqual(['预购中', '预购成功', '取消预购', '预购被拒'])
     expect(w.find('.request-row__state').classes()).toContain('request-row__state--badge')
     expect(w.find('.request-row__title').text()).toBe('电力产品 华东电气 产品41')
@@ -145,11 +141,11 @@ describe('my product pre-orders', () => {
     page.hide()
     page.show()
     await settle()
-    expect(m.api.listMyProductPreorders).toHaveBeenCalledTimes(1)
+    expect(api.listMyProductPreorders).toHaveBeenCalledTimes(1)
     // chosen again, it is made anew and loads
     await tab(w, '我的发布').trigger('click')
     await tab(w, '我的预购').trigger('click')
     await settle()
-    expect(m.api.listMyProductPreorders).toHaveBeenCalledTimes(2)
+    expect(api.listMyProductPreorders).toHaveBeenCalledTimes(2)
   })
 })

@@ -1,16 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 
 const m = vi.hoisted(() => ({
-  listDemands: vi.fn(),
-  listDemandTypes: vi.fn(),
-  getDemandDetail: vi.fn(),
-  searchIndex: vi.fn(),
-  getMiniBg: vi.fn(),
   open: vi.fn(),
-  showLoading: vi.fn(),
 }))
-vi.mock('@/api', () => m)
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: m.showLoading, hideLoading: vi.fn() }))
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
 
 import { mountPage, settle } from '@/test/mountPage'
@@ -41,16 +37,16 @@ const titles = (page: Awaited<ReturnType<typeof openList>>) =>
   page.wrapper.findAll('[data-test="need-row"] .need-fields__title').map((t) => t.text())
 
 beforeEach(() => {
-  for (const f of Object.values(m)) f.mockReset()
-  m.listDemandTypes.mockResolvedValue({ code: 200, msg: '', data: TYPES })
-  m.listDemands.mockImplementation(async (q: { pageNum: number }) => ({ code: 200, msg: '', rows: [need(q.pageNum * 10)], total: 25 }))
+  vi.resetAllMocks()
+  api.listDemandTypes.mockResolvedValue({ code: 200, msg: '', data: TYPES })
+  api.listDemands.mockImplementation(async (q: { pageNum: number }) => ({ code: 200, msg: '', rows: [need(q.pageNum * 10)], total: 25 }))
 })
 
 describe('need list', () => {
   it('pages of 10 with "加载中"; a row shows its tag, the date part and the description', async () => {
     const page = await openList()
-    expect(m.listDemands).toHaveBeenCalledWith({ typeId: '', pageNum: 1, pageSize: 10 })
-    expect(m.showLoading).toHaveBeenCalledWith('加载中')
+    expect(api.listDemands).toHaveBeenCalledWith({ typeId: '', pageNum: 1, pageSize: 10 })
+    expect(ui.showLoading).toHaveBeenCalledWith('加载中')
     const row = page.wrapper.find('[data-test="need-row"]').text()
     expect(row).toContain('设备采购需求10')
     expect(row).toContain('提出时间：2024-05-01')
@@ -63,15 +59,15 @@ describe('need list', () => {
     const tab = (name: string) => page.wrapper.findAll('.directory__first .van-tab').find((t) => t.text() === name)!
     await tab('技术攻关').trigger('click')
     await settle()
-    expect(m.listDemands).toHaveBeenLastCalledWith({ typeId: 97, pageNum: 1, pageSize: 10 })
+    expect(api.listDemands).toHaveBeenLastCalledWith({ typeId: 97, pageNum: 1, pageSize: 10 })
     expect(page.wrapper.find('.directory__second').exists()).toBe(false)
     await tab('全部').trigger('click')
     await settle()
-    expect(m.listDemands).toHaveBeenLastCalledWith({ typeId: '', pageNum: 1, pageSize: 10 })
+    expect(api.listDemands).toHaveBeenLastCalledWith({ typeId: '', pageNum: 1, pageSize: 10 })
   })
 
   it('search rows stay only until the next load: reaching the bottom lists page 2 again', async () => {
-    m.searchIndex.mockResolvedValue({ code: 200, msg: '', DemandList: [need(5, { title: '找到的', typeId_Name: null })] })
+    api.searchIndex.mockResolvedValue({ code: 200, msg: '', DemandList: [need(5, { title: '找到的', typeId_Name: null })] })
     const page = await openList()
     const input = page.wrapper.find('.directory__search input')
     await input.setValue('采购')
@@ -81,12 +77,12 @@ describe('need list', () => {
     expect(page.wrapper.find('[data-test="need-tag"]').exists()).toBe(false)
     await (page.wrapper.findComponent({ name: 'pagedList' }).vm as unknown as { bottomReached: () => Promise<void> }).bottomReached()
     await settle()
-    expect(m.listDemands).toHaveBeenLastCalledWith({ typeId: '', pageNum: 2, pageSize: 10 })
+    expect(api.listDemands).toHaveBeenLastCalledWith({ typeId: '', pageNum: 2, pageSize: 10 })
     expect(titles(page)).toEqual(['设备采购需求20'])
   })
 
   it('a search answer without needs shows the empty view', async () => {
-    m.searchIndex.mockResolvedValue({ code: 200, msg: '' })
+    api.searchIndex.mockResolvedValue({ code: 200, msg: '' })
     const page = await openList()
     const input = page.wrapper.find('.directory__search input')
     await input.setValue('无')
@@ -100,11 +96,11 @@ describe('need list', () => {
     ['the service holds the need: the detail opens with the id read', { code: 200, msg: '', data: need(10) }, true],
     ['the need is gone: nothing opens', { code: 500, msg: '该需求不存在或未上线', data: null }, false],
   ])('%s', async (_, answer, opens) => {
-    m.getDemandDetail.mockResolvedValue(answer)
+    api.getDemandDetail.mockResolvedValue(answer)
     const page = await openList()
     await page.wrapper.find('[data-test="need-row"]').trigger('click')
     await settle()
-    expect(m.getDemandDetail).toHaveBeenCalledWith({ id: 10 })
+    expect(api.getDemandDetail).toHaveBeenCalledWith({ id: 10 })
     if (opens) expect(m.open).toHaveBeenCalledWith('/components/home/homeNeed/electricNeed/electricNeedDetail/electricNeedDetail?params=10')
     else expect(m.open).not.toHaveBeenCalled()
   })

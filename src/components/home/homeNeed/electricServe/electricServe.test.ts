@@ -1,17 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 
-const api = vi.hoisted(() => ({
-  getMiniBg: vi.fn(),
-  searchIndex: vi.fn(),
-  listSciServices: vi.fn(),
-  listSciServiceTypes: vi.fn(),
-  getSciServiceDetail: vi.fn(),
-  listProviders: vi.fn(),
-  getSciProductDetail: vi.fn(),
-}))
-const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api', () => api)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 
 import { deferred, mountInPage, settle } from '@/test/mountPage'
 import ElectricServe from './electricServe.vue'

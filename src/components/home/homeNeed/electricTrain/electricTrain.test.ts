@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 
 const m = vi.hoisted(() => ({
-  listTrains: vi.fn(),
-  listTrainTypes: vi.fn(),
-  searchIndex: vi.fn(),
-  getMiniBg: vi.fn(),
   open: vi.fn(),
-  showLoading: vi.fn(),
 }))
-vi.mock('@/api', () => m)
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: m.showLoading, hideLoading: vi.fn() }))
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
 
 import { mountPage, settle } from '@/test/mountPage'
@@ -53,18 +50,18 @@ async function search(page: Awaited<ReturnType<typeof openList>>, text: string) 
 }
 
 beforeEach(() => {
-  for (const f of Object.values(m)) f.mockReset()
-  m.listTrainTypes.mockResolvedValue({ code: 200, msg: '', data: TREE })
-  m.listTrains.mockResolvedValue({ code: 200, msg: '', rows: trains(20, (i) => (i % 4 === 3 ? 1 : 2)), total: 20 })
+  vi.resetAllMocks()
+  api.listTrainTypes.mockResolvedValue({ code: 200, msg: '', data: TREE })
+  api.listTrains.mockResolvedValue({ code: 200, msg: '', rows: trains(20, (i) => (i % 4 === 3 ? 1 : 2)), total: 20 })
 })
 
 describe('training list', () => {
   it('one request of 20 without an indicator or a header picture; only passed trainings, with their count', async () => {
     const page = await openList()
-    expect(m.listTrains).toHaveBeenCalledTimes(1)
-    expect(m.listTrains).toHaveBeenCalledWith({ title: '', pageNum: 1, pageSize: 20, induTypeId: '' })
-    expect(m.showLoading).not.toHaveBeenCalled()
-    expect(m.getMiniBg).not.toHaveBeenCalled()
+    expect(api.listTrains).toHaveBeenCalledTimes(1)
+    expect(api.listTrains).toHaveBeenCalledWith({ title: '', pageNum: 1, pageSize: 20, induTypeId: '' })
+    expect(ui.showLoading).not.toHaveBeenCalled()
+    expect(api.getMiniBg).not.toHaveBeenCalled()
     expect(titles(page)).toHaveLength(15)
     expect(page.wrapper.find('.train-row__count').text()).toBe('已有0人参加')
     expect(page.wrapper.find('.directory__search input').attributes('placeholder')).toBe('请输入你要搜索的内容')
@@ -75,14 +72,14 @@ describe('training list', () => {
     const tab = (name: string) => page.wrapper.findAll('.directory__first .van-tab').find((t) => t.text() === name)!
     await tab('技能培训').trigger('click')
     await settle()
-    expect(m.listTrains).toHaveBeenLastCalledWith(expect.objectContaining({ induTypeId: 601 }))
+    expect(api.listTrains).toHaveBeenLastCalledWith(expect.objectContaining({ induTypeId: 601 }))
     await tab('其他培训').trigger('click')
     await settle()
-    expect(m.listTrains).toHaveBeenCalledTimes(2)
+    expect(api.listTrains).toHaveBeenCalledTimes(2)
   })
 
   it('search rows pass the audit filter and stay until the next show, which lists again', async () => {
-    m.searchIndex.mockResolvedValue({
+    api.searchIndex.mockResolvedValue({
       code: 200,
       msg: '',
       ElecTrainList: [
@@ -92,12 +89,12 @@ describe('training list', () => {
     })
     const page = await openList()
     await search(page, '电工')
-    expect(m.searchIndex).toHaveBeenCalledWith({ title: '电工' })
+    expect(api.searchIndex).toHaveBeenCalledWith({ title: '电工' })
     expect(titles(page)).toEqual(['标题：找到的'])
     page.hide()
     page.show()
     await settle()
-    expect(m.listTrains).toHaveBeenCalledTimes(2)
+    expect(api.listTrains).toHaveBeenCalledTimes(2)
     expect(titles(page)).toHaveLength(15)
   })
 

@@ -1,14 +1,14 @@
 // The owner's call detail: the handed row, the audit tag and withdraw bar but for a draft, the tender
 // file downloaded and opened with each failure's toast, and the registrants answered with 1 or 3.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 import { enableAutoUnmount } from '@vue/test-utils'
 
-const api = vi.hoisted(() => ({ listBidRegistrants: vi.fn(), editCallForBids: vi.fn(), editBidRegistration: vi.fn() }))
 const nav = vi.hoisted(() => ({ open: vi.fn(() => Promise.resolve()) }))
-const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn() }))
 const platform = vi.hoisted(() => ({ downloadFile: vi.fn(), openDocument: vi.fn() }))
-vi.mock('@/api', async (orig) => ({ ...(await orig<object>()), ...api }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
 vi.mock('@/platform/http', async (orig) => ({ ...(await orig<object>()), downloadFile: platform.downloadFile }))
 vi.mock('@/platform/system', async (orig) => ({ ...(await orig<object>()), openDocument: platform.openDocument }))

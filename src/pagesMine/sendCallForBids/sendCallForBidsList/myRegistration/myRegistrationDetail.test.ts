@@ -1,13 +1,13 @@
 // The registrant's detail: the state line by the registration codes, the plan and the staff as
 // sanitised rich text, and "取消报名" only while accepted, sent as "3".
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 import { enableAutoUnmount } from '@vue/test-utils'
 
-const api = vi.hoisted(() => ({ editBidRegistration: vi.fn() }))
 const nav = vi.hoisted(() => ({ open: vi.fn(() => Promise.resolve()) }))
-const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn() }))
-vi.mock('@/api', async (orig) => ({ ...(await orig<object>()), ...api }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: nav.open }))
 
 import { mountPage, settle } from '@/test/mountPage'

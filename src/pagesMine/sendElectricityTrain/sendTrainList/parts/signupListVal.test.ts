@@ -1,17 +1,14 @@
 // The member's own sign-ups: the applicant's reading of each state with the owner's note, the
 // search keyword sent as the title, and a tap that opens the detail only on a found sign-up.
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { mountInPage, settle } from '@/test/mountPage'
 import SignupListVal from './signupListVal.vue'
 
-const m = vi.hoisted(() => ({ open: vi.fn(), api: {} as Record<string, Mock<(p: never) => Promise<unknown>>> }))
+const m = vi.hoisted(() => ({ open: vi.fn() }))
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
-vi.mock('@/api', async (orig) => {
-  const real = await orig<Record<string, unknown>>()
-  for (const n of ['listEnrollTrains', 'getEnrollTrainDetail']) m.api[n] = vi.fn<(p: never) => Promise<unknown>>()
-  return { ...real, ...m.api }
-})
+vi.mock('@/api')
 
 const row = (id: number, status: number, extra: object = {}) => ({
   id,
@@ -29,7 +26,7 @@ beforeEach(() => {
   clearSync()
   vi.clearAllMocks()
   setItemSync('loginStatus', { id: 7, openId: '', token: 't' })
-  m.api.listEnrollTrains!.mockResolvedValue({ code: 200, rows: ROWS, total: 4 })
+  api.listEnrollTrains.mockResolvedValue({ code: 200, rows: ROWS, total: 4 })
 })
 
 const mountList = (trainVal?: string) => mountInPage(SignupListVal, { props: trainVal === undefined ? {} : { trainVal } })
@@ -43,7 +40,7 @@ describe("the member's sign-ups", () => {
   ])('state %i reads %j in %s, with the answer line %j', async (i, label, tone, answer) => {
     const { wrapper } = mountList()
     await settle()
-    expect(m.api.listEnrollTrains).toHaveBeenCalledWith({ memberId: '7', title: '' })
+    expect(api.listEnrollTrains).toHaveBeenCalledWith({ memberId: '7', title: '' })
     const r = wrapper.findAll('[data-test="signup-row"]')[i]!
     expect(r.find('.signup-list__state').text()).toBe(label)
     expect(r.find('.signup-list__state').classes()).toContain(`signup-list__state--${tone}`)
@@ -57,11 +54,11 @@ describe("the member's sign-ups", () => {
   it('sends the search keyword as the title, again on each new keyword; without rows shows "暂无数据"', async () => {
     const { wrapper } = mountList('高压')
     await settle()
-    expect(m.api.listEnrollTrains).toHaveBeenLastCalledWith({ memberId: '7', title: '高压' })
-    m.api.listEnrollTrains!.mockResolvedValue({ code: 200, rows: [], total: 0 })
+    expect(api.listEnrollTrains).toHaveBeenLastCalledWith({ memberId: '7', title: '高压' })
+    api.listEnrollTrains.mockResolvedValue({ code: 200, rows: [], total: 0 })
     await wrapper.setProps({ trainVal: '没有' })
     await settle()
-    expect(m.api.listEnrollTrains).toHaveBeenLastCalledWith({ memberId: '7', title: '没有' })
+    expect(api.listEnrollTrains).toHaveBeenLastCalledWith({ memberId: '7', title: '没有' })
     expect(wrapper.text()).toContain('暂无数据')
   })
 
@@ -69,12 +66,12 @@ describe("the member's sign-ups", () => {
     clearSync()
     mountList()
     await settle()
-    expect(m.api.listEnrollTrains).not.toHaveBeenCalled()
+    expect(api.listEnrollTrains).not.toHaveBeenCalled()
   })
 
   it("a tap opens the detail with the answer's data; another code opens nothing", async () => {
     const data = { elecTrain: { id: 5, title: '培训2' }, enrollTrain: { id: 2, status: 1 } }
-    m.api.getEnrollTrainDetail!.mockResolvedValueOnce({ code: 404, msg: '报名记录不存在' }).mockResolvedValueOnce({ code: 200, data })
+    api.getEnrollTrainDetail.mockResolvedValueOnce({ code: 404, msg: '报名记录不存在' }).mockResolvedValueOnce({ code: 200, data })
     const { wrapper } = mountList()
     await settle()
     const second = wrapper.findAll('[data-test="signup-row"]')[1]!
@@ -83,7 +80,7 @@ describe("the member's sign-ups", () => {
     expect(m.open).not.toHaveBeenCalled()
     await second.trigger('click')
     await settle()
-    expect(m.api.getEnrollTrainDetail).toHaveBeenLastCalledWith({ id: 2 })
+    expect(api.getEnrollTrainDetail).toHaveBeenLastCalledWith({ id: 2 })
     const url = new URL('http://x' + String(m.open.mock.calls[0]![0]))
     expect(url.pathname).toBe('/pagesMine/sendElectricityTrain/sendTrainList/signupListDetail/signupListDetail')
     expect(JSON.parse(url.searchParams.get('params')!)).toEqual(data)

@@ -1,17 +1,15 @@
 // The member's sign-up detail: the sign-up's own time, the cancel offered while it stands, back
 // one page on success, the refusal's msg and the page kept otherwise.
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as ui from '@/platform/__mocks__/ui'
+import * as api from '@/api/__mocks__'
 import { mountPage, settle } from '@/test/mountPage'
 import SignupDetail from './signupListDetail.vue'
 
-const m = vi.hoisted(() => ({ toast: vi.fn(), back: vi.fn(), api: {} as Record<string, Mock<(p: never) => Promise<unknown>>> }))
-vi.mock('@/platform/ui', () => ({ toast: m.toast, showLoading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn() }))
+const m = vi.hoisted(() => ({ back: vi.fn() }))
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), back: m.back }))
-vi.mock('@/api', async (orig) => {
-  const real = await orig<Record<string, unknown>>()
-  m.api.editEnrollTrain = vi.fn<(p: never) => Promise<unknown>>()
-  return { ...real, ...m.api }
-})
+vi.mock('@/api')
 
 const detail = (status: number) => ({
   elecTrain: {
@@ -56,22 +54,22 @@ describe("the member's sign-up detail", () => {
   })
 
   it('a cancel sends status 3 with an empty note and goes back one page when taken', async () => {
-    m.api.editEnrollTrain!.mockResolvedValue({ code: 200, msg: '已取消报名' })
+    api.editEnrollTrain.mockResolvedValue({ code: 200, msg: '已取消报名' })
     const w = open(0)
     await settle()
     await cancel(w)!.trigger('click')
     await settle()
-    expect(m.api.editEnrollTrain).toHaveBeenCalledWith({ id: 2, status: 3, feedback: '' })
+    expect(api.editEnrollTrain).toHaveBeenCalledWith({ id: 2, status: 3, feedback: '' })
     expect(m.back).toHaveBeenCalledWith(1)
   })
 
   it('a refused cancel shows its msg and the page stays', async () => {
-    m.api.editEnrollTrain!.mockResolvedValue({ code: 500, msg: '该报名已取消' })
+    api.editEnrollTrain.mockResolvedValue({ code: 500, msg: '该报名已取消' })
     const w = open(1)
     await settle()
     await cancel(w)!.trigger('click')
     await settle()
-    expect(m.toast).toHaveBeenCalledWith('该报名已取消')
+    expect(ui.toast).toHaveBeenCalledWith('该报名已取消')
     expect(m.back).not.toHaveBeenCalled()
   })
 })

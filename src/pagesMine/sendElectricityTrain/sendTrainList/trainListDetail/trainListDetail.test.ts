@@ -1,17 +1,13 @@
 // The owner's training detail: the card as the row came, the sign-ups read on every show and listed
 // whatever the row's count, the owner's reading of each state, and an answer with a note.
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { mountPage, settle } from '@/test/mountPage'
 import TrainDetail from './trainListDetail.vue'
 
-const m = vi.hoisted(() => ({ toast: vi.fn(), api: {} as Record<string, Mock<(p: never) => Promise<unknown>>> }))
-vi.mock('@/platform/ui', () => ({ toast: m.toast, showLoading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn() }))
-vi.mock('@/api', async (orig) => {
-  const real = await orig<Record<string, unknown>>()
-  for (const n of ['listEnrollTrains', 'editEnrollTrain']) m.api[n] = vi.fn<(p: never) => Promise<unknown>>()
-  return { ...real, ...m.api }
-})
+vi.mock('@/platform/ui')
+vi.mock('@/api')
 
 const TRAIN = {
   id: 9,
@@ -44,15 +40,15 @@ beforeEach(() => {
   clearSync()
   vi.clearAllMocks()
   setItemSync('loginStatus', { id: 7, openId: '', token: 't' })
-  m.api.listEnrollTrains!.mockResolvedValue({ code: 200, rows: [signUp(1, 0), signUp(2, '1'), signUp(3, 2), signUp(4, 3)], total: 4 })
-  m.api.editEnrollTrain!.mockResolvedValue({ code: 200, msg: '操作成功' })
+  api.listEnrollTrains.mockResolvedValue({ code: 200, rows: [signUp(1, 0), signUp(2, '1'), signUp(3, 2), signUp(4, 3)], total: 4 })
+  api.editEnrollTrain.mockResolvedValue({ code: 200, msg: '操作成功' })
 })
 
 describe("owner's training detail", () => {
   it('shows the card as handed over and every loaded sign-up, though the row counted none', async () => {
     const { wrapper } = open()
     await settle()
-    expect(m.api.listEnrollTrains).toHaveBeenCalledWith({ trainId: 9 })
+    expect(api.listEnrollTrains).toHaveBeenCalledWith({ trainId: 9 })
     const text = wrapper.text()
     for (const t of ['已通过', '费用：200电力币', '已有 0 人报名', '授课人：王晓明', '授课时间：2030-05-18', '理论讲解', '已上线'])
       expect(text).toContain(t)
@@ -79,7 +75,7 @@ describe("owner's training detail", () => {
   })
 
   it('a draft shows no audit label and "未上线"; no sign-up loaded shows "暂无报名人员"', async () => {
-    m.api.listEnrollTrains!.mockResolvedValue({ code: 200, rows: [], total: 0 })
+    api.listEnrollTrains.mockResolvedValue({ code: 200, rows: [], total: 0 })
     const { wrapper } = open({ ...TRAIN, auditStatus: 0, isOnline: 0, enrollTrainCount: 2 })
     await settle()
     expect(wrapper.find('.train-owner__audit').exists()).toBe(false)
@@ -99,10 +95,10 @@ describe("owner's training detail", () => {
     await settle()
     ;[...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === '提交')!.click()
     await settle()
-    expect(m.api.editEnrollTrain).toHaveBeenCalledWith({ id: 1, status: 2, feedback: '名额已满' })
-    expect(m.api.listEnrollTrains).toHaveBeenCalledTimes(2)
+    expect(api.editEnrollTrain).toHaveBeenCalledWith({ id: 1, status: 2, feedback: '名额已满' })
+    expect(api.listEnrollTrains).toHaveBeenCalledTimes(2)
     page.show()
     await settle()
-    expect(m.api.listEnrollTrains).toHaveBeenCalledTimes(3)
+    expect(api.listEnrollTrains).toHaveBeenCalledTimes(3)
   })
 })

@@ -1,22 +1,18 @@
 // The requester's pre-order detail: read by the bare id, its state line, "取消预购"
 // at 0 only; a cancel goes back one page on code 200 only, a refusal toasts its msg and stays.
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as ui from '@/platform/__mocks__/ui'
+import * as api from '@/api/__mocks__'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { deferred, mountPage, settle } from '@/test/mountPage'
 import Detail from './minePreorderDetail.vue'
 
 const m = vi.hoisted(() => ({
-  toast: vi.fn(),
   back: vi.fn(),
-  api: {} as Record<string, Mock<(p: never) => Promise<unknown>>>,
 }))
-vi.mock('@/platform/ui', () => ({ toast: m.toast, showLoading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn() }))
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), back: m.back }))
-vi.mock('@/api', async (orig) => {
-  const real = await orig<Record<string, unknown>>()
-  for (const n of ['getProductPreorder', 'editPredetermine']) m.api[n] = vi.fn<(p: never) => Promise<unknown>>()
-  return { ...real, ...m.api }
-})
+vi.mock('@/api')
 
 const PREORDER = {
   id: 31,
@@ -42,7 +38,7 @@ const PREORDER = {
 }
 
 function openDetail(data: Record<string, unknown> = PREORDER) {
-  m.api.getProductPreorder!.mockResolvedValue({ code: 200, msg: '', data })
+  api.getProductPreorder.mockResolvedValue({ code: 200, msg: '', data })
   const page = mountPage(Detail, { params: '31' })
   page.open()
   return page
@@ -53,14 +49,14 @@ beforeEach(() => {
   clearSync()
   vi.clearAllMocks()
   setItemSync('loginStatus', { id: 7, openId: '', token: 't' })
-  m.api.editPredetermine!.mockResolvedValue({ code: 200, msg: '已取消预购' })
+  api.editPredetermine.mockResolvedValue({ code: 200, msg: '已取消预购' })
 })
 
 describe('pre-order detail', () => {
   it('reads the pre-order by the bare id and shows its product and particulars', async () => {
     const { wrapper } = openDetail()
     await settle()
-    expect(m.api.getProductPreorder).toHaveBeenCalledWith({ id: '31' })
+    expect(api.getProductPreorder).toHaveBeenCalledWith({ id: '31' })
     expect(wrapper.find('.nav-bar__title').text()).toBe('产品预购详情')
     expect(wrapper.find('[data-test="preorder-state"]').text()).toBe('等待确认')
     const text = wrapper.text()
@@ -98,28 +94,28 @@ describe('pre-order detail', () => {
     expect(cancelButton(wrapper)?.classes()).not.toContain('preorder-detail__cancel--on')
     await cancelButton(wrapper)!.trigger('click')
     await settle()
-    expect(m.api.editPredetermine).toHaveBeenCalledWith({ id: 31, status: 2 })
+    expect(api.editPredetermine).toHaveBeenCalledWith({ id: 31, status: 2 })
     expect(m.back).toHaveBeenCalledWith(1)
-    expect(m.toast).not.toHaveBeenCalled()
+    expect(ui.toast).not.toHaveBeenCalled()
   })
 
   it('a cancel the service refuses shows its msg and the page stays; a second tap meanwhile sends nothing', async () => {
     const answer = deferred<unknown>()
-    m.api.editPredetermine!.mockReturnValueOnce(answer.promise as Promise<unknown>)
+    api.editPredetermine.mockReturnValueOnce(answer.promise as Promise<unknown>)
     const { wrapper } = openDetail()
     await settle()
     await cancelButton(wrapper)!.trigger('click')
     await cancelButton(wrapper)!.trigger('click')
     answer.resolve({ code: 500, msg: '该预购已处理，不能取消' })
     await settle()
-    expect(m.api.editPredetermine).toHaveBeenCalledTimes(1)
-    expect(m.toast).toHaveBeenCalledWith('该预购已处理，不能取消')
+    expect(api.editPredetermine).toHaveBeenCalledTimes(1)
+    expect(ui.toast).toHaveBeenCalledWith('该预购已处理，不能取消')
     expect(m.back).not.toHaveBeenCalled()
     expect(cancelButton(wrapper)).toBeDefined()
   })
 
   it('a failed read leaves the page without content', async () => {
-    m.api.getProductPreorder!.mockResolvedValue({ code: 404, msg: '预购记录不存在' })
+    api.getProductPreorder.mockResolvedValue({ code: 404, msg: '预购记录不存在' })
     const page = mountPage(Detail, { params: '99' })
     page.open()
     await settle()

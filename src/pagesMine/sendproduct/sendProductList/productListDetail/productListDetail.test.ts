@@ -1,22 +1,18 @@
 // The owner's product detail: the header by state, withdraw opening the centre with "产品详情",
 // the pre-orders received paging on at the bottom (the sixth reached and answered), the "留言" board
 // of kind 4.
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { mountPage, settle } from '@/test/mountPage'
 import PagedList from '@/ui/pagedList/pagedList.vue'
 import RequestReviewList from '@/ui/requestReviewList/requestReviewList.vue'
 import Detail from './productListDetail.vue'
 
-const m = vi.hoisted(() => ({ open: vi.fn(), api: {} as Record<string, Mock<(p: never) => Promise<unknown>>> }))
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn() }))
+const m = vi.hoisted(() => ({ open: vi.fn() }))
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
-vi.mock('@/api', async (orig) => {
-  const real = await orig<Record<string, unknown>>()
-  for (const n of ['listProductPreorders', 'editProduct', 'editPredetermine', 'listLeaveMessages'])
-    m.api[n] = vi.fn<(p: never) => Promise<unknown>>()
-  return { ...real, ...m.api }
-})
+vi.mock('@/api')
 
 const PRODUCT = {
   id: 12,
@@ -54,10 +50,10 @@ beforeEach(() => {
   clearSync()
   vi.clearAllMocks()
   setItemSync('loginStatus', { id: 7, openId: '', token: 't' })
-  m.api.listProductPreorders!.mockResolvedValue({ code: 200, rows: FIRST, total: 6 })
-  m.api.editProduct!.mockResolvedValue({ code: 200, msg: '操作成功' })
-  m.api.editPredetermine!.mockResolvedValue({ code: 200, msg: '已接受' })
-  m.api.listLeaveMessages!.mockResolvedValue({ code: 200, rows: [], total: 0 })
+  api.listProductPreorders.mockResolvedValue({ code: 200, rows: FIRST, total: 6 })
+  api.editProduct.mockResolvedValue({ code: 200, msg: '操作成功' })
+  api.editPredetermine.mockResolvedValue({ code: 200, msg: '已接受' })
+  api.listLeaveMessages.mockResolvedValue({ code: 200, rows: [], total: 0 })
 })
 
 describe("owner's product detail", () => {
@@ -74,7 +70,7 @@ describe("owner's product detail", () => {
     expect(text).toContain('联系人：王晓明')
     expect(text).toContain('联系方式：13800000000')
     expect(wrapper.find('.owner-bar').text()).toContain('已上线')
-    expect(m.api.listProductPreorders).toHaveBeenCalledWith({ predeterId: 12, pageNum: 1, pageSize: 5 })
+    expect(api.listProductPreorders).toHaveBeenCalledWith({ predeterId: 12, pageNum: 1, pageSize: 5 })
     const states = wrapper.findAll('.review-list__state').map((s) => s.text())
     expect(states).toEqual(['接受拒绝', '接受拒绝', '已拒绝', '已接受', '已取消'])
     expect(wrapper.findAll('.review-list__answer').map((a) => a.text())).toEqual(['回应信息:不提供', '回应信息:可以'])
@@ -97,18 +93,18 @@ describe("owner's product detail", () => {
     await settle()
     await wrapper.find('.owner-bar__withdraw').trigger('click')
     await settle()
-    expect(m.api.editProduct).toHaveBeenCalledWith({ id: 12, auditStatus: 0 })
+    expect(api.editProduct).toHaveBeenCalledWith({ id: 12, auditStatus: 0 })
     expect(m.open).toHaveBeenCalledWith('/pagesMine/sendproduct/sendProductList/sendProductList?params=' + encodeURIComponent('产品详情'))
   })
 
   it('pages on at the bottom: the sixth pre-order is reached and answered, the list then asks again', async () => {
     const { wrapper } = openDetail()
     await settle()
-    m.api.listProductPreorders!.mockResolvedValueOnce({ code: 200, rows: [pre(6, 0)], total: 6 })
+    api.listProductPreorders.mockResolvedValueOnce({ code: 200, rows: [pre(6, 0)], total: 6 })
     const list = wrapper.findComponent(RequestReviewList).findComponent(PagedList)
     await (list.vm as unknown as { bottomReached: () => Promise<void> }).bottomReached()
     await settle()
-    expect(m.api.listProductPreorders).toHaveBeenLastCalledWith({ predeterId: 12, pageNum: 2, pageSize: 5 })
+    expect(api.listProductPreorders).toHaveBeenLastCalledWith({ predeterId: 12, pageNum: 2, pageSize: 5 })
     expect(wrapper.text()).toContain('预购6')
     await wrapper.findAll('.review-list__btn--refuse')[0]!.trigger('click')
     await settle()
@@ -118,8 +114,8 @@ describe("owner's product detail", () => {
     const submit = [...document.body.querySelectorAll('.await-table button')].find((b) => b.textContent?.includes('提交')) as HTMLElement
     submit.click()
     await settle()
-    expect(m.api.editPredetermine).toHaveBeenCalledWith({ id: 6, status: 3, resInfo: '已售完' })
-    expect(m.api.listProductPreorders).toHaveBeenCalledTimes(3)
+    expect(api.editPredetermine).toHaveBeenCalledWith({ id: 6, status: 3, resInfo: '已售完' })
+    expect(api.listProductPreorders).toHaveBeenCalledTimes(3)
   })
 
   it('"留言" shows the owner\'s board of kind 4 for the product', async () => {
@@ -127,7 +123,7 @@ describe("owner's product detail", () => {
     await settle()
     await wrapper.findAll('.van-tab')[1]!.trigger('click')
     await settle()
-    expect(m.api.listLeaveMessages).toHaveBeenCalledWith(expect.objectContaining({ type: '4', postId: 12 }))
+    expect(api.listLeaveMessages).toHaveBeenCalledWith(expect.objectContaining({ type: '4', postId: 12 }))
     expect(wrapper.findComponent(RequestReviewList).exists()).toBe(false)
   })
 })

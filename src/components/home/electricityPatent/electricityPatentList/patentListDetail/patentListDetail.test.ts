@@ -1,16 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 
-const api = vi.hoisted(() => ({
-  getMiniBg: vi.fn(),
-  getPatentDetail: vi.fn(),
-  addCollect: vi.fn(),
-  deleteCollect: vi.fn(),
-  addPredetermine: vi.fn(),
-  listLeaveMessages: vi.fn(),
-}))
-const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api', () => api)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 
 import { mountInPage, settle } from '@/test/mountPage'
 import PatentListDetail from './patentListDetail.vue'

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
 
-const m = vi.hoisted(() => ({ getDemandDetail: vi.fn(), listCommunicateGroups: vi.fn(), open: vi.fn() }))
-vi.mock('@/api', () => ({ getDemandDetail: m.getDemandDetail, listCommunicateGroups: m.listCommunicateGroups }))
+const m = vi.hoisted(() => ({ open: vi.fn() }))
+vi.mock('@/api')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
 
 import { mountPage, settle } from '@/test/mountPage'
@@ -26,9 +27,9 @@ const thread = (i: number, img: string | null) => ({
 })
 
 beforeEach(() => {
-  for (const f of Object.values(m)) f.mockReset()
-  m.getDemandDetail.mockResolvedValue({ code: 200, msg: '', data: NEED })
-  m.listCommunicateGroups.mockResolvedValue({ code: 200, msg: '', rows: [], total: 0 })
+  vi.resetAllMocks()
+  api.getDemandDetail.mockResolvedValue({ code: 200, msg: '', data: NEED })
+  api.listCommunicateGroups.mockResolvedValue({ code: 200, msg: '', rows: [], total: 0 })
 })
 
 describe('need detail', () => {
@@ -39,10 +40,10 @@ describe('need detail', () => {
     page.hide()
     page.show()
     await settle()
-    expect(m.getDemandDetail).toHaveBeenCalledTimes(2)
-    expect(m.getDemandDetail).toHaveBeenCalledWith({ id: '4' })
-    expect(m.listCommunicateGroups).toHaveBeenCalledTimes(2)
-    expect(m.listCommunicateGroups).toHaveBeenCalledWith({ bussType: '3', bussId: '4', pageNum: 1, pageSize: 10 })
+    expect(api.getDemandDetail).toHaveBeenCalledTimes(2)
+    expect(api.getDemandDetail).toHaveBeenCalledWith({ id: '4' })
+    expect(api.listCommunicateGroups).toHaveBeenCalledTimes(2)
+    expect(api.listCommunicateGroups).toHaveBeenCalledWith({ bussType: '3', bussId: '4', pageNum: 1, pageSize: 10 })
     expect(page.wrapper.find('[data-test="need-detail"]').text()).toContain('提出人：王晓明')
   })
 
@@ -56,7 +57,7 @@ describe('need detail', () => {
   })
 
   it('conversation rows in order, at most 10; an empty picture shows none', async () => {
-    m.listCommunicateGroups.mockResolvedValue({
+    api.listCommunicateGroups.mockResolvedValue({
       code: 200,
       msg: '',
       rows: [thread(1, '/a.png'), thread(2, ''), ...Array.from({ length: 10 }, (_, i) => thread(3 + i, null))],

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 
-const m = vi.hoisted(() => ({ getTrainDetail: vi.fn(), addEnrollTrain: vi.fn(), open: vi.fn(), toast: vi.fn() }))
-vi.mock('@/api', () => ({ getTrainDetail: m.getTrainDetail, addEnrollTrain: m.addEnrollTrain }))
-vi.mock('@/platform/ui', () => ({ toast: m.toast, showLoading: vi.fn(), hideLoading: vi.fn() }))
+const m = vi.hoisted(() => ({ open: vi.fn() }))
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
 
 import { clearSync, setItemSync } from '@/platform/storage'
@@ -25,7 +27,7 @@ const train = (over: Record<string, unknown> = {}) => ({
 })
 
 async function openDetail(over: Record<string, unknown> = {}) {
-  m.getTrainDetail.mockResolvedValue({ code: 200, msg: '', data: train(over) })
+  api.getTrainDetail.mockResolvedValue({ code: 200, msg: '', data: train(over) })
   const page = mountPage(Detail, { params: '12' })
   page.open()
   await settle()
@@ -63,14 +65,14 @@ async function signUpPopup(over: Record<string, unknown> = {}) {
 beforeEach(() => {
   clearSync()
   document.body.innerHTML = ''
-  for (const f of Object.values(m)) f.mockReset()
+  vi.resetAllMocks()
 })
 
 describe('training detail', () => {
   it('reads the training with the member, shows its fields and the content sanitised as stored', async () => {
     setItemSync('loginStatus', { id: 9, openId: '', token: 't' })
     const page = await openDetail()
-    expect(m.getTrainDetail).toHaveBeenCalledWith({ id: '12', myMemberId: '9' })
+    expect(api.getTrainDetail).toHaveBeenCalledWith({ id: '12', myMemberId: '9' })
     const text = page.wrapper.text()
     for (const s of [
       '授课人：王海涛',
@@ -88,11 +90,11 @@ describe('training detail', () => {
   })
 
   it('without a record shows the title bar alone: no button', async () => {
-    m.getTrainDetail.mockResolvedValue({ code: 200, msg: '', data: null })
+    api.getTrainDetail.mockResolvedValue({ code: 200, msg: '', data: null })
     const page = mountPage(Detail, { params: '12' })
     page.open()
     await settle()
-    expect(m.getTrainDetail).toHaveBeenCalledWith({ id: '12', myMemberId: '' })
+    expect(api.getTrainDetail).toHaveBeenCalledWith({ id: '12', myMemberId: '' })
     expect(page.wrapper.find('[data-test="train-sign-up"]').exists()).toBe(false)
   })
 
@@ -126,38 +128,45 @@ describe('training sign-up popup', () => {
     if (sex) await pickSex(sex as '女' | '男')
     await fill('请输入联系方式', phone)
     await submit()
-    expect(m.toast).toHaveBeenCalledWith('请正确填写相关信息')
+    expect(ui.toast).toHaveBeenCalledWith('请正确填写相关信息')
     expect(body().textContent).toContain(message)
-    expect(m.addEnrollTrain).not.toHaveBeenCalled()
+    expect(api.addEnrollTrain).not.toHaveBeenCalled()
     expect(popupShown()).toBe(true)
   })
 
   it('a valid form sends the sign-up with an empty note as ""; 200 shows "报名成功", closes and reads the training again', async () => {
     const page = await signUpPopup()
-    m.addEnrollTrain.mockResolvedValue({ code: 200, msg: '报名成功' })
+    api.addEnrollTrain.mockResolvedValue({ code: 200, msg: '报名成功' })
     await fill('请输入姓名', '王小明')
     await pickSex('女')
     await fill('请输入联系方式', '13912345678')
-    m.getTrainDetail.mockResolvedValue({ code: 200, msg: '', data: train({ enrollTrain_status: '等待确认' }) })
+    api.getTrainDetail.mockResolvedValue({ code: 200, msg: '', data: train({ enrollTrain_status: '等待确认' }) })
     await submit()
-    expect(m.addEnrollTrain).toHaveBeenCalledWith({ trainId: 12, name: '王小明', sex: 0, phone: '13912345678', describes: '', memberId: 9 })
-    expect(m.toast).toHaveBeenCalledWith('报名成功')
+    expect(api.addEnrollTrain).toHaveBeenCalledWith({
+      trainId: 12,
+      name: '王小明',
+      sex: 0,
+      phone: '13912345678',
+      describes: '',
+      memberId: 9,
+    })
+    expect(ui.toast).toHaveBeenCalledWith('报名成功')
     expect(popupShown()).toBe(false)
-    expect(m.getTrainDetail).toHaveBeenCalledTimes(2)
+    expect(api.getTrainDetail).toHaveBeenCalledTimes(2)
     expect(page.wrapper.find('[data-test="train-sign-up"]').text()).toBe('等待确认')
   })
 
   it('a refusal shows its msg and keeps the popup with what was typed', async () => {
     await signUpPopup()
-    m.addEnrollTrain.mockResolvedValue({ code: 500, msg: '您已报名该培训' })
+    api.addEnrollTrain.mockResolvedValue({ code: 500, msg: '您已报名该培训' })
     ;(body().querySelector('[data-test="sign-up-note"]') as HTMLTextAreaElement).value = '想参加'
     body().querySelector('[data-test="sign-up-note"]')!.dispatchEvent(new Event('input'))
     await fill('请输入姓名', '王小明')
     await pickSex('男')
     await fill('请输入联系方式', '13912345678')
     await submit()
-    expect(m.addEnrollTrain).toHaveBeenCalledWith(expect.objectContaining({ describes: '想参加', sex: 1 }))
-    expect(m.toast).toHaveBeenCalledWith('您已报名该培训')
+    expect(api.addEnrollTrain).toHaveBeenCalledWith(expect.objectContaining({ describes: '想参加', sex: 1 }))
+    expect(ui.toast).toHaveBeenCalledWith('您已报名该培训')
     expect(popupShown()).toBe(true)
     expect(field('请输入姓名').value).toBe('王小明')
   })
@@ -167,7 +176,7 @@ describe('training sign-up popup', () => {
     await fill('请输入姓名', '王小明')
     ;(body().querySelector('[data-test="popup-close"]') as HTMLElement).click()
     await settle()
-    expect(m.toast).toHaveBeenCalledWith('取消报名')
+    expect(ui.toast).toHaveBeenCalledWith('取消报名')
     expect(popupShown()).toBe(false)
     await page.wrapper.find('[data-test="train-sign-up"]').trigger('click')
     await settle()
@@ -177,13 +186,13 @@ describe('training sign-up popup', () => {
   it('the button is locked while the sign-up is sent: a second tap sends nothing', async () => {
     await signUpPopup()
     let answer!: (v: unknown) => void
-    m.addEnrollTrain.mockReturnValue(new Promise((r) => (answer = r)))
+    api.addEnrollTrain.mockReturnValue(new Promise((r) => (answer = r)))
     await fill('请输入姓名', '王小明')
     await pickSex('男')
     await fill('请输入联系方式', '13912345678')
     await submit()
     await submit()
-    expect(m.addEnrollTrain).toHaveBeenCalledTimes(1)
+    expect(api.addEnrollTrain).toHaveBeenCalledTimes(1)
     answer({ code: 200, msg: '' })
     await settle()
   })

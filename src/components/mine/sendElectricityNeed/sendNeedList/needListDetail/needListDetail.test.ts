@@ -1,17 +1,14 @@
 // The owner's need detail: the category by the key the form stores, the groups without a VIP level,
 // and a group opening its thread as a need conversation.
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { mountPage, settle } from '@/test/mountPage'
 import NeedDetail from './needListDetail.vue'
 
-const m = vi.hoisted(() => ({ open: vi.fn(), api: {} as Record<string, Mock<(p: never) => Promise<unknown>>> }))
+const m = vi.hoisted(() => ({ open: vi.fn() }))
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
-vi.mock('@/api', async (orig) => {
-  const real = await orig<Record<string, unknown>>()
-  for (const n of ['listDemandTypes', 'listCommunicateGroups']) m.api[n] = vi.fn<(p: never) => Promise<unknown>>()
-  return { ...real, ...m.api }
-})
+vi.mock('@/api')
 
 const NEED = {
   id: 9,
@@ -30,14 +27,14 @@ beforeEach(() => {
   clearSync()
   vi.clearAllMocks()
   setItemSync('loginStatus', { id: 7, openId: '', token: 't' })
-  m.api.listDemandTypes!.mockResolvedValue({
+  api.listDemandTypes.mockResolvedValue({
     code: 200,
     data: [
       { id: 2, name: '技术咨询', parentId: 1 },
       { id: 12, name: '设备采购', parentId: 2 },
     ],
   })
-  m.api.listCommunicateGroups!.mockResolvedValue({ code: 200, rows: [GROUP], total: 1 })
+  api.listCommunicateGroups.mockResolvedValue({ code: 200, rows: [GROUP], total: 1 })
 })
 
 describe("owner's need detail", () => {
@@ -50,7 +47,7 @@ describe("owner's need detail", () => {
     expect(w.text()).toContain('已有 2 人沟通')
     expect(w.text()).toContain('已通过')
     expect(w.text()).toContain('已上线')
-    expect(m.api.listCommunicateGroups).toHaveBeenCalledWith({ bussType: '3', bussId: 9, pageNum: 1, pageSize: 10 })
+    expect(api.listCommunicateGroups).toHaveBeenCalledWith({ bussType: '3', bussId: 9, pageNum: 1, pageSize: 10 })
     expect(w.find('.need-owner__avatar').attributes('src')).toBe('/static/headImg/head3.jpg')
     await w.find('[data-test="need-owner-thread"]').trigger('click')
     const url = new URL('http://x' + String(m.open.mock.calls[0]![0]))
@@ -60,7 +57,7 @@ describe("owner's need detail", () => {
   })
 
   it('a draft shows no audit tag, no category when none matches, and "暂无沟通信息" without groups', async () => {
-    m.api.listCommunicateGroups!.mockResolvedValue({ code: 200, rows: [], total: 0 })
+    api.listCommunicateGroups.mockResolvedValue({ code: 200, rows: [], total: 0 })
     const page = mountPage(NeedDetail, { params: JSON.stringify({ items: { ...NEED, auditStatus: 0, typeId: '99', isOnline: 0 } }) })
     page.open()
     await settle()

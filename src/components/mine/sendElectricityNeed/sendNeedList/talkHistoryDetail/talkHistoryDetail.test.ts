@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
+import * as ui from '@/platform/__mocks__/ui'
 import { flushPromises } from '@vue/test-utils'
 import { setItemSync, clearSync } from '@/platform/storage'
 import { mountPage } from '@/test/mountPage'
@@ -6,14 +8,11 @@ import { rpx } from '@/utils/rpx'
 import Thread from './talkHistoryDetail.vue'
 
 const m = vi.hoisted(() => ({
-  list: vi.fn(),
-  add: vi.fn(),
   open: vi.fn(),
-  toast: vi.fn(),
   keyboard: null as ((h: number) => void) | null,
 }))
-vi.mock('@/api', () => ({ listCommunicateMessages: m.list, addCommunicateMessage: m.add }))
-vi.mock('@/platform/ui', () => ({ toast: m.toast }))
+vi.mock('@/api')
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
 vi.mock('@/platform/system', async (orig) => ({
   ...(await orig<object>()),
@@ -55,10 +54,10 @@ async function openThread(query: Record<string, string>) {
 
 beforeEach(() => {
   clearSync()
-  m.list.mockReset().mockResolvedValue(answer([]))
-  m.add.mockReset().mockResolvedValue({ code: 200, msg: '发送成功', data: null })
+  api.listCommunicateMessages.mockReset().mockResolvedValue(answer([]))
+  api.addCommunicateMessage.mockReset().mockResolvedValue({ code: 200, msg: '发送成功', data: null })
   m.open.mockReset()
-  m.toast.mockReset()
+  ui.toast.mockReset()
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -93,12 +92,12 @@ describe('conversation thread: loading', () => {
   ])('asks for page 1 of 15 for %s', async (_n, member, query, want) => {
     if (member) signIn()
     await openThread(query)
-    expect(m.list).toHaveBeenCalledWith(expect.objectContaining({ ...want, pageNum: 1, pageSize: 15 }))
+    expect(api.listCommunicateMessages).toHaveBeenCalledWith(expect.objectContaining({ ...want, pageNum: 1, pageSize: 15 }))
   })
 
   it("shows own messages on the right and the other side's on the left, each with its sender's picture", async () => {
     signIn()
-    m.list.mockResolvedValue(answer([mine('你好'), his('您好'), { sendType: '3', content: '系统' }]))
+    api.listCommunicateMessages.mockResolvedValue(answer([mine('你好'), his('您好'), { sendType: '3', content: '系统' }]))
     const { wrapper } = await openThread({ params: JSON.stringify({ id: 1, memberId: 2 }) })
     expect(wrapper.find('.talk__title').text()).toBe('与老王的沟通')
     const msgs = wrapper.findAll('.msg')
@@ -111,7 +110,7 @@ describe('conversation thread: loading', () => {
   it('names nobody in a new conversation and draws the default avatar for a missing picture', async () => {
     const { wrapper } = await openThread({ params: JSON.stringify({ id: 1, memberId: 2 }) })
     expect(wrapper.find('.talk__title').text()).toBe('与的沟通')
-    m.list.mockResolvedValue(answer([{ ...his('在'), send_img: null }]))
+    api.listCommunicateMessages.mockResolvedValue(answer([{ ...his('在'), send_img: null }]))
     // every show reloads page 1
     await openThread({ params: JSON.stringify({ id: 1, memberId: 2 }) })
     expect(document.querySelector('.msg img')?.getAttribute('src')).toBe('/static/headImg/head3.jpg')
@@ -122,14 +121,14 @@ describe('conversation thread: loading', () => {
     [16, true],
   ])('with %i messages, reaching the bottom loads page 2: %s', async (total, more) => {
     signIn()
-    m.list.mockResolvedValue(answer([mine('a')], total))
+    api.listCommunicateMessages.mockResolvedValue(answer([mine('a')], total))
     const { wrapper } = await openThread({ params: JSON.stringify({ id: 1, memberId: 2 }) })
-    m.list.mockClear()
+    api.listCommunicateMessages.mockClear()
     const el = wrapper.find('[data-testid="talk-list"]').element as HTMLElement
     Object.defineProperties(el, { scrollHeight: { value: 1000 }, clientHeight: { value: 600 }, scrollTop: { value: 400, writable: true } })
     el.dispatchEvent(new Event('scroll'))
     await flushPromises()
-    expect(m.list.mock.calls.map((c) => c[0].pageNum)).toEqual(more ? [2] : [])
+    expect(api.listCommunicateMessages.mock.calls.map((c) => c[0].pageNum)).toEqual(more ? [2] : [])
   })
 
   it.each([
@@ -137,9 +136,9 @@ describe('conversation thread: loading', () => {
     ['is refused, even with rows', () => Promise.resolve({ code: 500, msg: '服务器开小差了', rows: [mine('别的')], total: 1 })],
   ])('keeps the shown messages when a load %s', async (_n, next) => {
     signIn()
-    m.list.mockResolvedValueOnce(answer([mine('留着')]))
+    api.listCommunicateMessages.mockResolvedValueOnce(answer([mine('留着')]))
     const page = await openThread({ params: JSON.stringify({ id: 1, memberId: 2 }) })
-    m.list.mockImplementationOnce(next)
+    api.listCommunicateMessages.mockImplementationOnce(next)
     page.show()
     await flushPromises()
     expect(page.wrapper.findAll('.msg__bubble').map((w) => w.text())).toEqual(['留着'])
@@ -149,7 +148,7 @@ describe('conversation thread: loading', () => {
     signIn()
     const page = await openThread({ params: JSON.stringify({ id: 1, memberId: 2 }) })
     let slow!: (v: unknown) => void
-    m.list.mockReturnValueOnce(new Promise((r) => (slow = r))).mockResolvedValueOnce(answer([mine('新的')]))
+    api.listCommunicateMessages.mockReturnValueOnce(new Promise((r) => (slow = r))).mockResolvedValueOnce(answer([mine('新的')]))
     page.hide()
     page.show()
     page.hide()
@@ -165,7 +164,7 @@ describe('conversation thread: sending', () => {
   async function typeAndSend(text: string) {
     const page = await openThread({ params: JSON.stringify({ id: 12, memberId: 8 }), bussType: '1' })
     await page.wrapper.find('textarea').setValue(text)
-    m.list.mockClear()
+    api.listCommunicateMessages.mockClear()
     await page.wrapper.find('.talk__send').trigger('click')
     await flushPromises()
     return page.wrapper
@@ -174,30 +173,37 @@ describe('conversation thread: sending', () => {
   it.each(['', '   ', '\n\n'])('sends nothing for %j and keeps it', async (text) => {
     signIn()
     const w = await typeAndSend(text)
-    expect(m.add).not.toHaveBeenCalled()
+    expect(api.addCommunicateMessage).not.toHaveBeenCalled()
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe(text)
   })
 
   it('sends the text, clears it once accepted and reloads the current page', async () => {
     signIn()
     const w = await typeAndSend('报价多少？')
-    expect(m.add).toHaveBeenCalledWith({ bussType: '1', bussId: '12', sendType: '1', sendId: '1', receiverId: '8', content: '报价多少？' })
+    expect(api.addCommunicateMessage).toHaveBeenCalledWith({
+      bussType: '1',
+      bussId: '12',
+      sendType: '1',
+      sendId: '1',
+      receiverId: '8',
+      content: '报价多少？',
+    })
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('')
-    expect(m.list).toHaveBeenCalledWith(expect.objectContaining({ pageNum: 1 }))
+    expect(api.listCommunicateMessages).toHaveBeenCalledWith(expect.objectContaining({ pageNum: 1 }))
   })
 
   it("keeps a refused text, shows the answer's message and reloads", async () => {
     signIn()
-    m.add.mockResolvedValue({ code: 403, msg: '无权查看该沟通记录' })
+    api.addCommunicateMessage.mockResolvedValue({ code: 403, msg: '无权查看该沟通记录' })
     const w = await typeAndSend('你好')
-    expect(m.toast).toHaveBeenCalledWith('无权查看该沟通记录')
+    expect(ui.toast).toHaveBeenCalledWith('无权查看该沟通记录')
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('你好')
-    expect(m.list).toHaveBeenCalledTimes(1)
+    expect(api.listCommunicateMessages).toHaveBeenCalledTimes(1)
   })
 
   it('opens the account login without a session and keeps the text', async () => {
     const w = await typeAndSend('你好')
-    expect(m.add).not.toHaveBeenCalled()
+    expect(api.addCommunicateMessage).not.toHaveBeenCalled()
     expect(m.open).toHaveBeenCalledWith('/pages/login/idLogin/idLogin')
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('你好')
   })
@@ -208,7 +214,7 @@ describe('conversation thread: sending', () => {
     await page.wrapper.find('textarea').setValue('回车发送')
     await page.wrapper.find('textarea').trigger('keypress', { key: 'Enter' })
     await flushPromises()
-    expect(m.add).toHaveBeenCalledWith(expect.objectContaining({ content: '回车发送', bussType: 3 }))
+    expect(api.addCommunicateMessage).toHaveBeenCalledWith(expect.objectContaining({ content: '回车发送', bussType: 3 }))
   })
 
   it('takes at most 300 characters', async () => {

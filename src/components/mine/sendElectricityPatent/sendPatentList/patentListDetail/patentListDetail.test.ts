@@ -1,17 +1,14 @@
 // The owner's patent detail: the patent as handed over, withdraw by state, the pre-orders received.
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '@/api/__mocks__'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { mountPage, settle } from '@/test/mountPage'
 import Detail from './patentListDetail.vue'
 
-const m = vi.hoisted(() => ({ open: vi.fn(), api: {} as Record<string, Mock<(p: never) => Promise<unknown>>> }))
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn() }))
+const m = vi.hoisted(() => ({ open: vi.fn() }))
+vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
-vi.mock('@/api', async (orig) => {
-  const real = await orig<Record<string, unknown>>()
-  for (const n of ['editPatent', 'listPatentPreorders', 'listLeaveMessages']) m.api[n] = vi.fn<(p: never) => Promise<unknown>>()
-  return { ...real, ...m.api }
-})
+vi.mock('@/api')
 
 const PATENT = {
   id: 9,
@@ -46,8 +43,8 @@ beforeEach(() => {
   clearSync()
   vi.clearAllMocks()
   setItemSync('loginStatus', { id: 7, openId: '', token: 't' })
-  m.api.editPatent!.mockResolvedValue({ code: 200, msg: '操作成功', data: null })
-  m.api.listPatentPreorders!.mockResolvedValue({ code: 200, rows: [PRE(1, 0), PRE(2, 1), PRE(3, 3)], total: 6 })
+  api.editPatent.mockResolvedValue({ code: 200, msg: '操作成功', data: null })
+  api.listPatentPreorders.mockResolvedValue({ code: 200, rows: [PRE(1, 0), PRE(2, 1), PRE(3, 3)], total: 6 })
 })
 
 describe("owner's patent detail", () => {
@@ -57,7 +54,7 @@ describe("owner's patent detail", () => {
     expect(wrapper.find('.patent-owner__count').text()).toBe('已有 6 人预购')
     expect(wrapper.text()).toContain('￥8000')
     expect(wrapper.html()).not.toContain('onerror')
-    expect(m.api.listPatentPreorders).toHaveBeenCalledWith({ predeterId: 9, pageNum: 1, pageSize: 5 })
+    expect(api.listPatentPreorders).toHaveBeenCalledWith({ predeterId: 9, pageNum: 1, pageSize: 5 })
   })
 
   it.each([
@@ -73,7 +70,7 @@ describe("owner's patent detail", () => {
   })
 
   it('withdraw sends {id, auditStatus: 0} and opens the hub only on 200', async () => {
-    m.api.editPatent!.mockResolvedValueOnce({ code: 500, msg: '失败' })
+    api.editPatent.mockResolvedValueOnce({ code: 500, msg: '失败' })
     const { wrapper } = open(PATENT)
     await settle()
     await wrapper.find('.owner-bar__withdraw').trigger('click')
@@ -81,7 +78,7 @@ describe("owner's patent detail", () => {
     expect(m.open).not.toHaveBeenCalled()
     await wrapper.find('.owner-bar__withdraw').trigger('click')
     await settle()
-    expect(m.api.editPatent!.mock.calls).toEqual([[{ id: 9, auditStatus: 0 }], [{ id: 9, auditStatus: 0 }]])
+    expect(api.editPatent.mock.calls).toEqual([[{ id: 9, auditStatus: 0 }], [{ id: 9, auditStatus: 0 }]])
     expect(m.open).toHaveBeenCalledWith(expect.stringContaining('/components/popUp/patentCenter/patentCenter?params='))
   })
 
@@ -101,6 +98,6 @@ describe("owner's patent detail", () => {
     const { wrapper } = open('{oops')
     await settle()
     expect(wrapper.text()).toContain('暂无数据')
-    expect(m.api.listPatentPreorders).not.toHaveBeenCalled()
+    expect(api.listPatentPreorders).not.toHaveBeenCalled()
   })
 })
