@@ -6,6 +6,7 @@ import { setItem } from '@/platform/storage'
 import { modal, toast } from '@/platform/ui'
 import { updateHeadImage, uploadImage } from '@/api'
 import { loggedInId } from '@/api/session'
+import { send } from '@/ui/useSubmit/useSubmit'
 
 export const AVATAR_SCOPES: readonly Scope[] = ['scope.camera', 'scope.writePhotosAlbum']
 
@@ -32,16 +33,12 @@ export async function changeAvatar(): Promise<string | null> {
   }
   const url = await uploadImage(file, file.name)
   if (!url) return null
-  try {
-    const res = await updateHeadImage({ id: me, headImage: url })
-    if (Number(res.code) !== 200) {
-      toast(res.msg)
-      return null
-    }
-    await setItem('headImg', url)
-    toast(res.msg, { duration: 2000 })
-    return url
-  } catch {
-    return null
-  }
+  const kept = await send(
+    () => updateHeadImage({ id: me, headImage: url }),
+    async (res) => {
+      await setItem('headImg', url)
+      toast(res.msg, { duration: 2000 })
+    },
+  )
+  return kept && url
 }
