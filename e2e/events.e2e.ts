@@ -83,6 +83,9 @@ const PERSON = {
   contactTel: '13912345679',
 }
 
+/** The native place as the region picker's first region fills it. */
+const REGION = { province: '北京', city: '北京市', county: '昌平区', nativePlace: '北京 - 北京市 - 昌平区' }
+
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast', { hasText: text })).toBeVisible()
 /** A toast shown before an open or a back is still there 1.5 s later (it shows for 2 s). */
 async function lasts(page: Page, text: string) {
@@ -434,10 +437,7 @@ test.describe('my events', () => {
           matchId: m.id,
           groupId: groups.rows[0]!.id,
           memberId: me.data.id,
-          province: '北京',
-          city: '北京市',
-          county: '昌平区',
-          nativePlace: '北京 - 北京市 - 昌平区',
+          ...REGION,
           id: '',
         },
       })
@@ -451,6 +451,57 @@ test.describe('my events', () => {
     await toast(page, '支付成功')
     await expect(row).toContainText('已报名')
     await expect(row.getByRole('button', { name: '去支付' })).toHaveCount(0)
+  })
+
+  test('a family fee paid after its members were removed says the service\'s words, not "支付成功", and the coins are back', async ({
+    page,
+  }) => {
+    const me = await freshMember(page)
+    const m = (await matches(page)).find((r) => r.title === 'Tovanek 城市半程马拉松')!
+    const groups = (await (await page.request.get(`/reception-api/reception/match/matchGrouplist?matchId=${m.id}`)).json()) as {
+      rows: { id: number; isParChild: number }[]
+    }
+    const post = async (path: string, data: Record<string, unknown>) =>
+      (await (await page.request.post(`/reception-api${path}`, { headers: { Authorization: me.token }, data })).json()) as {
+        code: number
+        msg: string
+        data: number
+      }
+    const family = await post('/reception/family/add', {
+      matchId: m.id,
+      groupId: groups.rows.find((g) => g.isParChild === 1)!.id,
+      memberId: me.data.id,
+      famiName: '赵家',
+      ...REGION,
+      phone: PERSON.phone,
+      address: PERSON.address,
+      emergContact: PERSON.emergContact,
+      contactTel: PERSON.contactTel,
+      id: '',
+    })
+    expect(family.code, family.msg).toBe(200)
+    // the selects left empty, as the form sends them untouched
+    const child = await post('/reception/famMembers/add', {
+      famId: family.data,
+      name: '赵小乐',
+      idNum: '110101201905050011',
+      age: '6',
+      phone: PERSON.phone,
+    })
+    expect(child.code, child.msg).toBe(200)
+    await page.goto('/' + MY)
+    const row = frame(page, MY).locator('[data-test="event-row"]')
+    await row.getByRole('button', { name: '去支付' }).click()
+    await expect(sheet(page).getByTestId('sim-pay-amount')).toHaveText('99 元')
+    // while the sheet is up the family loses its only member
+    expect((await api(page, me, `/reception/famMembers/remove?id=${child.data}`)).code).toBe(200)
+    await sheet(page).getByRole('button', { name: '确认支付' }).click()
+    await toast(page, '需添加家庭成员，已退回电力币')
+    await shot(page, 'event-fee-given-back')
+    await expect(page.locator('.van-toast', { hasText: '支付成功' })).toHaveCount(0)
+    await expect(row.getByRole('button', { name: '去支付' })).toBeVisible()
+    const coins = await api(page, me, `/reception/coins/record/getCoinsRecord?memberId=${me.data.id}`)
+    expect(coins.data.sumVal).toBe(990)
   })
 
   test('the registration details show the personal lines and the family members', async ({ page }) => {

@@ -56,6 +56,10 @@ export interface ServiceConfig {
   apiBase: string
   /** threads that answer the read-only lists, each with its own connection (file databases only) */
   readers: number
+  /** PAY_SIGN_KEY; empty: the key kept in dataDir (keys.ts) */
+  paySignKey: string
+  /** CARD_NUMBER_KEY; empty: the key kept in dataDir (keys.ts) */
+  cardNumberKey: string
   limits: Limits
 }
 
@@ -108,6 +112,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     logLevel: env.LOG_LEVEL ?? 'info',
     apiBase: env.VITE_API_BASE ?? '',
     readers: Math.trunc(num(env.READERS, Math.min(4, os.availableParallelism() - 1))),
+    paySignKey: env.PAY_SIGN_KEY ?? '',
+    cardNumberKey: env.CARD_NUMBER_KEY ?? '',
     limits: loadLimits(env),
   }
 }
