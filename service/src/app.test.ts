@@ -4,10 +4,10 @@ import fs from 'node:fs'
 import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
-import { buildService, type Service } from './app'
+import { testService, type TestService } from './testing'
 import { verifyPassword } from './auth'
 
-let svc: Service
+let svc: TestService
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-'))
 const appDir = path.join(tmp, 'app')
 
@@ -15,16 +15,9 @@ beforeAll(async () => {
   fs.mkdirSync(appDir)
   fs.writeFileSync(path.join(appDir, 'index.html'), '<html><head><!--app-settings--></head><body>app</body></html>')
   fs.writeFileSync(path.join(appDir, 'x.js'), 'console.log(1)')
-  svc = await buildService({
-    dbFile: ':memory:',
-    dataDir: tmp,
-    appDir,
-    logLevel: 'silent',
-    testHooks: true,
-    appSettings: { platform: 'android' },
-  })
+  svc = await testService({ dataDir: tmp, appDir, appSettings: { platform: 'android' } })
 })
-afterAll(() => svc.app.close())
+afterAll(() => svc.close())
 
 const get = (url: string, headers: Record<string, string> = {}) => svc.app.inject({ method: 'GET', url, headers })
 
@@ -44,7 +37,7 @@ describe('stand-in service skeleton', () => {
   })
 
   it('knows the tokens it issued, by hash only', async () => {
-    const token = svc.ctx.auth.issueToken(1)
+    const token = svc.token(1)
     const stored = svc.ctx.db.prepare('SELECT token_hash FROM session_token').all() as { token_hash: string }[]
     expect(stored.map((r) => r.token_hash)).not.toContain(token)
     const res = await get('/reception-api/system/config/list?pageNum=1&pageSize=5&configName=x', { authorization: token })

@@ -1,11 +1,9 @@
 // @vitest-environment node
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { API_PATHS } from './paths'
-import { API_PREFIX, buildService, type Service } from './app'
+import { API_PREFIX } from './app'
 import { OPERATIONS } from '@/api/operations.table'
+import { testService, type TestService } from './testing'
 
 const key = (p: { method: string; path: string }) => `${p.method} ${p.path}`
 
@@ -20,18 +18,12 @@ describe('the service path list', () => {
 })
 
 describe('paths no family answers yet', () => {
-  let svc: Service
-  let dataDir: string
+  let svc: TestService
 
   beforeAll(async () => {
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-paths-'))
-    svc = await buildService({ dbFile: ':memory:', dataDir, appDir: '', logLevel: 'silent', testHooks: true })
+    svc = await testService()
   })
-
-  afterAll(async () => {
-    await svc.app.close()
-    fs.rmSync(dataDir, { recursive: true, force: true })
-  })
+  afterAll(() => svc.close())
 
   it('answer HTTP 200 with code 500 "该功能暂未开放"', async () => {
     const open = API_PATHS.filter((p) => !svc.app.hasRoute({ method: p.method, url: API_PREFIX + p.path }))

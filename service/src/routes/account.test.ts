@@ -1,32 +1,20 @@
 // @vitest-environment node
 // The member's own account: profile edits, phone change and deletion by SMS code, browse history, check-in.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import { buildService, type Service } from '../app'
-import { apiClient, multipart, type ApiBody } from '../testing'
+import { multipart, testService, type ApiBody, type Caller, type TestService } from '../testing'
 import { checkInRewards, streakOf } from './account'
 
-let svc: Service
-const T: Record<number, string> = {}
+let svc: TestService
 
 beforeAll(async () => {
-  svc = await buildService({
-    dbFile: ':memory:',
-    dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-account-')),
-    appDir: '',
-    logLevel: 'silent',
-    testHooks: true,
-  })
-  for (const id of [1, 2, 3, 4, 5, 6, 7, 8]) T[id] = svc.ctx.auth.issueToken(id)
+  svc = await testService()
 })
-afterAll(() => svc.app.close())
+afterAll(() => svc.close())
 
 type Body = ApiBody
-const get = (url: string, token?: string) => apiClient(svc.app).get(url, token)
-const post = (url: string, body: unknown, token?: string) => apiClient(svc.app).post(url, body, token)
-const one = (sql: string, ...args: unknown[]) => svc.ctx.db.prepare(sql).get(...args) as any
+const get = (url: string, token?: Caller) => svc.get(url, token)
+const post = (url: string, body: unknown, token?: Caller) => svc.post(url, body, token)
+const one = (sql: string, ...args: unknown[]) => svc.one(sql, ...args)
 const member = (id: number) => one('SELECT * FROM member WHERE id = ?', id)
 async function lastCode(phone: string): Promise<string> {
   const r = await svc.app.inject({ url: `/test-api/outbox?phone=${phone}` })
@@ -63,7 +51,7 @@ describe('acting for the token member only', () => {
     const before = member(2)
     const send = (token?: string) => (method === 'GET' ? get(url, token) : post(url, body, token))
     expect((await send()).code).toBe(401)
-    expect((await send(T[1])).code).toBe(403)
+    expect((await send(svc.token(1))).code).toBe(403)
     expect(member(2)).toEqual(before)
     expect(one('SELECT COUNT(*) AS n FROM clock_in WHERE member_id = 2').n).toBe(0)
   })
@@ -85,7 +73,7 @@ describe('acting for the token member only', () => {
     ['a code that is an object', '/reception/member/updateisDelete', { id: 3, code: {} }, 400],
   ])('refuses %s with a Chinese message', async (_name, url, body, code) => {
     const before = member(3)
-    const r = await post(url, body, T[3])
+    const r = await post(url, body, svc.token(3))
     expect(r.code).toBe(code)
     expect(r.msg).toMatch(/[\u4e00-\u9fa5]/)
     expect(member(3)).toEqual(before)
@@ -94,16 +82,18 @@ describe('acting for the token member only', () => {
 
 describe('profile edits', () => {
   it('keeps a nick name of 1 to 20 characters as sent', async () => {
-    expect(await post('/reception/member/updateNickName', { id: '4', nickName: '电'.repeat(20) }, T[4])).toMatchObject({ code: 200 })
-    expect(await post('/reception/member/updateNickName', { id: 4, nickName: '王' }, T[4])).toMatchObject({ code: 200 })
+    expect(await post('/reception/member/updateNickName', { id: '4', nickName: '电'.repeat(20) }, svc.token(4))).toMatchObject({
+      code: 200,
+    })
+    expect(await post('/reception/member/updateNickName', { id: 4, nickName: '王' }, svc.token(4))).toMatchObject({ code: 200 })
     expect(member(4).nick_name).toBe('王')
   })
 
   it('takes as avatar only a picture the member uploaded himself', async () => {
-    const mine = await uploadAs(T[4]!)
-    const theirs = await uploadAs(T[5]!)
-    expect((await post('/reception/member/updateHeadImage', { id: 4, headImage: theirs }, T[4])).code).toBe(400)
-    expect(await post('/reception/member/updateHeadImage', { id: 4, headImage: mine }, T[4])).toMatchObject({
+    const mine = await uploadAs(svc.token(4)!)
+    const theirs = await uploadAs(svc.token(5)!)
+    expect((await post('/reception/member/updateHeadImage', { id: 4, headImage: theirs }, svc.token(4))).code).toBe(400)
+    expect(await post('/reception/member/updateHeadImage', { id: 4, headImage: mine }, svc.token(4))).toMatchObject({
       code: 200,
       msg: '头像修改成功',
     })
@@ -111,13 +101,13 @@ describe('profile edits', () => {
   })
 
   it('changes the password: the new one signs in, the sessions end', async () => {
-    const token = svc.ctx.auth.issueToken(6)
+    const token = svc.token(6)
     const phone = member(6).phone
     expect(await post('/reception/member/updatePassWrod', { id: 6, passWord: 'NewPass99' }, token)).toMatchObject({ code: 200 })
     expect((await get('/reception/clock/list?memberId=6', token)).code).toBe(401)
     const login = await post('/reception/member/phonePassWordLogin', { phone, passWord: 'NewPass99' })
     expect(login.code).toBe(200)
-    T[6] = login.token
+    svc.signedIn(6, login.token)
   })
 })
 
@@ -125,32 +115,34 @@ describe('phone change by a code sent to the new number', () => {
   const fresh = '13977770001'
 
   it('binds the new number with its code; a wrong code is 201 and changes nothing', async () => {
-    expect(await post('/reception/member/phoneCode', { phone: fresh }, T[7])).toMatchObject({ code: 200 })
+    expect(await post('/reception/member/phoneCode', { phone: fresh }, svc.token(7))).toMatchObject({ code: 200 })
     const code = await lastCode(fresh)
     const wrong = code === '000000' ? '111111' : '000000'
-    expect(await post('/reception/member/updatePhone', { id: 7, phone: fresh, code: wrong }, T[7])).toMatchObject({
+    expect(await post('/reception/member/updatePhone', { id: 7, phone: fresh, code: wrong }, svc.token(7))).toMatchObject({
       code: 201,
       msg: '验证码错误',
     })
     expect(member(7).phone).not.toBe(fresh)
     // the code was sent for member 7's change: nobody else can spend it
-    expect((await post('/reception/member/updatePhone', { id: 8, phone: fresh, code }, T[8])).code).toBe(201)
-    expect(await post('/reception/member/updatePhone', { id: 7, phone: fresh, code }, T[7])).toMatchObject({ code: 200 })
+    expect((await post('/reception/member/updatePhone', { id: 8, phone: fresh, code }, svc.token(8))).code).toBe(201)
+    expect(await post('/reception/member/updatePhone', { id: 7, phone: fresh, code }, svc.token(7))).toMatchObject({ code: 200 })
     expect(member(7).phone).toBe(fresh)
     // a code works once
-    expect((await post('/reception/member/updatePhone', { id: 7, phone: fresh, code }, T[7])).code).not.toBe(200)
+    expect((await post('/reception/member/updatePhone', { id: 7, phone: fresh, code }, svc.token(7))).code).not.toBe(200)
   })
 
   it('refuses a number bound to another member, before and after the code', async () => {
     const taken = member(2).phone
-    expect((await post('/reception/member/phoneCode', { phone: taken }, T[8])).msg).toBe('该手机号已绑定其他账号')
-    expect((await post('/reception/member/updatePhone', { id: 8, phone: taken, code: '123456' }, T[8])).msg).toBe('该手机号已绑定其他账号')
+    expect((await post('/reception/member/phoneCode', { phone: taken }, svc.token(8))).msg).toBe('该手机号已绑定其他账号')
+    expect((await post('/reception/member/updatePhone', { id: 8, phone: taken, code: '123456' }, svc.token(8))).msg).toBe(
+      '该手机号已绑定其他账号',
+    )
   })
 })
 
 describe('account deletion by a code sent to the bound phone', () => {
   it('deletes with the right code: tokens revoked, the phone free, no new code for a deleted member', async () => {
-    const token = svc.ctx.auth.issueToken(8)
+    const token = svc.token(8)
     const phone = member(8).phone as string
     expect(await post('/reception/member/deleteVerifyCode', { id: 8 }, token)).toMatchObject({ code: 200 })
     const code = await lastCode(phone)
@@ -160,7 +152,7 @@ describe('account deletion by a code sent to the bound phone', () => {
     expect(await post('/reception/member/updateisDelete', { id: '8', code }, token)).toMatchObject({ code: 200 })
     expect(member(8)).toMatchObject({ deleted: 1, phone: null })
     expect((await get('/reception/browse/list?memberId=8', token)).code).toBe(401)
-    expect((await get('/reception/browse/list?memberId=8', T[8])).code).toBe(401)
+    expect((await get('/reception/browse/list?memberId=8', svc.token(8))).code).toBe(401)
     // the number can register again
     expect((await post('/reception/member/registerVerifyCode', { phone })).code).toBe(200)
   })
@@ -169,15 +161,15 @@ describe('account deletion by a code sent to the bound phone', () => {
 describe('browse history', () => {
   const talent = () =>
     one('SELECT id FROM tal_person WHERE authStatus = 3 AND memberId NOT IN (1, 3) ORDER BY id DESC LIMIT 1').id as number
-  const rowsOf = async (id: number) => (await get(`/reception/browse/list?memberId=${id}`, T[id])).rows!
+  const rowsOf = async (id: number) => (await get(`/reception/browse/list?memberId=${id}`, svc.token(id))).rows!
 
   it('writes one row per member and item on a signed-in view of a public detail, moved to the latest view', async () => {
     const t = talent()
-    await get(`/reception/res/talPerson/detail?memberId=3&id=${t}`, T[3])
+    await get(`/reception/res/talPerson/detail?memberId=3&id=${t}`, svc.token(3))
     const first = (await rowsOf(3)).find((r) => r.type === 1 && r.resTalents?.id === t)
     expect(first).toBeTruthy()
     svc.ctx.db.prepare("UPDATE browse_record SET create_time = '2020-01-01 00:00:00' WHERE id = ?").run(first.id)
-    await get(`/reception/res/talPerson/detail?memberId=3&id=${t}`, T[3])
+    await get(`/reception/res/talPerson/detail?memberId=3&id=${t}`, svc.token(3))
     const rows = await rowsOf(3)
     expect(rows.filter((r) => r.type === 1 && r.resTalents?.id === t)).toHaveLength(1)
     expect(rows[0]).toMatchObject({ id: first.id, type: 1 })
@@ -194,7 +186,7 @@ describe('browse history', () => {
     ],
   ])('writes nothing for %s', async (_n, who, url) => {
     const before = one('SELECT COUNT(*) AS n FROM browse_record').n
-    await get(url(), who ? T[who] : undefined)
+    await get(url(), who ? svc.token(who) : undefined)
     expect(one('SELECT COUNT(*) AS n FROM browse_record').n).toBe(before)
   })
 
@@ -208,38 +200,38 @@ describe('browse history', () => {
     const product = rows.find((r) => r.type === 4).resProduct
     expect(product.mphone).toBe(product.phone)
     expect(rows.find((r) => r.type === 3).resCompany.induTypeId_Name).toEqual(expect.any(String))
-    expect((await get('/reception/member/getcenter?id=1', T[1])).browseHistoryCount).toBe(rows.length)
+    expect((await get('/reception/member/getcenter?id=1', svc.token(1))).browseHistoryCount).toBe(rows.length)
   })
 
   it('removes the member own rows; a list naming another member row is refused whole', async () => {
     const mine = (await rowsOf(1)).slice(0, 2).map((r) => r.id)
     const theirs = (await rowsOf(3))[0].id
-    expect(await get(`/reception/browse/removeIds?ids=${mine[0]},${theirs}`, T[1])).toMatchObject({ code: 403 })
+    expect(await get(`/reception/browse/removeIds?ids=${mine[0]},${theirs}`, svc.token(1))).toMatchObject({ code: 403 })
     expect(one('SELECT COUNT(*) AS n FROM browse_record WHERE id IN (?, ?)', mine[0], theirs).n).toBe(2)
     for (const bad of ['', 'a,b', '1,,2', '99999'])
-      expect((await get(`/reception/browse/removeIds?ids=${bad}`, T[1])).code).toBeGreaterThanOrEqual(400)
-    expect(await get(`/reception/browse/removeIds?ids=${mine.join(',')}`, T[1])).toMatchObject({ code: 200 })
+      expect((await get(`/reception/browse/removeIds?ids=${bad}`, svc.token(1))).code).toBeGreaterThanOrEqual(400)
+    expect(await get(`/reception/browse/removeIds?ids=${mine.join(',')}`, svc.token(1))).toMatchObject({ code: 200 })
     expect((await rowsOf(1)).some((r) => mine.includes(r.id))).toBe(false)
   })
 })
 
 describe('check-in', () => {
   it('checks in once a service day, credits the reward in the ledger and counts the run', async () => {
-    const before = await get('/reception/clock/list?memberId=1', T[1])
+    const before = await get('/reception/clock/list?memberId=1', svc.token(1))
     expect(before.code).toBe(200)
     // the demo run ended yesterday
     expect(before.consecutiveDays).toBeGreaterThan(0)
     const coins = () => one('SELECT COUNT(*) AS n, COALESCE(SUM(val), 0) AS s FROM coins_record WHERE member_id = 1')
     const c0 = coins()
-    expect(await post('/reception/clock/add', { memberId: 1 }, T[1])).toMatchObject({ code: 200, msg: '打卡成功' })
+    expect(await post('/reception/clock/add', { memberId: 1 }, svc.token(1))).toMatchObject({ code: 200, msg: '打卡成功' })
     expect(coins()).toEqual({ n: c0.n + 1, s: c0.s + 10 })
-    expect(await post('/reception/clock/add', { memberId: '1' }, T[1])).toMatchObject({ code: 201, msg: '今日已打卡' })
+    expect(await post('/reception/clock/add', { memberId: '1' }, svc.token(1))).toMatchObject({ code: 201, msg: '今日已打卡' })
     expect(coins().n).toBe(c0.n + 1)
-    const after = await get('/reception/clock/list?memberId=1', T[1])
+    const after = await get('/reception/clock/list?memberId=1', svc.token(1))
     expect(after.consecutiveDays).toBe(before.consecutiveDays + 1)
     expect(after.monthlyCheckIns).toBe(before.monthlyCheckIns + 1)
     expect(after.rows).toHaveLength(before.rows!.length + 1)
-    expect((await get('/reception/member/getcenter?id=1', T[1])).clockInCount).toBe(after.monthlyCheckIns)
+    expect((await get('/reception/member/getcenter?id=1', svc.token(1))).clockInCount).toBe(after.monthlyCheckIns)
   })
 
   it.each([

@@ -1,33 +1,21 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import { buildService, type Service } from '../app'
 import { answerOf, HISTORY_MAX } from './ai'
+import { testService, type TestService } from '../testing'
 
 const DEMO = 1
 const OTHER = 4
 
-let svc: Service
-const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-ai-'))
-const tokens = new Map<number, string>()
+let svc: TestService
 
 beforeAll(async () => {
-  svc = await buildService({ dbFile: ':memory:', dataDir: tmp, appDir: '', logLevel: 'silent', testHooks: true, seed: true })
-  for (const id of [DEMO, OTHER]) tokens.set(id, svc.ctx.auth.issueToken(id))
+  svc = await testService({ seed: true })
 })
-afterAll(() => svc.app.close())
+afterAll(() => svc.close())
 
-async function call(who: number | null, op: 'list' | 'invoke' | 'remove', query: Record<string, string | number>) {
+function call(who: number | null, op: 'list' | 'invoke' | 'remove', query: Record<string, string | number>) {
   const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
-  const res = await svc.app.inject({
-    method: 'GET',
-    url: `/reception-api/reception/ai/${op}?${qs}`,
-    headers: who ? { authorization: tokens.get(who)! } : {},
-  })
-  expect(res.statusCode).toBe(200)
-  return res.json()
+  return svc.get(`/reception/ai/${op}?${qs}`, who)
 }
 const history = (who: number) => call(who, 'list', { memberId: who, pageNum: '', pageSize: '' })
 const ask = (who: number, content: string) => call(who, 'invoke', { memberId: who, content })

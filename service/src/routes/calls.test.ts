@@ -7,11 +7,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { buildService, type Service } from '../app'
+import { testService, type ApiBody, type Caller, type TestService } from '../testing'
 import { biddingCheck, showsContent } from './catalog-items'
 
-let svc: Service
-const T: Record<number, string> = {}
+let svc: TestService
 const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-calls-app-'))
 
 beforeAll(async () => {
@@ -19,34 +18,14 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(appDir, 'index.html'), '<html><head><!--app-settings--></head><body></body></html>')
   fs.mkdirSync(path.join(appDir, 'static/demo/bid'), { recursive: true })
   fs.copyFileSync(path.join(__dirname, '../../../public/static/demo/bid/tender.png'), path.join(appDir, 'static/demo/bid/tender.png'))
-  svc = await buildService({
-    dbFile: ':memory:',
-    dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-calls-')),
-    appDir,
-    logLevel: 'silent',
-    testHooks: true,
-  })
-  for (const id of [1, 2, 3, 4, 5, 6, 7]) T[id] = svc.ctx.auth.issueToken(id)
+  svc = await testService({ appDir })
 })
-afterAll(() => svc.app.close())
+afterAll(() => svc.close())
 
-type Body = { code: number; msg: string; data?: any; rows?: any[]; total?: number }
-async function get(url: string, token?: string): Promise<Body> {
-  const r = await svc.app.inject({ url: `/reception-api${url}`, headers: token ? { authorization: token } : {} })
-  return r.json()
-}
-async function post(url: string, body: unknown, token?: string): Promise<Body> {
-  const r = await svc.app.inject({
-    method: 'POST',
-    url: `/reception-api${url}`,
-    payload: body as object,
-    headers: token ? { authorization: token } : {},
-  })
-  expect(r.statusCode).toBe(200)
-  return r.json()
-}
-const one = (sql: string, ...args: unknown[]) => svc.ctx.db.prepare(sql).get(...args) as any
-const all = (sql: string, ...args: unknown[]) => svc.ctx.db.prepare(sql).all(...args) as any[]
+const get = (url: string, token?: Caller): Promise<ApiBody> => svc.get(url, token)
+const post = (url: string, body: unknown, token?: Caller): Promise<ApiBody> => svc.post(url, body, token)
+const one = (sql: string, ...args: unknown[]) => svc.one(sql, ...args)
+const all = (sql: string, ...args: unknown[]) => svc.all(sql, ...args)
 const callId = (name: string) => one('SELECT id FROM bidding WHERE name = ?', name).id as number
 const FIRST = '江宁园区10kV配网改造工程施工招标'
 
@@ -96,16 +75,16 @@ describe("the owner's list by audit state", () => {
       `SELECT id FROM bidding WHERE memberId = 1 ${state === '' ? '' : 'AND auditStatus = ?'}`,
       ...(state === '' ? [] : [Number(state)]),
     )
-    const first = await get(`/reception/ad/bidding/list?memberId=1&auditStatus=${state}&name=&pageNum=1&pageSize=5`, T[1])
+    const first = await get(`/reception/ad/bidding/list?memberId=1&auditStatus=${state}&name=&pageNum=1&pageSize=5`, svc.token(1))
     expect(first.total).toBe(stored.length)
     expect(first.rows!.length).toBe(Math.min(5, stored.length))
     for (const r of first.rows!) expect(states).toContain(r.auditStatus)
-    const second = await get(`/reception/ad/bidding/list?memberId=1&auditStatus=${state}&name=&pageNum=2&pageSize=5`, T[1])
+    const second = await get(`/reception/ad/bidding/list?memberId=1&auditStatus=${state}&name=&pageNum=2&pageSize=5`, svc.token(1))
     expect(second.rows!.length).toBe(Math.max(0, stored.length - 5))
   })
 
   it('another member sees only the public ones, whatever state he asks for', async () => {
-    const seen = await get('/reception/ad/bidding/list?memberId=1&auditStatus=0&name=&pageNum=1&pageSize=5', T[2])
+    const seen = await get('/reception/ad/bidding/list?memberId=1&auditStatus=0&name=&pageNum=1&pageSize=5', svc.token(2))
     expect(seen.rows).toEqual([])
   })
 })
@@ -122,7 +101,7 @@ describe('the form rules, for a body that skipped the form', () => {
     ['another host by a scheme-relative address', { fileUrl: '//evil.example/x.png' }, '招标文件地址有误'],
   ])('%s is refused with its message and stores nothing', async (_n, bad, msg) => {
     const before = one('SELECT COUNT(*) AS n FROM bidding').n
-    expect(await post('/reception/ad/bidding/add', { ...FORM, ...bad }, T[1])).toMatchObject({ code: 400, msg })
+    expect(await post('/reception/ad/bidding/add', { ...FORM, ...bad }, svc.token(1))).toMatchObject({ code: 400, msg })
     expect(one('SELECT COUNT(*) AS n FROM bidding').n).toBe(before)
   })
 
@@ -130,7 +109,7 @@ describe('the form rules, for a body that skipped the form', () => {
     const r = await post(
       '/reception/ad/bidding/add',
       { ...FORM, content: '<p><img src="/uploads/a.png"></p>', enrollTime: '2026-04-01 09:00:00' },
-      T[1],
+      svc.token(1),
     )
     expect(r.code).toBe(200)
     expect(one('SELECT memberId, auditStatus, isOnline FROM bidding WHERE id = ?', r.data.id)).toEqual({
@@ -141,10 +120,10 @@ describe('the form rules, for a body that skipped the form', () => {
   })
 
   it("a withdraw carries none of the form's fields and passes; an edit is checked on what it carries", async () => {
-    const id = (await post('/reception/ad/bidding/add', FORM, T[1])).data.id
-    expect((await post('/reception/ad/bidding/edit', { id, auditStatus: 0 }, T[1])).code).toBe(200)
-    expect((await post('/reception/ad/bidding/edit', { id, telNum: '123' }, T[1])).msg).toBe('请输入正确的联系方式')
-    expect((await post('/reception/ad/bidding/edit', { ...FORM, id, name: '改过的名称' }, T[2])).code).toBe(403)
+    const id = (await post('/reception/ad/bidding/add', FORM, svc.token(1))).data.id
+    expect((await post('/reception/ad/bidding/edit', { id, auditStatus: 0 }, svc.token(1))).code).toBe(200)
+    expect((await post('/reception/ad/bidding/edit', { id, telNum: '123' }, svc.token(1))).msg).toBe('请输入正确的联系方式')
+    expect((await post('/reception/ad/bidding/edit', { ...FORM, id, name: '改过的名称' }, svc.token(2))).code).toBe(403)
   })
 
   it.each([
@@ -159,15 +138,15 @@ describe('the form rules, for a body that skipped the form', () => {
 
 describe('remove', () => {
   it('takes the call with its registrations, and a refused remove keeps both', async () => {
-    const id = (await post('/reception/ad/bidding/add', FORM, T[1])).data.id
+    const id = (await post('/reception/ad/bidding/add', FORM, svc.token(1))).data.id
     svc.ctx.db
       .prepare(
         "INSERT INTO bid_registration (adBiddId, memberId, name, phone, status, createTime) VALUES (?, 2, '李建国', '13800000001', 0, '2026-03-02 10:00:00')",
       )
       .run(id)
-    expect((await get(`/reception/ad/bidding/remove?id=${id}`, T[2])).code).toBe(403)
+    expect((await get(`/reception/ad/bidding/remove?id=${id}`, svc.token(2))).code).toBe(403)
     expect(one('SELECT COUNT(*) AS n FROM bid_registration WHERE adBiddId = ?', id).n).toBe(1)
-    expect((await get(`/reception/ad/bidding/remove?id=${id}`, T[1])).code).toBe(200)
+    expect((await get(`/reception/ad/bidding/remove?id=${id}`, svc.token(1))).code).toBe(200)
     expect(one('SELECT COUNT(*) AS n FROM bidding WHERE id = ?', id).n).toBe(0)
     expect(one('SELECT COUNT(*) AS n FROM bid_registration WHERE adBiddId = ?', id).n).toBe(0)
   })
@@ -177,18 +156,18 @@ describe('registrations', () => {
   it("the owner pages his call's registrations with the total; nobody else lists them", async () => {
     const id = callId(FIRST)
     const stored = one('SELECT COUNT(*) AS n FROM bid_registration WHERE adBiddId = ?', id).n as number
-    const first = await get(`/reception/ad/release/ilist?adBiddId=${id}&pageNum=1&pageSize=5`, T[1])
+    const first = await get(`/reception/ad/release/ilist?adBiddId=${id}&pageNum=1&pageSize=5`, svc.token(1))
     expect(first).toMatchObject({ code: 200, total: stored })
     expect(first.rows!.length).toBe(5)
     expect(first.rows![0]).toEqual(expect.objectContaining({ nickName: expect.any(String), companyName: expect.any(String) }))
-    const second = await get(`/reception/ad/release/ilist?adBiddId=${id}&pageNum=2&pageSize=5`, T[1])
+    const second = await get(`/reception/ad/release/ilist?adBiddId=${id}&pageNum=2&pageSize=5`, svc.token(1))
     expect(second.rows!.length).toBe(stored - 5)
-    expect((await get(`/reception/ad/release/ilist?adBiddId=${id}&pageNum=1&pageSize=5`, T[2])).code).toBe(403)
+    expect((await get(`/reception/ad/release/ilist?adBiddId=${id}&pageNum=1&pageSize=5`, svc.token(2))).code).toBe(403)
     expect((await get(`/reception/ad/release/ilist?adBiddId=${id}&pageNum=1&pageSize=5`)).code).toBe(401)
   })
 
   it("the registrant pages his own with the total; his reading of each state; another member's id is refused", async () => {
-    const first = await get('/reception/ad/release/list?memberId=1&bidding_name=&name=&pageNum=1&pageSize=5', T[1])
+    const first = await get('/reception/ad/release/list?memberId=1&bidding_name=&name=&pageNum=1&pageSize=5', svc.token(1))
     const stored = one('SELECT COUNT(*) AS n FROM bid_registration WHERE memberId = 1').n as number
     expect(first.total).toBe(stored)
     const names = Object.fromEntries(
@@ -198,7 +177,7 @@ describe('registrations', () => {
       ]),
     )
     expect(names).toEqual({ 0: '等待确认', 1: '报名成功', 2: '取消报名', 3: '报名失败' })
-    expect((await get('/reception/ad/release/list?memberId=2&bidding_name=&name=&pageNum=1&pageSize=5', T[1])).code).toBe(403)
+    expect((await get('/reception/ad/release/list?memberId=2&bidding_name=&name=&pageNum=1&pageSize=5', svc.token(1))).code).toBe(403)
   })
 
   it('only the owner answers; only the registrant cancels his own; a refusal stores 3, the cancel "3" stores 2', async () => {
@@ -213,17 +192,17 @@ describe('registrations', () => {
     const cancelled = add(7, '周婷')
     const status = (id: number) => one('SELECT status, feedback FROM bid_registration WHERE id = ?', id)
     // the registrant may not answer, another member may not touch it
-    expect((await post('/reception/ad/release/edit', { id: refused, status: 1, feedback: '好' }, T[6])).code).toBe(403)
-    expect((await post('/reception/ad/release/edit', { id: refused, status: 3, feedback: '不行' }, T[2])).code).toBe(403)
-    expect((await post('/reception/ad/release/edit', { id: refused, status: 3, feedback: '资质不符' }, T[1])).code).toBe(200)
+    expect((await post('/reception/ad/release/edit', { id: refused, status: 1, feedback: '好' }, svc.token(6))).code).toBe(403)
+    expect((await post('/reception/ad/release/edit', { id: refused, status: 3, feedback: '不行' }, svc.token(2))).code).toBe(403)
+    expect((await post('/reception/ad/release/edit', { id: refused, status: 3, feedback: '资质不符' }, svc.token(1))).code).toBe(200)
     expect(status(refused)).toEqual({ status: 3, feedback: '资质不符' })
     // accepted, then cancelled by its registrant alone
-    expect((await post('/reception/ad/release/edit', { id: cancelled, status: 1, feedback: '欢迎' }, T[1])).code).toBe(200)
-    expect((await post('/reception/ad/release/edit', { id: cancelled, status: '3' }, T[6])).code).toBe(403)
-    expect((await post('/reception/ad/release/edit', { id: cancelled, status: '3' }, T[7])).code).toBe(200)
+    expect((await post('/reception/ad/release/edit', { id: cancelled, status: 1, feedback: '欢迎' }, svc.token(1))).code).toBe(200)
+    expect((await post('/reception/ad/release/edit', { id: cancelled, status: '3' }, svc.token(6))).code).toBe(403)
+    expect((await post('/reception/ad/release/edit', { id: cancelled, status: '3' }, svc.token(7))).code).toBe(200)
     expect(status(cancelled)).toEqual({ status: 2, feedback: '欢迎' })
     // the owner's reading of the two
-    const rows = (await get(`/reception/ad/release/ilist?adBiddId=${call}&pageNum=1&pageSize=50`, T[1])).rows!
+    const rows = (await get(`/reception/ad/release/ilist?adBiddId=${call}&pageNum=1&pageSize=50`, svc.token(1))).rows!
     expect(rows.filter((r) => [refused, cancelled].includes(r.id)).map((r) => [r.id, r.status_Name])).toEqual(
       expect.arrayContaining([
         [refused, '已拒绝'],
@@ -231,7 +210,7 @@ describe('registrations', () => {
       ]),
     )
     // nothing moves further
-    expect((await post('/reception/ad/release/edit', { id: cancelled, status: 1, feedback: '再来' }, T[1])).code).toBe(500)
+    expect((await post('/reception/ad/release/edit', { id: cancelled, status: 1, feedback: '再来' }, svc.token(1))).code).toBe(500)
   })
 })
 

@@ -2,19 +2,15 @@
 // The patent directory and the science-and-technology services on a small fixture of their own:
 // which items are public, paging by category, the viewer's fields, and the services' detail parts.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import { buildService, type Service } from '../app'
+import { testService, type TestService, type ApiBody, type Caller } from '../testing'
 
-let svc: Service
+let svc: TestService
 let t1 = '' // member 1
 let t2 = '' // member 2
 const ids: Record<string, number> = {}
 
 beforeAll(async () => {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-sci-'))
-  svc = await buildService({ dbFile: ':memory:', dataDir, appDir: '', logLevel: 'silent', testHooks: true, seed: false })
+  svc = await testService({ seed: false })
   const db = svc.ctx.db
   const member = db.prepare("INSERT INTO member (id, phone, nick_name, create_time) VALUES (?, ?, ?, '2026-01-01 00:00:00')")
   for (let i = 1; i <= 2; i++) member.run(i, `1390000000${i}`, `成员${i}`)
@@ -59,17 +55,12 @@ beforeAll(async () => {
   db.prepare(
     "INSERT INTO sci_succ_case (serviceId, productId, name, logo, describes) VALUES (?, NULL, '服务案例', '/c.png', '<p>好</p>'), (NULL, ?, '产品案例', '/d.png', '')",
   ).run(ids['诊断'], ids['产品'])
-  t1 = svc.ctx.auth.issueToken(1)
-  t2 = svc.ctx.auth.issueToken(2)
+  t1 = svc.token(1)
+  t2 = svc.token(2)
 })
-afterAll(() => svc.app.close())
+afterAll(() => svc.close())
 
-type Body = { code: number; msg: string; data?: any; rows?: any[]; total?: number; [k: string]: any }
-async function get(url: string, token?: string): Promise<Body> {
-  const r = await svc.app.inject({ url: `/reception-api${url}`, headers: token ? { authorization: token } : {} })
-  expect(r.statusCode).toBe(200)
-  return r.json()
-}
+const get = (url: string, token?: Caller): Promise<ApiBody> => svc.get(url, token)
 const patents = (typeId: string, pageNum: number) =>
   get(`/reception/res/patent/ilist?memberId=&pageNum=${pageNum}&pageSize=100&typeId=${typeId}`)
 

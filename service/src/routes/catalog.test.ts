@@ -1,35 +1,21 @@
 // @vitest-environment node
 // Read endpoints of the catalogue against the demo data: paging, visibility, viewer fields.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import { buildService, type Service } from '../app'
+import { testService, type TestService, type ApiBody, type Caller } from '../testing'
 
-let svc: Service
+let svc: TestService
 let me = '' // member 1
 let other = '' // member 2
 
 beforeAll(async () => {
-  svc = await buildService({
-    dbFile: ':memory:',
-    dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-cat-')),
-    appDir: '',
-    logLevel: 'silent',
-    testHooks: true,
-  })
-  me = svc.ctx.auth.issueToken(1)
-  other = svc.ctx.auth.issueToken(2)
+  svc = await testService()
+  me = svc.token(1)
+  other = svc.token(2)
 })
-afterAll(() => svc.app.close())
+afterAll(() => svc.close())
 
-type Body = { code: number; msg: string; data?: any; rows?: any[]; total?: number }
-async function get(url: string, token?: string): Promise<Body> {
-  const r = await svc.app.inject({ url: `/reception-api${url}`, headers: token ? { authorization: token } : {} })
-  expect(r.statusCode).toBe(200)
-  return r.json()
-}
-const one = (sql: string, ...args: unknown[]) => svc.ctx.db.prepare(sql).get(...args) as any
+const get = (url: string, token?: Caller): Promise<ApiBody> => svc.get(url, token)
+const one = (sql: string, ...args: unknown[]) => svc.one(sql, ...args)
 const idOf = (table: string, col: string, value: string) => one(`SELECT id FROM ${table} WHERE ${col} = ?`, value).id as number
 
 describe('categories and dictionaries', () => {
@@ -421,21 +407,14 @@ describe('test-only audit', () => {
   })
 
   it('is not there without the test setting', async () => {
-    const plain = await buildService({
-      dbFile: ':memory:',
-      dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-cat-')),
-      appDir: '',
-      logLevel: 'silent',
-      testHooks: false,
-      seed: false,
-    })
+    const plain = await testService({ testHooks: false, seed: false })
     const r = await plain.app.inject({
       method: 'POST',
       url: '/reception-api/test-api/audit',
       payload: { kind: 'patent', id: 1, auditStatus: 2 },
     })
     expect(r.json().code).toBe(404)
-    await plain.app.close()
+    await plain.close()
   })
 })
 

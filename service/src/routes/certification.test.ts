@@ -1,24 +1,14 @@
 // @vitest-environment node
 // Owners writing their certification records: one per member and identity, checked as the forms check.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import { buildService, type Service } from '../app'
+import { testService, type TestService, type ApiBody, type Caller } from '../testing'
 
-let svc: Service
-type Body = { code: number; msg: string; data?: any }
+let svc: TestService
 
 beforeAll(async () => {
-  svc = await buildService({
-    dbFile: ':memory:',
-    dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-cert-')),
-    appDir: '',
-    logLevel: 'silent',
-    testHooks: true,
-  })
+  svc = await testService()
 })
-afterAll(() => svc.app.close())
+afterAll(() => svc.close())
 
 let nextPhone = 0
 /** A member of the test alone, with a token. */
@@ -26,19 +16,11 @@ function member(): { id: number; token: string } {
   const phone = `1990000${String(++nextPhone).padStart(4, '0')}`
   const r = svc.ctx.db.prepare("INSERT INTO member (phone, nick_name, create_time) VALUES (?, 'T', '2026-01-01 00:00:00')").run(phone)
   const id = Number(r.lastInsertRowid)
-  return { id, token: svc.ctx.auth.issueToken(id) }
+  return { id, token: svc.token(id) }
 }
 
-async function call(method: 'GET' | 'POST', url: string, token: string | null, payload?: unknown): Promise<Body> {
-  const r = await svc.app.inject({
-    method,
-    url: `/reception-api${url}`,
-    headers: token ? { authorization: token } : {},
-    payload: payload as any,
-  })
-  expect(r.statusCode).toBe(200)
-  return r.json()
-}
+const call = (method: 'GET' | 'POST', url: string, token?: Caller, payload?: unknown): Promise<ApiBody> =>
+  svc.call(method, url, { as: token, body: payload })
 
 const talent = (memberId: number | string, over: Record<string, unknown> = {}) => ({
   name: '王小明',

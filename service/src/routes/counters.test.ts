@@ -5,20 +5,20 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { buildService, type Service } from '../app'
+import { testService, type TestService } from '../testing'
 import { migrate, now, openDatabase, type SchemaOwner } from '../db'
 import { coreSchema } from '../auth'
 import { families } from '.'
 import { countRows } from './sql'
 import Database from 'better-sqlite3'
 
-let svc: Service
+let svc: TestService
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-counters-'))
 
 beforeAll(async () => {
-  svc = await buildService({ dbFile: ':memory:', dataDir: tmp, appDir: '', logLevel: 'silent' })
+  svc = await testService()
 })
-afterAll(() => svc.app.close())
+afterAll(() => svc.close())
 
 /** Scores as counting the follows, reservations, pre-orders and favourites says, next to the kept ones. */
 function scores(db = svc.ctx.db) {

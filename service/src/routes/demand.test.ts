@@ -2,36 +2,17 @@
 // Writing a need on the seeded service: the title and mobile rules on add and edit, a withdraw
 // carrying neither, and the owner's list asked by state.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import { buildService, type Service } from '../app'
+import { testService, type TestService } from '../testing'
 
-let svc: Service
-let token = ''
+let svc: TestService
 
 beforeAll(async () => {
-  svc = await buildService({
-    dbFile: ':memory:',
-    dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-need-')),
-    appDir: '',
-    logLevel: 'silent',
-    testHooks: true,
-  })
-  token = svc.ctx.auth.issueToken(1)
+  svc = await testService()
 })
-afterAll(() => svc.app.close())
+afterAll(() => svc.close())
 
-type Body = { code: number; msg: string; rows?: Record<string, unknown>[] }
-async function call(method: 'GET' | 'POST', url: string, payload?: object): Promise<Body> {
-  const r = await svc.app.inject({
-    method,
-    url: `/reception-api/reception/demand${url}`,
-    headers: { authorization: token },
-    ...(payload ? { payload } : {}),
-  })
-  return r.json()
-}
+const call = (method: 'GET' | 'POST', url: string, payload?: object) =>
+  svc.call(method, `/reception/demand${url}`, { as: 1, body: payload })
 const need = (extra: object = {}) => ({
   typeId: '',
   title: '配网改造需求',

@@ -4,20 +4,18 @@
 // viewer's fields, details, the member's own record).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import fs from 'node:fs'
-import os from 'node:os'
 import path from 'node:path'
-import { buildService, type Service } from '../app'
 import { MINI_BG_TYPES, SEARCH_ROWS } from './directories'
+import { testService, type TestService, type ApiBody, type Caller } from '../testing'
 
-let svc: Service
+let svc: TestService
 let t1 = '' // member 1
 let t2 = '' // member 2
 
 const ids: Record<string, number> = {}
 
 beforeAll(async () => {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-dir-'))
-  svc = await buildService({ dbFile: ':memory:', dataDir, appDir: '', logLevel: 'silent', testHooks: true, seed: false })
+  svc = await testService({ seed: false })
   const db = svc.ctx.db
   const member = db.prepare("INSERT INTO member (id, phone, nick_name, create_time) VALUES (?, ?, ?, '2026-01-01 00:00:00')")
   for (let i = 1; i <= 4; i++) member.run(i, `1390000000${i}`, `成员${i}`)
@@ -45,17 +43,13 @@ beforeAll(async () => {
   db.prepare(
     "INSERT INTO reservation (type, reserId, memberId, describes, status, createTime) VALUES (1, ?, 1, '想交流', 0, '2026-01-02 00:00:00')",
   ).run(ids.passed)
-  t1 = svc.ctx.auth.issueToken(1)
-  t2 = svc.ctx.auth.issueToken(2)
+  t1 = svc.token(1)
+  t2 = svc.token(2)
 })
-afterAll(() => svc.app.close())
+afterAll(() => svc.close())
 
 type Body = { code: number; msg: string; data?: any; rows?: any[]; total?: number; [k: string]: any }
-async function get(url: string, token?: string): Promise<Body> {
-  const r = await svc.app.inject({ url: `/reception-api${url}`, headers: token ? { authorization: token } : {} })
-  expect(r.statusCode).toBe(200)
-  return r.json()
-}
+const get = (url: string, token?: Caller): Promise<ApiBody> => svc.get(url, token)
 const search = (title: string, token?: string) => get(`/reception/index/search?title=${encodeURIComponent(title)}`, token)
 const names = (rows: any[] | undefined) => (rows ?? []).map((r) => r.name).sort()
 

@@ -1,10 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import { buildService, type Service } from '../app'
-import { PERSONAL_ENTRY } from '../testing'
+import { PERSONAL_ENTRY, testService, type TestService, type ApiBody } from '../testing'
 import { wechatOrderInfo } from '../../../src/records/wallet'
 
 // Demo data: member 1 has an unpaid family of two in the first open event and a paid personal
@@ -12,16 +8,12 @@ import { wechatOrderInfo } from '../../../src/records/wallet'
 const ME = 1
 const OTHER = 5
 const FRESH = 6
-let svc: Service
-const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-ev-'))
-const tokens = new Map<number, string>()
-const api = '/reception-api'
+let svc: TestService
 let E: { open: number; open2: number; late: number; closed: number; finished: number }
 let G: { personal: number; full: number; family: number; open2Personal: number; open2Family: number; late: number; closed: number }
 
 beforeAll(async () => {
-  svc = await buildService({ dbFile: ':memory:', dataDir: tmp, appDir: '', logLevel: 'silent', testHooks: true, seed: true })
-  for (const id of [ME, OTHER, FRESH, 7, 8]) tokens.set(id, svc.ctx.auth.issueToken(id))
+  svc = await testService({ seed: true })
   const ev = (title: string) => (svc.ctx.db.prepare('SELECT id FROM match WHERE title = ?').get(title) as { id: number }).id
   E = {
     open: ev('Tovanek 2027 新春亲子欢乐跑'),
@@ -42,18 +34,10 @@ beforeAll(async () => {
     closed: gr(E.closed, '越野个人组'),
   }
 })
-afterAll(() => svc.app.close())
+afterAll(() => svc.close())
 
-async function call(who: number | null, method: 'GET' | 'POST', url: string, payload?: unknown) {
-  const res = await svc.app.inject({
-    method,
-    url: api + url,
-    payload: payload as object,
-    headers: who ? { authorization: tokens.get(who)! } : {},
-  })
-  expect(res.statusCode).toBe(200)
-  return res.json()
-}
+const call = (who: number | null, method: 'GET' | 'POST', url: string, payload?: unknown): Promise<ApiBody> =>
+  svc.call(method, url, { as: who, body: payload })
 const person = (who: number, over: Record<string, unknown> = {}) => ({
   ...PERSONAL_ENTRY,
   matchId: E.open,
@@ -224,9 +208,6 @@ describe('the entry fee, settled by the paid notice', () => {
   const A = 9
   const B = 10
   const C = 11
-  beforeAll(() => {
-    for (const id of [A, B, C]) tokens.set(id, svc.ctx.auth.issueToken(id))
-  })
   const db = () => svc.ctx.db
   /** an open event with one personal group of `places` at 50 yuan (and one at 60 to move to) */
   const freshEvent = (places = 1) => {

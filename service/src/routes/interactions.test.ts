@@ -1,44 +1,19 @@
 // @vitest-environment node
 // Writes between members: follows, favourites, reservations, pre-orders, sign-ups, registrations.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import { buildService, type Service } from '../app'
 import { outsideWindow } from './interactions'
+import { testService, type TestService, type ApiBody, type Caller } from '../testing'
 
-let svc: Service
-/** tokens of the demo members by id */
-const T: Record<number, string> = {}
+let svc: TestService
 
 beforeAll(async () => {
-  svc = await buildService({
-    dbFile: ':memory:',
-    dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-int-')),
-    appDir: '',
-    logLevel: 'silent',
-    testHooks: true,
-  })
-  for (const id of [1, 2, 3, 4, 5, 6, 8, 10]) T[id] = svc.ctx.auth.issueToken(id)
+  svc = await testService()
 })
-afterAll(() => svc.app.close())
+afterAll(() => svc.close())
 
-type Body = { code: number; msg: string; data?: any; rows?: any[]; total?: number }
-async function get(url: string, token?: string): Promise<Body> {
-  const r = await svc.app.inject({ url: `/reception-api${url}`, headers: token ? { authorization: token } : {} })
-  return r.json()
-}
-async function post(url: string, body: unknown, token?: string): Promise<Body> {
-  const r = await svc.app.inject({
-    method: 'POST',
-    url: `/reception-api${url}`,
-    payload: body as object,
-    headers: token ? { authorization: token } : {},
-  })
-  expect(r.statusCode).toBe(200)
-  return r.json()
-}
-const one = (sql: string, ...args: unknown[]) => svc.ctx.db.prepare(sql).get(...args) as any
+const get = (url: string, token?: Caller): Promise<ApiBody> => svc.get(url, token)
+const post = (url: string, body: unknown, token?: Caller): Promise<ApiBody> => svc.post(url, body, token)
+const one = (sql: string, ...args: unknown[]) => svc.one(sql, ...args)
 const count = (sql: string, ...args: unknown[]) => one(sql, ...args).n as number
 const talentOf = (m: number) => one('SELECT id FROM tal_person WHERE memberId = ?', m).id as number
 const idBy = (table: string, col: string, v: string) => one(`SELECT id FROM ${table} WHERE ${col} = ?`, v).id as number
@@ -48,20 +23,20 @@ const notices = (receiver: number, typeId: number) =>
 describe('follows', () => {
   it('add and delete change concern_id of the record and the follow list', async () => {
     const t = talentOf(6)
-    const detail = async () => (await get(`/reception/res/talPerson/detail?memberId=1&id=${t}`, T[1])).data.concern_id
+    const detail = async () => (await get(`/reception/res/talPerson/detail?memberId=1&id=${t}`, svc.token(1))).data.concern_id
     expect(await detail()).toBeNull()
-    expect(await post('/reception/concern/add', { type: 1, concernId: t, concernMember: 1 }, T[1])).toMatchObject({
+    expect(await post('/reception/concern/add', { type: 1, concernId: t, concernMember: 1 }, svc.token(1))).toMatchObject({
       code: 200,
       msg: '关注成功',
     })
     // a repeated follow keeps one record
-    expect((await post('/reception/concern/add', { type: '1', concernId: String(t), concernMember: '1' }, T[1])).code).toBe(200)
+    expect((await post('/reception/concern/add', { type: '1', concernId: String(t), concernMember: '1' }, svc.token(1))).code).toBe(200)
     expect(count('SELECT COUNT(*) AS n FROM concern WHERE type = 1 AND concernId = ? AND concernMember = 1', t)).toBe(1)
     expect(await detail()).toEqual(expect.any(Number))
-    const mine = await get('/reception/concern/mylist?concernMember=1&pageNum=1&pageSize=100', T[1])
+    const mine = await get('/reception/concern/mylist?concernMember=1&pageNum=1&pageSize=100', svc.token(1))
     expect(mine.rows!.find((r) => r.concernId === t)).toMatchObject({ type: 1, resTalents: { id: t, name: '赵磊' } })
     expect(mine.rows!.some((r) => r.type === 3 && r.company?.name === '华东电气')).toBe(true)
-    expect((await get(`/reception/concern/delete?type=1&concernId=${t}&concernMember=1`, T[1])).msg).toBe('取消关注成功')
+    expect((await get(`/reception/concern/delete?type=1&concernId=${t}&concernMember=1`, svc.token(1))).msg).toBe('取消关注成功')
     expect(await detail()).toBeNull()
   })
 
@@ -72,11 +47,11 @@ describe('follows', () => {
     ['a missing record', { type: 2, concernId: 9999, concernMember: 1 }, 1, 404],
     ['a record that has not passed', { type: 1, concernId: 12, concernMember: 1 }, 1, 404],
   ])('refuses %s', async (_name, body, who, code) => {
-    expect((await post('/reception/concern/add', body, who ? T[who] : undefined)).code).toBe(code)
+    expect((await post('/reception/concern/add', body, who ? svc.token(who) : undefined)).code).toBe(code)
   })
 
   it("the follow list is the member's own", async () => {
-    expect((await get('/reception/concern/mylist?concernMember=2&pageNum=1&pageSize=10', T[1])).code).toBe(403)
+    expect((await get('/reception/concern/mylist?concernMember=2&pageNum=1&pageSize=10', svc.token(1))).code).toBe(403)
     expect((await get('/reception/concern/mylist?concernMember=1&pageNum=1&pageSize=10')).code).toBe(401)
   })
 })
@@ -84,21 +59,21 @@ describe('follows', () => {
 describe('favourites', () => {
   it('collect and uncollect a policy; the favourites nest each kind', async () => {
     const policy = one('SELECT MIN(id) AS id FROM policy').id
-    expect((await post('/reception/collect/add', { type: 3, collId: policy, collMember: 1 }, T[1])).msg).toBe('收藏成功')
-    expect((await get(`/reception/policy/detail?id=${policy}`, T[1])).data.concern_id).toEqual(expect.any(Number))
-    const rows = (await get('/reception/collect/mylist?collMember=1&pageNum=1&pageSize=50', T[1])).rows!
+    expect((await post('/reception/collect/add', { type: 3, collId: policy, collMember: 1 }, svc.token(1))).msg).toBe('收藏成功')
+    expect((await get(`/reception/policy/detail?id=${policy}`, svc.token(1))).data.concern_id).toEqual(expect.any(Number))
+    const rows = (await get('/reception/collect/mylist?collMember=1&pageNum=1&pageSize=50', svc.token(1))).rows!
     expect(rows.find((r) => r.type === 3 && r.collId === policy).policy).toMatchObject({ id: policy, title: expect.any(String) })
     expect(rows.find((r) => r.type === 1).resProduct).toMatchObject({ name: 'SCB13干式变压器', mphone: '13800000001' })
     expect(rows.find((r) => r.type === 2).resPatent).toMatchObject({ inventName: expect.any(String) })
     expect(rows.find((r) => r.type === 4).news).toMatchObject({ title: expect.any(String) })
-    expect((await get(`/reception/collect/delete?type=3&collId=${policy}&collMember=1`, T[1])).msg).toBe('取消收藏成功')
-    expect((await get(`/reception/policy/detail?id=${policy}`, T[1])).data.concern_id).toBeNull()
+    expect((await get(`/reception/collect/delete?type=3&collId=${policy}&collMember=1`, svc.token(1))).msg).toBe('取消收藏成功')
+    expect((await get(`/reception/policy/detail?id=${policy}`, svc.token(1))).data.concern_id).toBeNull()
   })
 
   it('refuses a draft of someone else and an unknown kind', async () => {
     const draft = idBy('patent', 'inventName', '基于边缘计算的智能电表数据采集系统')
-    expect((await post('/reception/collect/add', { type: 2, collId: draft, collMember: 2 }, T[2])).code).toBe(404)
-    expect((await post('/reception/collect/add', { type: 9, collId: 1, collMember: 2 }, T[2])).code).toBe(400)
+    expect((await post('/reception/collect/add', { type: 2, collId: draft, collMember: 2 }, svc.token(2))).code).toBe(404)
+    expect((await post('/reception/collect/add', { type: 9, collId: 1, collMember: 2 }, svc.token(2))).code).toBe(400)
   })
 })
 
@@ -109,7 +84,7 @@ describe('reservations', () => {
     const add = await post(
       '/reception/reservation/add',
       { type: 1, reserId: t, memberId: 6, describes: '想了解电力大数据平台建设经验' },
-      T[6],
+      svc.token(6),
     )
     expect(add).toMatchObject({ code: 200, msg: '预约成功' })
     expect(notices(5, 1)).toBe(before + 1)
@@ -121,25 +96,27 @@ describe('reservations', () => {
       describes: '想了解电力大数据平台建设经验',
       send_id: 6,
     })
-    expect((await get(`/reception/res/talPerson/detail?memberId=6&id=${t}`, T[6])).data.status_Name).toBe('预约中')
+    expect((await get(`/reception/res/talPerson/detail?memberId=6&id=${t}`, svc.token(6))).data.status_Name).toBe('预约中')
     // a second one while it waits is refused
-    expect((await post('/reception/reservation/add', { type: 1, reserId: t, memberId: 6, describes: '再约一次' }, T[6])).code).toBe(500)
+    expect((await post('/reception/reservation/add', { type: 1, reserId: t, memberId: 6, describes: '再约一次' }, svc.token(6))).code).toBe(
+      500,
+    )
 
     const id = add.data.id
-    const received = await get(`/reception/reservation/mylist?type=1&reserId=${t}&status=&pageNum=1&pageSize=5`, T[5])
+    const received = await get(`/reception/reservation/mylist?type=1&reserId=${t}&status=&pageNum=1&pageSize=5`, svc.token(5))
     expect(received.rows![0]).toMatchObject({ id, memberId: 6, nickName: '赵磊', status: 0, describes: '想了解电力大数据平台建设经验' })
     // nothing on the row points the conversation at the owner himself
     expect(received.rows![0].personId).toBeUndefined()
-    expect((await get(`/reception/reservation/mylist?type=1&reserId=${t}&status=&pageNum=1&pageSize=5`, T[6])).code).toBe(403)
+    expect((await get(`/reception/reservation/mylist?type=1&reserId=${t}&status=&pageNum=1&pageSize=5`, svc.token(6))).code).toBe(403)
 
-    expect((await post('/reception/reservation/edit', { id, status: 1, resInfo: '好的' }, T[6])).code).toBe(403)
-    expect((await post('/reception/reservation/edit', { id, status: 2, resInfo: '好的' }, T[5])).code).toBe(400)
-    expect((await post('/reception/reservation/edit', { id, status: 1, resInfo: '' }, T[5])).code).toBe(400)
-    expect((await post('/reception/reservation/edit', { id, status: '1', resInfo: '欢迎，周五见' }, T[5])).code).toBe(200)
-    expect((await post('/reception/reservation/edit', { id, status: 3, resInfo: '改主意了' }, T[5])).code).toBe(500)
+    expect((await post('/reception/reservation/edit', { id, status: 1, resInfo: '好的' }, svc.token(6))).code).toBe(403)
+    expect((await post('/reception/reservation/edit', { id, status: 2, resInfo: '好的' }, svc.token(5))).code).toBe(400)
+    expect((await post('/reception/reservation/edit', { id, status: 1, resInfo: '' }, svc.token(5))).code).toBe(400)
+    expect((await post('/reception/reservation/edit', { id, status: '1', resInfo: '欢迎，周五见' }, svc.token(5))).code).toBe(200)
+    expect((await post('/reception/reservation/edit', { id, status: 3, resInfo: '改主意了' }, svc.token(5))).code).toBe(500)
     expect(one('SELECT status, resInfo FROM reservation WHERE id = ?', id)).toEqual({ status: 1, resInfo: '欢迎，周五见' })
 
-    const made = await get('/reception/reservation/ilist?memberId=6&pageNum=1&pageSize=10', T[6])
+    const made = await get('/reception/reservation/ilist?memberId=6&pageNum=1&pageSize=10', svc.token(6))
     // the row names the counterpart, so a conversation opened from it talks to the owner
     expect(made.rows![0]).toMatchObject({ id, status_Name: '预约成功', personId: 5, nickName: '刘芳' })
   })
@@ -154,7 +131,7 @@ describe('reservations', () => {
     ['a guest', { type: 1, reserId: 2, memberId: 6, describes: '你好' }, 0, 401],
   ])('refuses %s', async (_n, body, who, code) => {
     const before = count('SELECT COUNT(*) AS n FROM reservation')
-    expect((await post('/reception/reservation/add', body, who ? T[who] : undefined)).code).toBe(code)
+    expect((await post('/reception/reservation/add', body, who ? svc.token(who) : undefined)).code).toBe(code)
     expect(count('SELECT COUNT(*) AS n FROM reservation')).toBe(before)
   })
 
@@ -163,11 +140,11 @@ describe('reservations', () => {
       method: 'POST',
       url: '/reception-api/reception/reservation/add',
       payload: '{bad',
-      headers: { 'content-type': 'application/json', authorization: T[1] },
+      headers: { 'content-type': 'application/json', authorization: svc.token(1) },
     })
     expect(r.statusCode).toBe(200)
     expect(r.json().code).toBe(400)
-    expect((await post('/reception/reservation/add', [1, 2], T[1])).code).toBe(400)
+    expect((await post('/reception/reservation/add', [1, 2], svc.token(1))).code).toBe(400)
   })
 })
 
@@ -176,7 +153,7 @@ describe("the certified centres' demo and answers", () => {
     get(`/reception/reservation/mylist?type=${type}&reserId=${id}&status=${status}&pageNum=1&pageSize=5`, token)
 
   it("the demo member's talent has seven or more reservations in states 0, 1, 3 and one 2, five a page", async () => {
-    const all = await received(1, talentOf(1), T[1])
+    const all = await received(1, talentOf(1), svc.token(1))
     expect(all.total).toBeGreaterThanOrEqual(7)
     expect(all.rows).toHaveLength(5)
     const states = svc.ctx.db
@@ -189,7 +166,7 @@ describe("the certified centres' demo and answers", () => {
       3: expect.any(Number),
     })
     // a state filters; the empty text is every state
-    const open = await received(1, talentOf(1), T[1], '0')
+    const open = await received(1, talentOf(1), svc.token(1), '0')
     expect(open.rows!.every((r) => r.status === 0)).toBe(true)
     expect(open.total).toBeLessThan(all.total!)
   })
@@ -197,13 +174,13 @@ describe("the certified centres' demo and answers", () => {
   it('member 2 owns an expert and an enterprise record, each with reservations received and words', async () => {
     const expert = one('SELECT id FROM expert WHERE memberId = 2').id as number
     const company = one('SELECT id FROM company WHERE memberId = 2').id as number
-    expect((await received(2, expert, T[2])).total).toBeGreaterThanOrEqual(2)
-    expect((await received(3, company, T[2])).total).toBeGreaterThanOrEqual(2)
+    expect((await received(2, expert, svc.token(2))).total).toBeGreaterThanOrEqual(2)
+    expect((await received(3, company, svc.token(2))).total).toBeGreaterThanOrEqual(2)
     for (const [type, id] of [
       [2, expert],
       [3, company],
     ]) {
-      const words = await get(`/reception/leavemessage/list?type=${type}&postId=${id}&pageNum=1&pageSize=10`, T[2])
+      const words = await get(`/reception/leavemessage/list?type=${type}&postId=${id}&pageNum=1&pageSize=10`, svc.token(2))
       expect(words.rows!.some((w) => w.children.some((c: { sendId: number }) => c.sendId === 2))).toBe(true)
     }
   })
@@ -216,7 +193,7 @@ describe("the certified centres' demo and answers", () => {
     ['a note that is not text', { id: 1, status: 3, resInfo: { a: 1 } }, 400],
   ])('an answer with %s is refused with a Chinese msg and changes nothing', async (_n, body, code) => {
     const before = one('SELECT status, resInfo FROM reservation WHERE id = 1')
-    const res = await post('/reception/reservation/edit', body, T[1])
+    const res = await post('/reception/reservation/edit', body, svc.token(1))
     expect(res.code).toBe(code)
     expect(res.msg).toMatch(/[\u4e00-\u9fa5]/)
     expect(one('SELECT status, resInfo FROM reservation WHERE id = 1')).toEqual(before)
@@ -227,7 +204,11 @@ describe('pre-orders', () => {
   const product = () => idBy('product', 'name', 'YJV22交联电力电缆') // member 4's
   it('a pre-order notifies the publisher; the requester cancels it, and then it can no longer be answered', async () => {
     const before = notices(4, 2)
-    const add = await post('/reception/predetermine/add', { type: 1, predeterId: product(), describes: '需要2公里', memberId: 5 }, T[5])
+    const add = await post(
+      '/reception/predetermine/add',
+      { type: 1, predeterId: product(), describes: '需要2公里', memberId: 5 },
+      svc.token(5),
+    )
     expect(add.code).toBe(200)
     expect(notices(4, 2)).toBe(before + 1)
     expect(
@@ -236,16 +217,17 @@ describe('pre-orders', () => {
       predeter_id: product(),
       predeter_name: 'YJV22交联电力电缆',
     })
-    const detail = async () => (await get(`/reception/res/product/detail?id=${product()}&myMemberId=5`, T[5])).data.predetermine_status
+    const detail = async () =>
+      (await get(`/reception/res/product/detail?id=${product()}&myMemberId=5`, svc.token(5))).data.predetermine_status
     expect(await detail()).toBe('预购中')
     const id = add.data.id
     // the publisher cannot cancel, the requester cannot accept
-    expect((await post('/reception/predetermine/edit', { id, status: 2 }, T[4])).code).toBe(403)
-    expect((await post('/reception/predetermine/edit', { id, status: 1, resInfo: '好' }, T[5])).code).toBe(403)
-    expect((await post('/reception/predetermine/edit', { id, status: 2 }, T[5])).code).toBe(200)
-    expect((await post('/reception/predetermine/edit', { id, status: 1, resInfo: '可以供货' }, T[4])).msg).toBe('该预购已取消')
+    expect((await post('/reception/predetermine/edit', { id, status: 2 }, svc.token(4))).code).toBe(403)
+    expect((await post('/reception/predetermine/edit', { id, status: 1, resInfo: '好' }, svc.token(5))).code).toBe(403)
+    expect((await post('/reception/predetermine/edit', { id, status: 2 }, svc.token(5))).code).toBe(200)
+    expect((await post('/reception/predetermine/edit', { id, status: 1, resInfo: '可以供货' }, svc.token(4))).msg).toBe('该预购已取消')
     expect(await detail()).toBeNull()
-    const mine = await get('/reception/predetermine/myproductlist?memberId=5&name=&pageNum=1&pageSize=10', T[5])
+    const mine = await get('/reception/predetermine/myproductlist?memberId=5&name=&pageNum=1&pageSize=10', svc.token(5))
     expect(mine.rows![0]).toMatchObject({
       id,
       status: 2,
@@ -255,41 +237,45 @@ describe('pre-orders', () => {
       name: 'YJV22交联电力电缆',
       brand: '江南电缆',
     })
-    expect((await get(`/reception/predetermine/productdetail?id=${id}`, T[5])).data).toMatchObject({ id, specification: '3×240' })
-    expect((await get(`/reception/predetermine/productdetail?id=${id}`, T[6])).code).toBe(403)
+    expect((await get(`/reception/predetermine/productdetail?id=${id}`, svc.token(5))).data).toMatchObject({ id, specification: '3×240' })
+    expect((await get(`/reception/predetermine/productdetail?id=${id}`, svc.token(6))).code).toBe(403)
   })
 
   it('the publisher accepts with a note and sees his received pre-orders; nobody else does', async () => {
     const add = await post(
       '/reception/predetermine/add',
       { type: '1', predeterId: String(product()), describes: '再询价', memberId: '6' },
-      T[6],
+      svc.token(6),
     )
     const id = add.data.id
-    expect((await post('/reception/predetermine/edit', { id, status: 1, resInfo: '' }, T[4])).code).toBe(400)
-    expect((await post('/reception/predetermine/edit', { id, status: 1, resInfo: '可以供货' }, T[4])).code).toBe(200)
-    expect((await get(`/reception/res/product/detail?id=${product()}&myMemberId=6`, T[6])).data.predetermine_status).toBe('预购成功')
-    const received = await get(`/reception/predetermine/productlist?predeterId=${product()}&pageNum=1&pageSize=10`, T[4])
+    expect((await post('/reception/predetermine/edit', { id, status: 1, resInfo: '' }, svc.token(4))).code).toBe(400)
+    expect((await post('/reception/predetermine/edit', { id, status: 1, resInfo: '可以供货' }, svc.token(4))).code).toBe(200)
+    expect((await get(`/reception/res/product/detail?id=${product()}&myMemberId=6`, svc.token(6))).data.predetermine_status).toBe(
+      '预购成功',
+    )
+    const received = await get(`/reception/predetermine/productlist?predeterId=${product()}&pageNum=1&pageSize=10`, svc.token(4))
     expect(received.rows!.map((r) => r.id)).toContain(id)
     expect(received.rows!.find((r) => r.id === id)).toMatchObject({ nickName: '赵磊', resInfo: '可以供货' })
-    expect((await get(`/reception/predetermine/productlist?predeterId=${product()}&pageNum=1&pageSize=10`, T[6])).code).toBe(403)
+    expect((await get(`/reception/predetermine/productlist?predeterId=${product()}&pageNum=1&pageSize=10`, svc.token(6))).code).toBe(403)
     // a repeated pre-order while one is in force is refused
     expect(
-      (await post('/reception/predetermine/add', { type: 1, predeterId: product(), describes: '第三次', memberId: 6 }, T[6])).code,
+      (await post('/reception/predetermine/add', { type: 1, predeterId: product(), describes: '第三次', memberId: 6 }, svc.token(6))).code,
     ).toBe(500)
   })
 
   it("refuses the publisher's own item, an unpublished item and an empty note", async () => {
-    expect((await post('/reception/predetermine/add', { type: 1, predeterId: product(), describes: '自己', memberId: 4 }, T[4])).code).toBe(
-      500,
-    )
+    expect(
+      (await post('/reception/predetermine/add', { type: 1, predeterId: product(), describes: '自己', memberId: 4 }, svc.token(4))).code,
+    ).toBe(500)
     const draft = idBy('product', 'name', '电缆接头测温装置')
-    expect((await post('/reception/predetermine/add', { type: 1, predeterId: draft, describes: '看看', memberId: 2 }, T[2])).code).toBe(404)
-    expect((await post('/reception/predetermine/add', { type: 2, predeterId: 1, describes: '', memberId: 2 }, T[2])).code).toBe(400)
+    expect(
+      (await post('/reception/predetermine/add', { type: 1, predeterId: draft, describes: '看看', memberId: 2 }, svc.token(2))).code,
+    ).toBe(404)
+    expect((await post('/reception/predetermine/add', { type: 2, predeterId: 1, describes: '', memberId: 2 }, svc.token(2))).code).toBe(400)
   })
 
   it("the requester's patent rows carry the patent and its publisher", async () => {
-    const rows = (await get('/reception/predetermine/mypatentlist?memberId=1&pageNum=1&pageSize=10', T[1])).rows!
+    const rows = (await get('/reception/predetermine/mypatentlist?memberId=1&pageNum=1&pageSize=10', svc.token(1))).rows!
     expect(rows.length).toBe(6)
     for (const r of rows)
       expect(r).toMatchObject({
@@ -310,7 +296,9 @@ describe('training sign-ups', () => {
     ['no sex', { name: '王五', sex: '', phone: '13900000000' }],
     ['a bad phone', { name: '王五', sex: 0, phone: '1390000' }],
   ])('refuses %s', async (_n, form) => {
-    expect((await post('/reception/train/enrollTrain/add', { trainId: train(), describes: '', memberId: 2, ...form }, T[2])).code).toBe(400)
+    expect(
+      (await post('/reception/train/enrollTrain/add', { trainId: train(), describes: '', memberId: 2, ...form }, svc.token(2))).code,
+    ).toBe(400)
   })
 
   it.each([
@@ -321,14 +309,14 @@ describe('training sign-ups', () => {
     const r = await post(
       '/reception/train/enrollTrain/add',
       { trainId: id(), name: '王五', sex: 0, phone: '13900000000', describes: '', memberId: member },
-      T[member],
+      svc.token(member),
     )
     expect(r).toMatchObject({ code, msg })
   })
 
   it('takes the member from the token: a body naming another member is refused, a guest asked to log in', async () => {
     const form = { trainId: train(), name: '王五', sex: 0, phone: '13900000000', describes: '' }
-    expect((await post('/reception/train/enrollTrain/add', { ...form, memberId: 3 }, T[2])).code).toBe(403)
+    expect((await post('/reception/train/enrollTrain/add', { ...form, memberId: 3 }, svc.token(2))).code).toBe(403)
     expect((await post('/reception/train/enrollTrain/add', { ...form, memberId: 2 })).code).toBe(401)
   })
 
@@ -337,7 +325,9 @@ describe('training sign-ups', () => {
     [{ name: '王五', sex: '', phone: '13900000000' }, '请选择男或女'],
     [{ name: '王五', sex: 0, phone: '1390000' }, '请输入正确的手机号'],
   ])('names the field it refuses in Chinese: %j', async (form, msg) => {
-    expect(await post('/reception/train/enrollTrain/add', { trainId: train(), describes: '', memberId: 2, ...form }, T[2])).toMatchObject({
+    expect(
+      await post('/reception/train/enrollTrain/add', { trainId: train(), describes: '', memberId: 2, ...form }, svc.token(2)),
+    ).toMatchObject({
       code: 400,
       msg,
     })
@@ -347,34 +337,35 @@ describe('training sign-ups', () => {
     const add = await post(
       '/reception/train/enrollTrain/add',
       { trainId: train(), name: '李建国', sex: 1, phone: '13800000001', describes: '', memberId: 2 },
-      T[2],
+      svc.token(2),
     )
     expect(add).toMatchObject({ code: 200, msg: '报名成功' })
-    const status = async () => (await get(`/reception/train/elecTrain/detail?id=${train()}&myMemberId=2`, T[2])).data.enrollTrain_status
+    const status = async () =>
+      (await get(`/reception/train/elecTrain/detail?id=${train()}&myMemberId=2`, svc.token(2))).data.enrollTrain_status
     expect(await status()).toBe('等待确认')
     expect(
       (
         await post(
           '/reception/train/enrollTrain/add',
           { trainId: train(), name: '李建国', sex: 1, phone: '13800000001', describes: '', memberId: 2 },
-          T[2],
+          svc.token(2),
         )
       ).code,
     ).toBe(500)
     const id = add.data.id
-    expect((await post('/reception/train/enrollTrain/edit', { id, status: 2, feedback: '不行' }, T[3])).code).toBe(403)
-    expect((await post('/reception/train/enrollTrain/edit', { id, status: 2, feedback: '名额已满' }, T[10])).code).toBe(200)
+    expect((await post('/reception/train/enrollTrain/edit', { id, status: 2, feedback: '不行' }, svc.token(3))).code).toBe(403)
+    expect((await post('/reception/train/enrollTrain/edit', { id, status: 2, feedback: '名额已满' }, svc.token(10))).code).toBe(200)
     expect(await status()).toBe('报名失败')
-    expect((await post('/reception/train/enrollTrain/edit', { id, status: 1, feedback: '又有名额了' }, T[10])).code).toBe(500)
-    const owner = await get(`/reception/train/enrollTrain/list?trainId=${train()}`, T[10])
+    expect((await post('/reception/train/enrollTrain/edit', { id, status: 1, feedback: '又有名额了' }, svc.token(10))).code).toBe(500)
+    const owner = await get(`/reception/train/enrollTrain/list?trainId=${train()}`, svc.token(10))
     expect(owner.rows!.find((r) => r.id === id)).toMatchObject({ status: 2, feedback: '名额已满', headImage: expect.any(String) })
-    expect((await get(`/reception/train/enrollTrain/list?trainId=${train()}`, T[2])).code).toBe(403)
-    expect((await post('/reception/train/enrollTrain/edit', { id, status: 3, feedback: '' }, T[10])).code).toBe(403)
-    expect((await post('/reception/train/enrollTrain/edit', { id, status: 3, feedback: '' }, T[2])).code).toBe(200)
+    expect((await get(`/reception/train/enrollTrain/list?trainId=${train()}`, svc.token(2))).code).toBe(403)
+    expect((await post('/reception/train/enrollTrain/edit', { id, status: 3, feedback: '' }, svc.token(10))).code).toBe(403)
+    expect((await post('/reception/train/enrollTrain/edit', { id, status: 3, feedback: '' }, svc.token(2))).code).toBe(200)
     expect(await status()).toBeNull()
-    const own = await get('/reception/train/enrollTrain/list?memberId=2&title=', T[2])
+    const own = await get('/reception/train/enrollTrain/list?memberId=2&title=', svc.token(2))
     expect(own.rows!.find((r) => r.id === id)).toMatchObject({ status: 3, title: '电力安全资格证培训', elecTrain: { id: train() } })
-    expect((await get(`/reception/train/enrollTrain/detail?id=${id}`, T[2])).data).toMatchObject({
+    expect((await get(`/reception/train/enrollTrain/detail?id=${id}`, svc.token(2))).data).toMatchObject({
       enrollTrain: { id },
       elecTrain: { id: train() },
     })
@@ -384,52 +375,61 @@ describe('training sign-ups', () => {
 describe('meeting sign-ups and invitations', () => {
   const meeting = () => idBy('meeting', 'name', '新型电力系统技术研讨会') // member 1's
   it("a sign-up waits; the organiser answers it; a participant's withdrawal is kept apart from a refusal", async () => {
-    const add = await post('/reception/meetingInvite/add', { meetingId: meeting(), type: '1', inviteeId: 6, reason: '', status: '0' }, T[6])
+    const add = await post(
+      '/reception/meetingInvite/add',
+      { meetingId: meeting(), type: '1', inviteeId: 6, reason: '', status: '0' },
+      svc.token(6),
+    )
     expect(add.code).toBe(200)
-    expect((await get(`/reception/meeting/detail?id=${meeting()}&myMemberId=6`, T[6])).data.meetingInvite).toMatchObject({
+    expect((await get(`/reception/meeting/detail?id=${meeting()}&myMemberId=6`, svc.token(6))).data.meetingInvite).toMatchObject({
       status: '0',
       type: '1',
     })
     expect(
-      (await post('/reception/meetingInvite/add', { meetingId: meeting(), type: '1', inviteeId: 6, reason: '', status: '0' }, T[6])).code,
+      (await post('/reception/meetingInvite/add', { meetingId: meeting(), type: '1', inviteeId: 6, reason: '', status: '0' }, svc.token(6)))
+        .code,
     ).toBe(500)
     const id = add.data.id
-    const list = await get(`/reception/meetingInvite/list?meetingId=${meeting()}&status=&pageNum=1&pageSize=5`, T[1])
+    const list = await get(`/reception/meetingInvite/list?meetingId=${meeting()}&status=&pageNum=1&pageSize=5`, svc.token(1))
     expect(list.rows!.find((r) => r.id === id)).toMatchObject({ name: '赵磊', headImage: expect.any(String) })
     // a participant reads the list too; a member who takes no part does not
-    expect((await get(`/reception/meetingInvite/list?meetingId=${meeting()}&status=&pageNum=1&pageSize=5`, T[6])).code).toBe(200)
-    expect((await get(`/reception/meetingInvite/list?meetingId=${meeting()}&status=&pageNum=1&pageSize=5`, T[10])).code).toBe(403)
+    expect((await get(`/reception/meetingInvite/list?meetingId=${meeting()}&status=&pageNum=1&pageSize=5`, svc.token(6))).code).toBe(200)
+    expect((await get(`/reception/meetingInvite/list?meetingId=${meeting()}&status=&pageNum=1&pageSize=5`, svc.token(10))).code).toBe(403)
     // the participant may only withdraw
-    expect((await post('/reception/meetingInvite/edit', { id, status: 1, resInfo: '接受' }, T[6])).code).toBe(403)
-    expect((await post('/reception/meetingInvite/edit', { id, status: '2', resInfo: '取消参加' }, T[6])).code).toBe(200)
+    expect((await post('/reception/meetingInvite/edit', { id, status: 1, resInfo: '接受' }, svc.token(6))).code).toBe(403)
+    expect((await post('/reception/meetingInvite/edit', { id, status: '2', resInfo: '取消参加' }, svc.token(6))).code).toBe(200)
     expect(one('SELECT status, resInfo FROM meeting_invite WHERE id = ?', id)).toEqual({ status: '3', resInfo: '取消参加' })
-    expect((await post('/reception/meetingInvite/edit', { id, status: 1, resInfo: '欢迎' }, T[1])).msg).toBe('对方已取消参加')
+    expect((await post('/reception/meetingInvite/edit', { id, status: 1, resInfo: '欢迎' }, svc.token(1))).msg).toBe('对方已取消参加')
   })
 
   it('the organiser refuses with 2; strangers are turned away', async () => {
     const add = await post(
       '/reception/meetingInvite/add',
       { meetingId: meeting(), type: '1', inviteeId: 8, reason: '想参加', status: '0' },
-      T[8],
+      svc.token(8),
     )
     const id = add.data.id
-    expect((await post('/reception/meetingInvite/edit', { id, status: 2, resInfo: '名额已满' }, T[3])).code).toBe(403)
-    expect((await post('/reception/meetingInvite/edit', { id, status: 2, resInfo: '名额已满' }, T[1])).code).toBe(200)
+    expect((await post('/reception/meetingInvite/edit', { id, status: 2, resInfo: '名额已满' }, svc.token(3))).code).toBe(403)
+    expect((await post('/reception/meetingInvite/edit', { id, status: 2, resInfo: '名额已满' }, svc.token(1))).code).toBe(200)
     expect(one('SELECT status FROM meeting_invite WHERE id = ?', id).status).toBe('2')
     expect(
-      (await post('/reception/meetingInvite/add', { meetingId: meeting(), type: '1', inviteeId: 1, reason: '', status: '0' }, T[1])).code,
+      (await post('/reception/meetingInvite/add', { meetingId: meeting(), type: '1', inviteeId: 1, reason: '', status: '0' }, svc.token(1)))
+        .code,
     ).toBe(500)
   })
 
   it('the invitations a member received carry their meeting; the organiser reads his invitees', async () => {
-    const received = await get('/reception/meetingInvite/list?meetingId=&type=0&inviterId=&inviteeId=&name=&pageNum=1&pageSize=5', T[1])
+    const received = await get(
+      '/reception/meetingInvite/list?meetingId=&type=0&inviterId=&inviteeId=&name=&pageNum=1&pageSize=5',
+      svc.token(1),
+    )
     // one in each state, the waiting one the latest
     expect(received.rows!.map((r) => r.status)).toEqual(['0', '1', '2', '3'])
     expect(received.rows![0]).toMatchObject({ type: '0', inviterId: 2, meeting: { name: '长三角储能产业发展论坛', nickName: '李建国' } })
-    const invitees = await get(`/reception/meetingInvite/detail?id=${meeting()}`, T[1])
+    const invitees = await get(`/reception/meetingInvite/detail?id=${meeting()}`, svc.token(1))
     expect(invitees.data.meetingInviteList.map((i: { inviteeId: number }) => i.inviteeId)).toEqual([4, 5, 7])
     expect(invitees.data.meetingInviteList[0]).toMatchObject({ inviterId: 1, nickName: '陈志强', phone: '138****0003' })
-    expect((await get(`/reception/meetingInvite/detail?id=${meeting()}`, T[2])).code).toBe(403)
+    expect((await get(`/reception/meetingInvite/detail?id=${meeting()}`, svc.token(2))).code).toBe(403)
   })
 })
 
@@ -451,23 +451,23 @@ describe('bid registrations', () => {
     status: '0',
   }
   it('a registration waits; the registrant\'s "3" withdraws it, the publisher\'s 3 refuses another', async () => {
-    const add = await post('/reception/ad/release/add', { ...form, adBiddId: bid() }, T[6])
+    const add = await post('/reception/ad/release/add', { ...form, adBiddId: bid() }, svc.token(6))
     expect(add.code).toBe(200)
     const id = add.data.id
-    expect((await post('/reception/ad/release/add', { ...form, adBiddId: bid() }, T[6])).code).toBe(500)
-    expect((await post('/reception/ad/release/edit', { id, status: '3' }, T[6])).code).toBe(200)
+    expect((await post('/reception/ad/release/add', { ...form, adBiddId: bid() }, svc.token(6))).code).toBe(500)
+    expect((await post('/reception/ad/release/edit', { id, status: '3' }, svc.token(6))).code).toBe(200)
     expect(one('SELECT status FROM bid_registration WHERE id = ?', id).status).toBe(2)
-    const again = await post('/reception/ad/release/add', { ...form, adBiddId: bid() }, T[6])
-    expect((await post('/reception/ad/release/edit', { id: again.data.id, status: 3, feedback: '' }, T[5])).code).toBe(400)
-    expect((await post('/reception/ad/release/edit', { id: again.data.id, status: 3, feedback: '资质不符' }, T[5])).code).toBe(200)
-    expect((await post('/reception/ad/release/edit', { id: again.data.id, status: 1, feedback: '资质不符' }, T[6])).code).toBe(403)
-    const mine = await get('/reception/ad/release/list?memberId=6&bidding_name=&name=&pageNum=1&pageSize=10', T[6])
+    const again = await post('/reception/ad/release/add', { ...form, adBiddId: bid() }, svc.token(6))
+    expect((await post('/reception/ad/release/edit', { id: again.data.id, status: 3, feedback: '' }, svc.token(5))).code).toBe(400)
+    expect((await post('/reception/ad/release/edit', { id: again.data.id, status: 3, feedback: '资质不符' }, svc.token(5))).code).toBe(200)
+    expect((await post('/reception/ad/release/edit', { id: again.data.id, status: 1, feedback: '资质不符' }, svc.token(6))).code).toBe(403)
+    const mine = await get('/reception/ad/release/list?memberId=6&bidding_name=&name=&pageNum=1&pageSize=10', svc.token(6))
     const names = Object.fromEntries(mine.rows!.map((r) => [r.id, r.status_Name]))
     expect([names[id], names[again.data.id]]).toEqual(['取消报名', '报名失败'])
     expect(mine.rows![0]).toMatchObject({ bidding_name: '电力数据中心运维服务招标', bidding: { id: bid() } })
-    const received = await get(`/reception/ad/release/ilist?adBiddId=${bid()}&pageNum=1&pageSize=10`, T[5])
+    const received = await get(`/reception/ad/release/ilist?adBiddId=${bid()}&pageNum=1&pageSize=10`, svc.token(5))
     expect(received.rows!.map((r) => r.status)).toEqual([3, 2])
-    expect((await get(`/reception/ad/release/ilist?adBiddId=${bid()}&pageNum=1&pageSize=10`, T[6])).code).toBe(403)
+    expect((await get(`/reception/ad/release/ilist?adBiddId=${bid()}&pageNum=1&pageSize=10`, svc.token(6))).code).toBe(403)
   })
 
   it.each([
@@ -475,7 +475,7 @@ describe('bid registrations', () => {
     ['储能电站EPC总承包招标', 500, '该招标尚未开始报名'],
     ['电厂脱硫系统检修服务招标', 500, '该招标已截止报名'],
   ])('a registration for %s answers %s %s', async (name, code, msg) => {
-    const add = await post('/reception/ad/release/add', { ...form, adBiddId: idBy('bidding', 'name', name) }, T[6])
+    const add = await post('/reception/ad/release/add', { ...form, adBiddId: idBy('bidding', 'name', name) }, svc.token(6))
     expect([add.code, add.msg]).toEqual([code, msg])
   })
 
@@ -498,6 +498,6 @@ describe('bid registrations', () => {
     ['the publisher himself', { memberId: 5 }, 500],
   ])('refuses %s', async (_n, change, code) => {
     const who = (change as { memberId?: number }).memberId ?? 6
-    expect((await post('/reception/ad/release/add', { ...form, ...change, adBiddId: bid() }, T[who])).code).toBe(code)
+    expect((await post('/reception/ad/release/add', { ...form, ...change, adBiddId: bid() }, svc.token(who))).code).toBe(code)
   })
 })

@@ -3,42 +3,30 @@
 // the public list, the owner's list and the detail, and what add, edit, withdraw, remove and the
 // audit do to an item.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
-import { buildService, type Service } from '../app'
 import { openDatabase } from '../db'
 import { Auth, coreMigrations } from '../auth'
 import { loadConfig } from '../config'
 import { auditTarget, code, defineKind, eq, kindRoutes, like } from './kinds'
+import { testService, type TestService, type ApiBody, type Caller } from '../testing'
 
-let svc: Service
+let svc: TestService
 let owner = '' // member 1
 let other = '' // member 2
 
 beforeAll(async () => {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-kinds-'))
-  svc = await buildService({ dbFile: ':memory:', dataDir, appDir: '', logLevel: 'silent', testHooks: true, seed: false })
+  svc = await testService({ seed: false })
   const add = svc.ctx.db.prepare("INSERT INTO member (id, phone, nick_name, create_time) VALUES (?, ?, ?, '2026-01-01 00:00:00')")
   add.run(1, '13900000001', '甲')
   add.run(2, '13900000002', '乙')
-  owner = svc.ctx.auth.issueToken(1)
-  other = svc.ctx.auth.issueToken(2)
+  owner = svc.token(1)
+  other = svc.token(2)
 })
-afterAll(() => svc.app.close())
+afterAll(() => svc.close())
 
 type Body = { code: number; msg: string; data?: any; rows?: any[]; total?: number }
-async function call(method: 'GET' | 'POST', url: string, token?: string, payload?: object): Promise<Body> {
-  const r = await svc.app.inject({
-    method,
-    url: `/reception-api${url}`,
-    headers: token ? { authorization: token } : {},
-    ...(payload ? { payload } : {}),
-  })
-  expect(r.statusCode).toBe(200)
-  return r.json()
-}
+const call = (method: 'GET' | 'POST', url: string, token?: Caller, payload?: unknown): Promise<ApiBody> =>
+  svc.call(method, url, { as: token, body: payload })
 const get = (url: string, token?: string) => call('GET', url, token)
 const post = (url: string, payload: object, token?: string) => call('POST', url, token, payload)
 const row = (table: string, id: number) =>

@@ -1,9 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import { buildService, type Service } from '../app'
+import { testService, type TestService, type ApiBody } from '../testing'
 
 // Demo data: talent 1 "王晓明" belongs to member 1 (电力小王), product 6 to member 2 (李建国);
 // patent 3 (member 1) and talent 12 (member 12) are not public.
@@ -14,28 +11,17 @@ const TALENT = { type: '1', postId: 1 }
 const HIDDEN_PATENT = { type: '5', postId: 3 }
 const HIDDEN_TALENT = { type: '1', postId: 12 }
 
-let svc: Service
-const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-lw-'))
-const tokens = new Map<number, string>()
-const api = '/reception-api'
+let svc: TestService
 
 beforeAll(async () => {
-  svc = await buildService({ dbFile: ':memory:', dataDir: tmp, appDir: '', logLevel: 'silent', testHooks: true, seed: true })
-  for (const id of [OWNER, 2, VISITOR, OTHER, 12]) tokens.set(id, svc.ctx.auth.issueToken(id))
+  svc = await testService({ seed: true })
 })
-afterAll(() => svc.app.close())
+afterAll(() => svc.close())
 
 const q = (o: Record<string, string | number>) => '?' + new URLSearchParams(Object.entries(o).map(([k, v]) => [k, String(v)])).toString()
-async function call(who: number | null, method: 'GET' | 'POST', url: string, payload?: unknown) {
-  const res = await svc.app.inject({
-    method,
-    url: api + url,
-    payload: payload as object,
-    headers: who ? { authorization: tokens.get(who)! } : {},
-  })
-  expect(res.statusCode).toBe(200)
-  return res.json()
-}
+const api = '/reception-api'
+const call = (who: number | null, method: 'GET' | 'POST', url: string, payload?: unknown): Promise<ApiBody> =>
+  svc.call(method, url, { as: who, body: payload })
 const board = (who: number | null, item: { type: string; postId: number }, page = 1, size = 10) =>
   call(who, 'GET', `/reception/leavemessage/list${q({ ...item, pageNum: page, pageSize: size })}`)
 /** a word as the boards send it: a new thread unless a thread and receiver are given */
@@ -249,7 +235,7 @@ describe('leave-words', () => {
       const res = await svc.app.inject({
         method: 'POST',
         url: api + '/reception/leavemessage/add',
-        headers: { authorization: tokens.get(VISITOR)!, 'content-type': 'application/json' },
+        headers: { authorization: svc.token(VISITOR), 'content-type': 'application/json' },
         payload: '{"type":',
       })
       expect(res.json()).toMatchObject({ code: 400 })

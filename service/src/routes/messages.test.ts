@@ -1,19 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import { buildService, type Service } from '../app'
 import { hashPassword } from '../auth'
 import { now } from '../db'
 import { notify } from './messages'
+import { testService, type TestService } from '../testing'
 
-let svc: Service
-const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-msg-'))
+let svc: TestService
 
 /** members A (requester), B (owner of the talent and the need), C (a stranger) */
 const M = { A: 0, B: 0, C: 0 }
-const token: Record<keyof typeof M, string> = { A: '', B: '', C: '' }
 let reservationId = 0
 let preorderId = 0
 let needId = 0
@@ -32,23 +27,22 @@ function addMember(nick: string, img: string): number {
 }
 
 beforeAll(async () => {
-  svc = await buildService({ dbFile: ':memory:', dataDir: tmp, appDir: '', logLevel: 'silent', testHooks: true })
+  svc = await testService()
   M.A = addMember('甲方', '/static/demo/a.png')
   M.B = addMember('乙方', '/static/demo/b.png')
   M.C = addMember('路人', '')
-  for (const k of Object.keys(M) as (keyof typeof M)[]) token[k] = svc.ctx.auth.issueToken(M[k])
   const s = subjects(svc)
   reservationId = s.reservation(M.A, M.B)
   preorderId = s.preorder(M.A, M.B)
   needId = s.need(M.B)
 })
-afterAll(() => svc.app.close())
+afterAll(() => svc.close())
 beforeEach(() => {
   svc.ctx.db.exec('DELETE FROM communicate; DELETE FROM information; DELETE FROM report;')
 })
 
 /** records the conversations are about, as their families store them */
-function subjects(s: Service) {
+function subjects(s: TestService) {
   const db = s.ctx.db
   const t = now()
   const id = (r: { lastInsertRowid: number | bigint }) => Number(r.lastInsertRowid)
@@ -78,23 +72,9 @@ function subjects(s: Service) {
 }
 
 type Who = keyof typeof M
-const api = '/reception-api'
 const q = (o: Record<string, string | number>) => '?' + new URLSearchParams(Object.entries(o).map(([k, v]) => [k, String(v)])).toString()
-async function get(who: Who | null, url: string) {
-  const res = await svc.app.inject({ method: 'GET', url: api + url, headers: who ? { authorization: token[who] } : {} })
-  expect(res.statusCode).toBe(200)
-  return res.json()
-}
-async function post(who: Who | null, url: string, payload: unknown) {
-  const res = await svc.app.inject({
-    method: 'POST',
-    url: api + url,
-    headers: who ? { authorization: token[who] } : {},
-    payload: payload as object,
-  })
-  expect(res.statusCode).toBe(200)
-  return res.json()
-}
+const get = (who: Who | null, url: string) => svc.get(url, who && M[who])
+const post = (who: Who | null, url: string, payload: unknown) => svc.post(url, payload, who && M[who])
 
 const send = (from: Who, to: Who, content: string, bussType = 1, bussId = reservationId) =>
   post(from, '/reception/communicate/add', { bussType, bussId, sendType: '1', sendId: M[from], receiverId: M[to], content })

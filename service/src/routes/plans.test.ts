@@ -2,23 +2,19 @@
 // Every list query walks an index in its own order: no table is read whole and no result is sorted
 // in a temporary tree, so a page costs the same at 100 rows and at 100,000.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
 import type { Statement } from 'better-sqlite3'
-import { buildService, type Service } from '../app'
+import { testService, type TestService } from '../testing'
 import { declaredKinds } from './kinds'
 import { SEARCHED, searchKind } from './search'
 
-let svc: Service
+let svc: TestService
 let token = ''
-const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-plans-'))
 /** the statements run since the last take, with the values bound */
 let ran: { sql: string; args: unknown[] }[] = []
 
 beforeAll(async () => {
-  svc = await buildService({ dbFile: ':memory:', dataDir: tmp, appDir: '', logLevel: 'silent' })
-  token = svc.ctx.auth.issueToken(1)
+  svc = await testService()
+  token = svc.token(1)
   const db = svc.ctx.db
   const prepare = db.prepare.bind(db)
   db.prepare = ((sql: string) => {
@@ -33,7 +29,7 @@ beforeAll(async () => {
     return st
   }) as typeof db.prepare
 })
-afterAll(() => svc.app.close())
+afterAll(() => svc.close())
 
 /** Lines of the query plans of what ran, each prefixed by its statement, that read a whole table or sort. */
 function faults(): string[] {

@@ -1,20 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import { buildService, type Service } from '../app'
+import { testService, type TestService } from '../testing'
 import { now } from '../db'
 import { FTS_CANDIDATES, SEARCH_ROWS, SEARCHED, searchAll, searchKind } from './search'
 
-let svc: Service
-const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-search-'))
+let svc: TestService
 const patents = SEARCHED.find((s) => s.key === 'ResPatentList')!
 
 beforeAll(async () => {
-  svc = await buildService({ dbFile: ':memory:', dataDir: tmp, appDir: '', logLevel: 'silent' })
+  svc = await testService()
 })
-afterAll(() => svc.app.close())
+afterAll(() => svc.close())
 
 const ids = (rows: Record<string, unknown>[]) => rows.map((r) => r.id)
 const addPatent = (inventName: string, published = true) =>

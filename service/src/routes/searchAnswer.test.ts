@@ -2,26 +2,17 @@
 // The search's answer travels to the result page inside its address: on the bench's 10,000 rows of
 // every kind it stays at 20 rows an array with only the fields its readers show.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import { buildService, type Service } from '../app'
+import { testService, type TestService } from '../testing'
 import { seedEveryKind } from '../../../bench/bulk'
 import { SEARCH_KEYS as ARRAYS, SEARCH_ROWS } from './directories'
 
 const PER_KIND = 10_000
 const MEMBERS = 200
 
-let svc: Service
+let svc: TestService
 
 beforeAll(async () => {
-  svc = await buildService({
-    dbFile: ':memory:',
-    dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-search-')),
-    appDir: '',
-    logLevel: 'silent',
-    seed: false,
-  })
+  svc = await testService({ seed: false })
   const db = svc.ctx.db
   const member = db.prepare("INSERT INTO member (id, phone, nick_name, create_time) VALUES (?, ?, ?, '2026-01-01 00:00:00')")
   db.transaction(() => {
@@ -29,7 +20,7 @@ beforeAll(async () => {
   })()
   seedEveryKind(db, PER_KIND, MEMBERS)
 }, 60_000)
-afterAll(() => svc.app.close())
+afterAll(() => svc.close())
 
 const search = async (title: string) =>
   (await svc.app.inject({ url: `/reception-api/reception/index/search?title=${encodeURIComponent(title)}` })).json()

@@ -1,40 +1,31 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import fs from 'node:fs'
-import os from 'node:os'
 import path from 'node:path'
-import { buildService, type Service } from '../app'
 import { hashPassword } from '../auth'
 import { now } from '../db'
 import { LINKS, SLIDES, firstScreenHints } from './tabs'
+import { testService, type TestService, type ApiBody, type Caller } from '../testing'
 
-let svc: Service
-const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-tabs-'))
+let svc: TestService
 let stranger = ''
 let strangerId = 0
 
 type Body = Record<string, unknown> & { code: number; msg: string }
 
-async function get(url: string, token?: string): Promise<Body> {
-  const res = await svc.app.inject({ method: 'GET', url: '/reception-api' + url, headers: token ? { authorization: token } : {} })
-  expect(res.statusCode).toBe(200)
-  return res.json() as Body
-}
-async function post(url: string, body: object, token: string): Promise<Body> {
-  const res = await svc.app.inject({ method: 'POST', url: '/reception-api' + url, payload: body, headers: { authorization: token } })
-  return res.json() as Body
-}
+const get = async (url: string, token?: Caller): Promise<Body> => (await svc.get(url, token)) as Body
+const post = (url: string, body: unknown, token?: Caller): Promise<ApiBody> => svc.post(url, body, token)
 
 beforeAll(async () => {
-  svc = await buildService({ dbFile: ':memory:', dataDir: tmp, appDir: '', logLevel: 'silent', testHooks: true })
+  svc = await testService()
   strangerId = Number(
     svc.ctx.db
       .prepare('INSERT INTO member (phone, nick_name, head_image, password_hash, create_time) VALUES (?, ?, ?, ?, ?)')
       .run('13900001111', '新会员', '', hashPassword('x'), now()).lastInsertRowid,
   )
-  stranger = svc.ctx.auth.issueToken(strangerId)
+  stranger = svc.token(strangerId)
 })
-afterAll(() => svc.app.close())
+afterAll(() => svc.close())
 
 describe('home configuration', () => {
   it('lists the quick entries in order, the section switches and the discounts in force', async () => {

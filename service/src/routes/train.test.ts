@@ -3,39 +3,17 @@
 // rights, a remove that takes the sign-ups along, the answers to sign-ups, the applicant's own
 // list by title and the sign-up detail, and the demo member's trainings and sign-ups.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import { buildService, type Service } from '../app'
+import { testService, type TestService, type Caller } from '../testing'
 
-let svc: Service
-const T: Record<number, string> = {}
+let svc: TestService
 
 beforeAll(async () => {
-  svc = await buildService({
-    dbFile: ':memory:',
-    dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-train-')),
-    appDir: '',
-    logLevel: 'silent',
-    testHooks: true,
-  })
-  for (const id of [1, 2, 3]) T[id] = svc.ctx.auth.issueToken(id)
+  svc = await testService()
 })
-afterAll(() => svc.app.close())
+afterAll(() => svc.close())
 
-type Body = { code: number; msg: string; data?: any; rows?: Record<string, any>[]; total?: number }
-async function call(method: 'GET' | 'POST', url: string, token?: string, payload?: object): Promise<Body> {
-  const r = await svc.app.inject({
-    method,
-    url: `/reception-api/reception/train${url}`,
-    headers: token ? { authorization: token } : {},
-    ...(payload ? { payload } : {}),
-  })
-  expect(r.statusCode).toBe(200)
-  return r.json()
-}
-const get = (url: string, token = T[1]) => call('GET', url, token)
-const post = (url: string, payload: object, token = T[1]) => call('POST', url, token, payload)
+const get = (url: string, token: Caller = 1) => svc.get(`/reception/train${url}`, token)
+const post = (url: string, payload: object, token: Caller = 1) => svc.post(`/reception/train${url}`, payload, token)
 const db = () => svc.ctx.db
 const count = (sql: string, ...args: unknown[]) =>
   (
@@ -125,9 +103,9 @@ describe('adding and editing a training', () => {
 
   it("another member can neither edit nor remove the training; the owner's list filters by title as a bound value", async () => {
     const { data } = await post('/elecTrain/add', form({ title: '继保 100% 实操' }))
-    expect((await post('/elecTrain/edit', { id: data.id, title: '被别人改了' }, T[2])).code).toBe(403)
+    expect((await post('/elecTrain/edit', { id: data.id, title: '被别人改了' }, svc.token(2))).code).toBe(403)
     expect((await post('/elecTrain/add', form({ memberId: 2 }))).code).toBe(403)
-    expect((await get(`/elecTrain/remove?id=${data.id}`, T[2])).code).toBe(403)
+    expect((await get(`/elecTrain/remove?id=${data.id}`, svc.token(2))).code).toBe(403)
     const titles = async (t: string) =>
       (await get(`/elecTrain/list?title=${encodeURIComponent(t)}&memberId=1`)).rows!.map((r) => r.title as string)
     expect(await titles('100%')).toEqual(['继保 100% 实操'])
@@ -165,26 +143,26 @@ describe('sign-ups of a training', () => {
 
   it("only the owner answers, with a note; the applicant sees the answer and the detail with the sign-up's own time", async () => {
     const { trainId, id } = signedUp()
-    expect((await post('/enrollTrain/edit', { id, status: 1, feedback: '欢迎' }, T[2])).code).toBe(403)
-    expect((await post('/enrollTrain/edit', { id, status: 1, feedback: '欢迎' }, T[3])).code).toBe(403)
+    expect((await post('/enrollTrain/edit', { id, status: 1, feedback: '欢迎' }, svc.token(2))).code).toBe(403)
+    expect((await post('/enrollTrain/edit', { id, status: 1, feedback: '欢迎' }, svc.token(3))).code).toBe(403)
     expect((await post('/enrollTrain/edit', { id, status: 1, feedback: '' })).code).not.toBe(200)
     expect((await post('/enrollTrain/edit', { id, status: 1, feedback: '欢迎参加' })).code).toBe(200)
     const received = await get(`/enrollTrain/list?trainId=${trainId}`)
     expect(received.rows!.find((r) => r.id === id)).toMatchObject({ name: '李建国', describes: '想参加', status: 1, feedback: '欢迎参加' })
-    expect((await get(`/enrollTrain/list?trainId=${trainId}`, T[2])).code).toBe(403)
+    expect((await get(`/enrollTrain/list?trainId=${trainId}`, svc.token(2))).code).toBe(403)
 
-    const mine = await get('/enrollTrain/list?memberId=2&title=', T[2])
+    const mine = await get('/enrollTrain/list?memberId=2&title=', svc.token(2))
     expect(mine.rows!.find((r) => r.id === id)).toMatchObject({ status: 1, feedback: '欢迎参加', title: '高压电工作业安全培训' })
-    const detail = await get(`/enrollTrain/detail?id=${id}`, T[2])
+    const detail = await get(`/enrollTrain/detail?id=${id}`, svc.token(2))
     expect(detail.data.enrollTrain).toMatchObject({ id, createTime: '2026-02-03 08:09:10' })
     expect(detail.data.elecTrain).toMatchObject({ id: trainId, title: '高压电工作业安全培训' })
-    expect((await get(`/enrollTrain/detail?id=${id}`, T[3])).code).toBe(403)
+    expect((await get(`/enrollTrain/detail?id=${id}`, svc.token(3))).code).toBe(403)
 
     // an answered sign-up is not answered again; the applicant cancels it, once
     expect((await post('/enrollTrain/edit', { id, status: 2, feedback: '改主意了' })).code).toBe(500)
     expect((await post('/enrollTrain/edit', { id, status: 3, feedback: '' })).code).toBe(403)
-    expect((await post('/enrollTrain/edit', { id, status: 3, feedback: '' }, T[2])).code).toBe(200)
-    expect(await post('/enrollTrain/edit', { id, status: 3, feedback: '' }, T[2])).toMatchObject({ code: 500, msg: '该报名已取消' })
+    expect((await post('/enrollTrain/edit', { id, status: 3, feedback: '' }, svc.token(2))).code).toBe(200)
+    expect(await post('/enrollTrain/edit', { id, status: 3, feedback: '' }, svc.token(2))).toMatchObject({ code: 500, msg: '该报名已取消' })
   })
 
   it("the applicant's list takes the title as a keyword of the training's title", async () => {

@@ -3,11 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { buildService, type Service } from '../app'
 import { UPLOAD_LIMIT_BYTES, pictureKind } from './upload'
-import { multipart, type Part } from '../testing'
+import { multipart, type Part, testService, type TestService } from '../testing'
 
-let svc: Service
+let svc: TestService
 let token = ''
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-upload-'))
 
@@ -30,10 +29,10 @@ const picture = (value: Buffer, filename = 'a.png', type = 'image/png'): Part[] 
 ]
 
 beforeAll(async () => {
-  svc = await buildService({ dbFile: ':memory:', dataDir: tmp, appDir: '', logLevel: 'silent', testHooks: true })
-  token = svc.ctx.auth.issueToken(1)
+  svc = await testService({ dataDir: tmp })
+  token = svc.token(1)
 })
-afterAll(() => svc.app.close())
+afterAll(() => svc.close())
 
 describe('picture upload', () => {
   it('stores a picture under a name of its own and serves it back at the answered url', async () => {

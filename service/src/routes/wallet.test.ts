@@ -6,33 +6,24 @@ import path from 'node:path'
 import { buildService, type Service } from '../app'
 import { wechatOrderInfo } from '../../../src/records/wallet'
 import { EXPENSE, InsufficientCoins, addMonths, levelAfter, makeReceipt, recordCoins } from './wallet-money'
+import { testService, type TestService, type ApiBody } from '../testing'
 
 const DEMO = 1
 const OTHER = 4
-const api = '/reception-api'
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-wallet-'))
 const DEVICE = 'device-wallet-01'
 type Body = Record<string, any>
 
-let svc: Service
-const tokens = new Map<number, string>()
+let svc: TestService
 
 beforeAll(async () => {
-  svc = await buildService({ dbFile: ':memory:', dataDir: tmp, appDir: '', logLevel: 'silent', testHooks: true, seed: true })
-  for (const id of [DEMO, OTHER]) tokens.set(id, svc.ctx.auth.issueToken(id))
+  svc = await testService({ dataDir: tmp, seed: true })
 })
-afterAll(() => svc.app.close())
+afterAll(() => svc.close())
 
-async function call(who: number | null, method: 'GET' | 'POST', url: string, payload?: unknown): Promise<Body> {
-  const res = await svc.app.inject({
-    method,
-    url: api + url,
-    payload: payload as object,
-    headers: who ? { authorization: tokens.get(who)! } : {},
-  })
-  expect(res.statusCode).toBe(200)
-  return res.json()
-}
+const api = '/reception-api'
+const call = (who: number | null, method: 'GET' | 'POST', url: string, payload?: unknown): Promise<ApiBody> =>
+  svc.call(method, url, { as: who, body: payload })
 const summary = async (who: number) => (await call(who, 'GET', `/reception/coins/record/getCoinsRecord?memberId=${who}`)).data
 const rows = async (who: number, type: 1 | 2) => (await call(who, 'GET', `/reception/coins/record/list?memberId=${who}&type=${type}`)).rows
 const level = async (who: number) => (await call(who, 'GET', `/reception/level/memberLevel?memberId=${who}`)).data
@@ -152,7 +143,7 @@ describe('cards', () => {
       method: 'POST',
       url: api + '/reception/coins/card/add',
       payload: '{"name":',
-      headers: { authorization: tokens.get(OTHER)!, 'content-type': 'application/json' },
+      headers: { authorization: svc.token(OTHER), 'content-type': 'application/json' },
     })
     expect(res.json()).toMatchObject({ code: 400, msg: '请求参数有误' })
     await call(OTHER, 'POST', '/reception/coins/card/add', card())
