@@ -2,10 +2,9 @@
 // password rule, the send-code countdown and the agreement links of the consent row.
 import { getCurrentInstance, onUnmounted, ref } from 'vue'
 import type { FieldRule } from 'vant'
-import { removeItem, setItem } from '@/platform/storage'
 import { showLoading, toast } from '@/platform/ui'
 import { open, pageUrl, switchTab } from '@/platform/navigation'
-import type { MemberLevel } from '@/api/session'
+import { writeSession, type LoginStatus, type MemberLevel } from '@/api/session'
 import { useSubmit } from '@/ui/useSubmit/useSubmit'
 
 export const MINE_TAB = '/pages/mine/index'
@@ -78,20 +77,16 @@ interface SaveOptions {
  * and, 1000 ms later, the mine tab.
  */
 export function signIn(answer: LoginAnswer, opts: SaveOptions = {}): void {
-  if (!opts.bindingOnly) {
-    // a member without a VIP level must not inherit the level of whoever signed in before
-    if (answer.memberLevel) void setItem('memberLevel', answer.memberLevel)
-    else void removeItem('memberLevel')
-  }
+  // a member without a VIP level must not inherit the level of whoever signed in before
+  if (!opts.bindingOnly) void writeSession({ memberLevel: answer.memberLevel || null })
   const m = (answer.data ?? {}) as LoginMember
-  void setItem('loginStatus', { id: m.id, openId: m.openId, token: answer.token }).then(() => {
+  // stored as the service answered it
+  const loginStatus = { id: m.id, openId: m.openId, token: answer.token } as LoginStatus
+  void writeSession({ loginStatus }).then(() => {
     toast(opts.success ?? '登录成功', { icon: 'success', duration: 1000 })
     setTimeout(() => void switchTab(MINE_TAB), 1000)
   })
-  void setItem('nickName', m.nickName)
-  void setItem('phone', m.phone)
-  void setItem('headImg', m.headImage)
-  if (!opts.bindingOnly) void setItem('resData', answer)
+  void writeSession({ nickName: m.nickName, phone: m.phone, headImg: m.headImage, ...(opts.bindingOnly ? {} : { resData: answer }) })
 }
 
 // ---- send-code button with its countdown ----------------------------------------------

@@ -3,10 +3,9 @@
 // after the platform login on Android, or the Apple store on iOS. After a paid purchase the
 // service's level replaces the stored one.
 import { toast } from '@/platform/ui'
-import { getItem, removeItem, setItem } from '@/platform/storage'
 import { wechatLogin } from '@/platform/wechat'
 import { createVipPayment, getMemberLevel, submitAppleVipPayment } from '@/api'
-import { loggedInId, type MemberLevel } from '@/api/session'
+import { loggedInId, useSession, writeSession } from '@/api/session'
 import { vipLevelRule, vipProductId } from '@/records/wallet'
 import { send } from '@/ui/useSubmit/useSubmit'
 import { applePurchaseStep, wechatPayStep, type PayOutcome } from './payment'
@@ -22,7 +21,7 @@ export interface VipPurchase {
 
 /** Resolves once the purchase has ended: paid (with the new level stored), refused, cancelled. */
 export async function buyVip(p: VipPurchase): Promise<PayOutcome> {
-  const ruling = vipLevelRule(await getItem<MemberLevel>('memberLevel'), p.classIndex)
+  const ruling = vipLevelRule(useSession().memberLevel, p.classIndex)
   if (ruling.buy === 'no') {
     toast(ruling.toast)
     return 'refused'
@@ -80,8 +79,7 @@ async function afterPaid(memberId: string, later: VipPurchase['later']): Promise
     () => getMemberLevel({ memberId }),
     async (res) => {
       if (!res.data || typeof res.data !== 'object') return
-      await removeItem('memberLevel')
-      await setItem('memberLevel', res.data)
+      await writeSession({ memberLevel: res.data })
     },
     { refused: () => undefined },
   )
