@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as api from '@/api/__mocks__'
 import * as ui from '@/platform/__mocks__/ui'
 import { flushPromises } from '@vue/test-utils'
@@ -7,13 +7,7 @@ import { mountInPage } from '@/test/mountPage'
 import ArticleDetail from './articleDetail.vue'
 
 const m = vi.hoisted(() => ({ read: vi.fn() }))
-// the favourite loads the operations on its first tap: a bare mock would answer that import a task
-// later than flushPromises waits, the shared mocks through a factory within it
-vi.mock('@/api', () => import('@/api/__mocks__'))
-// loaded once before the first tap, so its import is no slower than flushPromises on a busy machine
-beforeAll(async () => {
-  await import('@/api')
-})
+vi.mock('@/api')
 vi.mock('@/platform/ui')
 
 const article = (concern: number | null, content = '<p>正文<img src="/a.png" style="width:900px"></p>') => ({
