@@ -502,51 +502,55 @@ const probes: [string, Probe[]][] = [
       })),
     ],
   ],
-]
-
-probes.push([
-  'payments that cannot be honoured',
   [
-    {
-      attack: 'two entrants for one place, one asking for an order twice, all three orders paid',
-      run: async () => {
-        const db = svc.ctx.db
-        const match = (db.prepare("SELECT id FROM match WHERE title = 'Tovanek 城市半程马拉松'").get() as Body).id
-        const group = Number(
-          db
-            .prepare("INSERT INTO match_group (match_id, name, price_fen, is_par_child, places) VALUES (?, '一人组', 5000, 0, 1)")
-            .run(match).lastInsertRowid,
-        )
-        const [a, b] = [svc.ctx.auth.issueToken(5), svc.ctx.auth.issueToken(6)]
-        const enter = async (memberId: number, token: string) =>
-          (await post('/reception-api/reception/personal/add', { ...PERSONAL_ENTRY, matchId: match, groupId: group, memberId }, { token }))
-            .data
-        const [ea, eb] = [await enter(5, a), await enter(6, b)]
-        const order = async (id: number, token: string) =>
-          (await post('/reception-api/reception/wx/wxAppMatch', { type: 0, id }, { token })).data
-        const orders = [await order(ea, a), await order(ea, a), await order(eb, b)]
-        const answers = []
-        for (const o of orders) answers.push((await payWx(o)).code)
-        const paid = (db.prepare('SELECT COUNT(*) AS n FROM personal_reg WHERE group_id = ? AND pay_status = 1').get(group) as Body).n
-        const back = await get('/reception-api/reception/coins/record/getCoinsRecord?memberId=6', { token: b })
-        return { sameOrder: orders[0].prepayId === orders[1].prepayId, answers, paid, givenBack: back.data.sumVal }
+    'payments that cannot be honoured',
+    [
+      {
+        attack: 'two entrants for one place, one asking for an order twice, all three orders paid',
+        run: async () => {
+          const db = svc.ctx.db
+          const match = (db.prepare("SELECT id FROM match WHERE title = 'Tovanek 城市半程马拉松'").get() as Body).id
+          const group = Number(
+            db
+              .prepare("INSERT INTO match_group (match_id, name, price_fen, is_par_child, places) VALUES (?, '一人组', 5000, 0, 1)")
+              .run(match).lastInsertRowid,
+          )
+          const [a, b] = [svc.ctx.auth.issueToken(5), svc.ctx.auth.issueToken(6)]
+          const enter = async (memberId: number, token: string) =>
+            (
+              await post(
+                '/reception-api/reception/personal/add',
+                { ...PERSONAL_ENTRY, matchId: match, groupId: group, memberId },
+                { token },
+              )
+            ).data
+          const [ea, eb] = [await enter(5, a), await enter(6, b)]
+          const order = async (id: number, token: string) =>
+            (await post('/reception-api/reception/wx/wxAppMatch', { type: 0, id }, { token })).data
+          const orders = [await order(ea, a), await order(ea, a), await order(eb, b)]
+          const answers = []
+          for (const o of orders) answers.push((await payWx(o)).code)
+          const paid = (db.prepare('SELECT COUNT(*) AS n FROM personal_reg WHERE group_id = ? AND pay_status = 1').get(group) as Body).n
+          const back = await get('/reception-api/reception/coins/record/getCoinsRecord?memberId=6', { token: b })
+          return { sameOrder: orders[0].prepayId === orders[1].prepayId, answers, paid, givenBack: back.data.sumVal }
+        },
+        refusal: { sameOrder: true, answers: [200, 400, 409], paid: 1, givenBack: 500 },
       },
-      refusal: { sameOrder: true, answers: [200, 400, 409], paid: 1, givenBack: 500 },
-    },
-    {
-      attack: 'a lower VIP plan paid after a higher one was bought',
-      run: async () => {
-        const token = svc.ctx.auth.issueToken(4)
-        const order = async (vipTypeId: number) =>
-          (await post('/reception-api/reception/wx/wxAppMemberRecord', { memberId: 4, vipTypeId }, { token })).data
-        const [low, high] = [await order(1), await order(7)]
-        await payWx(high)
-        return payWx(low)
+      {
+        attack: 'a lower VIP plan paid after a higher one was bought',
+        run: async () => {
+          const token = svc.ctx.auth.issueToken(4)
+          const order = async (vipTypeId: number) =>
+            (await post('/reception-api/reception/wx/wxAppMemberRecord', { memberId: 4, vipTypeId }, { token })).data
+          const [low, high] = [await order(1), await order(7)]
+          await payWx(high)
+          return payWx(low)
+        },
+        refusal: { code: 409, msg: '您已是更高等级的会员，已退回电力币' },
       },
-      refusal: { code: 409, msg: '您已是更高等级的会员，已退回电力币' },
-    },
+    ],
   ],
-])
+]
 
 describe.each(probes)('%s', (_item, rows) => {
   it.each(rows)('$attack', async ({ run, refusal }) => {

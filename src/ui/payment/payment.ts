@@ -2,9 +2,9 @@
 // an Apple store purchase whose receipt the service credits. What is paid is credited only after
 // the service has accepted it; a transaction is finished only then, so nothing paid is lost.
 import { toast, showLoading, hideLoading } from '@/platform/ui'
-import { NOT_HONOURED, PaymentFailed, paymentProviders, requestPayment } from '@/platform/payment'
+import { paymentProviders, requestPayment } from '@/platform/payment'
 import { finishTransaction, requestProducts, restoreCompletedTransactions, type IapTransaction } from '@/platform/iap'
-import { wechatOrderInfo, type AppPayOrder } from '@/records/wallet'
+import { NOT_HONOURED, wechatOrderInfo, type AppPayOrder } from '@/records/wallet'
 import { isOk, type Answer } from '@/ui/useLoad/useLoad'
 
 /** How a payment step ended: paid (and accepted), refused by the service, cancelled, or ended before paying. */
@@ -29,8 +29,8 @@ export async function wechatPayStep(
     await requestPayment({ provider: 'wxpay', orderInfo: wechatOrderInfo(answer.data ?? {}) })
   } catch (e) {
     // paid, but the service could not honour it and gave it back: its own words, not "支付成功"
-    if (e instanceof PaymentFailed && e.givenBack) {
-      toast(e.message)
+    if ((e as { givenBack?: unknown } | null)?.givenBack === true) {
+      toast((e as Error).message)
       return 'refused'
     }
     cancelToast()
