@@ -63,7 +63,7 @@ export async function benchEvents(): Promise<void> {
     }
     return times.sort((a, b) => a - b)[Math.floor(RUNS / 2)]!
   }
-  const n = (db.prepare('SELECT COUNT(*) AS n FROM personal_reg').get() as { n: number }).n
+  const n = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM personal_reg').get()!.n
   console.log(`sports events, ${n} registrations:`)
   const fin = events[4]
   for (const [name, url] of [

@@ -35,9 +35,13 @@ const LARGE: Record<string, string[]> = {
 
 /** Copies the table's demo rows until it holds `rows`; copy n is n minutes older and carries n in its name. */
 function fill(db: DB, table: string, named: string[], rows: number): void {
-  const have = (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
+  const have = db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${table}`).get()!.n
   if (have === 0 || have >= rows) return
-  const cols = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name).filter((c) => c !== 'id')
+  const cols = db
+    .prepare<[], { name: string }>(`PRAGMA table_info(${table})`)
+    .all()
+    .map((c) => c.name)
+    .filter((c) => c !== 'id')
   const value = (c: string) => {
     if (named.includes(c)) return `src.${c} || ' ' || seq.n`
     if (c === 'createTime' || c === 'create_time') return `datetime('2026-01-01', '-' || seq.n || ' minutes')`

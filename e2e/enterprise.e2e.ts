@@ -104,6 +104,7 @@ test.describe('enterprise directory and detail', () => {
 
 test.describe('product directory and detail', () => {
   test('cards show the brand only when set; a member collects, uncollects and pre-orders', async ({ page }) => {
+    await page.clock.install()
     await signIn(page, await createMember(page.request))
     await page.goto(`/${PRODUCTS}?params=首页`)
     const dir = frame(page, PRODUCTS)
@@ -124,7 +125,8 @@ test.describe('product directory and detail', () => {
     await expect(collect).toHaveText('收藏')
     await collect.click()
     await expect(collect).toHaveText('取消收藏')
-    await page.waitForTimeout(2100)
+    // past the favourite's 2 s between taps
+    await page.clock.fastForward(2100)
     await collect.click()
     await expect(collect).toHaveText('收藏')
 

@@ -223,6 +223,7 @@ test.describe('personal registration', () => {
 test.describe('family registration', () => {
   test('one family from a double tap, changes kept, members added, edited and deleted, a code completes it', async ({ page }) => {
     test.setTimeout(90_000)
+    await page.clock.install()
     const me = await freshMember(page)
     const adds = watch(page, '/reception/family/add')
     const memberEdits = watch(page, '/reception/famMembers/edit')
@@ -246,7 +247,7 @@ test.describe('family registration', () => {
     await page.goBack()
     await expect(form.getByRole('button', { name: '下一页' })).toBeVisible()
     // the button's repeat lock holds for 3000 ms after the first tap
-    await page.waitForTimeout(1000)
+    await page.clock.fastForward(3000)
     await fill(page, FAMILY, { address: '回龙观 2 号' })
     await form.getByRole('button', { name: '下一页' }).click()
     await expect(list.getByRole('button', { name: '支付' })).toBeVisible()
@@ -263,7 +264,7 @@ test.describe('family registration', () => {
       ['赵小贝', '110101201902021234'],
     ]) {
       // past the add button's repeat lock
-      await page.waitForTimeout(3000)
+      await page.clock.fastForward(3000)
       await list.getByRole('button', { name: '添加报名成员信息' }).click()
       await fill(page, MEMBER, { name: name!, idNum: idNum!, age: '8', phone: '13912345678' })
       await frame(page, MEMBER).getByRole('button', { name: '提交' }).click()
@@ -289,7 +290,8 @@ test.describe('family registration', () => {
     await list.locator('input').fill('WRONG')
     await list.getByRole('button', { name: '提交' }).click()
     await toast(page, '邀请码无效')
-    await page.waitForTimeout(3100)
+    // past the submit button's repeat lock
+    await page.clock.fastForward(3000)
     await list.locator('input').fill('CITY888')
     await list.getByRole('button', { name: '提交' }).click()
     await expect(frame(page, GROUPS).locator('[data-test="group-row"]', { hasText: '欢乐亲子组' }).getByRole('button')).toHaveText('已报名')
@@ -561,7 +563,6 @@ test.describe('certificate', () => {
     expect(probe.corner.slice(0, 3)).toEqual([0x2f, 0x6b, 0x4f])
     // a second tap draws and saves again
     const again = page.waitForEvent('download')
-    await page.waitForTimeout(2100)
     await cert.getByRole('button', { name: '下载证书' }).click()
     await again
   })

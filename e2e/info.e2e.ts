@@ -2,10 +2,9 @@
 // and meetings with their sign-up.
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { createMember, signIn } from './support/login'
+import { frame, rendered, shot } from './support/page'
 
-const frame = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/info-${name}.png` })
 /** The query of the latest request to `path` the app sent. */
 function requestsTo(page: Page, path: string): URL[] {
   const seen: URL[] = []
@@ -108,6 +107,7 @@ test.describe('news and policy', () => {
   })
 
   test('the favourite picture toggles, and a second tap within 2 s is turned away', async ({ page }) => {
+    await page.clock.install()
     await signIn(page, await createMember(page.request))
     await page.goto(`/${NEWS}`)
     await frame(page, NEWS).getByTestId('news-row').first().click()
@@ -123,7 +123,7 @@ test.describe('news and policy', () => {
     expect(adds).toHaveLength(1)
     await expect(star).toHaveAttribute('src', '/static/mine/collect-after.png')
     await shot(page, 'news-detail')
-    await page.waitForTimeout(2000)
+    await page.clock.fastForward(2000)
     await star.click()
     await expect(star).toHaveAttribute('src', '/static/mine/collect-before.png')
   })
@@ -296,7 +296,16 @@ test.describe('meetings', () => {
     await page.goto(`/${MEETING_DETAIL}?params=${encodeURIComponent(JSON.stringify(row))}`)
     const detail = frame(page, MEETING_DETAIL)
     await expect(detail.getByTestId('meeting-introduce')).toContainText('介绍')
-    await page.waitForTimeout(300)
+    // its pictures have loaded or failed, so a handler left on one would have run
+    await expect
+      .poll(() =>
+        detail
+          .getByTestId('meeting-introduce')
+          .locator('img')
+          .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+      )
+      .toBe(true)
+    await rendered(page)
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
     expect(await detail.locator('[onerror]').count()).toBe(0)
     expect(dialogs).toEqual([])

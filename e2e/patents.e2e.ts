@@ -1,8 +1,6 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { createMember, signIn } from './support/login'
-
-const frame = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
-const shot = (page: Page, info: TestInfo, name: string) => page.screenshot({ path: info.outputPath(`${name}.png`) })
+import { frame, shot } from './support/page'
 
 const HUB = 'components/popUp/patentCenter/patentCenter'
 const DETAIL = 'components/home/electricityPatent/electricityPatentList/patentListDetail/patentListDetail'
@@ -34,7 +32,7 @@ const cardNames = (page: Page) => frame(page, HUB).locator('[data-test="patent-c
 test.describe('patent directory, as a guest', () => {
   test('a category with children lists its first child, "全部" lists all; a search shows exactly its rows, "暂无数据" for none', async ({
     page,
-  }, info) => {
+  }) => {
     const lists = requests(page, '/reception/res/patent/ilist')
     const first = page.waitForResponse((r) => r.url().includes('/reception/res/patent/ilist'))
     await page.goto(hubUrl)
@@ -55,14 +53,14 @@ test.describe('patent directory, as a guest', () => {
     }
     await expect(hub.locator('[data-test="directory-picture"]')).toHaveAttribute('style', /miniBg\/3\.svg/)
     await expect(hub.locator('[data-test="patent-card"]').first()).toContainText(/￥|询价/)
-    await shot(page, info, 'directory')
+    await shot(page, 'directory')
 
     await hub.locator('.directory__first .van-tab', { hasText: '新能源技术' }).click()
     await expect(hub.locator('.directory__second .van-tab')).toHaveText(['光伏组件', '风电控制', '储能电池'])
     await expect.poll(() => lists.at(-1)?.get('typeId')).toBe('421')
     await hub.locator('.directory__second .van-tab', { hasText: '储能电池' }).click()
     await expect.poll(() => cardNames(page)).toEqual(['一种锂电池储能系统均衡控制电路', '一种储能电池簇热管理系统'])
-    await shot(page, info, 'directory-child')
+    await shot(page, 'directory-child')
 
     // the childless "其他" empties row 2 and leaves the list
     const before = lists.length
@@ -85,7 +83,7 @@ test.describe('patent directory, as a guest', () => {
     const listed = lists.length
     await expect.poll(() => cardNames(page)).toEqual(expected)
     expect(lists.length).toBe(listed)
-    await shot(page, info, 'directory-search')
+    await shot(page, 'directory-search')
 
     await box.fill('没有这项专利')
     await box.press('Enter')
@@ -93,7 +91,7 @@ test.describe('patent directory, as a guest', () => {
     expect(lists.length).toBe(listed)
   })
 
-  test('the detail: head, panel labels; "收藏" opens the login page, the popup\'s send too', async ({ page }, info) => {
+  test('the detail: head, panel labels; "收藏" opens the login page, the popup\'s send too', async ({ page }) => {
     const collects = requests(page, '/reception/collect/')
     await page.goto(detailUrl(ACCEPTED))
     const detail = frame(page, DETAIL)
@@ -113,7 +111,7 @@ test.describe('patent directory, as a guest', () => {
       '技术特点',
     ])
     await expect(detail.locator('[data-test="preorder"]')).toHaveText('预购')
-    await shot(page, info, 'detail-guest')
+    await shot(page, 'detail-guest')
 
     await detail.locator('[data-test="collect"]').click()
     await expect(frame(page, LOGIN)).toBeVisible()
@@ -123,7 +121,7 @@ test.describe('patent directory, as a guest', () => {
     await detail.locator('[data-test="preorder"]').click()
     await expect(page.getByText('发起预购')).toBeVisible()
     await page.locator('textarea').fill('想了解转让条件')
-    await shot(page, info, 'preorder-popup')
+    await shot(page, 'preorder-popup')
     await page.getByText('发起预购').click()
     await expect(frame(page, LOGIN)).toBeVisible()
   })
@@ -156,7 +154,7 @@ test.describe('patent detail, as a member', () => {
     expect(sent).toHaveLength(2)
   })
 
-  test('pre-orders with a note: the button reads "预购中" and its tap only toasts', async ({ page }, info) => {
+  test('pre-orders with a note: the button reads "预购中" and its tap only toasts', async ({ page }) => {
     await signIn(page, await createMember(page.request))
     await page.goto(detailUrl(OTHERS[1]!))
     const detail = frame(page, DETAIL)
@@ -168,7 +166,7 @@ test.describe('patent detail, as a member', () => {
     await expect(page.locator('.van-toast', { hasText: '预购成功' })).toBeVisible()
     await expect(btn).toHaveText('预购中')
     await expect(btn).toHaveClass(/is-pending/)
-    await shot(page, info, 'detail-preordered')
+    await shot(page, 'detail-preordered')
     await btn.click()
     await expect(page.locator('.van-toast', { hasText: '预购中' })).toBeVisible()
     await expect(page.getByText('发起预购')).toHaveCount(0)
@@ -204,7 +202,7 @@ test.describe('patent detail, as a member', () => {
     await expect(detail.locator('[data-test="preorder"]')).toHaveText('预购')
   })
 
-  test('a word on the patent shows after sending', async ({ page }, info) => {
+  test('a word on the patent shows after sending', async ({ page }) => {
     await signIn(page, await createMember(page.request))
     await page.goto(detailUrl(OTHERS[2]!))
     const detail = frame(page, DETAIL)
@@ -215,19 +213,19 @@ test.describe('patent detail, as a member', () => {
     await detail.getByText('发送', { exact: true }).click()
     expect((await sent).postDataJSON()).toMatchObject({ type: '5', postId: String(OTHERS[2]) })
     await expect(detail.locator('[data-test="thread"]', { hasText: word })).toBeVisible()
-    await shot(page, info, 'detail-words')
+    await shot(page, 'detail-words')
   })
 })
 
 test.describe('science-and-technology services', () => {
-  test('a category lists its services; a range price without "￥", no phone, providers and cases', async ({ page }, info) => {
+  test('a category lists its services; a range price without "￥", no phone, providers and cases', async ({ page }) => {
     const lists = requests(page, '/reception/sci/sciService/list')
     await page.goto(`/${SERVICES}`)
     const dir = frame(page, SERVICES)
     await expect(dir.locator('.van-nav-bar__title')).toHaveText('电力科创服务')
     await expect(dir.locator('[data-test="directory-picture"]')).toHaveAttribute('style', /miniBg\/4\.svg/)
     await expect(dir.locator('[data-test="serve-row"]')).toHaveCount(12)
-    await shot(page, info, 'services')
+    await shot(page, 'services')
 
     await dir.locator('.directory__first .van-tab', { hasText: '技术咨询' }).click()
     await expect.poll(() => lists.at(-1)?.get('typeId')).toBe('701')
@@ -245,7 +243,7 @@ test.describe('science-and-technology services', () => {
     await expect(detail.getByText('成果假一罚十')).toBeVisible()
     await expect(detail.locator('.serve-detail__provider')).toHaveCount(3)
     await expect(detail.locator('.serve-detail__case')).toHaveCount(2)
-    await shot(page, info, 'service-detail')
+    await shot(page, 'service-detail')
 
     // back on the directory: page 1 again with the chosen category
     const again = lists.length
@@ -264,7 +262,7 @@ test.describe('science-and-technology services', () => {
     await expect(detail.getByText('成功案例')).toHaveCount(0)
   })
 
-  test('the product detail by its address', async ({ page }, info) => {
+  test('the product detail by its address', async ({ page }) => {
     await page.goto(`/${PRODUCT}?id=1`)
     const detail = frame(page, PRODUCT)
     await expect(detail.locator('.van-nav-bar__title')).toHaveText('电力科创产品')
@@ -274,6 +272,6 @@ test.describe('science-and-technology services', () => {
     await expect(card).toContainText('微信：qvr_sci')
     await expect(detail.getByText('成功案例')).toBeVisible()
     await expect(detail.locator('[data-test="case"]')).toHaveText(['某化工园区能效诊断'])
-    await shot(page, info, 'product-detail')
+    await shot(page, 'product-detail')
   })
 })

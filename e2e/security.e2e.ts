@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { signIn } from './support/login'
-
-const frame = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
+import { frame } from './support/page'
 
 /** Every policy violation the page reports, as "directive blocked-uri". */
 async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
@@ -50,10 +49,12 @@ test.describe('content security policy', () => {
       const s = document.createElement('script')
       s.textContent = 'window.__injected = true'
       document.body.appendChild(s)
-      const img = document.createElement('div')
-      img.innerHTML = '<img src="x" onerror="window.__injected = true">'
-      document.body.appendChild(img)
-      await new Promise((r) => setTimeout(r, 300))
+      const holder = document.createElement('div')
+      holder.innerHTML = '<img src="x" onerror="window.__injected = true">'
+      // the attribute's handler, if it may run, runs before a listener added after it
+      const failed = new Promise((r) => holder.querySelector('img')!.addEventListener('error', r))
+      document.body.appendChild(holder)
+      await failed
       return w.__injected === true
     })
     expect(ran).toBe(false)

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { createMember, signIn, type LoginAnswer } from './support/login'
-import { asPhone } from './support/page'
+import { asPhone, frame, shot } from './support/page'
 
 const WALLET = 'pagesMine/electricityCoin/electricityCoin/electricityCoin'
 const TOP_UP = 'pagesMine/electricityCoin/topUp/topUp'
@@ -10,10 +10,8 @@ const EDIT_CARD = 'pagesMine/accountSet/editWithdrawalAccounts/editWithdrawalAcc
 const VIP = 'pagesMine/vip/vip'
 const MINE = 'pages/mine/index'
 
-const frame = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const sheet = (page: Page) => page.getByRole('dialog', { name: '模拟支付' })
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/wallet-${name}.png` })
 
 /** The page reports the phone platform given, and the member is signed in fresh. */
 async function phone(page: Page, platform: 'android' | 'ios'): Promise<LoginAnswer> {

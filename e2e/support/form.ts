@@ -51,6 +51,18 @@ export async function drag(column: Locator, dy: number): Promise<void> {
   }, dy)
 }
 
+/** Waits until a picker column has stopped moving: its transition ran out and the choice was drawn. */
+async function stopped(column: Locator): Promise<void> {
+  await column.evaluate(async (el) => {
+    const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    // the transition starts on the frame after the touches end
+    await frames()
+    for (let running = el.getAnimations({ subtree: true }); running.length > 0; running = el.getAnimations({ subtree: true }))
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)))
+    await frames()
+  })
+}
+
 /** Turns a picker column until the entry with this text is the chosen one. */
 export async function turnTo(column: Locator, text: string): Promise<void> {
   for (let tries = 0; tries < 4; tries++) {
@@ -65,7 +77,7 @@ export async function turnTo(column: Locator, text: string): Promise<void> {
     expect(want, `${text} in the column`).toBeGreaterThanOrEqual(0)
     if (at === want) return
     await drag(column, (at - want) * height)
-    await column.page().waitForTimeout(300)
+    await stopped(column)
   }
   throw new Error(`the column did not reach ${text}`)
 }

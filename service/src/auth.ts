@@ -131,10 +131,10 @@ export class Auth {
     if (!token) return null
     const hash = sha256(token)
     const row = this.db
-      .prepare(
+      .prepare<[string], MemberRow & { token_used: number }>(
         'SELECT m.*, t.last_used_at AS token_used FROM session_token t JOIN member m ON m.id = t.member_id WHERE t.token_hash = ? AND m.deleted = 0',
       )
-      .get(hash) as (MemberRow & { token_used: number }) | undefined
+      .get(hash)
     if (!row) return null
     const t = Date.now()
     if (row.token_used <= t - this.idleMs) {

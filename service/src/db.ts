@@ -27,6 +27,11 @@ export type Migration = string | ((db: DB, context: MigrationContext) => void)
 export interface SchemaOwner {
   name: string
   migrations?: Migration[]
+  /**
+   * The families whose tables these steps read, index or hang triggers on (the members' core always
+   * comes first); they must stand before this one in the family list.
+   */
+  needs?: string[]
 }
 
 // user_version 1: the layout with a `schema_step` table holding how far each family has come

@@ -7,7 +7,7 @@ import { now } from './db'
 /** Fills an empty database; answers whether it did (the demo password is worth telling only then). */
 export async function seedAll(ctx: Ctx): Promise<boolean> {
   const { db, config } = ctx
-  const seeded = () => (db.prepare('SELECT COUNT(*) AS n FROM member').get() as { n: number }).n > 0
+  const seeded = () => db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM member').get()!.n > 0
   if (seeded()) return false
   const hash = await hashPasswordAsync(config.demoPassword)
   return db.transaction(() => {

@@ -23,6 +23,8 @@ import { eventsFamily } from './events'
 import { publishingFamily } from './publishing'
 import { searchFamily } from './search'
 
+// Their schema steps run in this order; a family that needs another's tables names it in `needs`,
+// and the migration-order test runs each on a file holding only those.
 export const families: Family[] = [
   systemFamily,
   catalogBaseFamily,

@@ -830,11 +830,11 @@ export const interactionsFamily: Family = {
       if (!m) return notFound('该会议不存在')
       if (m.memberId !== member.id) return forbidden('只能查看自己会议的邀请')
       const rows = db
-        .prepare(
+        .prepare<[number | null], Row & { phone: string | null }>(
           `SELECT i.id, i.meetingId, i.inviterId, i.inviteeId, i.status, m.nick_name AS nickName, m.phone AS phone
            FROM meeting_invite i JOIN member m ON m.id = i.inviteeId WHERE i.meetingId = ? AND i.type = '0' ORDER BY i.id`,
         )
-        .all(id) as Array<Row & { phone: string | null }>
+        .all(id)
       // the phone of an invitee never in clear
       return ok({ ...m, meetingInviteList: rows.map((r) => ({ ...r, phone: maskedPhone(r.phone) })) })
     })

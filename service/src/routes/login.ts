@@ -103,14 +103,20 @@ export function sendSmsCode(ctx: Ctx, phone: string, purpose: SmsPurpose): strin
   const { smsPerPhonePerDay, smsLockHours } = ctx.config.limits
   const t = Date.now()
   const last = db
-    .prepare('SELECT sent_at FROM sms_code WHERE phone = ? AND purpose = ? ORDER BY sent_at DESC, id DESC LIMIT 1')
-    .get(phone, purpose) as { sent_at: number } | undefined
+    .prepare<[string, string], { sent_at: number }>(
+      'SELECT sent_at FROM sms_code WHERE phone = ? AND purpose = ? ORDER BY sent_at DESC, id DESC LIMIT 1',
+    )
+    .get(phone, purpose)
   if (last && t - last.sent_at < SMS_RESEND_MS) return '验证码发送过于频繁，请稍后再试'
   const voided = db
-    .prepare('SELECT COUNT(*) AS n FROM sms_code WHERE phone = ? AND purpose = ? AND attempts >= ? AND sent_at > ?')
-    .get(phone, purpose, SMS_MAX_ATTEMPTS, t - smsLockHours * 3600_000) as { n: number }
+    .prepare<[string, string, number, number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM sms_code WHERE phone = ? AND purpose = ? AND attempts >= ? AND sent_at > ?',
+    )
+    .get(phone, purpose, SMS_MAX_ATTEMPTS, t - smsLockHours * 3600_000)!
   if (voided.n >= SMS_VOIDS_TO_LOCK) return `验证码错误次数过多，请${smsLockHours}小时后再试`
-  const today = db.prepare('SELECT COUNT(*) AS n FROM sms_code WHERE phone = ? AND sent_at > ?').get(phone, t - DAY_MS) as { n: number }
+  const today = db
+    .prepare<[string, number], { n: number }>('SELECT COUNT(*) AS n FROM sms_code WHERE phone = ? AND sent_at > ?')
+    .get(phone, t - DAY_MS)!
   if (today.n >= smsPerPhonePerDay) return '该手机号今日获取验证码次数已达上限，请明天再试'
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   db.transaction(() => {
@@ -141,10 +147,10 @@ export function checkSmsCode(ctx: Ctx, phone: string, purpose: SmsPurpose, code:
   const { db } = ctx
   if (!code) return { msg: '请输入验证码' }
   const row = db
-    .prepare(
+    .prepare<[string, string], { id: number; code_hash: string; expires_at: number; attempts: number }>(
       'SELECT id, code_hash, expires_at, attempts FROM sms_code WHERE phone = ? AND purpose = ? AND used = 0 ORDER BY id DESC LIMIT 1',
     )
-    .get(phone, purpose) as { id: number; code_hash: string; expires_at: number; attempts: number } | undefined
+    .get(phone, purpose)
   if (!row || row.expires_at <= Date.now()) return { msg: '验证码已失效，请重新获取' }
   const want = Buffer.from(row.code_hash, 'hex')
   const got = Buffer.from(codeHash(phone, purpose, code), 'hex')
@@ -171,21 +177,24 @@ export interface MemberLevelRecord {
 /** The member's VIP level while it lasts, or null. */
 export function memberLevelOf(db: DB, memberId: number): MemberLevelRecord | null {
   const today = now().slice(0, 10)
-  const row = db.prepare('SELECT level, end_time FROM member_level WHERE member_id = ? AND end_time >= ?').get(memberId, today) as
-    { level: number; end_time: string } | undefined
+  const row = db
+    .prepare<[number, string], { level: number; end_time: string }>(
+      'SELECT level, end_time FROM member_level WHERE member_id = ? AND end_time >= ?',
+    )
+    .get(memberId, today)
   return row ? { level: row.level, endTime: row.end_time } : null
 }
 
 function memberByPhone(db: DB, phone: string): MemberRow | null {
-  return (db.prepare('SELECT * FROM member WHERE phone = ? AND deleted = 0').get(phone) as MemberRow | undefined) ?? null
+  return db.prepare<[string], MemberRow>('SELECT * FROM member WHERE phone = ? AND deleted = 0').get(phone) ?? null
 }
 
 function memberByOpenId(db: DB, openId: string): MemberRow | null {
-  return (db.prepare('SELECT * FROM member WHERE open_id = ? AND deleted = 0').get(openId) as MemberRow | undefined) ?? null
+  return db.prepare<[string], MemberRow>('SELECT * FROM member WHERE open_id = ? AND deleted = 0').get(openId) ?? null
 }
 
 function memberById(db: DB, id: number): MemberRow {
-  return db.prepare('SELECT * FROM member WHERE id = ?').get(id) as MemberRow
+  return db.prepare<[number], MemberRow>('SELECT * FROM member WHERE id = ?').get(id)!
 }
 
 /** A deleted account gives its phone and platform account back, so they can sign up again. */
@@ -259,10 +268,10 @@ interface GrantRow {
 function validGrant(db: DB, kind: 'login' | 'phone', code: string): GrantRow | null {
   if (!code) return null
   const row = db
-    .prepare(
+    .prepare<[string, string, number], GrantRow>(
       'SELECT code_hash, open_id, union_id, phone FROM platform_grant WHERE code_hash = ? AND kind = ? AND used = 0 AND expires_at > ?',
     )
-    .get(sha256(code), kind, Date.now()) as GrantRow | undefined
+    .get(sha256(code), kind, Date.now())
   return row ?? null
 }
 
@@ -274,8 +283,10 @@ function useGrant(db: DB, g: GrantRow): void {
 function validBinding(db: DB, openId: string, unionId: string): boolean {
   if (!openId) return false
   const row = db
-    .prepare('SELECT union_id FROM platform_binding WHERE open_id = ? AND used = 0 AND expires_at > ?')
-    .get(openId, Date.now()) as { union_id: string } | undefined
+    .prepare<[string, number], { union_id: string }>(
+      'SELECT union_id FROM platform_binding WHERE open_id = ? AND used = 0 AND expires_at > ?',
+    )
+    .get(openId, Date.now())
   return !!row && row.union_id === unionId
 }
 
@@ -470,7 +481,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/reception/protocol/config/view', anyToken, async (req) => {
     const type = text((req.query as Body).type)
-    const row = db.prepare('SELECT content FROM agreement WHERE type = ?').get(type) as { content: string } | undefined
+    const row = db.prepare<[string], { content: string }>('SELECT content FROM agreement WHERE type = ?').get(type)
     return row ? ok({ content: row.content }, '查询成功') : fail('协议不存在', 404)
   })
 

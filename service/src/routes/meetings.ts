@@ -327,6 +327,8 @@ function seedMeetings(db: DB): void {
 export const meetingsFamily: Family = {
   name: 'meetings',
   migrations: [meetingsSchema, oneInvitationEach],
+  // the meetings and their invitations
+  needs: ['catalog-items', 'interactions'],
   seed: ({ db }) => seedMeetings(db),
   routes: (app, ctx) => {
     summaryRoutes(app, ctx)

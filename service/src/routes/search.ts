@@ -122,5 +122,7 @@ export function searchAll(db: DB, term: string, viewer: number | null = null, mo
 export const searchFamily: Family = {
   name: 'search',
   migrations: [SEARCHED.map(searchIndexSql).join('\n')],
+  // its indexes read the searched kinds' tables
+  needs: ['catalog-people', 'catalog-goods', 'catalog-items', 'catalog-info', 'catalog-sci'],
   routes: () => {},
 }

@@ -40,7 +40,7 @@ CREATE TABLE IF NOT EXISTS sys_config (
     app.get('/system/config/configKey', { config: { anyToken: true } }, async (req) => {
       const key = (req.query as Record<string, unknown>).configKey
       if (typeof key !== 'string' || key === '') return fail('缺少配置键', 400)
-      const row = db.prepare('SELECT config_value AS v FROM sys_config WHERE config_key = ?').get(key) as { v: string } | undefined
+      const row = db.prepare<[string], { v: string }>('SELECT config_value AS v FROM sys_config WHERE config_key = ?').get(key)
       return row ? ok(row.v, '操作成功') : fail('配置不存在', 404)
     })
   },

@@ -132,6 +132,8 @@ export const tabsFamily: Family = {
     // the demo slides became JPEG pictures
     `UPDATE index_slide SET url = replace(url, '.png', '.jpg') WHERE url GLOB '/static/home/banner/banner[0-9].png'`,
   ],
+  // the feed and the ranking are kept by triggers on the catalogue and on the follows and requests
+  needs: ['catalog-people', 'catalog-goods', 'catalog-items', 'interactions'],
   seed: ({ db }) => seedTabs(db),
   routes: (app, ctx: Ctx) => {
     const { db } = ctx

@@ -39,18 +39,25 @@ const quote = (name: string) => `"${name.replaceAll('"', '""')}"`
  */
 export async function sweepUploads(ctx: Ctx, at = Date.now()): Promise<string[]> {
   const { db } = ctx
-  const old = db.prepare('SELECT name FROM upload_file WHERE created_at < ?').all(at - ctx.config.limits.uploadGraceHours * 3600_000) as {
-    name: string
-  }[]
+  const old = db
+    .prepare<
+      [number],
+      {
+        name: string
+      }
+    >('SELECT name FROM upload_file WHERE created_at < ?')
+    .all(at - ctx.config.limits.uploadGraceHours * 3600_000)
   if (old.length === 0) return []
   // every text column of the schema, whichever family owns it
   const tables = db
-    .prepare(
+    .prepare<[], { name: string }>(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT IN ('upload_file', 'schema_step')",
     )
-    .all() as { name: string }[]
+    .all()
   const lookups = tables.flatMap(({ name: t }) =>
-    (db.prepare(`SELECT name, type FROM pragma_table_info(?)`).all(t) as { name: string; type: string }[])
+    db
+      .prepare<[string], { name: string; type: string }>(`SELECT name, type FROM pragma_table_info(?)`)
+      .all(t)
       .filter((c) => !/INT|REAL|BLOB/i.test(c.type))
       .map((c) => db.prepare(`SELECT 1 FROM ${quote(t)} WHERE instr(${quote(c.name)}, ?) > 0 LIMIT 1`)),
   )
@@ -99,9 +106,14 @@ export const uploadFamily: Family = {
         const kind = pictureKind(data)
         if (!kind) return fail('只能上传图片（jpg、png、gif、webp）', 400)
         const picture = stripMetadata(data, kind)
-        const used = ctx.db.prepare('SELECT COALESCE(SUM(bytes), 0) AS n FROM upload_file WHERE member_id = ?').get(member.id) as {
-          n: number
-        }
+        const used = ctx.db
+          .prepare<
+            [number],
+            {
+              n: number
+            }
+          >('SELECT COALESCE(SUM(bytes), 0) AS n FROM upload_file WHERE member_id = ?')
+          .get(member.id)!
         if (used.n + picture.length > ctx.config.limits.uploadQuotaBytes) return fail('图片存储空间已满，请删除不用的内容后再试')
         const name = `${randomUUID().replaceAll('-', '')}.${kind}`
         await fs.mkdir(dir, { recursive: true })

@@ -72,12 +72,12 @@ export interface CoinsSummary {
 
 export function coinsSummary(db: DB, memberId: number): CoinsSummary {
   const r = db
-    .prepare(
+    .prepare<[number], { addVal: number; decreaseVal: number }>(
       `SELECT COALESCE(SUM(CASE WHEN type = 1 THEN val END), 0) AS addVal,
               COALESCE(SUM(CASE WHEN type = 2 THEN val END), 0) AS decreaseVal
        FROM coins_record WHERE member_id = ?`,
     )
-    .get(memberId) as { addVal: number; decreaseVal: number }
+    .get(memberId)!
   return { sumVal: r.addVal - r.decreaseVal, addVal: r.addVal, decreaseVal: r.decreaseVal }
 }
 

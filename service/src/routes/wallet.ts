@@ -205,7 +205,7 @@ function actingMember(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, named:
 }
 
 function minimumPayout(db: DB): number {
-  const row = db.prepare("SELECT config_value AS v FROM sys_config WHERE config_key = 'MINIMUM_PAYOUT'").get() as { v: string } | undefined
+  const row = db.prepare<[], { v: string }>("SELECT config_value AS v FROM sys_config WHERE config_key = 'MINIMUM_PAYOUT'").get()
   const n = Number.parseInt(row?.v ?? '', 10)
   return Number.isFinite(n) && n > 0 ? n : 1000
 }
@@ -241,12 +241,13 @@ function cardFields(
 // ---- settling what was paid -----------------------------------------------------------------
 
 function vipType(db: DB, id: number): VipType | null {
-  return (db.prepare('SELECT * FROM member_vip_type WHERE id = ?').get(id) as VipType | undefined) ?? null
+  return db.prepare<[number], VipType>('SELECT * FROM member_vip_type WHERE id = ?').get(id) ?? null
 }
 
 function storedLevel(db: DB, memberId: number) {
-  return db.prepare('SELECT level, end_time AS endTime FROM member_level WHERE member_id = ?').get(memberId) as
-    { level: number; endTime: string } | undefined
+  return db
+    .prepare<[number], { level: number; endTime: string }>('SELECT level, end_time AS endTime FROM member_level WHERE member_id = ?')
+    .get(memberId)
 }
 
 /** Grants a plan; false when the member holds a higher class than the plan's. */
@@ -299,7 +300,7 @@ function creditInstead(db: DB, memberId: number, kind: string, fen: number, reas
 /** The provider's paid notice for an order: settles it once, in one transaction. */
 export function settleOrder(db: DB, prepayId: string): Envelope {
   return db.transaction((): Envelope => {
-    const order = db.prepare('SELECT * FROM pay_order WHERE prepay_id = ?').get(prepayId) as OrderRow | undefined
+    const order = db.prepare<[string], OrderRow>('SELECT * FROM pay_order WHERE prepay_id = ?').get(prepayId)
     if (!order) return notFound('订单不存在')
     if (order.status === ORDER.closed) return badInput('订单已关闭')
     if (order.status !== ORDER.waiting) return badInput('订单已支付')
@@ -331,11 +332,11 @@ function creditReceipt(ctx: Ctx, keys: ServiceKeys, memberId: number, receipt: u
   const coins = COIN_PACKAGES[r.product]
   const plan =
     coins === undefined
-      ? ((db.prepare('SELECT * FROM member_vip_type WHERE apple_product = ?').get(r.product) as VipType | undefined) ?? null)
+      ? (db.prepare<[string], VipType>('SELECT * FROM member_vip_type WHERE apple_product = ?').get(r.product) ?? null)
       : null
   if (coins === undefined && !plan) return fail('未知的商品', 400)
   return db.transaction((): Envelope => {
-    const sold = db.prepare('SELECT * FROM iap_transaction WHERE transaction_id = ?').get(r.transaction) as IapRow | undefined
+    const sold = db.prepare<[string], IapRow>('SELECT * FROM iap_transaction WHERE transaction_id = ?').get(r.transaction)
     if (!sold || sold.product_id !== r.product || sold.device !== r.device) return fail('支付凭证校验失败', 400)
     if (sold.member_id !== memberId) return forbidden('该交易不属于当前账号')
     if (db.prepare('SELECT 1 FROM iap_credit WHERE transaction_id = ?').get(r.transaction)) return ok(null, '该交易已入账')
@@ -435,7 +436,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   const ownCard = (me: number, id: unknown): CardRow | Envelope => {
     const cardId = idOf(id)
     if (cardId === null) return badInput('请选择银行卡')
-    const c = db.prepare('SELECT * FROM bank_card WHERE id = ?').get(cardId) as CardRow | undefined
+    const c = db.prepare<[number], CardRow>('SELECT * FROM bank_card WHERE id = ?').get(cardId)
     if (!c) return notFound('银行卡不存在')
     if (c.member_id !== me) return forbidden('只能操作自己的银行卡')
     return c
@@ -443,7 +444,10 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/reception/coins/card/list', async (req, reply) => {
     const me = ownMember(ctx, req, reply, queryOf(req).memberId)
     if (me === null) return reply
-    const rows = (db.prepare('SELECT * FROM bank_card WHERE member_id = ? ORDER BY id').all(me) as CardRow[]).map((c) => cardOut(keys, c))
+    const rows = db
+      .prepare<[number], CardRow>('SELECT * FROM bank_card WHERE member_id = ? ORDER BY id')
+      .all(me)
+      .map((c) => cardOut(keys, c))
     return list(rows, rows.length)
   })
   app.post('/reception/coins/card/add', async (req, reply) => {
@@ -510,8 +514,8 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     if (!digits) return badInput('请选择银行卡')
     return db.transaction((): Envelope => {
       const card = db
-        .prepare('SELECT * FROM bank_card WHERE member_id = ? AND number_lookup = ?')
-        .get(me, cardLookup(keys.dataKey, digits)) as CardRow | undefined
+        .prepare<[number, string], CardRow>('SELECT * FROM bank_card WHERE member_id = ? AND number_lookup = ?')
+        .get(me, cardLookup(keys.dataKey, digits))
       if (!card) return badInput('请选择自己的银行卡')
       const { sumVal } = coinsSummary(db, me)
       const minimum = minimumPayout(db)
@@ -529,14 +533,17 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
 
   // VIP plans and level
   app.get('/reception/member/memberVipType/list', { config: { anyToken: true } }, async () => {
-    const rows = (db.prepare('SELECT * FROM member_vip_type ORDER BY level, months').all() as VipType[]).map((p) => ({
-      id: p.id,
-      type: p.type,
-      name: p.name,
-      price: yuan(p.price_fen),
-      bidPrice: yuan(p.bid_price_fen),
-      introduce: p.introduce,
-    }))
+    const rows = db
+      .prepare<[], VipType>('SELECT * FROM member_vip_type ORDER BY level, months')
+      .all()
+      .map((p) => ({
+        id: p.id,
+        type: p.type,
+        name: p.name,
+        price: yuan(p.price_fen),
+        bidPrice: yuan(p.bid_price_fen),
+        introduce: p.introduce,
+      }))
     return list(rows, rows.length)
   })
   app.get('/reception/level/memberLevel', async (req, reply) => {
@@ -598,14 +605,15 @@ function simulatedProviders(app: FastifyInstance, ctx: Ctx, keys: ServiceKeys): 
   const productPrice = (id: string): { title: string; fen: number } | null => {
     const coins = COIN_PACKAGES[id]
     if (coins !== undefined) return { title: `${coins * COINS_PER_YUAN}电力币`, fen: coins * 100 }
-    const plan = db.prepare('SELECT name, price_fen FROM member_vip_type WHERE apple_product = ?').get(id) as
-      { name: string; price_fen: number } | undefined
+    const plan = db
+      .prepare<[string], { name: string; price_fen: number }>('SELECT name, price_fen FROM member_vip_type WHERE apple_product = ?')
+      .get(id)
     return plan ? { title: plan.name, fen: plan.price_fen } : null
   }
 
   // WeChat Pay: the sheet shows what the provider holds for the order; paying sends the paid notice
   app.get('/sim/wxpay/order', anyToken, async (req) => {
-    const o = db.prepare('SELECT * FROM pay_order WHERE prepay_id = ?').get(text(queryOf(req).prepayid)) as OrderRow | undefined
+    const o = db.prepare<[string], OrderRow>('SELECT * FROM pay_order WHERE prepay_id = ?').get(text(queryOf(req).prepayid))
     if (!o) return notFound('订单不存在')
     const plan = o.kind === 'vip' && o.vip_type_id !== null ? vipType(db, o.vip_type_id) : null
     const title = o.kind === 'recharge' ? `充值${o.coins}电力币` : plan ? plan.name : '订单支付'
@@ -652,16 +660,17 @@ function simulatedProviders(app: FastifyInstance, ctx: Ctx, keys: ServiceKeys): 
   app.post('/sim/iap/restore', anyToken, async (req) => {
     const d = device((bodyOf(req) ?? {}).device)
     if (!d) return badInput()
-    const rows = (
-      db
-        .prepare('SELECT * FROM iap_transaction WHERE device = ? AND member_id = ? AND finished = 0 ORDER BY create_time')
-        .all(d, buyer(req)) as IapRow[]
-    ).map((t) => ({
-      transactionIdentifier: t.transaction_id,
-      transactionReceipt: makeReceipt(keys.payKey, { product: t.product_id, transaction: t.transaction_id, device: d }),
-      transactionState: '3',
-      payment: { productIdentifier: t.product_id },
-    }))
+    const rows = db
+      .prepare<[string, number | null], IapRow>(
+        'SELECT * FROM iap_transaction WHERE device = ? AND member_id = ? AND finished = 0 ORDER BY create_time',
+      )
+      .all(d, buyer(req))
+      .map((t) => ({
+        transactionIdentifier: t.transaction_id,
+        transactionReceipt: makeReceipt(keys.payKey, { product: t.product_id, transaction: t.transaction_id, device: d }),
+        transactionState: '3',
+        payment: { productIdentifier: t.product_id },
+      }))
     return list(rows, rows.length)
   })
   app.post('/sim/iap/finish', anyToken, async (req) => {
@@ -707,7 +716,7 @@ function seed(ctx: Ctx): void {
     addPlan.run(i + 1, type, level, name, months, price * 100, bid * 100, BENEFITS[level]! + span, `com.qvr.vip${i + 1}`)
   })
 
-  const demo = db.prepare('SELECT id FROM member WHERE phone = ?').get(config.demoPhone) as { id: number } | undefined
+  const demo = db.prepare<[string], { id: number }>('SELECT id FROM member WHERE phone = ?').get(config.demoPhone)
   if (!demo) return
   const day = (n: number, hm: string) => `${now(new Date(Date.now() - n * 86400000)).slice(0, 10)} ${hm}`
   const moves: [number, number, number, string, string][] = [
