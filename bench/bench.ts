@@ -2,7 +2,7 @@
 // the home tab's content with the CPU slowed 4x, and how the service answers while someone floods
 // its password login. Run after `vite build`.
 import { chromium, type Page } from '@playwright/test'
-import { execSync, spawn } from 'node:child_process'
+import { execSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -12,6 +12,7 @@ import { benchService } from './service'
 import { benchEvents } from './events'
 import { benchCertificate } from './certificate'
 import { benchDirectories } from './directories'
+import { benchFlood } from './flood'
 
 const DIST = path.resolve('dist')
 const BUDGET_KB = 100
@@ -184,68 +185,8 @@ console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`)
 
 console.log(`  (${load()})`)
 
-// ---- the service under a password-guessing flood ----
-// Sign-in limits are lifted for this step so every flood request really runs the password hash:
-// what is measured is that hashing leaves the event loop free, not that the limits cut the flood.
-const FLOOD_CONNECTIONS = 10
-const SAMPLES = 60
-const BUDGET_RATIO = 3
-const svcPort = 18000 + Math.floor(Math.random() * 2000)
-const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
-  env: {
-    ...process.env,
-    PORT: String(svcPort),
-    DB_FILE: ':memory:',
-    DATA_DIR: tmp,
-    APP_DIR: '',
-    LOG_LEVEL: 'warn',
-    AUTH_PER_MINUTE: '100000000',
-    LOGIN_FAILURES_PER_ADDRESS: '100000000',
-  },
-  stdio: ['ignore', 'pipe', 'inherit'],
-})
-await new Promise<void>((resolve, reject) => {
-  child.stdout!.on('data', (d: Buffer) => d.toString().includes('已启动') && resolve())
-  child.on('exit', (c) => reject(new Error(`service exited ${c}`)))
-})
-const svcBase = `http://127.0.0.1:${svcPort}/reception-api/reception`
-const p50 = async (): Promise<number> => {
-  const t: number[] = []
-  for (let i = 0; i < SAMPLES; i++) {
-    const start = performance.now()
-    await (await fetch(`${svcBase}/mini/getMiniIndex`)).json()
-    t.push(performance.now() - start)
-  }
-  t.sort((a, b) => a - b)
-  return t[Math.floor(t.length / 2)]!
-}
-await p50() // warm up
-const idle = await p50()
-let flooding = true
-let guesses = 0
-const flood = Array.from({ length: FLOOD_CONNECTIONS }, async () => {
-  while (flooding) {
-    const phone = '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
-    await (
-      await fetch(`${svcBase}/member/phonePassWordLogin`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ phone, passWord: 'Wrong1234' }),
-      })
-    ).json()
-    guesses++
-  }
-})
-await new Promise((r) => setTimeout(r, 500))
-const busy = await p50()
-flooding = false
-await Promise.all(flood)
-child.kill()
-const ratio = busy / idle
-console.log(
-  `getMiniIndex p50 with ${FLOOD_CONNECTIONS} connections of wrong-password logins: ${busy.toFixed(1)} ms, idle ${idle.toFixed(1)} ms, ` +
-    `${ratio.toFixed(1)}x (budget ${BUDGET_RATIO}x) ${ratio <= BUDGET_RATIO ? 'ok' : 'OVER'}; ${guesses} guesses answered`,
-)
+// ---- the service under a password-guessing flood (bench/flood.ts) ----
+await benchFlood()
 
 await benchDirectories()
 await benchEvents()

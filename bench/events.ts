@@ -26,13 +26,13 @@ export async function benchEvents(): Promise<void> {
   db.transaction(() => {
     const member = db.prepare('INSERT INTO member (id, phone, nick_name, create_time) VALUES (?, ?, ?, ?)')
     for (let i = 1; i <= MEMBERS; i++) member.run(i, `139${String(i).padStart(8, '0')}`, `成员${i}`, at)
-    const e = seedEvents(db)
+    const e = seedEvents(db, svc.ctx.keys.dataKey)
     events = [e.open, e.open2, e.late, e.closed, e.finished, e.finished2]
     const groupOf = db.prepare<[number], { id: number }>(
       'SELECT id FROM match_group WHERE match_id = ? AND is_par_child = 0 ORDER BY id LIMIT 1',
     )
     const add = db.prepare(
-      `INSERT OR IGNORE INTO personal_reg (member_id, match_id, group_id, run_group, name, work_unit, work_level, id_num, age, phone, email, province, city, county,
+      `INSERT OR IGNORE INTO personal_reg (member_id, match_id, group_id, run_group, name, work_unit, work_level, id_num_enc, age, phone, email, province, city, county,
          address, emerg_contact, contact_tel, pay_status, create_time)
        VALUES (?, ?, ?, '', ?, '', '工程师', '110101199001011234', '30', '13900000000', 'a@b.cn', '北京', '北京市', '昌平区', '1 号', '赵敏', '13900000001', ?, ?)`,
     )

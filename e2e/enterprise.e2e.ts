@@ -254,7 +254,7 @@ test.describe('calls for bids', () => {
     expect(body).toMatchObject({
       name: '张建华',
       bussLicense: url,
-      adBiddId: open.id,
+      adBiddId: String(open.id),
       memberId: String(login.data.id),
       status: '0',
       plan: '',

@@ -83,7 +83,16 @@ const PERSON = {
   contactTel: '13912345679',
 }
 
+/** The native place as the region picker's first region fills it. */
+const REGION = { province: '北京', city: '北京市', county: '昌平区', nativePlace: '北京 - 北京市 - 昌平区' }
+
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast', { hasText: text })).toBeVisible()
+/** A toast shown before an open or a back is still there 1.5 s later (it shows for 2 s). */
+async function lasts(page: Page, text: string) {
+  await toast(page, text)
+  await page.waitForTimeout(1500)
+  await toast(page, text)
+}
 const sheet = (page: Page) => page.getByRole('dialog', { name: '模拟支付' })
 
 test.describe('event list', () => {
@@ -178,8 +187,11 @@ test.describe('personal registration', () => {
     expect(adds).toHaveLength(1)
     expect(edits).toHaveLength(1)
 
+    // back on the groups page, whose "加载中" leaves the toast its time
     const groups = frame(page, GROUPS)
     await expect(page).toHaveURL(new RegExp(GROUPS))
+    await lasts(page, '支付成功')
+    await shot(page, 'personal-paid')
     await expect(groups.locator('[data-test="group-row"]', { hasText: '5公里个人组' }).getByRole('button')).toHaveText('已报名')
     await expect(groups.locator('[data-test="group-row"]', { hasText: '10公里精英组' }).getByRole('button')).toHaveText('已报名')
     const detail = await api(page, me, `/reception/match/detail?id=${String(body.matchId)}&memberId=${me.data.id}`)
@@ -199,8 +211,8 @@ test.describe('personal registration', () => {
     await toast(page, '邀请码无效')
     await fill(page, PERSONAL, { inviteCode: 'TVK2027' })
     await form.getByRole('button', { name: '提交' }).click()
-    // the groups page's loading indicator takes the toast's place at once
     await expect(page).toHaveURL(new RegExp(GROUPS))
+    await lasts(page, '报名成功')
     await expect(sheet(page)).toHaveCount(0)
     await expect(frame(page, GROUPS).locator('[data-test="group-row"]', { hasText: '5公里个人组' }).getByRole('button')).toHaveText(
       '已报名',
@@ -289,6 +301,34 @@ test.describe('family registration', () => {
       age: '9',
       toGameNum: expect.stringMatching(/^\d{6}$/),
     })
+  })
+
+  test('a family with one member pays its fee: "支付成功" stays its time over the groups page', async ({ page }) => {
+    const me = await freshMember(page)
+    await enter(page, 'Tovanek 城市半程马拉松', '欢乐亲子组')
+    await fill(page, FAMILY, {
+      famiName: '钱家',
+      phone: '13912345678',
+      address: '回龙观 3 号',
+      emergContact: '钱敏',
+      contactTel: '13912345679',
+    })
+    await pickRegion(page, FAMILY)
+    await frame(page, FAMILY).getByRole('button', { name: '提交' }).click()
+    const list = frame(page, MEMBERS)
+    await list.getByRole('button', { name: '添加报名成员信息' }).click()
+    await fill(page, MEMBER, { name: '钱小宝', idNum: '110101201801011234', age: '8', phone: '13912345678' })
+    await frame(page, MEMBER).getByRole('button', { name: '提交' }).click()
+    await expect(list.getByText('钱小宝')).toBeVisible({ timeout: 5000 })
+    await list.getByRole('button', { name: '支付' }).click()
+    await expect(sheet(page).getByTestId('sim-pay-amount')).not.toBeEmpty()
+    await sheet(page).getByRole('button', { name: '确认支付' }).click()
+    await expect(page).toHaveURL(new RegExp(GROUPS))
+    await lasts(page, '支付成功')
+    await shot(page, 'family-paid')
+    await expect(frame(page, GROUPS).locator('[data-test="group-row"]', { hasText: '欢乐亲子组' }).getByRole('button')).toHaveText('已报名')
+    const detail = await api(page, me, `/reception/match/detail?id=2&memberId=${me.data.id}`)
+    expect((await api(page, me, `/reception/family/detail?id=${String(detail.data.enFamily_id)}`)).data).toMatchObject({ payStatus: 1 })
   })
 
   test('an unpaid family reopens its record form with "修改"', async ({ page }) => {
@@ -399,10 +439,7 @@ test.describe('my events', () => {
           matchId: m.id,
           groupId: groups.rows[0]!.id,
           memberId: me.data.id,
-          province: '北京',
-          city: '北京市',
-          county: '昌平区',
-          nativePlace: '北京 - 北京市 - 昌平区',
+          ...REGION,
           id: '',
         },
       })
@@ -416,6 +453,57 @@ test.describe('my events', () => {
     await toast(page, '支付成功')
     await expect(row).toContainText('已报名')
     await expect(row.getByRole('button', { name: '去支付' })).toHaveCount(0)
+  })
+
+  test('a family fee paid after its members were removed says the service\'s words, not "支付成功", and the coins are back', async ({
+    page,
+  }) => {
+    const me = await freshMember(page)
+    const m = (await matches(page)).find((r) => r.title === 'Tovanek 城市半程马拉松')!
+    const groups = (await (await page.request.get(`/reception-api/reception/match/matchGrouplist?matchId=${m.id}`)).json()) as {
+      rows: { id: number; isParChild: number }[]
+    }
+    const post = async (path: string, data: Record<string, unknown>) =>
+      (await (await page.request.post(`/reception-api${path}`, { headers: { Authorization: me.token }, data })).json()) as {
+        code: number
+        msg: string
+        data: number
+      }
+    const family = await post('/reception/family/add', {
+      matchId: m.id,
+      groupId: groups.rows.find((g) => g.isParChild === 1)!.id,
+      memberId: me.data.id,
+      famiName: '赵家',
+      ...REGION,
+      phone: PERSON.phone,
+      address: PERSON.address,
+      emergContact: PERSON.emergContact,
+      contactTel: PERSON.contactTel,
+      id: '',
+    })
+    expect(family.code, family.msg).toBe(200)
+    // the selects left empty, as the form sends them untouched
+    const child = await post('/reception/famMembers/add', {
+      famId: family.data,
+      name: '赵小乐',
+      idNum: '110101201905050011',
+      age: '6',
+      phone: PERSON.phone,
+    })
+    expect(child.code, child.msg).toBe(200)
+    await page.goto('/' + MY)
+    const row = frame(page, MY).locator('[data-test="event-row"]')
+    await row.getByRole('button', { name: '去支付' }).click()
+    await expect(sheet(page).getByTestId('sim-pay-amount')).toHaveText('99 元')
+    // while the sheet is up the family loses its only member
+    expect((await api(page, me, `/reception/famMembers/remove?id=${child.data}`)).code).toBe(200)
+    await sheet(page).getByRole('button', { name: '确认支付' }).click()
+    await toast(page, '需添加家庭成员，已退回电力币')
+    await shot(page, 'event-fee-given-back')
+    await expect(page.locator('.van-toast', { hasText: '支付成功' })).toHaveCount(0)
+    await expect(row.getByRole('button', { name: '去支付' })).toBeVisible()
+    const coins = await api(page, me, `/reception/coins/record/getCoinsRecord?memberId=${me.data.id}`)
+    expect(coins.data.sumVal).toBe(990)
   })
 
   test('the registration details show the personal lines and the family members', async ({ page }) => {

@@ -31,10 +31,8 @@ const ledger = async (request: APIRequestContext, who: LoginAnswer, type: 1 | 2)
     describes: string
   }[]
 
-/** Coins bought straight through the simulated provider, for tests about spending them. */
-async function giveCoins(request: APIRequestContext, who: LoginAnswer, yuan: number) {
-  const o = (await api(request, who, 'POST', '/reception/wx/wxAppRech', { memberId: who.data.id, rechAmount: yuan, coinsNum: yuan * 10 }))
-    .data
+/** Pays an order straight through the simulated provider, as its sheet does. */
+async function payOrder(request: APIRequestContext, o: Record<string, string>) {
   const paid = await request.post('/reception-api/sim/wxpay/pay', {
     data: {
       appid: o.appid,
@@ -48,6 +46,42 @@ async function giveCoins(request: APIRequestContext, who: LoginAnswer, yuan: num
   })
   expect((await paid.json()).code).toBe(200)
 }
+
+/** Coins bought straight through the simulated provider, for tests about spending them. */
+async function giveCoins(request: APIRequestContext, who: LoginAnswer, yuan: number) {
+  const o = (await api(request, who, 'POST', '/reception/wx/wxAppRech', { memberId: who.data.id, rechAmount: yuan, coinsNum: yuan * 10 }))
+    .data
+  await payOrder(request, o)
+}
+
+test.describe('the demo as started, no platform named', () => {
+  test('plays an Android phone: no update is offered, coins are topped up from the mine tab and VIP has its pay button', async ({
+    page,
+  }) => {
+    await signIn(page, await createMember(page.request))
+    const versions = page.waitForRequest((r) => r.url().includes('/system/config/list'))
+    await page.goto(`/${MINE}`)
+    const mine = frame(page, MINE)
+    // the update check ran and found the stand-in's version to be the app's own
+    expect(new URL((await versions).url()).searchParams.get('configName')).toBe('安卓系统版本号')
+    await page.waitForTimeout(500)
+    await expect(page.locator('.van-dialog')).toBeHidden()
+
+    await mine.getByText('玩转我的电力币').tap()
+    const wallet = frame(page, WALLET)
+    await wallet.getByRole('button', { name: '充值' }).tap()
+    const topUp = frame(page, TOP_UP)
+    await topUp.getByPlaceholder('请输入金额').fill('20')
+    await shot(page, 'top-up-demo')
+    await topUp.getByRole('button', { name: '提交' }).tap()
+    await sheet(page).getByRole('button', { name: '确认支付' }).tap()
+    await expect(toast(page, '支付成功')).toBeVisible()
+    await expect(wallet.getByTestId('balance')).toHaveText('200')
+
+    await page.goto(`/${VIP}?params=${encodeURIComponent('我的')}`)
+    await expect(frame(page, VIP).getByRole('button', { name: '确认协议并支付' })).toBeVisible()
+  })
+})
 
 test.describe('coin wallet and top-up', () => {
   test('Android: a cancelled payment keeps the amount, a paid one credits 10 coins a yuan', async ({ page }) => {
@@ -232,5 +266,30 @@ test.describe('VIP plans', () => {
     const mine = frame(page, MINE)
     await expect(mine.getByText('高级Vip')).toBeVisible()
     await expect(mine.getByRole('button', { name: '续费升级' })).toBeVisible()
+  })
+
+  test('iOS: a lower plan bought in the store after a higher one was paid elsewhere is given back as coins and finished', async ({
+    page,
+  }) => {
+    const me = await phone(page, 'ios')
+    // the higher class is bought on another phone: this one has no level stored, so its rule lets the purchase through
+    await payOrder(
+      page.request,
+      (await api(page.request, me, 'POST', '/reception/wx/wxAppMemberRecord', { memberId: me.data.id, vipTypeId: 7 })).data,
+    )
+    await page.goto(`/${VIP}?params=${encodeURIComponent('我的')}`)
+    const vip = frame(page, VIP)
+    await expect(vip.getByTestId('vip-card').first()).toContainText('初级月卡')
+    await vip.getByRole('checkbox').tap()
+    await vip.getByRole('button', { name: '确认协议并支付' }).tap()
+    await expect(sheet(page).getByTestId('sim-pay-amount')).toHaveText('18 元')
+    await sheet(page).getByRole('button', { name: '确认支付' }).tap()
+    await expect(toast(page, '您已是更高等级的会员，已退回电力币')).toBeVisible()
+    await shot(page, 'vip-given-back')
+    await expect(toast(page, '支付成功')).toHaveCount(0)
+    await expect(vip.getByRole('button', { name: '确认协议并支付' })).toBeEnabled()
+    expect(await balance(page.request, me)).toBe(180)
+    const device = await page.evaluate(() => JSON.parse(localStorage.getItem('simWechatDevice') ?? '""') as string)
+    await expect.poll(async () => (await api(page.request, me, 'POST', '/sim/iap/restore', { device })).rows).toEqual([])
   })
 })

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import fs from 'node:fs'
+import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import { testService, type TestService } from './testing'
@@ -68,5 +69,40 @@ describe('stand-in service skeleton', () => {
     expect((await get('/x.js')).body).toBe('console.log(1)')
     expect((await get('/missing.js')).statusCode).toBe(404)
     expect((await get('/reception-api/nowhere')).json()).toMatchObject({ code: 404 })
+  })
+})
+
+describe('addresses too long for the HTTP parser', () => {
+  // what the browser gets back for a request line of about 22 kB, sent in one piece
+  async function rawGet(target: string): Promise<string> {
+    if (!svc.app.server.listening) await svc.app.listen({ host: '127.0.0.1', port: 0 })
+    const { port } = svc.app.server.address() as net.AddressInfo
+    return new Promise((resolve) => {
+      const s = net.connect(port, '127.0.0.1', () => s.write(`GET ${target} HTTP/1.1\r\nHost: x\r\nAccept: text/html\r\n\r\n`))
+      let got = ''
+      s.on('data', (d) => (got += d.toString()))
+      s.on('close', () => resolve(got))
+      s.on('error', () => resolve(got))
+    })
+  }
+  const long =
+    'params=' + encodeURIComponent(JSON.stringify({ ResTalPersonList: Array.from({ length: 400 }, (_, i) => ({ name: `电力${i}` })) }))
+
+  it('a page address is sent to its page without the query, so the app opens', async () => {
+    expect(long.length).toBeGreaterThan(16_384)
+    const answer = await rawGet('/components/home/searchHistory/searchDetails?' + long)
+    expect(answer).toMatch(/^HTTP\/1\.1 303 /)
+    expect(answer).toMatch(/\r\nLocation: \/components\/home\/searchHistory\/searchDetails\r\n/)
+    const page = await get('/components/home/searchHistory/searchDetails')
+    expect(page.headers['content-type']).toContain('text/html')
+  })
+
+  it.each([
+    ['an API address', '/reception-api/reception/index/search?title=' + 'x'.repeat(20_000)],
+    ['a file address', '/x.js?' + long],
+  ])('%s keeps the envelope and its 431', async (_what, target) => {
+    const answer = await rawGet(target)
+    expect(answer).toMatch(/^HTTP\/1\.1 431 /)
+    expect(answer).toMatch(/\{"code":400,"msg":"请求参数有误"\}$/)
   })
 })

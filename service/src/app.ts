@@ -13,12 +13,13 @@ import { fail, ok } from './envelope'
 import { families } from './routes'
 import { API_PATHS } from './paths'
 import { seedAll } from './seed'
-import { Refusal, registerRates, resetRates } from './limits'
+import { registerRates, resetRates } from './limits'
 import { sweepUploads } from './routes/upload'
 import { firstScreenHints } from './routes/tabs'
 import { statementOf } from './routes/sql'
 import type { Ctx } from './family'
 import { Readers } from './readers'
+import { loadKeys } from './keys'
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -48,6 +49,9 @@ const MAX_URL = 8192
 /** paging values past these are clamped, so no family multiplies them into a number SQLite refuses */
 const PAGE_MAX: Record<string, number> = { pageNum: 100_000, pageSize: 200 }
 const SWEEP_MS = 3600_000
+/** how often the server looks for requests past their time-out, within these bounds */
+const CHECK_MAX_MS = 2000
+const CHECK_MIN_MS = 250
 /** GETs of other families that only read, answered by the reader threads like the kinds' lists */
 const READ_PATHS = new Set([
   '/reception/index/index',
@@ -86,17 +90,27 @@ export async function buildService(overrides: ServiceOverrides = {}): Promise<Se
   const config: ServiceConfig = { ...base, ...overrides, limits: { ...base.limits, ...overrides.limits } }
   config.simulated = config.simulated || config.testHooks
   config.appSettings = { ...config.appSettings, simulated: config.simulated }
-  const db = openDatabase(config.dbFile, [{ name: 'core', migrations: coreMigrations }, ...families])
+  const keys = loadKeys(config)
+  const db = openDatabase(config.dbFile, [{ name: 'core', migrations: coreMigrations }, ...families], () => keys.dataKey)
+  const appServed = servesApp(config)
+  const timeout = Math.round(config.limits.requestTimeoutMs)
   const app = Fastify({
     logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
     bodyLimit: 1024 * 1024,
-    requestTimeout: config.limits.requestTimeoutMs,
+    requestTimeout: timeout,
+    // Node looks for requests past their time every 30 s by default, and gives headers 60 s of
+    // their own: a slow request ends within a few seconds of the setting instead
+    http: {
+      connectionsCheckingInterval: Math.round(Math.min(CHECK_MAX_MS, Math.max(CHECK_MIN_MS, timeout / 4))),
+      requestTimeout: timeout,
+      headersTimeout: timeout > 0 ? timeout : 60_000,
+    },
     routerOptions: { querystringParser: parseQuery },
-    clientErrorHandler: answerClientError,
+    clientErrorHandler: (err, socket) => answerClientError(err, socket, appServed),
     // test-only routes are registered by the families beside their endpoints
     rewriteUrl: (req) => (config.testHooks && req.url?.startsWith('/test-api/') ? API_PREFIX + req.url : (req.url ?? '/')),
   })
-  const ctx: Ctx = { db, config, auth: new Auth(db, config.limits), log: (msg) => app.log.info(msg) }
+  const ctx: Ctx = { db, config, auth: new Auth(db, config.limits), keys, log: (msg) => app.log.info(msg) }
   const seeded = config.seed ? await seedAll(ctx) : false
 
   // idle sessions and unused pictures go now and then every hour
@@ -116,6 +130,8 @@ export async function buildService(overrides: ServiceOverrides = {}): Promise<Se
   })
 
   app.setErrorHandler(answerError)
+  // first of all hooks: a request over its rate runs no other
+  registerRates(app, ctx, API_PREFIX)
 
   const script = settingsScript(config)
   const apiOrigin = config.apiBase ? originOf(config.apiBase) : null
@@ -151,15 +167,14 @@ export async function buildService(overrides: ServiceOverrides = {}): Promise<Se
     for (const m of [route.method].flat()) set.add(m)
     methods.set(route.url, set)
   })
-  await registerRates(app, ctx, API_PREFIX)
 
   await app.register(
     async (api) => {
       api.addHook('onRequest', async (req, reply) => {
         void reply.header('cache-control', 'no-store')
         if (req.url.length > MAX_URL) return reply.send(BAD_REQUEST)
-        // the simulated platform and payments exist only while the simulation is on
-        if (!config.simulated && req.url.startsWith(API_PREFIX + '/sim/')) return reply.send(fail('接口不存在', 404))
+        // the simulated platform and payments exist only while the simulation is on: unknown then
+        if (!config.simulated && req.url.startsWith(API_PREFIX + '/sim/')) return unknownPath(reply)
       })
       api.addHook('preHandler', async (req, reply) => {
         if (!req.routeOptions.config?.anyToken && ctx.auth.tokenRefused(req)) return reply.send(fail('登录状态已过期，请重新登录', 401))
@@ -184,7 +199,7 @@ export async function buildService(overrides: ServiceOverrides = {}): Promise<Se
         const allowed = methods.get(p)
         if (allowed && !allowed.has(req.method)) return fail('请求方式有误', 405)
         if (listed.has(p.slice(API_PREFIX.length))) return fail('该功能暂未开放')
-        return reply.code(404).send(fail('接口不存在', 404))
+        return unknownPath(reply)
       })
     },
     { prefix: API_PREFIX },
@@ -204,7 +219,7 @@ export async function buildService(overrides: ServiceOverrides = {}): Promise<Se
 export async function buildReader(config: ServiceConfig): Promise<{ app: FastifyInstance; db: DB }> {
   const db = openReadOnly(config.dbFile)
   const app = Fastify({ logger: false, routerOptions: { querystringParser: parseQuery } })
-  const ctx: Ctx = { db, config, auth: new Auth(db, config.limits), log: () => {} }
+  const ctx: Ctx = { db, config, auth: new Auth(db, config.limits), keys: loadKeys(config), log: () => {} }
   app.setErrorHandler(function (err: { code?: string; statusCode?: number; message?: string }, req, reply) {
     // a write, or a fault: the main thread runs the request again (and logs a fault it meets too)
     if (err.code === 'SQLITE_READONLY' || (err.statusCode ?? 500) >= 500) return reply.header('x-reader', 'main').send('')
@@ -215,9 +230,11 @@ export async function buildReader(config: ServiceConfig): Promise<{ app: Fastify
   return { app, db }
 }
 
+/** What a path of the API that does not exist answers. */
+const unknownPath = (reply: FastifyReply) => reply.code(404).send(fail('接口不存在', 404))
+
 /** Bodies that are not JSON, or broken JSON, get the envelope rather than a crash page. */
 function answerError(this: FastifyInstance, err: { statusCode?: number; message?: string }, req: FastifyRequest, reply: FastifyReply) {
-  if (err instanceof Refusal) return reply.code(200).send(err.envelope)
   if ((err.statusCode ?? 500) < 500) return reply.code(200).send(BAD_REQUEST)
   req.log.error(err)
   return reply.code(200).send(fail('服务器开小差了，请稍后再试'))
@@ -239,10 +256,25 @@ function originOf(url: string): string | null {
   }
 }
 
-/** Requests Node refuses before the service sees them (huge headers, a body that never ends). */
-function answerClientError(err: Error & { code?: string }, socket: Socket): void {
+/** The app page answers every GET of a path that is neither the API's nor a file's. */
+const isPagePath = (pathname: string) => !pathname.startsWith(API_PREFIX) && !path.extname(pathname)
+
+const servesApp = (config: ServiceConfig) => !!config.appDir && fs.existsSync(path.join(config.appDir, 'index.html'))
+
+/**
+ * Requests Node refuses before the service sees them (huge headers, a body that never ends).
+ * A page address too long for Node (a shared link carrying a whole answer) is sent to its page
+ * without the query, so the browser gets the app, not an envelope; that works when the request
+ * line is at the start of what Node read when it gave up, as it is when it came in one piece.
+ */
+function answerClientError(err: Error & { code?: string; rawPacket?: unknown }, socket: Socket, app: boolean): void {
   if (err.code === 'ECONNRESET' || !socket.writable) {
     socket.destroy()
+    return
+  }
+  const page = app && err.code === 'HPE_HEADER_OVERFLOW' ? pageOfRequestLine(err.rawPacket) : undefined
+  if (page) {
+    socket.end(`HTTP/1.1 303 See Other\r\nLocation: ${page}\r\nContent-Length: 0\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n`)
     return
   }
   const timeout = err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
@@ -256,6 +288,16 @@ function answerClientError(err: Error & { code?: string }, socket: Socket): void
     `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
       `X-Content-Type-Options: nosniff\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
   )
+}
+
+/**
+ * The page path of a GET with a query whose request line starts the packet. Without a query there
+ * is nothing to drop (the headers are what is too long), so no redirect could help.
+ */
+function pageOfRequestLine(packet: unknown): string | undefined {
+  if (!Buffer.isBuffer(packet)) return undefined
+  const line = /^GET (\/[\w\-./%~]{0,2000})\?/.exec(packet.subarray(0, 2048).toString('latin1'))
+  return line && isPagePath(line[1]!) ? line[1] : undefined
 }
 
 function serveApp(app: FastifyInstance, config: ServiceConfig, settingsTag: string, hints: (url: string) => string): void {
@@ -272,7 +314,7 @@ function serveApp(app: FastifyInstance, config: ServiceConfig, settingsTag: stri
     reply.type('text/html; charset=utf-8').send(html.replace('</head>', hints(req.url) + '</head>'))
   app.get('/', page)
   app.setNotFoundHandler((req, reply) => {
-    if (req.method === 'GET' && !req.url.startsWith(API_PREFIX) && !path.extname(req.url.split('?')[0]!)) {
+    if (req.method === 'GET' && isPagePath(req.url.split('?')[0]!)) {
       return page(req, reply)
     }
     return reply.code(404).send(fail('资源不存在', 404))

@@ -166,12 +166,41 @@ export class Auth {
 
   // ---- wrong passwords -----------------------------------------------------------------
 
-  /** Whether password logins for this phone or from this address are held back now. */
-  loginHeld(phone: string, address: string, at = Date.now()): boolean {
-    const row = this.db
-      .prepare<[string, string], { until: number | null }>('SELECT MAX(locked_until) AS until FROM login_failure WHERE key IN (?, ?)')
-      .get('phone:' + phone, 'address:' + address)!
-    return (row.until ?? 0) > at
+  /** password checks running now, by phone and by address key */
+  private readonly pending = new Map<string, number>()
+
+  /**
+   * Starts a password check unless the phone or address is held back: in the same synchronous
+   * step as the hold is read, the attempt counts as pending, so guesses sent side by side meet the
+   * limit that guesses one after another meet. Below the limit as many checks may run as
+   * failures are left before it; at it (a hold just passed) one at a time. Answers the function
+   * that ends the attempt (call it once, after loginFailed or loginSucceeded), or null when held.
+   */
+  loginAttempt(phone: string, address: string, at = Date.now()): (() => void) | null {
+    const read = this.db.prepare<[string], { failures: number; last_at: number; locked_until: number }>(
+      'SELECT failures, last_at, locked_until FROM login_failure WHERE key = ?',
+    )
+    const keys = [
+      ['phone:' + phone, this.limits.loginFailuresPerPhone],
+      ['address:' + address, this.limits.loginFailuresPerAddress],
+    ] as const
+    for (const [key, max] of keys) {
+      const row = read.get(key)
+      if (row && row.locked_until > at) return null
+      const failures = row && at - row.last_at < DAY_MS ? row.failures : 0
+      if ((this.pending.get(key) ?? 0) >= Math.max(1, max - failures)) return null
+    }
+    for (const [key] of keys) this.pending.set(key, (this.pending.get(key) ?? 0) + 1)
+    let ended = false
+    return () => {
+      if (ended) return
+      ended = true
+      for (const [key] of keys) {
+        const n = (this.pending.get(key) ?? 1) - 1
+        if (n > 0) this.pending.set(key, n)
+        else this.pending.delete(key)
+      }
+    }
   }
 
   /** Counts a wrong password; past the limit the phone or address is held back, longer each time. */

@@ -14,6 +14,18 @@ describe('settings', () => {
     expect([c.simulated, c.appSettings.simulated]).toEqual([on, on])
   })
 
+  it.each([
+    [{}, 'android'],
+    [{ APP_PLATFORM: '' }, 'android'],
+    [{ APP_PLATFORM: 'ios' }, 'ios'],
+    [{ APP_PLATFORM: 'web' }, 'web'],
+    [{ APP_SIMULATED: '0' }, undefined],
+    [{ APP_SIMULATED: '0', APP_PLATFORM: 'android' }, 'android'],
+    [{ APP_SIMULATED: '0', TEST_HOOKS: '1' }, 'android'],
+  ])('under %j the app reports the platform %j', (env, platform) => {
+    expect(loadConfig(env).appSettings.platform).toBe(platform)
+  })
+
   it('limits come from the environment; an empty, negative or non-numeric value keeps the default', () => {
     const c = loadConfig({
       LOGIN_FAILURES_PER_PHONE: '8',

@@ -56,6 +56,10 @@ export interface ServiceConfig {
   apiBase: string
   /** threads that answer the read-only lists, each with its own connection (file databases only) */
   readers: number
+  /** PAY_SIGN_KEY; empty: the key kept in dataDir (keys.ts) */
+  paySignKey: string
+  /** CARD_NUMBER_KEY; empty: the key kept in dataDir (keys.ts) */
+  cardNumberKey: string
   limits: Limits
 }
 
@@ -88,7 +92,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
   // the local demo plays the platform unless told not to; a deployment sets APP_SIMULATED=0
   const simulated = testHooks || (env.APP_SIMULATED ?? '1') === '1'
   const appSettings: Record<string, unknown> = { simulated }
-  if (env.APP_PLATFORM) appSettings.platform = env.APP_PLATFORM
+  // with the simulation on the demo plays an Android phone, so its paid flows (top-up, VIP) can be
+  // reached; any other name (e.g. "web") is a plain browser
+  const platform = env.APP_PLATFORM || (simulated ? 'android' : '')
+  if (platform) appSettings.platform = platform
   if (env.APP_STORE_URL) appSettings.appStoreUrl = env.APP_STORE_URL
   return {
     host: env.HOST ?? '127.0.0.1',
@@ -105,6 +112,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     logLevel: env.LOG_LEVEL ?? 'info',
     apiBase: env.VITE_API_BASE ?? '',
     readers: Math.trunc(num(env.READERS, Math.min(4, os.availableParallelism() - 1))),
+    paySignKey: env.PAY_SIGN_KEY ?? '',
+    cardNumberKey: env.CARD_NUMBER_KEY ?? '',
     limits: loadLimits(env),
   }
 }

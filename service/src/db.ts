@@ -5,8 +5,23 @@ import path from 'node:path'
 
 export type DB = Database.Database
 
+/** What a step that moves data may need beside the file. */
+export interface MigrationContext {
+  /** the key personal numbers are encrypted with */
+  dataKey(): Buffer
+  /** asks for the file to be rebuilt after the steps, so rows a step rewrote leave no old copy in free space */
+  rebuild(): void
+}
+
+const noContext = (): MigrationContext => ({
+  dataKey: () => {
+    throw new Error('这一步迁移需要数据密钥')
+  },
+  rebuild: () => {},
+})
+
 /** One schema step: SQL, or a function for steps that move data. Never edit a step once it has landed. */
-export type Migration = string | ((db: DB) => void)
+export type Migration = string | ((db: DB, context: MigrationContext) => void)
 
 /** The migrations of one family, applied in order; the index + 1 is the step's number. */
 export interface SchemaOwner {
@@ -22,12 +37,18 @@ export interface SchemaOwner {
 // user_version 1: the layout with a `schema_step` table holding how far each family has come
 const LAYOUT_VERSION = 1
 
-export function openDatabase(file: string, owners: SchemaOwner[]): DB {
+export function openDatabase(file: string, owners: SchemaOwner[], dataKey?: () => Buffer): DB {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true })
   const db = new Database(file)
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
-  migrate(db, owners)
+  let rebuild = false
+  migrate(db, owners, { ...noContext(), ...(dataKey ? { dataKey } : {}), rebuild: () => (rebuild = true) })
+  if (rebuild && file !== ':memory:') {
+    // the old rows' bytes stay in free pages and in the log until the file is written anew
+    db.exec('VACUUM')
+    db.pragma('wal_checkpoint(TRUNCATE)')
+  }
   return db
 }
 
@@ -40,7 +61,7 @@ export function openReadOnly(file: string): DB {
  * Brings the file up to the code's schema in one transaction. A file written before steps were counted
  * (user_version 0) gets every family's first step, which only creates what is missing, so its rows stay.
  */
-export function migrate(db: DB, owners: SchemaOwner[]): void {
+export function migrate(db: DB, owners: SchemaOwner[], context: MigrationContext = noContext()): void {
   const layout = db.pragma('user_version', { simple: true }) as number
   if (layout > LAYOUT_VERSION) throw new Error(`数据库文件的版本 ${layout} 比服务新，请更新服务`)
   db.transaction(() => {
@@ -56,7 +77,7 @@ export function migrate(db: DB, owners: SchemaOwner[]): void {
       for (let i = from; i < steps.length; i++) {
         const step = steps[i]!
         if (typeof step === 'string') db.exec(step)
-        else step(db)
+        else step(db, context)
       }
       if (steps.length > from) save.run(owner.name, steps.length)
     }

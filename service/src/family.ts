@@ -3,11 +3,14 @@ import type { FastifyInstance } from 'fastify'
 import type { DB, Migration, SchemaOwner } from './db'
 import type { ServiceConfig } from './config'
 import type { Auth } from './auth'
+import type { ServiceKeys } from './keys'
 
 export interface Ctx {
   db: DB
   config: ServiceConfig
   auth: Auth
+  /** the payment signing key and the key of encrypted personal numbers */
+  keys: ServiceKeys
   /** the service's log (verification codes go here, never secrets of members) */
   log: (msg: string) => void
 }

@@ -45,12 +45,14 @@ describe('layers', () => {
     expect(outside).toEqual([])
   })
 
-  it('the service imports from the app only the neutral rules (its tests also the operation table)', () => {
+  it('the service imports from the app only the neutral rules (its tests also the operation table and the records)', () => {
     const table = path.join(APP, 'api/operations.table')
+    // a test may read an answer the way the app reads it
+    const records = path.join(APP, 'records')
     const wrong = sources(SERVICE)
       .flatMap((f) => importsOf(f).map((t) => [f, t] as const))
       .filter(([, t]) => inside(APP, t) && !inside(RULES, t))
-      .filter(([f, t]) => !(f.endsWith('.test.ts') && t === table))
+      .filter(([f, t]) => !(f.endsWith('.test.ts') && (t === table || inside(records, t))))
       .map(([f, t]) => `${rel(f)} -> ${rel(t)}`)
     expect(wrong).toEqual([])
   })

@@ -1,17 +1,10 @@
-// Request rates by the framework's rate-limit plugin, applied by path so a family declares nothing:
-// per client address on sign-in and code requests, per member on writes other members read and on
-// picture uploads.
-import rateLimit from '@fastify/rate-limit'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+// Request rates, applied by path so a family declares nothing: per client address on sign-in and
+// code requests, per member on writes other members read and on picture uploads. A request over
+// its rate is refused by the first hook of the service, before its body is read and before any
+// other hook runs, so a flood of refused requests leaves the others fast.
+import type { FastifyInstance } from 'fastify'
 import type { Ctx } from './family'
-import { fail, type Envelope } from './envelope'
-
-/** A refusal thrown from a hook; the error handler answers its envelope as it is. */
-export class Refusal extends Error {
-  constructor(readonly envelope: Envelope) {
-    super(envelope.msg)
-  }
-}
+import { fail } from './envelope'
 
 export const TOO_FREQUENT = '操作过于频繁，请稍后再试'
 
@@ -66,28 +59,16 @@ interface Counter {
   window: number
 }
 
-/**
- * One counter map for every route of a service (keys carry their scope), so the sign-in endpoints
- * share one budget and the test hook can reset all of it.
- */
-function sharedStore(counters: Map<string, Counter>) {
-  return class SharedStore {
-    incr(key: string, cb: (err: Error | null, res: { current: number; ttl: number }) => void, windowMs: number): void {
-      const t = Date.now()
-      let c = counters.get(key)
-      if (!c || c.start + c.window <= t) {
-        if (counters.size > 50_000) for (const [k, old] of counters) if (old.start + old.window <= t) counters.delete(k)
-        c = { count: 0, start: t, window: windowMs }
-        counters.set(key, c)
-      }
-      c.count++
-      cb(null, { current: c.count, ttl: c.start + c.window - t })
-    }
-
-    child(): SharedStore {
-      return this
-    }
+/** Counts a request against its key's window; answers the count so far in the window. */
+function count(counters: Map<string, Counter>, key: string, windowMs: number): number {
+  const t = Date.now()
+  let c = counters.get(key)
+  if (!c || c.start + c.window <= t) {
+    if (counters.size > 50_000) for (const [k, old] of counters) if (old.start + old.window <= t) counters.delete(k)
+    c = { count: 0, start: t, window: windowMs }
+    counters.set(key, c)
   }
+  return ++c.count
 }
 
 const counterMaps = new WeakMap<FastifyInstance, Map<string, Counter>>()
@@ -104,7 +85,12 @@ export function resetTestRates(): void {
   for (const c of testCounters) c.clear()
 }
 
-export async function registerRates(app: FastifyInstance, ctx: Ctx, prefix: string): Promise<void> {
+/**
+ * Adds the rate check as an onRequest hook of the root; call it before any other hook is added,
+ * so a refusal runs nothing else. One counter map for every route of a service (keys carry their
+ * scope), so the sign-in endpoints share one budget and the test hook can reset all of it.
+ */
+export function registerRates(app: FastifyInstance, ctx: Ctx, prefix: string): void {
   const l = ctx.config.limits
   const rules = new Map<string, Rule>()
   const add = (paths: string[], rule: Rule) => paths.forEach((p) => rules.set(prefix + p, rule))
@@ -114,33 +100,19 @@ export async function registerRates(app: FastifyInstance, ctx: Ctx, prefix: stri
   add(LOOKUP_PATHS, { scope: 'lookup', max: l.writesPerMinute, windowMs: 60_000, msg: TOO_FREQUENT, perMember: true })
   add(UPLOAD_PATHS, { scope: 'upload', max: l.uploadsPerHour, windowMs: 3600_000, msg: '上传过于频繁，请稍后再试', perMember: true })
 
-  // runs before the plugin's own route hook, which reads config.rateLimit
-  app.addHook('onRoute', (route) => {
-    const rule = rules.get(route.url)
-    if (!rule || route.method === 'HEAD') return
-    const key = (req: FastifyRequest) => {
-      const m = rule.perMember ? ctx.auth.memberOf(req) : null
-      return m ? `${rule.scope}:m${m.id}` : `${rule.scope}:${req.ip}`
-    }
-    route.config = {
-      ...route.config,
-      rateLimit: {
-        max: rule.max,
-        timeWindow: rule.windowMs,
-        keyGenerator: key,
-        errorResponseBuilder: () => new Refusal(fail(rule.msg, 429)),
-      },
-    }
-  })
   const counters = new Map<string, Counter>()
   counterMaps.set(app, counters)
   if (ctx.config.testHooks) {
     testCounters.add(counters)
     app.addHook('onClose', () => void testCounters.delete(counters))
   }
-  await app.register(rateLimit, {
-    global: false,
-    store: sharedStore(counters) as never,
-    addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
+  app.addHook('onRequest', (req, reply, done) => {
+    const rule = req.method === 'HEAD' ? undefined : rules.get(req.routeOptions.url ?? '')
+    if (!rule) return done()
+    const m = rule.perMember ? ctx.auth.memberOf(req) : null
+    const key = m ? `${rule.scope}:m${m.id}` : `${rule.scope}:${req.ip}`
+    if (count(counters, key, rule.windowMs) <= rule.max) return done()
+    // the headers every API answer carries; the page headers do not concern a JSON refusal
+    void reply.code(200).header('x-content-type-options', 'nosniff').header('cache-control', 'no-store').send(fail(rule.msg, 429))
   })
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
-// What the stand-in refuses: each row is an attack and the refusal it meets, under the default limits.
+// What the stand-in refuses: each row is an attack and the refusal it meets, under the default limits
+// and with the keys the service makes for itself.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import fs from 'node:fs'
 import net from 'node:net'
@@ -7,8 +8,11 @@ import os from 'node:os'
 import path from 'node:path'
 import { buildService, type Service, type ServiceOverrides } from './app'
 import { loadLimits } from './config'
-import { multipart } from './testing'
+import { PERSONAL_ENTRY, multipart } from './testing'
+import { wechatOrderInfo } from '../../src/records/wallet'
 import { sweepUploads } from './routes/upload'
+import { makeReceipt } from './routes/wallet-money'
+import { DEMO_DATA_KEY, KEY_FILE } from './keys'
 
 type Body = Record<string, any>
 const DEMO = { phone: '13800000000', password: 'Quorvel2024' }
@@ -18,7 +22,17 @@ let svc: Service
 
 async function build(o: ServiceOverrides = {}): Promise<Service> {
   // the defaults as shipped, whatever the environment of the test run says
-  return buildService({ dbFile: ':memory:', dataDir: dir, appDir: '', logLevel: 'silent', testHooks: true, limits: loadLimits({}), ...o })
+  return buildService({
+    dbFile: ':memory:',
+    dataDir: dir,
+    appDir: '',
+    logLevel: 'silent',
+    testHooks: true,
+    paySignKey: '',
+    cardNumberKey: '',
+    limits: loadLimits({}),
+    ...o,
+  })
 }
 
 beforeEach(async () => {
@@ -81,6 +95,27 @@ const upload = (token: string, ip = '10.0.0.1', picture = EXIF_JPEG) => {
   })
 }
 
+const gifBlocks = (data: string) => Buffer.concat([Buffer.from([data.length]), Buffer.from(data, 'latin1'), Buffer.from([0])])
+const COMMENTED_GIF = Buffer.concat([
+  Buffer.from('GIF89a', 'latin1'),
+  Buffer.from([1, 0, 1, 0, 0x80, 0, 0, 0, 0, 0, 255, 255, 255]),
+  Buffer.from([0x21, 0xff, 11]),
+  Buffer.from('NETSCAPE2.0', 'latin1'),
+  Buffer.from([3, 1, 0, 0, 0]),
+  Buffer.from([0x21, 0xfe]),
+  gifBlocks('taken at home'),
+  Buffer.from([0x21, 0xff, 11]),
+  Buffer.from('XMP DataXMP', 'latin1'),
+  gifBlocks('<x:author>Li</x:author>'),
+  Buffer.from([0x2c, 0, 0, 0, 0, 1, 0, 1, 0, 0, 2]),
+  gifBlocks('pix'),
+  Buffer.from([0x3b]),
+])
+/** an identity number of the pattern the forms take */
+const ID_NUMBER = /[1-9]\d{5}(19|20)\d{2}(0\d|1[0-2])[0-3]\d\d{3}[\dXx]/
+/** pays a WeChat order as the simulated provider's sheet does */
+const payWx = (o: Body) => post('/reception-api/sim/wxpay/pay', { ...wechatOrderInfo(o) })
+
 interface Probe {
   attack: string
   /** runs the attack; answers what the service said last */
@@ -90,7 +125,7 @@ interface Probe {
 
 const probes: [string, Probe[]][] = [
   [
-    '1 password guessing',
+    'password guessing',
     [
       {
         attack: '5 wrong passwords for a phone, then the right one',
@@ -111,6 +146,26 @@ const probes: [string, Probe[]][] = [
         refusal: { code: 429, msg: '密码错误次数过多，请稍后再试' },
       },
       {
+        attack: '25 wrong passwords for a phone sent side by side, then the right one',
+        run: async () => {
+          const answers = await Promise.all(Array.from({ length: 25 }, () => login(DEMO.phone, 'Wrong1234')))
+          const checked = answers.filter((a) => a.msg === '账号或密码错误').length
+          return { checkedAtMostFive: checked <= 5, right: await login(DEMO.phone, DEMO.password) }
+        },
+        refusal: { checkedAtMostFive: true, right: { code: 429, msg: '密码错误次数过多，请稍后再试' } },
+      },
+      {
+        attack: '25 wrong passwords from one address sent side by side, each for another phone, then a right one',
+        run: async () => {
+          const answers = await Promise.all(
+            Array.from({ length: 25 }, (_, i) => login(`1391234${String(i).padStart(4, '0')}`, 'Wrong1234', '10.9.9.8')),
+          )
+          const checked = answers.filter((a) => a.msg === '账号或密码错误').length
+          return { checkedAtMostTen: checked <= 10, right: await login(DEMO.phone, DEMO.password, '10.9.9.8') }
+        },
+        refusal: { checkedAtMostTen: true, right: { code: 429, msg: '密码错误次数过多，请稍后再试' } },
+      },
+      {
         attack: 'a password of 129 characters',
         run: () => login(DEMO.phone, 'Aa'.repeat(64) + 'x'),
         refusal: { code: 400, msg: '密码不能超过128位' },
@@ -118,11 +173,20 @@ const probes: [string, Probe[]][] = [
     ],
   ],
   [
-    '2 sign-in rate per address',
+    'sign-in rate per address',
     [
       {
         attack: '31 login requests in a minute from one address',
         run: () => repeat(31, () => post(M + 'phonePassWordLogin', { phone: DEMO.phone })),
+        refusal: { code: 429, msg: '操作过于频繁，请稍后再试' },
+      },
+      {
+        attack: 'logins past the rate with a body of 2 MB: refused before the body is read',
+        run: async () => {
+          await repeat(30, () => post(M + 'phonePassWordLogin', { phone: DEMO.phone }))
+          const big = { phone: DEMO.phone, passWord: 'x'.repeat(2 * 1024 * 1024) }
+          return (await send('POST', M + 'phonePassWordLogin', big)).json()
+        },
         refusal: { code: 429, msg: '操作过于频繁，请稍后再试' },
       },
       {
@@ -137,7 +201,7 @@ const probes: [string, Probe[]][] = [
     ],
   ],
   [
-    '3 sessions end',
+    'sessions that end',
     [
       {
         attack: 'a token last used 31 days ago',
@@ -170,7 +234,7 @@ const probes: [string, Probe[]][] = [
     ],
   ],
   [
-    '4 verification codes',
+    'verification codes',
     [
       {
         attack: 'an 11th code for one phone in a day, across purposes',
@@ -202,7 +266,7 @@ const probes: [string, Probe[]][] = [
     ],
   ],
   [
-    '5 simulation switch',
+    'the simulation switch',
     [
       {
         attack: 'asking the simulated platform for a grant with the simulation off',
@@ -212,6 +276,67 @@ const probes: [string, Probe[]][] = [
           return post('/reception-api/sim/wechat/authorize', { device: 'device-0001' })
         },
         refusal: { code: 404, msg: '接口不存在' },
+      },
+      {
+        attack: 'telling the simulated routes from unknown paths with the simulation off',
+        run: async () => {
+          await svc.app.close()
+          svc = await build({ testHooks: false, simulated: false })
+          const seen = await Promise.all(
+            ['/reception-api/sim/wxpay/pay', '/reception-api/sim/iap/restore', '/reception-api/no/such/path'].map(async (url) => {
+              const a = await send('POST', url, {})
+              return `${a.statusCode} ${a.body}`
+            }),
+          )
+          return { answers: new Set(seen).size, first: seen[0] }
+        },
+        refusal: { answers: 1, first: '404 {"code":404,"msg":"接口不存在"}' },
+      },
+      {
+        attack: 'crediting a store receipt for a transaction the simulated store never sold',
+        run: async () => {
+          const token = svc.ctx.auth.issueToken(4)
+          const receipt = makeReceipt(svc.ctx.keys.payKey, { product: 'com.qvr.xkq200', transaction: '77', device: 'device-0001' })
+          const demoKey = makeReceipt('quorvel-demo-pay-key', { product: 'com.qvr.xkq200', transaction: '78', device: 'device-0001' })
+          const answers = await Promise.all(
+            [receipt, demoKey].map((transactionReceipt) =>
+              post('/reception-api/reception/applepay/rech', { transactionReceipt, memberId: 4, coinsNum: 2000 }, { token }),
+            ),
+          )
+          return {
+            codes: answers.map((a) => a.code),
+            balance: (await get('/reception-api/reception/coins/record/getCoinsRecord?memberId=4', { token })).data.sumVal,
+          }
+        },
+        refusal: { codes: [400, 400], balance: 0 },
+      },
+      {
+        attack: "crediting another member's store purchase found by his device id",
+        run: async () => {
+          const [buyer, stranger] = [svc.ctx.auth.issueToken(4), svc.ctx.auth.issueToken(5)]
+          const bought = await post(
+            '/reception-api/sim/iap/purchase',
+            { device: 'device-0002', productid: 'com.qvr.xkq50' },
+            { token: buyer },
+          )
+          const listed = await post('/reception-api/sim/iap/restore', { device: 'device-0002' }, { token: stranger })
+          const taken = await post(
+            '/reception-api/reception/applepay/rech',
+            { transactionReceipt: bought.data.transactionReceipt, memberId: 5, coinsNum: 500 },
+            { token: stranger },
+          )
+          return { listed: listed.rows.length, taken: taken.code }
+        },
+        refusal: { listed: 0, taken: 403 },
+      },
+      {
+        attack: 'running on a signing or encryption key that stands in the source',
+        run: async () => ({
+          pay: svc.ctx.keys.payKey === 'quorvel-demo-pay-key',
+          data: svc.ctx.keys.dataKey.equals(DEMO_DATA_KEY),
+          kept: fs.existsSync(path.join(dir, KEY_FILE)),
+        }),
+        refusal: { pay: false, data: false, kept: true },
       },
       {
         attack: 'picking the device id that another service mapped to a phone',
@@ -231,7 +356,7 @@ const probes: [string, Probe[]][] = [
     ],
   ],
   [
-    '6 rates and quotas',
+    'rates and quotas',
     [
       {
         attack: '31 reports in a minute by one member, from many addresses',
@@ -272,7 +397,7 @@ const probes: [string, Probe[]][] = [
     ],
   ],
   [
-    '7 headers and picture metadata',
+    'headers and picture metadata',
     [
       {
         attack: 'reading the answer of an API call, a picture and a missing file',
@@ -292,10 +417,32 @@ const probes: [string, Probe[]][] = [
         },
         refusal: { nosniff: ['nosniff', 'nosniff', 'nosniff'], apiCache: 'no-store', metadata: false },
       },
+      {
+        attack: 'reading the comment and application data of an uploaded GIF',
+        run: async () => {
+          const token = svc.ctx.auth.issueToken(1)
+          const url = (await upload(token, '10.0.0.1', COMMENTED_GIF)).json().url as string
+          const body = (await send('GET', url)).rawPayload.toString('latin1')
+          return { looping: body.includes('NETSCAPE2.0'), metadata: /taken at home|XMP|author/.test(body) }
+        },
+        refusal: { looping: true, metadata: false },
+      },
+      {
+        attack: 'reading identity numbers out of the database file and its log',
+        run: async () => {
+          await svc.app.close()
+          const file = path.join(dir, 'q.db')
+          svc = await build({ dbFile: file })
+          const bytes = [file, file + '-wal'].filter((f) => fs.existsSync(f)).map((f) => fs.readFileSync(f).toString('latin1'))
+          const owner = await get('/reception-api/reception/personal/detail?id=1', { token: svc.ctx.auth.issueToken(2) })
+          return { inClear: bytes.some((b) => ID_NUMBER.test(b)), owner: ID_NUMBER.test(owner.data.idNum) }
+        },
+        refusal: { inClear: false, owner: true },
+      },
     ],
   ],
   [
-    '8 clear refusals',
+    'clear refusals of bad requests',
     [
       ...['1e308', 'Infinity', '-Infinity', '99999999999999999999', 'NaN', '1.5'].map((v) => ({
         attack: `pageNum and pageSize of ${v}`,
@@ -335,6 +482,71 @@ const probes: [string, Probe[]][] = [
         attack: 'a body that never completes (the request time-out)',
         run: async () => ({ timeout: svc.app.server.requestTimeout }),
         refusal: { timeout: 30_000 },
+      },
+      ...[
+        ['headers that never complete', 'GET /reception-api/system/config/list HTTP/1.1\r\nHost: x\r\nX-Slow: 1\r\n'],
+        [
+          'a body that stops',
+          'POST /reception-api/reception/report/add HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"a":',
+        ],
+      ].map(([what, text]) => ({
+        attack: `${what}, with a request time-out of 1 s`,
+        run: async () => {
+          await svc.app.close()
+          svc = await build({ limits: { ...loadLimits({}), requestTimeoutMs: 1000 } })
+          const start = Date.now()
+          const answer = await raw(text!)
+          return { status: answer.split('\r\n')[0], withinTwoSeconds: Date.now() - start < 2000 }
+        },
+        refusal: { status: 'HTTP/1.1 408 Request Timeout', withinTwoSeconds: true },
+      })),
+    ],
+  ],
+  [
+    'payments that cannot be honoured',
+    [
+      {
+        attack: 'two entrants for one place, one asking for an order twice, all three orders paid',
+        run: async () => {
+          const db = svc.ctx.db
+          const match = (db.prepare("SELECT id FROM match WHERE title = 'Tovanek 城市半程马拉松'").get() as Body).id
+          const group = Number(
+            db
+              .prepare("INSERT INTO match_group (match_id, name, price_fen, is_par_child, places) VALUES (?, '一人组', 5000, 0, 1)")
+              .run(match).lastInsertRowid,
+          )
+          const [a, b] = [svc.ctx.auth.issueToken(5), svc.ctx.auth.issueToken(6)]
+          const enter = async (memberId: number, token: string) =>
+            (
+              await post(
+                '/reception-api/reception/personal/add',
+                { ...PERSONAL_ENTRY, matchId: match, groupId: group, memberId },
+                { token },
+              )
+            ).data
+          const [ea, eb] = [await enter(5, a), await enter(6, b)]
+          const order = async (id: number, token: string) =>
+            (await post('/reception-api/reception/wx/wxAppMatch', { type: 0, id }, { token })).data
+          const orders = [await order(ea, a), await order(ea, a), await order(eb, b)]
+          const answers = []
+          for (const o of orders) answers.push((await payWx(o)).code)
+          const paid = (db.prepare('SELECT COUNT(*) AS n FROM personal_reg WHERE group_id = ? AND pay_status = 1').get(group) as Body).n
+          const back = await get('/reception-api/reception/coins/record/getCoinsRecord?memberId=6', { token: b })
+          return { sameOrder: orders[0].prepayId === orders[1].prepayId, answers, paid, givenBack: back.data.sumVal }
+        },
+        refusal: { sameOrder: true, answers: [200, 400, 409], paid: 1, givenBack: 500 },
+      },
+      {
+        attack: 'a lower VIP plan paid after a higher one was bought',
+        run: async () => {
+          const token = svc.ctx.auth.issueToken(4)
+          const order = async (vipTypeId: number) =>
+            (await post('/reception-api/reception/wx/wxAppMemberRecord', { memberId: 4, vipTypeId }, { token })).data
+          const [low, high] = [await order(1), await order(7)]
+          await payWx(high)
+          return payWx(low)
+        },
+        refusal: { code: 409, msg: '您已是更高等级的会员，已退回电力币' },
       },
     ],
   ],

@@ -117,3 +117,29 @@ export async function testService(overrides: ServiceOverrides = {}): Promise<Tes
     },
   }
 }
+
+/** A personal event entry as the form sends it, less the event, group and member. */
+export const PERSONAL_ENTRY = {
+  runGroup: '',
+  name: '赵强',
+  sex: '',
+  workUnit: '',
+  workLevel: '工程师',
+  isDisease: '',
+  idType: '',
+  idNum: '11010119900101123x',
+  age: '35',
+  bloodType: '',
+  phone: '13912345678',
+  email: 'zq@example.cn',
+  province: '北京',
+  city: '北京市',
+  county: '昌平区',
+  nativePlace: '北京 - 北京市 - 昌平区',
+  address: '回龙观 1 号',
+  clothSize: '',
+  emergContact: '赵敏',
+  contactTel: '13912345679',
+  inviteCode: '',
+  id: '',
+}

@@ -1,9 +1,8 @@
 // The one request function every endpoint operation goes through.
 import { request, TransportError, type HttpResponse } from '../platform/http'
-import { clearSync } from '../platform/storage'
 import { replace } from '../platform/navigation'
 import { settings } from '@/platform/settings'
-import { getLoginStatus, LOGIN_PAGE } from './session'
+import { clearStorage, getLoginStatus, LOGIN_PAGE } from './session'
 import { redactQuery } from './log'
 
 export interface DataEnvelope<T = unknown> {
@@ -67,7 +66,7 @@ export async function apiRequest<T = DataEnvelope>(path: string, data?: unknown,
     throw new RequestFailure(`HTTP ${res.status}`, res)
   }
   if (session && isSessionOver(res.data)) {
-    clearSync()
+    clearStorage()
     void replace(LOGIN_PAGE)
   }
   return res.data as T

@@ -1,7 +1,14 @@
-// The member's session in local storage, and the member tests pages use.
-import { getItem, removeItem } from '../platform/storage'
+// The member's session: one typed, reactive object over the phone's storage, written here at
+// sign-in, refresh and sign-out and read everywhere through `useSession`; and the member tests
+// pages use.
+import { ref } from 'vue'
+import { clearSync, getItemSync, removeItem, setItem } from '../platform/storage'
 import { open, relaunch } from '../platform/navigation'
 import { hideLoading, showLoading } from '../platform/ui'
+import type { BankCard } from '../records/wallet'
+import { SESSION_KEYS, STORAGE_KEYS as K } from './storageKeys'
+
+export { SESSION_KEYS }
 
 export const LOGIN_PAGE = '/pages/login/idLogin/idLogin'
 
@@ -16,11 +23,91 @@ export interface MemberLevel {
   endTime: string
 }
 
-// the chosen withdrawal card goes with the member, so the next member on this phone never sees it
-export const SESSION_KEYS = ['loginStatus', 'nickName', 'phone', 'headImg', 'memberLevel', 'resData', 'bankCard'] as const
+/** What the session holds; a key never stored, or removed, reads null. */
+export interface Session {
+  readonly loginStatus: LoginStatus | null
+  readonly nickName: string | null
+  readonly phone: string | null
+  readonly headImg: string | null
+  readonly memberLevel: MemberLevel | null
+  readonly bankCard: BankCard | null
+}
+
+/** What sign-in and refreshes write: a value is stored as given, null removes the key. */
+export interface SessionWrite {
+  loginStatus: LoginStatus | null
+  nickName: unknown
+  phone: unknown
+  headImg: unknown
+  memberLevel: MemberLevel | null
+  resData: unknown
+  bankCard: BankCard | null
+}
+
+// every write through this module bumps it, so what shows the session follows at once
+const written = ref(0)
+
+const record = <T>(key: string): T | null => {
+  void written.value
+  const v = getItemSync<T>(key)
+  return v && typeof v === 'object' ? v : null
+}
+const text = (key: string): string | null => {
+  void written.value
+  const v = getItemSync<unknown>(key)
+  return v === null || v === undefined ? null : String(v)
+}
+
+const session: Session = {
+  get loginStatus() {
+    return record<LoginStatus>(K.loginStatus)
+  },
+  get nickName() {
+    return text(K.nickName)
+  },
+  get phone() {
+    return text(K.phone)
+  },
+  get headImg() {
+    return text(K.headImg)
+  },
+  get memberLevel() {
+    return record<MemberLevel>(K.memberLevel)
+  },
+  get bankCard() {
+    return record<BankCard>(K.bankCard)
+  },
+}
+
+/** The session, read where it is shown: templates and computed values follow its writes. */
+export function useSession(): Session {
+  return session
+}
+
+/** Writes the keys given, in their order, and waits for each. */
+export async function writeSession(patch: Partial<SessionWrite>): Promise<void> {
+  for (const [key, value] of Object.entries(patch) as [keyof SessionWrite, unknown][]) {
+    await (value === null ? removeItem(K[key]) : setItem(K[key], value))
+    written.value++
+  }
+}
+
+/**
+ * Reads the stored keys again: for pages that show the session as stored on every show, since
+ * the storage may change behind this module (another window of the app).
+ */
+export function rereadSession(): void {
+  written.value++
+}
+
+/** An ended session (401): the whole storage goes. */
+export function clearStorage(): void {
+  clearSync()
+  written.value++
+}
 
 export function getLoginStatus(): Promise<LoginStatus | null> {
-  return getItem<LoginStatus>('loginStatus').then((v) => (v && typeof v === 'object' ? v : null))
+  return Promise.resolve(session.loginStatus)
 }
 
 /** Standard test: the member's id, or null after opening the account-login page. */
@@ -45,22 +132,21 @@ export async function loggedInId(): Promise<string | null> {
 
 /** Test by nickname (mine tab entries, home search box): true, or the login page opens. */
 export async function requireNickName(): Promise<boolean> {
-  const n = await getItem<string>('nickName')
-  if (n !== null && n !== undefined) return true
+  if (session.nickName !== null) return true
   void open(LOGIN_PAGE)
   return false
 }
 
 /** Test by phone (mine tab header): the stored number, or null for "立即登录". */
-export async function storedPhone(): Promise<string | null> {
-  const p = await getItem<string>('phone')
-  return p === null || p === undefined ? null : String(p)
+export function storedPhone(): Promise<string | null> {
+  return Promise.resolve(session.phone)
 }
 
 /** Logout and account deletion: "loginStatus" first, the companions without waiting. */
 export async function removeSession(): Promise<void> {
-  await removeItem('loginStatus')
-  for (const k of SESSION_KEYS.slice(1)) void removeItem(k)
+  await removeItem(K.loginStatus)
+  written.value++
+  for (const k of SESSION_KEYS.slice(1)) void removeItem(k).then(() => written.value++)
 }
 
 export const MINE_TAB = '/pages/mine/index'

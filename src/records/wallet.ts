@@ -52,6 +52,9 @@ export interface AppPayOrder {
   sign: string
 }
 
+/** The answer code of a payment the service took but could not honour: settled, its amount given back as coins. */
+export const NOT_HONOURED = 409
+
 /** The platform's order info for WeChat Pay: the order's fields unchanged under the platform's names. */
 export interface WechatOrderInfo {
   appid: unknown

@@ -1,3 +1,12 @@
+import { vi } from 'vitest'
+
+// The app loads the operations on first use; in a test they are there at once (the test's mock or
+// the real module), so a tap's request goes out within one flush however busy the machine is.
+vi.mock('@/api/lazy', async () => {
+  const api = await import('@/api')
+  return { loadOperations: () => Promise.resolve(api) }
+})
+
 // jsdom lacks offsetParent, which the control kit's lists use to decide they are visible.
 if (
   typeof HTMLElement !== 'undefined' &&

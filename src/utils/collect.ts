@@ -2,6 +2,7 @@
 import { toast } from '../platform/ui'
 import type { DataEnvelope } from '../api/request'
 import type { CollectRecord } from '../records'
+import { loadOperations } from '../api/lazy'
 
 /**
  * A collected item is removed, any other added. Completes after the answer's `msg` was shown,
@@ -9,8 +10,7 @@ import type { CollectRecord } from '../records'
  */
 export async function collect(record: CollectRecord, collected: boolean): Promise<DataEnvelope> {
   const { type, collId, collMember } = record
-  // loaded with the first tap, like the follow's (see follow.ts)
-  const { addCollect, deleteCollect } = await import('../api')
+  const { addCollect, deleteCollect } = await loadOperations()
   const res = await (collected ? deleteCollect({ type, collId, collMember }) : addCollect({ type, collId, collMember }))
   if (res?.msg) toast(String(res.msg))
   return res

@@ -5,9 +5,7 @@ import { follow } from './follow'
 import { subscribe } from './subscribe'
 
 vi.mock('@/platform/ui')
-// the follow loads the operations on its first tap: a bare mock would answer that import a task
-// later than the tests wait, the shared mocks through a factory within it
-vi.mock('@/api', () => import('@/api/__mocks__'))
+vi.mock('@/api')
 
 const concern = { type: 1, concernId: 17, concernMember: 3 }
 const reservation = { type: 2, reserId: 9, memberId: 3, describes: '想请教变压器选型' }

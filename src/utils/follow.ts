@@ -1,6 +1,7 @@
 // Adds or removes a follow of a talent, expert or enterprise and shows the service's answer.
 import { toast } from '../platform/ui'
 import type { DataEnvelope } from '../api/request'
+import { loadOperations } from '../api/lazy'
 
 export interface ConcernInput {
   /** 1 talent, 2 expert, 3 enterprise */
@@ -16,9 +17,7 @@ export interface ConcernInput {
  */
 export function follow(record: ConcernInput, label: string): Promise<DataEnvelope> | undefined {
   if (label !== '取消关注' && label !== '关注') return undefined
-  // the operations load with the first tap: the home tab shows these buttons, and its first
-  // screen does not carry the whole API for them
-  const req = import('../api').then((api) =>
+  const req = loadOperations().then((api) =>
     label === '取消关注'
       ? api.addConcern(record)
       : api.deleteConcern({ type: record.type, concernId: record.concernId, concernMember: record.concernMember }),

@@ -1,12 +1,13 @@
 // Picking pictures for a form field: the one-time permission note, the pick from the camera
 // or the album, the upload, and the field's new value.
+import { STORAGE_KEYS } from '../api/storageKeys'
 import { ref, type Ref } from 'vue'
 import { getItem, setItem } from '../platform/storage'
 import { hideLoading, modal, showLoading, toast } from '../platform/ui'
 import { chooseImage, PickCancelled } from '../platform/media'
 import { uploadImage } from '../api'
 
-export const AFFIRM_KEY = 'affirm'
+export const AFFIRM_KEY = STORAGE_KEYS.pictureConsent
 export const PICTURE_NOTE = '需要申请相机及SDCard的读写权限，用于上传图片服务'
 
 /** True once the member has confirmed the note; asks the first time (and after a storage clear). */

@@ -9,7 +9,7 @@ export interface DemoMember {
 
 const avatar = (n: number) => `/static/demo/avatar/m${String(n).padStart(2, '0')}.png`
 
-/** members 2 .. 15; member 1 is the demo member of the core seed */
+/** members 2 .. 18; member 1 is the demo member of the core seed */
 export const DEMO_MEMBERS: DemoMember[] = [
   ['李建国', 2],
   ['张敏', 3],
@@ -27,13 +27,14 @@ export const DEMO_MEMBERS: DemoMember[] = [
   ['马骏', 15],
   ['韩冬', 16],
   ['冯雅琴', 17],
+  ['许光明', 18],
 ].map(([nickName, id], i) => ({
   phone: `138000000${String(i + 1).padStart(2, '0')}`,
   nickName: nickName as string,
   headImage: hasAvatar(id as number) ? avatar(id as number) : '',
 }))
 
-/** members 16 and 17 have no picture of their own: the app shows its default avatar */
+/** members 16 to 18 have no picture of their own: the app shows its default avatar */
 function hasAvatar(memberId: number): boolean {
   return memberId <= 15
 }
@@ -670,6 +671,22 @@ export const TALENTS: DemoTalent[] = [
     '配电网自动化运维',
     '四川省成都市锦江区',
   ),
+  // the first speciality of "输变电", so its tab lists someone
+  talent(
+    18,
+    '许光明',
+    1,
+    '1986-09-15',
+    2,
+    111,
+    '3',
+    '华北电力大学',
+    '输电线路工程',
+    '国网河南省电力公司超高压公司',
+    '13',
+    '特高压输电线路运维、带电作业',
+    '河南省郑州市金水区',
+  ),
 ]
 
 export interface DemoExpert {
@@ -1093,6 +1110,17 @@ export const COMPANIES: DemoCompany[] = [
     intro: '电力设计咨询。',
     authStatus: 4,
   },
+  // the first category of "新能源", so its tab lists a firm
+  {
+    memberId: 18,
+    name: '晶曜光伏',
+    img: logo(10),
+    induTypeId: '22',
+    typeId: '321',
+    address: '河南省郑州市高新区科学大道',
+    intro: '分布式光伏电站的设计、建设与运维，累计并网容量逾300兆瓦。',
+    authStatus: 3,
+  },
 ]
 
 // ---------------------------------------------------------------- patents and products
@@ -1154,6 +1182,10 @@ export const PATENTS: DemoPatent[] = [
   patent(10, '一种水轮发电机组振动监测装置', '吴国华', 0, '45000', '', 31, 412),
   patent(11, '一种风电机组偏航控制方法', '郑晓东', 0, '70000', '', 32, 422),
   patent(8, '一种智能电能表远程费控方法', '王海涛', 0, '22000', '', 33, 431, 1),
+  // the first categories of three top categories, so each tab lists a patent
+  patent(18, '一种架空输电线路覆冰在线监测装置', '许光明', 0, '36000', '', 30, 401),
+  patent(18, '一种双面光伏组件跟踪支架', '许光明', 1, '40000', '60000', 32, 421),
+  patent(18, '一种智能电表计量误差在线校验方法', '许光明', 0, '25000', '', 33, 431),
 ]
 
 export interface DemoProduct {
@@ -1351,6 +1383,8 @@ export const TRAINS: DemoTrain[] = [
   // the demo member's passed training kept off line, and a second draft
   train(1, '变电站倒闸操作规范培训', '王晓明', 602, '变电运维值班人员', '220', '南京市江宁区胜太路88号培训中心', 2, 0),
   train(1, '新能源场站并网技术培训', '王晓明', 611, '新能源场站技术人员', '面议', '', 0, 0),
+  // the first category of "管理培训", so its tab lists a passed training
+  train(18, '电力企业安全管理体系建设', '许光明', 611, '企业安全管理人员', '400', '郑州市金水区电力培训中心'),
 ]
 
 export interface DemoCase {

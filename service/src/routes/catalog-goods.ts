@@ -130,7 +130,8 @@ function seedGoods(db: DB): void {
       ...p,
       certNum: `第${4100000 + i * 7919}号`,
       patentNum: `ZL${year}1${String(10234567 + i * 104729).slice(0, 7)}.${i % 10}`,
-      image: pic('patent', i + 1),
+      // sixteen pictures for the patents in turn
+      image: pic('patent', (i % 16) + 1),
       applyTime: `${year}-0${(i % 9) + 1}-1${i % 10}`,
       patentOfPerson: p.inventPerson,
       authNoticeTime: `${year + 2}-0${((i + 3) % 9) + 1}-2${i % 8}`,

@@ -127,7 +127,7 @@ describe('science-and-technology services', () => {
     expect(r.rows!.map((s) => s.typeId_Name)).toEqual(found.map((n) => (n === '设计' ? '方案设计' : '能效诊断')))
   })
 
-  it('a service carries its cases and its online products in lists and details, the search its product cards only', async () => {
+  it('a service carries its cases and its online products in lists, details and the search', async () => {
     const fromList = (await services('701')).rows![0]
     const detail = (await get(`/reception/sci/sciService/detail?id=${ids['诊断']}`)).data
     const found = (await get(`/reception/index/search?title=${encodeURIComponent('诊断')}`)).ReSciList
@@ -135,11 +135,9 @@ describe('science-and-technology services', () => {
     for (const s of [fromList, detail, found[0]]) {
       expect(s.sciProductList).toEqual([{ id: ids['产品'], image: '/x.png', name: '产品', price: '99' }])
     }
-    for (const s of [fromList, detail]) {
+    for (const s of [fromList, detail, found[0]]) {
       expect(s.sciSuccCaseList).toEqual([{ id: expect.any(Number), logo: '/c.png', name: '服务案例', describes: '<p>好</p>' }])
     }
-    // the search's answer travels in an address: no field its readers do not show
-    expect(found[0].sciSuccCaseList).toBeUndefined()
     expect(detail).toMatchObject({ priceStatus: 1, price: '100', maxPrice: '200', telNum: '025-1', typeId_Name: '能效诊断' })
     expect((await get(`/reception/sci/sciService/detail?id=${ids['设计']}`)).data).toMatchObject({
       telNum: null,

@@ -34,6 +34,25 @@ describe('categories and dictionaries', () => {
     expect(data.some((t: any) => t.children.length > 0)).toBe(true)
   })
 
+  // a tap on a top category lists its first child: the demo never opens a category on "暂无数据"
+  it.each([
+    ['talents', '/reception/res/talPerson/getTypeList', (id: number) => `/reception/res/talPerson/tolist?myMemberId=&zjzyId=${id}`],
+    ['experts', '/reception/res/expert/getTypeList', (id: number) => `/reception/res/expert/tolist?myMemberId=&zjzyId=${id}`],
+    ['enterprises', '/reception/res/company/getTypeList', (id: number) => `/reception/res/company/ilist?name=&typeId=${id}`],
+    ['patents', '/reception/res/patent/getTypeList', (id: number) => `/reception/res/patent/ilist?memberId=&typeId=${id}`],
+    ['products', '/reception/res/product/getTypeList', (id: number) => `/reception/res/product/ilist?memberId=&name=&typeId=${id}`],
+    ['services', '/reception/sci/sciService/getTypeList', (id: number) => `/reception/sci/sciService/list?typeId=${id}`],
+    ['trainings', '/reception/train/elecTrain/getTypeList', (id: number) => `/reception/train/elecTrain/ilist?title=&induTypeId=${id}`],
+  ])('%s: the first child of every top category lists demo rows', async (_kind, tree, list) => {
+    const firsts = ((await get(tree)).data as { name: string; children: { id: number; name: string }[] }[])
+      .filter((t) => t.children.length > 0)
+      .map((t) => t.children[0]!)
+    expect(firsts.length).toBeGreaterThan(2)
+    const empty = []
+    for (const c of firsts) if (((await get(`${list(c.id)}&pageNum=1&pageSize=10`)).rows ?? []).length === 0) empty.push(c.name)
+    expect(empty).toEqual([])
+  })
+
   it.each([['/reception/caselib/getTypeList'], ['/reception/news/getTypeList'], ['/reception/memberDetail/getTypeList']])(
     '%s answers a flat list',
     async (url) => {
@@ -79,12 +98,12 @@ describe('paging', () => {
 
   it('answers total, full pages, the short last page and empty pages beyond', async () => {
     const total = publicTalents()
-    expect(total).toBe(13)
+    expect(total).toBe(14)
     const p1 = await get('/reception/res/talPerson/tolist?myMemberId=&zjzyId=&pageNum=1&pageSize=5')
     const p3 = await get('/reception/res/talPerson/tolist?myMemberId=&zjzyId=&pageNum=3&pageSize=5')
     const p4 = await get('/reception/res/talPerson/tolist?myMemberId=&zjzyId=&pageNum=4&pageSize=5')
     expect([p1.total, p3.total, p4.total]).toEqual([total, total, total])
-    expect([p1.rows!.length, p3.rows!.length, p4.rows!.length]).toEqual([5, 3, 0])
+    expect([p1.rows!.length, p3.rows!.length, p4.rows!.length]).toEqual([5, 4, 0])
     // pages do not overlap and together hold every row once
     const all = []
     for (let n = 1; n <= 3; n++) all.push(...(await get(`/reception/res/talPerson/tolist?pageNum=${n}&pageSize=5`)).rows!.map((r) => r.id))
@@ -95,7 +114,7 @@ describe('paging', () => {
     ['pageNum=0&pageSize=3', 3],
     ['pageNum=abc&pageSize=3', 3],
     ['pageNum=1&pageSize=-4', 1],
-    ['pageNum=1&pageSize=100000', 13],
+    ['pageNum=1&pageSize=100000', 14],
     ['', 10],
   ])('reads odd paging values (%s) as sane bounds', async (qs, rows) => {
     const r = await get(`/reception/res/talPerson/tolist?${qs}`)
@@ -109,7 +128,7 @@ describe('paging', () => {
   })
 
   it.each([
-    ['/reception/res/patent/ilist?memberId=&typeId=&pageNum=2&pageSize=10', 11],
+    ['/reception/res/patent/ilist?memberId=&typeId=&pageNum=2&pageSize=10', 14],
     ['/reception/res/product/ilist?memberId=&name=&typeId=&pageNum=2&pageSize=10', 11],
     ['/reception/demand/ilist?typeId=&pageNum=2&pageSize=10', 15],
     ['/reception/caselib/ilist?type=&pageNum=2&pageSize=5', 16],

@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { now } from '../db'
-import { testService, type TestService, type ApiBody } from '../testing'
+import { PERSONAL_ENTRY, testService, type TestService, type ApiBody } from '../testing'
+import { wechatOrderInfo } from '../../../src/records/wallet'
 
 // Demo data: member 1 has an unpaid family of two in the first open event and a paid personal
 // and family entry in the first finished one; members 2 and 3 fill the open event's 10-km group.
@@ -39,31 +40,10 @@ afterAll(() => svc.close())
 const call = (who: number | null, method: 'GET' | 'POST', url: string, payload?: unknown): Promise<ApiBody> =>
   svc.call(method, url, { as: who, body: payload })
 const person = (who: number, over: Record<string, unknown> = {}) => ({
+  ...PERSONAL_ENTRY,
   matchId: E.open,
   groupId: G.personal,
   memberId: who,
-  runGroup: '',
-  name: '赵强',
-  sex: '',
-  workUnit: '',
-  workLevel: '工程师',
-  isDisease: '',
-  idType: '',
-  idNum: '11010119900101123x',
-  age: '35',
-  bloodType: '',
-  phone: '13912345678',
-  email: 'zq@example.cn',
-  province: '北京',
-  city: '北京市',
-  county: '昌平区',
-  nativePlace: '北京 - 北京市 - 昌平区',
-  address: '回龙观 1 号',
-  clothSize: '',
-  emergContact: '赵敏',
-  contactTel: '13912345679',
-  inviteCode: '',
-  id: '',
   ...over,
 })
 const familyBody = (who: number, over: Record<string, unknown> = {}) => ({
@@ -196,17 +176,6 @@ describe('refusals', () => {
   })
 })
 
-/** The provider's paid notice of an order the app was handed. */
-const paid = (o: Record<string, string>) => ({
-  appid: o.appid,
-  noncestr: o.nonceStr,
-  package: o.packageVal,
-  partnerid: o.partnerId,
-  prepayid: o.prepayId,
-  timestamp: o.timestamp,
-  sign: o.sign,
-})
-
 describe('a personal entry', () => {
   it('is made once per event, priced by its group whatever the order says, and settled once by the paid notice', async () => {
     const made = await call(7, 'POST', '/reception/personal/add', person(7))
@@ -216,30 +185,13 @@ describe('a personal entry', () => {
     expect(order.code).toBe(200)
     const held = await call(null, 'GET', `/sim/wxpay/order?prepayid=${order.data.prepayId}`)
     expect(held.data.amount).toBe(88)
-    const info = paid(order.data)
+    const info = wechatOrderInfo(order.data)
     expect((await call(null, 'POST', '/sim/wxpay/pay', info)).code).toBe(200)
     expect((await call(null, 'POST', '/sim/wxpay/pay', info)).msg).toBe('订单已支付')
     const d = await call(7, 'GET', `/reception/personal/detail?id=${made.data}`)
     expect(d.data).toMatchObject({ payStatus: 1, toGameNum: expect.stringMatching(/^\d{6}$/), idNum: '11010119900101123x', sex: '' })
     expect((await call(7, 'POST', '/reception/wx/wxAppMatch', { type: 0, id: made.data })).msg).toBe('该报名已支付')
     expect((await call(7, 'POST', '/reception/personal/edit', person(7, { id: made.data, name: '赵强强' }))).msg).toMatch(/不能修改/)
-  })
-
-  it('already paid by one order, is left as it was when a second order of it is paid', async () => {
-    const made = await call(9, 'POST', '/reception/personal/add', person(9))
-    expect(made.code, made.msg).toBe(200)
-    // two orders taken while the entry was unpaid, as from two taps on two phones
-    const first = (await call(9, 'POST', '/reception/wx/wxAppMatch', { type: 0, id: made.data })).data
-    const second = (await call(9, 'POST', '/reception/wx/wxAppMatch', { type: 0, id: made.data })).data
-    expect(second.prepayId).not.toBe(first.prepayId)
-    expect((await call(null, 'POST', '/sim/wxpay/pay', paid(first))).code).toBe(200)
-    const entry = () =>
-      svc.one<{ pay_status: number; to_game_num: string }>('SELECT pay_status, to_game_num FROM personal_reg WHERE id = ?', made.data)
-    const after = entry()
-    expect(after).toMatchObject({ pay_status: 1, to_game_num: expect.stringMatching(/^\d{6}$/) })
-    expect((await call(null, 'POST', '/sim/wxpay/pay', paid(second))).code).toBe(200)
-    // the same bib: no second completion
-    expect(entry()).toEqual(after)
   })
 
   it.each([
@@ -273,6 +225,154 @@ describe('a personal entry', () => {
     expect(a.code, a.msg).toBe(200)
     expect(uses()).toBe(before + 1)
     expect((await call(8, 'GET', `/reception/personal/detail?id=${a.data}`)).data.payStatus).toBe(1)
+  })
+})
+
+describe('the entry fee, settled by the paid notice', () => {
+  // members with no entries of their own in the demo data; each case has an event of its own
+  const A = 9
+  const B = 10
+  const C = 11
+  const db = () => svc.ctx.db
+  /** an open event with one personal group of `places` at 50 yuan (and one at 60 to move to) */
+  const freshEvent = (places = 1) => {
+    const match = Number(
+      db()
+        .prepare(
+          "INSERT INTO match (title, match_time, end_time, create_time) VALUES ('单名额测试赛', '2099-06-01 08:00', '2099-05-01 00:00:00', '2026-01-01 00:00:00')",
+        )
+        .run().lastInsertRowid,
+    )
+    const addGroup = db().prepare('INSERT INTO match_group (match_id, name, price_fen, is_par_child, places) VALUES (?, ?, ?, 0, ?)')
+    const group = Number(addGroup.run(match, '一人组', 5000, places).lastInsertRowid)
+    const pricier = Number(addGroup.run(match, '另一组', 6000, 10).lastInsertRowid)
+    return { match, group, pricier }
+  }
+  const enter = async (who: number, match: number, groupId: number) => {
+    const made = await call(who, 'POST', '/reception/personal/add', person(who, { matchId: match, groupId }))
+    expect(made.code, made.msg).toBe(200)
+    return made.data as number
+  }
+  const order = async (who: number, id: number) => {
+    const o = await call(who, 'POST', '/reception/wx/wxAppMatch', { type: 0, id })
+    expect(o.code, o.msg).toBe(200)
+    return o.data
+  }
+  /** pays an order through the simulated provider's sheet */
+  const pay = (o: Record<string, string>) => call(null, 'POST', '/sim/wxpay/pay', wechatOrderInfo(o))
+  const given = (who: number) => db().prepare('SELECT val, describes FROM coins_record WHERE member_id = ? AND type = 1').all(who)
+  const paidIn = (group: number) =>
+    (db().prepare('SELECT COUNT(*) AS n FROM personal_reg WHERE group_id = ? AND pay_status = 1').get(group) as { n: number }).n
+  const status = (prepayId: string) =>
+    (db().prepare('SELECT status FROM pay_order WHERE prepay_id = ?').get(prepayId) as { status: number }).status
+  beforeEach(() => db().prepare('DELETE FROM coins_record WHERE member_id IN (?, ?, ?)').run(A, B, C))
+
+  it('one place, two entrants, the first asking twice: one order for his entry, one entry paid, the other payment given back as coins', async () => {
+    const { match, group } = freshEvent(1)
+    const a = await enter(A, match, group)
+    const b = await enter(B, match, group)
+    const a1 = await order(A, a)
+    const a2 = await order(A, a)
+    const b1 = await order(B, b)
+    expect(a2.prepayId).toBe(a1.prepayId)
+    expect((await call(null, 'GET', `/sim/wxpay/order?prepayid=${a2.prepayId}`)).data.amount).toBe(50)
+    expect(await pay(a1)).toMatchObject({ code: 200, msg: '支付成功' })
+    // the same order again: the provider takes nothing twice
+    expect(await pay(a2)).toMatchObject({ code: 400, msg: '订单已支付' })
+    expect(await pay(b1)).toMatchObject({ code: 409, msg: '名额已满，已退回电力币' })
+    expect(paidIn(group)).toBe(1)
+    expect((await call(B, 'GET', `/reception/personal/detail?id=${b}`)).data.payStatus).toBe(0)
+    expect(given(A)).toEqual([])
+    expect(given(B)).toEqual([{ val: 500, describes: '赛事报名费退回（名额已满）' }])
+    expect([status(a1.prepayId), status(b1.prepayId)]).toEqual([1, 2])
+    expect((await call(null, 'GET', `/sim/wxpay/order?prepayid=${b1.prepayId}`)).data.paid).toBe(true)
+    expect(await pay(b1)).toMatchObject({ code: 400, msg: '订单已支付' })
+    expect(given(B)).toHaveLength(1)
+  })
+
+  it.each([
+    [
+      'the deadline passed',
+      (m: number) => db().prepare("UPDATE match SET end_time = '2020-01-01 00:00:00' WHERE id = ?").run(m),
+      '报名已截止',
+    ],
+    ['the event was closed', (m: number) => db().prepare('UPDATE match SET is_end = 1 WHERE id = ?').run(m), '报名已截止'],
+    [
+      'the price of the group changed',
+      (m: number) => db().prepare('UPDATE match_group SET price_fen = 5500 WHERE match_id = ? AND price_fen = 5000').run(m),
+      '报名组别已变更',
+    ],
+  ])('paid after %s: the entry stays unpaid and the amount comes back as coins', async (_n, change, reason) => {
+    const { match, group } = freshEvent(5)
+    const a = await enter(A, match, group)
+    const o = await order(A, a)
+    change(match)
+    expect(await pay(o)).toMatchObject({ code: 409, msg: `${reason}，已退回电力币` })
+    expect(paidIn(group)).toBe(0)
+    expect(given(A)).toEqual([{ val: 500, describes: `赛事报名费退回（${reason}）` }])
+  })
+
+  it('the last place taken by a sponsor code: the waiting order is given back', async () => {
+    const { match, group } = freshEvent(1)
+    db().prepare("INSERT INTO sponsor_code (match_id, code, sponsor, max_uses) VALUES (?, 'ONE1', '测试', 5)").run(match)
+    const a = await enter(A, match, group)
+    const o = await order(A, a)
+    expect((await call(B, 'POST', '/reception/personal/add', person(B, { matchId: match, groupId: group, inviteCode: 'ONE1' }))).code).toBe(
+      200,
+    )
+    expect(await pay(o)).toMatchObject({ code: 409, msg: '名额已满，已退回电力币' })
+    expect(given(A)).toEqual([{ val: 500, describes: '赛事报名费退回（名额已满）' }])
+  })
+
+  it('already paid when its waiting order is paid: the payment is given back, the entry left as it was', async () => {
+    const { match, group } = freshEvent(5)
+    const a = await enter(A, match, group)
+    const o = await order(A, a)
+    // no request leaves an entry paid beside a waiting order (completing one closes its orders), so
+    // the entry is completed here as another writer of the file could have done
+    db().prepare("UPDATE personal_reg SET pay_status = 1, to_game_num = '990001' WHERE id = ?").run(a)
+    const entry = () => db().prepare('SELECT pay_status, to_game_num FROM personal_reg WHERE id = ?').get(a)
+    expect(await pay(o)).toMatchObject({ code: 409, msg: '该报名已支付，已退回电力币' })
+    // the same bib: the payment completed nothing again
+    expect(entry()).toEqual({ pay_status: 1, to_game_num: '990001' })
+    expect(given(A)).toEqual([{ val: 500, describes: '赛事报名费退回（该报名已支付）' }])
+  })
+
+  it('a family fee is settled by the same rule: asked twice one order, given back when its members were removed meanwhile', async () => {
+    const { match } = freshEvent(1)
+    const fg = Number(
+      db().prepare("INSERT INTO match_group (match_id, name, price_fen, is_par_child, places) VALUES (?, '家庭组', 9900, 1, 3)").run(match)
+        .lastInsertRowid,
+    )
+    const fam = (await call(A, 'POST', '/reception/family/add', familyBody(A, { matchId: match, groupId: fg }))).data
+    const added = (await call(A, 'POST', '/reception/famMembers/add', famMember(fam))).data
+    const first = (await call(A, 'POST', '/reception/wx/wxAppMatch', { type: 1, id: fam })).data
+    const again = (await call(A, 'POST', '/reception/wx/wxAppMatch', { type: 1, id: fam })).data
+    expect(again.prepayId).toBe(first.prepayId)
+    expect((await call(A, 'GET', `/reception/famMembers/remove?id=${added}`)).code).toBe(200)
+    expect(await pay(first)).toMatchObject({ code: 409, msg: '需添加家庭成员，已退回电力币' })
+    expect(given(A)).toEqual([{ val: 990, describes: '赛事报名费退回（需添加家庭成员）' }])
+    expect((await call(A, 'GET', `/reception/family/detail?id=${fam}`)).data.payStatus).toBe(0)
+  })
+
+  it('orders nobody may pay any more are closed: one of an entry that moved group, and one of an entry completed by a code', async () => {
+    const { match, group, pricier } = freshEvent(5)
+    db().prepare("INSERT INTO sponsor_code (match_id, code, sponsor, max_uses) VALUES (?, 'TWO2', '测试', 5)").run(match)
+    const a = await enter(A, match, group)
+    const old = await order(A, a)
+    expect((await call(A, 'POST', '/reception/personal/edit', person(A, { id: a, matchId: match, groupId: pricier }))).code).toBe(200)
+    const moved = await order(A, a)
+    expect(moved.prepayId).not.toBe(old.prepayId)
+    expect((await call(null, 'GET', `/sim/wxpay/order?prepayid=${moved.prepayId}`)).data.amount).toBe(60)
+    expect(await pay(old)).toMatchObject({ code: 400, msg: '订单已关闭' })
+    const c = await enter(C, match, group)
+    const waiting = await order(C, c)
+    expect(
+      (await call(C, 'POST', '/reception/personal/edit', person(C, { id: c, matchId: match, groupId: group, inviteCode: 'TWO2' }))).code,
+    ).toBe(200)
+    expect(await pay(waiting)).toMatchObject({ code: 400, msg: '订单已关闭' })
+    expect([...given(A), ...given(C)]).toEqual([])
+    expect(await pay(moved)).toMatchObject({ code: 200 })
   })
 })
 

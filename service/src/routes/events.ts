@@ -1,12 +1,13 @@
 // Sports events: events with their groups, personal and family registrations, sponsor codes and
 // the entry-fee orders. Every write runs in one transaction; the member is always the token's.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { DB } from '../db'
+import type { DB, MigrationContext } from '../db'
 import { now } from '../db'
+import { seal, unseal } from '../keys'
 import type { Ctx, Family } from '../family'
 import { fail, list, ok, paging, type Envelope } from '../envelope'
 import { badInput, bodyOf, forbidden, idOf, notFound, ownMember, queryOf, text, viewerOf } from './request'
-import { createPayOrder, orderSettlers } from './wallet'
+import { ORDER, closeOrders, createPayOrder, orderSettlers, payOrderInfo, type OrderRow } from './wallet'
 import { resultRoutes, resultsSchema, seedResults } from './eventResults'
 import {
   FAMILY_RULES,
@@ -110,6 +111,22 @@ CREATE TABLE IF NOT EXISTS match_order (
 CREATE INDEX IF NOT EXISTS match_order_reg ON match_order (reg_type, reg_id);
 `
 
+/**
+ * Identity numbers are kept encrypted under the service's data key, like card numbers (no lookup
+ * needs them): the columns say so, and the numbers written before are encrypted now.
+ */
+function sealIdNumbers(db: DB, c: MigrationContext): void {
+  for (const table of ['personal_reg', 'fam_member']) {
+    db.exec(`ALTER TABLE ${table} RENAME COLUMN id_num TO id_num_enc`)
+    const rows = db.prepare<[], { id: number; v: string }>(`SELECT id, id_num_enc AS v FROM ${table}`).all()
+    if (rows.length === 0) continue
+    const key = c.dataKey()
+    const save = db.prepare(`UPDATE ${table} SET id_num_enc = ? WHERE id = ?`)
+    for (const r of rows) save.run(seal(key, r.v), r.id)
+    c.rebuild()
+  }
+}
+
 type Body = Record<string, unknown>
 type Send = FastifyReply
 
@@ -145,7 +162,7 @@ interface PersonalRow {
   work_level: string
   is_disease: number | null
   id_type: number | null
-  id_num: string
+  id_num_enc: string
   age: string
   blood_type: number | null
   phone: string
@@ -181,7 +198,7 @@ interface MemberRow {
   name: string
   sex: number | null
   id_type: number | null
-  id_num: string
+  id_num_enc: string
   age: string
   blood_type: number | null
   phone: string
@@ -207,7 +224,8 @@ export function matchOut(m: MatchRow) {
   }
 }
 const groupOut = (g: GroupRow) => ({ id: g.id, matchId: g.match_id, name: g.name, price: yuan(g.price_fen), isParChild: g.is_par_child })
-const personalOut = (p: PersonalRow) => ({
+/** The owner's own entry: the only answer that carries the identity number, decrypted. */
+const personalOut = (key: Buffer, p: PersonalRow) => ({
   id: p.id,
   matchId: p.match_id,
   groupId: p.group_id,
@@ -219,7 +237,7 @@ const personalOut = (p: PersonalRow) => ({
   workLevel: p.work_level,
   isDisease: sel(p.is_disease),
   idType: sel(p.id_type),
-  idNum: p.id_num,
+  idNum: unseal(key, p.id_num_enc),
   age: p.age,
   bloodType: sel(p.blood_type),
   phone: p.phone,
@@ -235,20 +253,21 @@ const personalOut = (p: PersonalRow) => ({
   payStatus: p.pay_status,
   toGameNum: p.to_game_num ?? '',
 })
-const memberOut = (m: MemberRow) => ({
+const memberOut = (key: Buffer, m: MemberRow) => ({
   id: m.id,
   famId: m.fam_id,
   name: m.name,
   sex: sel(m.sex),
   idType: sel(m.id_type),
-  idNum: m.id_num,
+  idNum: unseal(key, m.id_num_enc),
   age: m.age,
   bloodType: sel(m.blood_type),
   phone: m.phone,
   clothSize: sel(m.cloth_size),
   toGameNum: m.to_game_num ?? '',
 })
-function familyOut(db: DB, f: FamilyRow) {
+/** The owner's own family, its members' identity numbers decrypted. */
+function familyOut(db: DB, key: Buffer, f: FamilyRow) {
   const members = db.prepare<[number], MemberRow>('SELECT * FROM fam_member WHERE fam_id = ? ORDER BY id').all(f.id)
   return {
     id: f.id,
@@ -265,7 +284,7 @@ function familyOut(db: DB, f: FamilyRow) {
     emergContact: f.emerg_contact,
     contactTel: f.contact_tel,
     payStatus: f.pay_status,
-    rfamMembersList: members.map(memberOut),
+    rfamMembersList: members.map((m) => memberOut(key, m)),
   }
 }
 
@@ -386,9 +405,16 @@ function sponsorCode(db: DB, matchId: number, code: unknown): { id: number } | n
   return { id: row.id }
 }
 
-/** Counts a code's use and completes an entry with its bib numbers. Inside a write transaction. */
+/**
+ * Counts a code's use and completes an entry with its bib numbers; its orders still waiting can
+ * no longer be paid. Inside a write transaction.
+ */
 function complete(db: DB, type: 0 | 1, regId: number, codeId: number | null): void {
   if (codeId !== null) db.prepare('UPDATE sponsor_code SET used = used + 1 WHERE id = ?').run(codeId)
+  closeOrders(
+    db,
+    openOrders(db, type, regId).map((o) => o.prepay_id),
+  )
   if (type === 0) {
     const p = db.prepare<[number], PersonalRow>('SELECT * FROM personal_reg WHERE id = ?').get(regId)!
     db.prepare('UPDATE personal_reg SET pay_status = 1, sponsor_code_id = ?, to_game_num = ? WHERE id = ?').run(
@@ -446,14 +472,40 @@ function write(db: DB, fn: () => Envelope): Envelope {
 
 // ---- orders ----------------------------------------------------------------------------------
 
-/** An entry fee paid: completes its registration, in the wallet's transaction that marks the order paid. */
-function settleEntry(db: DB, order: { prepay_id: string }): void {
+/** An entry's orders still waiting to be paid, the newest first. */
+function openOrders(db: DB, type: 0 | 1, regId: number): OrderRow[] {
+  return db
+    .prepare<[number, number, number], OrderRow>(
+      `SELECT p.* FROM match_order mo JOIN pay_order p ON p.prepay_id = mo.prepay_id
+       WHERE mo.reg_type = ? AND mo.reg_id = ? AND p.status = ? ORDER BY p.id DESC`,
+    )
+    .all(type, regId, ORDER.waiting)
+}
+
+/**
+ * An entry fee paid, in the wallet's transaction that settles the order: the entry is completed
+ * when it still can be (unpaid, the event open, a place left, the price paid is the group's);
+ * otherwise why not, and the wallet gives the amount back as coins.
+ */
+function settleEntry(db: DB, order: OrderRow): string | null {
   const o = db.prepare<[string], { reg_type: number; reg_id: number }>('SELECT * FROM match_order WHERE prepay_id = ?').get(order.prepay_id)
-  if (!o) return
-  const table = o.reg_type === 0 ? 'personal_reg' : 'family_reg'
-  const paid = db.prepare<[number], { pay_status: number }>(`SELECT pay_status FROM ${table} WHERE id = ?`).get(o.reg_id)
-  // a second order paid for an entry already completed changes nothing more
-  if (paid && paid.pay_status === 0) complete(db, o.reg_type === 0 ? 0 : 1, o.reg_id, null)
+  if (!o) return '报名信息不存在'
+  const type = o.reg_type === 0 ? 0 : 1
+  const reg = db
+    .prepare<[number], { pay_status: number; match_id: number; group_id: number }>(
+      `SELECT pay_status, match_id, group_id FROM ${type === 0 ? 'personal_reg' : 'family_reg'} WHERE id = ?`,
+    )
+    .get(o.reg_id)
+  if (!reg) return '报名信息不存在'
+  if (reg.pay_status !== 0) return '该报名已支付'
+  const match = db.prepare<[number], MatchRow>('SELECT * FROM match WHERE id = ?').get(reg.match_id)!
+  const group = db.prepare<[number], GroupRow>('SELECT * FROM match_group WHERE id = ?').get(reg.group_id)!
+  const open = stillOpen(db, match, group)
+  if (open) return open.msg === '报名已截止' ? '报名已截止' : '名额已满'
+  if (group.price_fen !== order.amount_fen) return '报名组别已变更'
+  if (type === 1 && !db.prepare('SELECT 1 FROM fam_member WHERE fam_id = ?').get(o.reg_id)) return '需添加家庭成员'
+  complete(db, type, o.reg_id, null)
+  return null
 }
 orderSettlers.match = settleEntry
 
@@ -513,7 +565,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     f.t.workLevel,
     f.s.isDisease,
     f.s.idType,
-    f.t.idNum,
+    seal(ctx.keys.dataKey, f.t.idNum),
     f.t.age,
     f.s.bloodType,
     f.t.phone,
@@ -542,7 +594,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
       if (typeof code === 'string') return badInput(code)
       const r = db
         .prepare(
-          `INSERT INTO personal_reg (member_id, match_id, group_id, run_group, name, sex, work_unit, work_level, is_disease, id_type, id_num, age,
+          `INSERT INTO personal_reg (member_id, match_id, group_id, run_group, name, sex, work_unit, work_level, is_disease, id_type, id_num_enc, age,
              blood_type, phone, email, province, city, county, address, cloth_size, emerg_contact, contact_tel, create_time)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
@@ -568,7 +620,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
       const code = sponsorCode(db, p.match_id, b.inviteCode)
       if (typeof code === 'string') return badInput(code)
       db.prepare(
-        `UPDATE personal_reg SET group_id = ?, run_group = ?, name = ?, sex = ?, work_unit = ?, work_level = ?, is_disease = ?, id_type = ?, id_num = ?,
+        `UPDATE personal_reg SET group_id = ?, run_group = ?, name = ?, sex = ?, work_unit = ?, work_level = ?, is_disease = ?, id_type = ?, id_num_enc = ?,
            age = ?, blood_type = ?, phone = ?, email = ?, province = ?, city = ?, county = ?, address = ?, cloth_size = ?, emerg_contact = ?, contact_tel = ?
          WHERE id = ?`,
       ).run(target.group.id, ...personalValues(fields), p.id)
@@ -581,7 +633,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     const m = ctx.auth.requireMember(req, reply)
     if (!m) return reply
     const p = ownPersonal(db, m.id, queryOf(req).id)
-    return refused(p) ? p : ok(personalOut(p))
+    return refused(p) ? p : ok(personalOut(ctx.keys.dataKey, p))
   })
 
   // ---- family entries
@@ -643,7 +695,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     const m = ctx.auth.requireMember(req, reply)
     if (!m) return reply
     const f = ownFamily(db, m.id, queryOf(req).id)
-    return refused(f) ? f : ok(familyOut(db, f))
+    return refused(f) ? f : ok(familyOut(db, ctx.keys.dataKey, f))
   })
 
   app.post('/reception/family/invitePay', async (req, reply) => {
@@ -694,9 +746,9 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
       if (n >= FAMILY_SIZE) return badInput(`家庭成员最多${FAMILY_SIZE}人`)
       const r = db
         .prepare(
-          'INSERT INTO fam_member (fam_id, name, sex, id_type, id_num, age, blood_type, phone, cloth_size) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+          'INSERT INTO fam_member (fam_id, name, sex, id_type, id_num_enc, age, blood_type, phone, cloth_size) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
         )
-        .run(fam.id, f.t.name, f.s.sex, f.s.idType, f.t.idNum, f.t.age, f.s.bloodType, f.t.phone, f.s.clothSize)
+        .run(fam.id, f.t.name, f.s.sex, f.s.idType, seal(ctx.keys.dataKey, f.t.idNum), f.t.age, f.s.bloodType, f.t.phone, f.s.clothSize)
       return ok(Number(r.lastInsertRowid), '提交成功')
     })
   })
@@ -723,8 +775,8 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
       if (text(b.famId) !== '' && idOf(b.famId) !== row.fam_id) return badInput('成员信息有误')
       // the bib number stays the service's, whatever the row carries
       db.prepare(
-        'UPDATE fam_member SET name = ?, sex = ?, id_type = ?, id_num = ?, age = ?, blood_type = ?, phone = ?, cloth_size = ? WHERE id = ?',
-      ).run(f.t.name, f.s.sex, f.s.idType, f.t.idNum, f.t.age, f.s.bloodType, f.t.phone, f.s.clothSize, row.id)
+        'UPDATE fam_member SET name = ?, sex = ?, id_type = ?, id_num_enc = ?, age = ?, blood_type = ?, phone = ?, cloth_size = ? WHERE id = ?',
+      ).run(f.t.name, f.s.sex, f.s.idType, seal(ctx.keys.dataKey, f.t.idNum), f.t.age, f.s.bloodType, f.t.phone, f.s.clothSize, row.id)
       return ok(row.id, '修改成功')
     })
   })
@@ -758,6 +810,15 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
       if (open) return open
       if (type === 1 && !db.prepare('SELECT 1 FROM fam_member WHERE fam_id = ?').get(reg.id)) return badInput('需添加家庭成员')
       if (!ctx.config.simulated) return fail('支付服务暂未开通', 503)
+      // one order per entry while it is unpaid: asked again, the same order at the same price;
+      // one priced otherwise (the entry changed its group) is closed and a new one made
+      const waiting = openOrders(db, type, reg.id)
+      const same = waiting.find((o) => o.amount_fen === group.price_fen && o.member_id === m.id)
+      closeOrders(
+        db,
+        waiting.filter((o) => o !== same).map((o) => o.prepay_id),
+      )
+      if (same) return ok(payOrderInfo(ctx, same.prepay_id))
       // priced by the group, whatever the body says beside the type and id
       const order = createPayOrder(ctx, m.id, { kind: 'match', fen: group.price_fen })
       db.prepare('INSERT INTO match_order (prepay_id, reg_type, reg_id) VALUES (?, ?, ?)').run(order.prepayId, type, reg.id)
@@ -796,11 +857,11 @@ export interface SeededEvents {
 }
 
 function seed(ctx: Ctx): void {
-  seedResults(ctx.db, seedEvents(ctx.db))
+  seedResults(ctx.db, seedEvents(ctx.db, ctx.keys.dataKey))
 }
 
-/** Events in every phase; returns their ids. */
-export function seedEvents(db: DB, base = Date.now()): SeededEvents {
+/** Events in every phase, identity numbers sealed under `key`; returns their ids. */
+export function seedEvents(db: DB, key: Buffer, base = Date.now()): SeededEvents {
   const t = now()
   const addMatch = db.prepare(
     `INSERT INTO match (title, image, match_time, match_address, end_time, is_end, content, statement, screen_url, sort, create_time)
@@ -859,34 +920,35 @@ export function seedEvents(db: DB, base = Date.now()): SeededEvents {
 
   // entries: the 10-km group of the open event is full; the demo member (1) ran the finished
   // event alone and with his family, and has an unpaid family of two in the open one
+  const id = (n: string) => seal(key, n)
   const person = db.prepare(
-    `INSERT INTO personal_reg (member_id, match_id, group_id, run_group, name, sex, work_unit, work_level, is_disease, id_type, id_num, age, blood_type,
+    `INSERT INTO personal_reg (member_id, match_id, group_id, run_group, name, sex, work_unit, work_level, is_disease, id_type, id_num_enc, age, blood_type,
        phone, email, province, city, county, address, cloth_size, emerg_contact, contact_tel, pay_status, to_game_num, create_time)
      VALUES (?, ?, ?, '', ?, ?, '华东电力设计院', '工程师', 0, 1, ?, ?, 1, ?, ?, '北京', '北京市', '昌平区', '回龙观东大街 8 号', 3, '王芳', '13900000001', 1, ?, ?)`,
   )
-  person.run(2, open, full, '李建国', 1, '110101198501010011', '41', '13800000002', 'li@example.cn', '010001', t)
-  person.run(3, open, full, '张伟', 1, '110101199002020022', '36', '13800000003', 'zhang@example.cn', '010002', t)
-  person.run(1, finished, finPersonal, '王晓明', 1, '110101198806060033', '38', '13800000000', 'wang@example.cn', '050001', t)
+  person.run(2, open, full, '李建国', 1, id('110101198501010011'), '41', '13800000002', 'li@example.cn', '010001', t)
+  person.run(3, open, full, '张伟', 1, id('110101199002020022'), '36', '13800000003', 'zhang@example.cn', '010002', t)
+  person.run(1, finished, finPersonal, '王晓明', 1, id('110101198806060033'), '38', '13800000000', 'wang@example.cn', '050001', t)
   const family = db.prepare(
     `INSERT INTO family_reg (member_id, match_id, group_id, fami_name, phone, province, city, county, address, emerg_contact, contact_tel, pay_status, create_time)
      VALUES (1, ?, ?, ?, '13800000000', '北京', '北京市', '昌平区', '回龙观东大街 8 号', '王芳', '13900000001', ?, ?)`,
   )
   const member = db.prepare(
-    'INSERT INTO fam_member (fam_id, name, sex, id_type, id_num, age, blood_type, phone, cloth_size, to_game_num) VALUES (?, ?, ?, 1, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO fam_member (fam_id, name, sex, id_type, id_num_enc, age, blood_type, phone, cloth_size, to_game_num) VALUES (?, ?, ?, 1, ?, ?, ?, ?, ?, ?)',
   )
   const paidFam = Number(family.run(finished, finFamily, '晓明一家', 1, t).lastInsertRowid)
-  member.run(paidFam, '王晓明', 1, '110101198806060033', '38', 1, '13800000000', 3, '050002')
-  member.run(paidFam, '刘敏', 0, '110101199003030044', '36', 2, '13800000004', 2, '050003')
-  member.run(paidFam, '王小乐', 1, '110101201805050055', '8', 4, '13800000000', 1, '050004')
+  member.run(paidFam, '王晓明', 1, id('110101198806060033'), '38', 1, '13800000000', 3, '050002')
+  member.run(paidFam, '刘敏', 0, id('110101199003030044'), '36', 2, '13800000004', 2, '050003')
+  member.run(paidFam, '王小乐', 1, id('110101201805050055'), '8', 4, '13800000000', 1, '050004')
   const unpaid = Number(family.run(open, fam1, '晓明一家', 0, t).lastInsertRowid)
-  member.run(unpaid, '王晓明', 1, '110101198806060033', '38', 1, '13800000000', 3, null)
-  member.run(unpaid, '王小乐', 1, '110101201805050055', '8', 4, '13800000000', 1, null)
+  member.run(unpaid, '王晓明', 1, id('110101198806060033'), '38', 1, '13800000000', 3, null)
+  member.run(unpaid, '王小乐', 1, id('110101201805050055'), '8', 4, '13800000000', 1, null)
   return { open, open2, late, closed, finished, finished2 }
 }
 
 export const eventsFamily: Family = {
   name: 'events',
-  migrations: [eventsSchema, resultsSchema],
+  migrations: [eventsSchema, resultsSchema, sealIdNumbers],
   seed,
   routes: (app, ctx) => {
     routes(app, ctx)

@@ -316,7 +316,7 @@ describe('a kind declared on a table of its own', () => {
     const auth = new Auth(db, loadConfig({}).limits)
     token = auth.issueToken(1)
     app = Fastify()
-    kindRoutes(app, { db, auth, config: loadConfig({}), log: () => {} }, [gadget])
+    kindRoutes(app, { db, auth, config: loadConfig({}), keys: { payKey: 'k', dataKey: Buffer.alloc(32) }, log: () => {} }, [gadget])
     await app.ready()
   })
   afterAll(() => app.close())

@@ -353,16 +353,22 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     if (!phone) return fail(BAD_PHONE, 400)
     if (!password) return fail('请输入密码', 400)
     if (password.length > PASSWORD_MAX) return fail(PASSWORD_LONG, 400)
-    // held back even with the right password; unknown numbers count and cost the same
-    if (ctx.auth.loginHeld(phone, req.ip)) return fail(LOGIN_HELD, 429)
-    const m = memberByPhone(db, phone)
-    const right = await verifyPassword(password, m?.password_hash ?? null)
-    if (!m || !right) {
-      ctx.auth.loginFailed(phone, req.ip)
-      return fail('账号或密码错误')
+    // held back even with the right password; unknown numbers count and cost the same; the
+    // attempt counts before the hash, so guesses side by side are held like guesses in a row
+    const done = ctx.auth.loginAttempt(phone, req.ip)
+    if (!done) return fail(LOGIN_HELD, 429)
+    try {
+      const m = memberByPhone(db, phone)
+      const right = await verifyPassword(password, m?.password_hash ?? null)
+      if (!m || !right) {
+        ctx.auth.loginFailed(phone, req.ip)
+        return fail('账号或密码错误')
+      }
+      ctx.auth.loginSucceeded(phone)
+      return db.transaction(() => loginAnswer(ctx, m))()
+    } finally {
+      done()
     }
-    ctx.auth.loginSucceeded(phone)
-    return db.transaction(() => loginAnswer(ctx, m))()
   })
 
   app.post('/reception/member/phoneLogin', anyToken, async (req) => {

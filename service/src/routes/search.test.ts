@@ -85,3 +85,47 @@ describe('search', () => {
     expect(Object.values(searchAll(svc.ctx.db, '   ')).every((rows) => rows.length === 0)).toBe(true)
   })
 })
+
+type Rows = Record<string, unknown>[]
+const answerOf = async (url: string) => (await svc.app.inject({ url: `/reception-api${url}` })).json()
+
+// the list pages show the found rows in place of their own and open details with them
+describe('a found row is its kind’s list row', () => {
+  // what a row must carry for the screen that shows it or the detail it opens
+  const shown: Record<string, string[]> = {
+    rBiddingList: ['telNum', 'content', 'tenderee', 'deadline'],
+    meetingList: ['introduce', 'meetingInviteList', 'meetingInviteCount', 'nickName'],
+    policyList: ['content', 'time'],
+    rCaseLibList: ['type_Name', 'workUnit', 'author'],
+    ReSciList: ['sciProductList', 'sciSuccCaseList', 'typeId_Name'],
+  }
+
+  it.each(SEARCHED.map((s) => [s.key, s] as const))(
+    '%s: every found row equals the public list’s row, for long and short terms',
+    async (key, s) => {
+      const spec = s.kind.publicList!
+      const listed: Rows = (await answerOf(`${s.kind.base}/${spec.path}?pageNum=1&pageSize=100`)).rows
+      expect(listed.length, 'the demo data lists the kind').toBeGreaterThan(0)
+      const byId = new Map(listed.map((r) => [r.id, r]))
+      const title = String(listed[0]![s.columns[0]!])
+      const seen: Rows = []
+      for (const term of [title, [...title][0]!, s.name].filter((t): t is string => !!t)) {
+        const found: Rows = (await answerOf(`/reception/index/search?title=${encodeURIComponent(term)}`))[key]
+        if (term === title) expect(ids(found), `"${term}" finds the listed row`).toContain(listed[0]!.id)
+        for (const row of found) {
+          // the full list is on its first page of 100
+          expect(byId.has(row.id), `${key} ${String(row.id)} is listed`).toBe(true)
+          expect(row, `${key} ${String(row.id)} for "${term}"`).toStrictEqual(byId.get(row.id))
+          seen.push(row)
+        }
+      }
+      expect(seen.length).toBeGreaterThan(0)
+      for (const f of shown[key] ?? []) {
+        expect(
+          seen.some((r) => r[f] !== null && r[f] !== '' && !(Array.isArray(r[f]) && r[f].length === 0)),
+          `${key}.${f} filled`,
+        ).toBe(true)
+      }
+    },
+  )
+})

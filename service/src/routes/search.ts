@@ -1,6 +1,8 @@
 // The search over the published kinds: a trigram full-text index per kind, kept in step with its table
 // by triggers, finds terms of 3 characters or more; a shorter term is matched by the bound LIKE over
-// the newest public rows only. Either way the LIKE decides, so both paths answer the same rows.
+// the newest public rows only. Either way the LIKE decides, so both paths answer the same rows. A
+// found row is the kind's list row, built as the public list builds it: the list pages show the
+// found rows in place of their own and open details with them.
 import type { Family } from '../family'
 import type { DB } from '../db'
 import { likeOf, statementOf, type Row } from './sql'
@@ -26,123 +28,27 @@ interface Searched {
   kind: Kind
   /** text columns the search reads */
   columns: string[]
-  /** the fields the readers of the array show; the answer travels in an address, so it stays small */
-  fields: string[]
   /** a term naming the kind: its newest rows, so the hot terms find something */
   name?: string
 }
 
-/** Fields every reader of a person's rows shows: the result block, the directory's cards and their buttons. */
-const personFields = [
-  'id',
-  'memberId',
-  'name',
-  'headImage',
-  'sex',
-  'skills',
-  'workUnit',
-  'induTypeId',
-  'zjzyId',
-  'induTypeId_Name',
-  'zjzyId_Name',
-  'concern_id',
-  'status_Name',
-]
-const priced = ['priceStatus', 'price', 'maxPrice']
-
 export const SEARCHED: Searched[] = [
-  {
-    key: 'ResTalPersonList',
-    kind: talentKind,
-    columns: ['name', 'skills', 'workUnit', 'specialityEdu'],
-    fields: personFields,
-    name: '电力人才',
-  },
-  {
-    key: 'ResExpertList',
-    kind: expertKind,
-    columns: ['name', 'skills', 'workUnit', 'specialityEdu', 'professional'],
-    fields: [...personFields, 'professional', 'workAgeLimit'],
-    name: '电力专家',
-  },
-  {
-    key: 'ResPatentList',
-    kind: patentKind,
-    columns: ['inventName', 'inventPerson'],
-    fields: [
-      'id',
-      'memberId',
-      'inventName',
-      'inventPerson',
-      'patentNum',
-      'image',
-      ...priced,
-      'typeId',
-      'typeId_Name',
-      'auditStatus',
-      'isOnline',
-      'predetermine_status',
-    ],
-    name: '电力专利',
-  },
-  {
-    key: 'DemandList',
-    kind: demandKind,
-    columns: ['title'],
-    fields: ['id', 'memberId', 'typeId', 'typeId_Name', 'title', 'releaseName', 'raiseTime', 'phone', 'describes'],
-  },
-  {
-    key: 'ElecTrainList',
-    kind: trainKind,
-    columns: ['title'],
-    fields: ['id', 'memberId', 'title', 'teacher', 'address', 'date', 'induTypeId', 'auditStatus', 'enrollTrainCount'],
-    name: '电力培训',
-  },
-  {
-    key: 'ReSciList',
-    kind: sciServiceKind,
-    columns: ['name'],
-    fields: ['id', 'typeId', 'typeId_Name', 'name', 'describes', 'image', 'sciProductList'],
-    name: '科创服务',
-  },
-  { key: 'ResProductList', kind: productKind, columns: ['name'], fields: ['id', 'memberId', 'name', 'img', ...priced, 'auditStatus'] },
-  { key: 'companyList', kind: companyKind, columns: ['name'], fields: ['id', 'memberId', 'name', 'img'] },
-  {
-    key: 'rCaseLibList',
-    kind: caseKind,
-    columns: ['title'],
-    fields: ['id', 'memberId', 'type', 'type_Name', 'title', 'imgurl', 'author', 'workUnit', 'createTime'],
-  },
-  {
-    key: 'rBiddingList',
-    kind: biddingKind,
-    columns: ['name'],
-    fields: ['id', 'memberId', 'name', 'budget', 'amount', 'enrollTime', 'deadline', 'tenderee', 'createTime'],
-  },
-  { key: 'policyList', kind: policyKind, columns: ['title'], fields: ['id', 'type', 'title', 'time', 'createTime'] },
-  {
-    key: 'meetingList',
-    kind: meetingKind,
-    columns: ['title'],
-    fields: ['id', 'memberId', 'title', 'name', 'time', 'address', 'shape', 'meetingNum', 'nickName', 'meetingInviteCount'],
-  },
+  { key: 'ResTalPersonList', kind: talentKind, columns: ['name', 'skills', 'workUnit', 'specialityEdu'], name: '电力人才' },
+  { key: 'ResExpertList', kind: expertKind, columns: ['name', 'skills', 'workUnit', 'specialityEdu', 'professional'], name: '电力专家' },
+  { key: 'ResPatentList', kind: patentKind, columns: ['inventName', 'inventPerson'], name: '电力专利' },
+  { key: 'DemandList', kind: demandKind, columns: ['title'] },
+  { key: 'ElecTrainList', kind: trainKind, columns: ['title'], name: '电力培训' },
+  { key: 'ReSciList', kind: sciServiceKind, columns: ['name'], name: '科创服务' },
+  { key: 'ResProductList', kind: productKind, columns: ['name'] },
+  { key: 'companyList', kind: companyKind, columns: ['name'] },
+  { key: 'rCaseLibList', kind: caseKind, columns: ['title'] },
+  { key: 'rBiddingList', kind: biddingKind, columns: ['name'] },
+  { key: 'policyList', kind: policyKind, columns: ['title'] },
+  { key: 'meetingList', kind: meetingKind, columns: ['title'] },
 ]
 
 /** The answer's arrays, in their order. */
 export const SEARCH_KEYS = SEARCHED.map((s) => s.key)
-
-/** products of a service as its cards show them */
-const productCard = (p: unknown) => {
-  const r = (p ?? {}) as Row
-  return { id: r.id, image: r.image, name: r.name, price: r.price }
-}
-
-function pick(row: Row, fields: string[]): Row {
-  const out: Row = {}
-  for (const f of fields)
-    if (f in row) out[f] = f === 'sciProductList' && Array.isArray(row[f]) ? (row[f] as unknown[]).map(productCard) : row[f]
-  return out
-}
 
 const ftsOf = (table: string) => `${table}_search`
 /** the table's columns of the searched fields */
@@ -203,7 +109,7 @@ export function searchKind(db: DB, s: Searched, term: string, viewer: number | n
     rows = run(
       `${kind.table} t WHERE t.id > (SELECT MAX(c.id) FROM ${kind.table} c) - ${SHORT_TERM_CANDIDATES} AND ${visible} AND ${matches} ORDER BY t.id DESC`,
     )
-  return (kind.rows ? kind.rows(db, rows) : rows).map((r) => pick(r, s.fields))
+  return kind.rows ? kind.rows(db, rows) : rows
 }
 
 /** Every kind's answer to a term, keyed as the search answer names its arrays. */

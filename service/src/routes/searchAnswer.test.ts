@@ -1,6 +1,7 @@
 // @vitest-environment node
-// The search's answer travels to the result page inside its address: on the bench's 10,000 rows of
-// every kind it stays at 20 rows an array with only the fields its readers show.
+// The search's answer on the bench's 10,000 rows of every kind: 20 rows an array, each row whole as
+// its list gives it, long texts included. The result page is handed the whole answer, which the page
+// stack keeps in the session rather than in the address, so it must stay bounded by its rows.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testService, type TestService } from '../testing'
 import { seedEveryKind } from '../../../bench/bulk'
@@ -24,31 +25,29 @@ afterAll(() => svc.close())
 
 const search = async (title: string) =>
   (await svc.app.inject({ url: `/reception-api/reception/index/search?title=${encodeURIComponent(title)}` })).json()
-// the HTML and long texts the details show, never a list row
-const HEAVY = [
-  'content',
-  'introduce',
-  'feature',
-  'workPerformance',
-  'companyIntro',
-  'caseBg',
-  'info',
-  'result',
-  'characteristic',
-  'tecIndic',
-  'sciSuccCaseList',
-  'resume',
-]
+// the long texts the bulk rows carry, by array: the list rows carry them, and so does the search
+const LONG_TEXTS: Record<string, string[]> = {
+  ResTalPersonList: ['workPerformance'],
+  ResExpertList: ['workPerformance'],
+  ResPatentList: ['introduce', 'feature'],
+  ElecTrainList: ['content'],
+  ResProductList: ['characteristic', 'tecIndic'],
+  companyList: ['companyIntro'],
+  rCaseLibList: ['caseBg', 'info', 'result'],
+  rBiddingList: ['content'],
+  policyList: ['content'],
+  meetingList: ['introduce'],
+}
 
 describe('the search answer on 10,000 rows of every kind', () => {
-  it('holds at most 20 rows an array, none of the long fields, and stays small as an address', async () => {
+  it('holds at most 20 rows an array, each with the long texts of its list row, and stays bounded by its rows', async () => {
     const answer = await search('变电')
     for (const key of ARRAYS) {
       expect(answer[key], key).toHaveLength(SEARCH_ROWS)
-      for (const row of answer[key]) for (const f of HEAVY) expect(row, `${key}.${f}`).not.toHaveProperty(f)
+      for (const row of answer[key]) for (const f of LONG_TEXTS[key] ?? []) expect(row[f], `${key}.${f}`).toMatch(/^<p>.{500,}<\/p>$/)
     }
-    // the result page's address: the answer percent-encoded
-    expect(encodeURIComponent(JSON.stringify(answer)).length).toBeLessThan(100_000)
+    // some 340,000 characters here; the session storage the page stack keeps it in holds about 5 million
+    expect(JSON.stringify(answer).length).toBeLessThan(1_000_000)
   })
 
   it.each([

@@ -1,6 +1,7 @@
-// The money rules of the wallet: the coin ledger, card numbers kept encrypted, VIP level terms,
-// and the signatures of the simulated payment providers. Routes live in wallet.ts.
-import { createCipheriv, createDecipheriv, createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+// The money rules of the wallet: the coin ledger, card numbers kept encrypted (under the service's
+// data key, keys.ts), VIP level terms, and the signatures of the simulated payment providers.
+// Routes live in wallet.ts.
+import { createHmac, timingSafeEqual } from 'node:crypto'
 import type { DB } from '../db'
 import { now } from '../db'
 import type { ServiceConfig } from '../config'
@@ -18,22 +19,6 @@ export const COIN_PACKAGES: Readonly<Record<string, number>> = {
   'com.qvr.xkq50': 50,
   'com.qvr.xkq100': 100,
   'com.qvr.xkq200': 200,
-}
-
-export interface WalletKeys {
-  /** signs the simulated providers' paid notices and store receipts */
-  payKey: string
-  /** encrypts stored card numbers */
-  cardKey: Buffer
-}
-
-export function walletKeys(env: NodeJS.ProcessEnv = process.env): WalletKeys {
-  return {
-    payKey: env.PAY_SIGN_KEY || 'quorvel-demo-pay-key',
-    cardKey: createHash('sha256')
-      .update(env.CARD_NUMBER_KEY || 'quorvel-demo-card-key')
-      .digest(),
-  }
 }
 
 /** The payment simulation (and so every order and receipt) runs only while the setting is on. */
@@ -119,20 +104,6 @@ export const maskCard = (digits: string) => `${digits.slice(0, 4)}****${digits.s
 
 /** Holder: 2 to 6 characters, each a blank or a common CJK ideograph. */
 export const HOLDER_RULE = /^[\u4e00-\u9fa5 ]{2,6}$/
-
-export function encryptCard(key: Buffer, digits: string): string {
-  const iv = randomBytes(12)
-  const c = createCipheriv('aes-256-gcm', key, iv)
-  const body = Buffer.concat([c.update(digits, 'utf8'), c.final()])
-  return [iv, c.getAuthTag(), body].map((b) => b.toString('base64')).join('.')
-}
-
-export function decryptCard(key: Buffer, stored: string): string {
-  const [iv, tag, body] = stored.split('.').map((p) => Buffer.from(p, 'base64'))
-  const d = createDecipheriv('aes-256-gcm', key, iv!)
-  d.setAuthTag(tag!)
-  return Buffer.concat([d.update(body!), d.final()]).toString('utf8')
-}
 
 /** A keyed hash of the number, to find a member's card by the number the app sends. */
 export const cardLookup = (key: Buffer, digits: string) =>

@@ -4,7 +4,8 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { buildService, type Service } from '../app'
-import { EXPENSE, InsufficientCoins, addMonths, levelAfter, makeReceipt, recordCoins, walletKeys } from './wallet-money'
+import { wechatOrderInfo } from '../../../src/records/wallet'
+import { EXPENSE, InsufficientCoins, addMonths, levelAfter, makeReceipt, recordCoins } from './wallet-money'
 import { testService, type TestService, type ApiBody } from '../testing'
 
 const DEMO = 1
@@ -36,17 +37,10 @@ const card = (over: Body = {}) => ({
   ...over,
 })
 /** pays a WeChat order as the provider's sheet does */
-const payOrder = (order: Body) =>
-  call(null, 'POST', '/sim/wxpay/pay', {
-    appid: order.appid,
-    noncestr: order.nonceStr,
-    package: order.packageVal,
-    partnerid: order.partnerId,
-    prepayid: order.prepayId,
-    timestamp: order.timestamp,
-    sign: order.sign,
-  })
-const buy = async (productid: string, device = DEVICE) => (await call(null, 'POST', '/sim/iap/purchase', { device, productid })).data
+const payOrder = (order: Body) => call(null, 'POST', '/sim/wxpay/pay', wechatOrderInfo(order))
+/** buys in the simulated store on a device, signed in as `who` */
+const buy = async (productid: string, device = DEVICE, who = OTHER) =>
+  (await call(who, 'POST', '/sim/iap/purchase', { device, productid })).data
 const setLevel = (who: number, lvl: number | null, end = '2099-01-01') => {
   svc.ctx.db.prepare('DELETE FROM member_level WHERE member_id = ?').run(who)
   if (lvl !== null) svc.ctx.db.prepare('INSERT INTO member_level (member_id, level, end_time) VALUES (?, ?, ?)').run(who, lvl, end)
@@ -284,6 +278,40 @@ describe('WeChat Pay top-up and plans', () => {
   })
 })
 
+describe('a paid plan that cannot be granted any more', () => {
+  beforeEach(() => {
+    clearMoney(OTHER)
+    setLevel(OTHER, null)
+  })
+  const given = () => svc.ctx.db.prepare('SELECT val, describes FROM coins_record WHERE member_id = ? AND type = 1').all(OTHER)
+
+  it('by WeChat Pay: a lower plan ordered, a higher one bought, the first paid: given back as coins, never "支付成功"', async () => {
+    const low = await call(OTHER, 'POST', '/reception/wx/wxAppMemberRecord', { memberId: OTHER, vipTypeId: 1 })
+    const high = await call(OTHER, 'POST', '/reception/wx/wxAppMemberRecord', { memberId: OTHER, vipTypeId: 7 })
+    expect(await payOrder(high.data)).toMatchObject({ code: 200, msg: '支付成功' })
+    const before = await level(OTHER)
+    expect(await payOrder(low.data)).toMatchObject({ code: 409, msg: '您已是更高等级的会员，已退回电力币' })
+    expect(await level(OTHER)).toEqual(before)
+    expect(given()).toEqual([{ val: 180, describes: '会员费退回（您已是更高等级的会员）' }])
+    expect(svc.ctx.db.prepare('SELECT status FROM pay_order WHERE prepay_id = ?').get(low.data.prepayId)).toEqual({ status: 2 })
+    expect(await payOrder(low.data)).toMatchObject({ code: 400, msg: '订单已支付' })
+    expect(await summary(OTHER)).toMatchObject({ sumVal: 180 })
+  })
+
+  it('by a store receipt: settled the same way, once, so the app can finish the transaction', async () => {
+    const low = await buy('com.qvr.vip1')
+    const high = await buy('com.qvr.vip7')
+    const send = (t: Body) =>
+      call(OTHER, 'POST', '/reception/applepay/pay', { transactionReceipt: t.transactionReceipt, memberId: OTHER, vipTypeId: 1 })
+    expect(await send(high)).toMatchObject({ code: 200 })
+    expect(await send(low)).toMatchObject({ code: 409, msg: '您已是更高等级的会员，已退回电力币' })
+    // restored and sent again before it was finished: settled already
+    expect(await send(low)).toMatchObject({ code: 200, msg: '该交易已入账' })
+    expect((await level(OTHER)).level).toBe(3)
+    expect(given()).toEqual([{ val: 180, describes: '会员费退回（您已是更高等级的会员）' }])
+  })
+})
+
 describe('VIP terms', () => {
   it.each([
     ['no level: the plan from today', null, 2, 3, { level: 2, endTime: '2026-04-15' }],
@@ -341,14 +369,62 @@ describe('Apple receipts', () => {
     expect((await summary(OTHER)).sumVal).toBe(0)
   })
 
+  it.each([
+    [
+      'a transaction the store never issued, signed with the service key',
+      () => makeReceipt(svc.ctx.keys.payKey, { product: 'com.qvr.xkq200', transaction: '4242', device: DEVICE }),
+    ],
+    [
+      'a receipt signed with the demo key of earlier versions',
+      () => makeReceipt('quorvel-demo-pay-key', { product: 'com.qvr.xkq200', transaction: '4243', device: DEVICE }),
+    ],
+    [
+      'a sold transaction under another product',
+      async () => {
+        const t = await buy('com.qvr.xkq10')
+        return makeReceipt(svc.ctx.keys.payKey, { product: 'com.qvr.xkq200', transaction: t.transactionIdentifier, device: DEVICE })
+      },
+    ],
+  ])('credits nothing for %s', async (_n, receipt) => {
+    const a = await call(OTHER, 'POST', '/reception/applepay/rech', {
+      transactionReceipt: await receipt(),
+      memberId: OTHER,
+      coinsNum: 2000,
+    })
+    expect(a).toMatchObject({ code: 400, msg: '支付凭证校验失败' })
+    expect((await summary(OTHER)).sumVal).toBe(0)
+  })
+
+  it('credits a transaction to the member whose device bought it only; a stranger neither lists nor finishes it', async () => {
+    const device = 'device-shared-01'
+    const t = await buy('com.qvr.xkq50', device, OTHER)
+    const before = (await summary(DEMO)).sumVal
+    const stranger = await call(DEMO, 'POST', '/sim/iap/restore', { device })
+    expect(stranger.rows).toEqual([])
+    const taken = await call(DEMO, 'POST', '/reception/applepay/rech', {
+      transactionReceipt: t.transactionReceipt,
+      memberId: DEMO,
+      coinsNum: 500,
+    })
+    expect(taken).toMatchObject({ code: 403 })
+    await call(DEMO, 'POST', '/sim/iap/finish', { device, transactionIdentifier: t.transactionIdentifier })
+    expect((await call(OTHER, 'POST', '/sim/iap/restore', { device })).rows).toHaveLength(1)
+    expect((await summary(DEMO)).sumVal).toBe(before)
+    expect(
+      await call(OTHER, 'POST', '/reception/applepay/rech', { transactionReceipt: t.transactionReceipt, memberId: OTHER, coinsNum: 500 }),
+    ).toMatchObject({ code: 200 })
+    expect((await summary(OTHER)).sumVal).toBe(500)
+    expect(await call(null, 'POST', '/sim/iap/purchase', { device, productid: 'com.qvr.xkq50' })).toMatchObject({ code: 401 })
+  })
+
   it("restores the device's unfinished transactions until they are finished", async () => {
     const device = 'device-restore-1'
     const t = await buy('com.qvr.xkq10', device)
-    const restored = async () => (await call(null, 'POST', '/sim/iap/restore', { device })).rows
+    const restored = async () => (await call(OTHER, 'POST', '/sim/iap/restore', { device })).rows
     expect(await restored()).toEqual([
       expect.objectContaining({ transactionIdentifier: t.transactionIdentifier, transactionReceipt: t.transactionReceipt }),
     ])
-    await call(null, 'POST', '/sim/iap/finish', { device, transactionIdentifier: t.transactionIdentifier })
+    await call(OTHER, 'POST', '/sim/iap/finish', { device, transactionIdentifier: t.transactionIdentifier })
     expect(await restored()).toEqual([])
   })
 
@@ -383,7 +459,7 @@ describe('without the payment simulation', () => {
     expect(off.app.hasRoute({ method: 'POST', url: api + '/sim/wxpay/pay' })).toBe(false)
     expect(off.app.hasRoute({ method: 'POST', url: api + '/sim/iap/purchase' })).toBe(false)
     expect(await post('/reception/wx/wxAppRech', { memberId: DEMO, rechAmount: 10, coinsNum: 100 })).toMatchObject({ code: 503 })
-    const receipt = makeReceipt(walletKeys().payKey, { product: 'com.qvr.xkq10', transaction: '7', device: DEVICE })
+    const receipt = makeReceipt(off.ctx.keys.payKey, { product: 'com.qvr.xkq10', transaction: '7', device: DEVICE })
     expect(await post('/reception/applepay/rech', { memberId: DEMO, transactionReceipt: receipt, coinsNum: 100 })).toMatchObject({
       code: 503,
     })

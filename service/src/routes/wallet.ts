@@ -1,7 +1,7 @@
 // The coin wallet, withdrawal cards and withdrawals, VIP plans, and the payments that buy coins and
 // plans: WeChat Pay orders settled by the provider's paid notice, and Apple store receipts. While the
 // payment simulation is on, the stand-in also plays both providers (/sim/wxpay, /sim/iap).
-import { randomBytes } from 'node:crypto'
+import { randomBytes, randomInt } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { DB } from '../db'
 import { now } from '../db'
@@ -21,8 +21,6 @@ import {
   cardDigits,
   cardLookup,
   coinsSummary,
-  decryptCard,
-  encryptCard,
   levelAfter,
   makeReceipt,
   maskCard,
@@ -32,10 +30,10 @@ import {
   sign,
   signatureMatches,
   simulatedPayments,
-  walletKeys,
   wholeAmount,
-  type WalletKeys,
 } from './wallet-money'
+import { DEMO_DATA_KEY, seal, unseal, unsealOrNull, type ServiceKeys } from '../keys'
+import type { MigrationContext } from '../db'
 
 export const walletSchema = `
 CREATE TABLE IF NOT EXISTS coins_record (
@@ -114,6 +112,46 @@ CREATE TABLE IF NOT EXISTS iap_credit (
 );
 `
 
+/** The store records which member bought each transaction: only he may have it credited. */
+const iapBuyerStep = 'ALTER TABLE iap_transaction ADD COLUMN member_id INTEGER REFERENCES member(id)'
+
+/** Card numbers written under the demo key of earlier versions move to the service's own key. */
+function cardsOffDemoKey(db: DB, c: MigrationContext): void {
+  const rows = [
+    ...db
+      .prepare<[], { id: number; number_enc: string }>('SELECT id, number_enc FROM bank_card')
+      .all()
+      .map((r) => ({ ...r, t: 'bank_card' })),
+    ...db
+      .prepare<[], { id: number; number_enc: string }>('SELECT id, number_enc FROM withdrawal')
+      .all()
+      .map((r) => ({ ...r, t: 'withdrawal' })),
+  ]
+  if (rows.length === 0 || c.dataKey().equals(DEMO_DATA_KEY)) return
+  const key = c.dataKey()
+  for (const r of rows) {
+    const digits = unsealOrNull(DEMO_DATA_KEY, r.number_enc)
+    if (digits === null) continue
+    if (r.t === 'bank_card')
+      db.prepare('UPDATE bank_card SET number_enc = ?, number_lookup = ? WHERE id = ?').run(
+        seal(key, digits),
+        cardLookup(key, digits),
+        r.id,
+      )
+    else db.prepare('UPDATE withdrawal SET number_enc = ? WHERE id = ?').run(seal(key, digits), r.id)
+    c.rebuild()
+  }
+}
+
+/**
+ * pay_order.status: waiting for the paid notice; paid and honoured; paid but not honoured, its
+ * amount credited to the payer's coins; closed unpaid (its entry got another order or completed).
+ */
+export const ORDER = { waiting: 0, paid: 1, credited: 2, closed: 3 } as const
+
+/** The answer code of a payment the service took but could not honour: settled, its amount now the payer's coins. */
+export const NOT_HONOURED = 409
+
 type Body = Record<string, unknown>
 const yuan = (fen: number) => fen / 100
 const today = () => now().slice(0, 10)
@@ -172,13 +210,13 @@ function minimumPayout(db: DB): number {
   return Number.isFinite(n) && n > 0 ? n : 1000
 }
 
-function cardOut(keys: WalletKeys, c: CardRow) {
+function cardOut(keys: ServiceKeys, c: CardRow) {
   return {
     id: c.id,
     memberId: c.member_id,
     name: c.name,
     bankUser: c.bank_user,
-    bankCard: decryptCard(keys.cardKey, c.number_enc),
+    bankCard: unseal(keys.dataKey, c.number_enc),
     bankOpen: c.bank_open,
   }
 }
@@ -229,31 +267,65 @@ const higherHeld = (db: DB, memberId: number, plan: VipType) => {
 }
 
 /**
- * What a paid order of each kind gives, run in the transaction that marks it paid. Other paid
- * features (event fees) add their kind here and create their orders with createPayOrder.
+ * What a paid order of each kind gives, run in the transaction that settles it: null when it was
+ * honoured, else why it cannot be (nothing written then). Other paid features (event fees) add
+ * their kind here and create their orders with createPayOrder.
  */
-export const orderSettlers: Record<string, (db: DB, order: OrderRow) => void> = {
-  recharge: (db, o) => recordCoins(db, o.member_id, { type: INCOME, val: o.coins, describes: '微信充值' }),
+export const orderSettlers: Record<string, (db: DB, order: OrderRow) => string | null> = {
+  recharge: (db, o) => {
+    recordCoins(db, o.member_id, { type: INCOME, val: o.coins, describes: '微信充值' })
+    return null
+  },
   vip: (db, o) => {
     const plan = o.vip_type_id === null ? null : vipType(db, o.vip_type_id)
-    if (plan) grantPlan(db, o.member_id, plan)
+    if (!plan) return '会员套餐不存在'
+    return grantPlan(db, o.member_id, plan) ? null : HIGHER_HELD
   },
 }
 
+const HIGHER_HELD = '您已是更高等级的会员'
+/** What each kind of order pays for, as the ledger row of an amount given back names it. */
+const ORDER_LABEL: Record<string, string> = { recharge: '充值', vip: '会员费', match: '赛事报名费' }
+
+/**
+ * Gives a payment that cannot be honoured back as coins, in the settling transaction: its own
+ * income row, at 10 coins a yuan (a part of a coin counts as a whole one). Answers the refusal.
+ */
+function creditInstead(db: DB, memberId: number, kind: string, fen: number, reason: string): Envelope {
+  const coins = Math.ceil((fen * COINS_PER_YUAN) / 100)
+  if (coins > 0) recordCoins(db, memberId, { type: INCOME, val: coins, describes: `${ORDER_LABEL[kind] ?? '支付'}退回（${reason}）` })
+  return fail(`${reason}，已退回电力币`, NOT_HONOURED)
+}
+
 /** The provider's paid notice for an order: settles it once, in one transaction. */
-export function settleOrder(db: DB, prepayId: string): 'settled' | 'already' | 'unknown' {
-  return db.transaction(() => {
+export function settleOrder(db: DB, prepayId: string): Envelope {
+  return db.transaction((): Envelope => {
     const order = db.prepare<[string], OrderRow>('SELECT * FROM pay_order WHERE prepay_id = ?').get(prepayId)
-    if (!order) return 'unknown' as const
-    const r = db.prepare('UPDATE pay_order SET status = 1, paid_time = ? WHERE id = ? AND status = 0').run(now(), order.id)
-    if (r.changes === 0) return 'already' as const
-    orderSettlers[order.kind]?.(db, order)
-    return 'settled' as const
+    if (!order) return notFound('订单不存在')
+    if (order.status === ORDER.closed) return badInput('订单已关闭')
+    if (order.status !== ORDER.waiting) return badInput('订单已支付')
+    const mark = db.prepare('UPDATE pay_order SET status = ?, paid_time = ? WHERE id = ?')
+    mark.run(ORDER.paid, now(), order.id)
+    const refusal = orderSettlers[order.kind]?.(db, order) ?? null
+    if (refusal === null) return ok(null, '支付成功')
+    mark.run(ORDER.credited, now(), order.id)
+    return creditInstead(db, order.member_id, order.kind, order.amount_fen, refusal)
   })()
 }
 
-/** Credits a store receipt by its product, once per transaction. */
-function creditReceipt(ctx: Ctx, keys: WalletKeys, memberId: number, receipt: unknown): Envelope {
+/** The store transaction a receipt names, as the simulated store issued it. */
+interface IapRow {
+  transaction_id: string
+  device: string
+  product_id: string
+  member_id: number | null
+}
+
+/**
+ * Credits a store receipt by its product, once per transaction: only a transaction the store
+ * issued, to the member who bought it. A plan that cannot be granted is given back as coins.
+ */
+function creditReceipt(ctx: Ctx, keys: ServiceKeys, memberId: number, receipt: unknown): Envelope {
   const r = readReceipt(keys.payKey, receipt)
   if (!r) return fail('支付凭证校验失败', 400)
   const { db } = ctx
@@ -264,22 +336,25 @@ function creditReceipt(ctx: Ctx, keys: WalletKeys, memberId: number, receipt: un
       : null
   if (coins === undefined && !plan) return fail('未知的商品', 400)
   return db.transaction((): Envelope => {
+    const sold = db.prepare<[string], IapRow>('SELECT * FROM iap_transaction WHERE transaction_id = ?').get(r.transaction)
+    if (!sold || sold.product_id !== r.product || sold.device !== r.device) return fail('支付凭证校验失败', 400)
+    if (sold.member_id !== memberId) return forbidden('该交易不属于当前账号')
     if (db.prepare('SELECT 1 FROM iap_credit WHERE transaction_id = ?').get(r.transaction)) return ok(null, '该交易已入账')
-    if (coins !== undefined) recordCoins(db, memberId, { type: INCOME, val: coins * COINS_PER_YUAN, describes: '苹果充值' })
-    else if (plan && !grantPlan(db, memberId, plan)) return fail('您已是更高等级的会员，不能购买低等级套餐', 400)
     db.prepare('INSERT INTO iap_credit (transaction_id, member_id, product_id, create_time) VALUES (?, ?, ?, ?)').run(
       r.transaction,
       memberId,
       r.product,
       now(),
     )
+    if (coins !== undefined) recordCoins(db, memberId, { type: INCOME, val: coins * COINS_PER_YUAN, describes: '苹果充值' })
+    else if (plan && !grantPlan(db, memberId, plan)) return creditInstead(db, memberId, 'vip', plan.price_fen, HIGHER_HELD)
     ctx.log(`苹果交易已入账: 会员 ${memberId} 商品 ${r.product}`)
     return ok(null, '支付成功')
   })()
 }
 
 /** The order as the app hands it to WeChat Pay, signed as the provider would sign it. */
-function appPayOrder(keys: WalletKeys, appId: string, prepayId: string) {
+function appPayOrder(keys: ServiceKeys, appId: string, prepayId: string) {
   const info = {
     appid: appId,
     noncestr: randomBytes(16).toString('hex'),
@@ -312,18 +387,28 @@ export function createPayOrder(ctx: Ctx, memberId: number, o: NewOrder) {
   ctx.db
     .prepare('INSERT INTO pay_order (prepay_id, member_id, kind, amount_fen, coins, vip_type_id, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)')
     .run(prepayId, memberId, o.kind, o.fen, o.coins ?? 0, o.vipTypeId ?? null, now())
+  return payOrderInfo(ctx, prepayId)
+}
+
+/** An order already made, handed out again as the app's `appPayOrder` (a fresh nonce and time, the same order). */
+export function payOrderInfo(ctx: Ctx, prepayId: string) {
   const appId =
     typeof ctx.config.appSettings.wechatAppId === 'string' && ctx.config.appSettings.wechatAppId
       ? ctx.config.appSettings.wechatAppId
       : 'wxquorveldemo0001'
-  return appPayOrder(walletKeys(), appId, prepayId)
+  return appPayOrder(ctx.keys, appId, prepayId)
+}
+
+/** Closes orders nobody may pay any more; one paid meanwhile stays as it is. */
+export function closeOrders(db: DB, prepayIds: string[]): void {
+  const close = db.prepare('UPDATE pay_order SET status = ? WHERE prepay_id = ? AND status = ?')
+  for (const id of prepayIds) close.run(ORDER.closed, id, ORDER.waiting)
 }
 
 // ---- routes -----------------------------------------------------------------------------------
 
 function routes(app: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx
-  const keys = walletKeys()
+  const { db, keys } = ctx
   const simulated = simulatedPayments(ctx.config)
   const noProvider = () => fail('支付服务暂未开通', 503)
 
@@ -372,12 +457,12 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     if (me === null) return reply
     const f = cardFields(b)
     if (!f.ok) return f.answer
-    const lookup = cardLookup(keys.cardKey, f.digits)
+    const lookup = cardLookup(keys.dataKey, f.digits)
     return db.transaction((): Envelope => {
       if (db.prepare('SELECT 1 FROM bank_card WHERE member_id = ? AND number_lookup = ?').get(me, lookup)) return badInput('该银行卡已添加')
       db.prepare(
         'INSERT INTO bank_card (member_id, name, bank_user, number_enc, number_lookup, bank_open, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      ).run(me, f.name, f.bankUser, encryptCard(keys.cardKey, f.digits), lookup, f.bankOpen, now())
+      ).run(me, f.name, f.bankUser, seal(keys.dataKey, f.digits), lookup, f.bankOpen, now())
       ctx.log(`会员 ${me} 添加银行卡 ${maskCard(f.digits)}`)
       return ok(null, '添加成功')
     })()
@@ -389,7 +474,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     if (!m) return reply
     const f = cardFields(b)
     if (!f.ok) return f.answer
-    const lookup = cardLookup(keys.cardKey, f.digits)
+    const lookup = cardLookup(keys.dataKey, f.digits)
     return db.transaction((): Envelope => {
       const c = ownCard(m.id, b.id)
       if (!('member_id' in c)) return c
@@ -398,7 +483,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
       db.prepare('UPDATE bank_card SET name = ?, bank_user = ?, number_enc = ?, number_lookup = ?, bank_open = ? WHERE id = ?').run(
         f.name,
         f.bankUser,
-        encryptCard(keys.cardKey, f.digits),
+        seal(keys.dataKey, f.digits),
         lookup,
         f.bankOpen,
         c.id,
@@ -430,7 +515,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     return db.transaction((): Envelope => {
       const card = db
         .prepare<[number, string], CardRow>('SELECT * FROM bank_card WHERE member_id = ? AND number_lookup = ?')
-        .get(me, cardLookup(keys.cardKey, digits))
+        .get(me, cardLookup(keys.dataKey, digits))
       if (!card) return badInput('请选择自己的银行卡')
       const { sumVal } = coinsSummary(db, me)
       const minimum = minimumPayout(db)
@@ -508,9 +593,11 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
 }
 
 /** The two payment providers as the simulation plays them. */
-function simulatedProviders(app: FastifyInstance, ctx: Ctx, keys: WalletKeys): void {
+function simulatedProviders(app: FastifyInstance, ctx: Ctx, keys: ServiceKeys): void {
   const { db } = ctx
   const anyToken = { config: { anyToken: true } }
+  // the store knows the account of the device that buys: here the member signed in on it
+  const buyer = (req: FastifyRequest) => ctx.auth.memberOf(req)?.id ?? null
   const device = (v: unknown) => {
     const d = text(v)
     return /^[\w-]{8,64}$/.test(d) ? d : null
@@ -530,19 +617,16 @@ function simulatedProviders(app: FastifyInstance, ctx: Ctx, keys: WalletKeys): v
     if (!o) return notFound('订单不存在')
     const plan = o.kind === 'vip' && o.vip_type_id !== null ? vipType(db, o.vip_type_id) : null
     const title = o.kind === 'recharge' ? `充值${o.coins}电力币` : plan ? plan.name : '订单支付'
-    return ok({ amount: yuan(o.amount_fen), title, paid: o.status === 1 })
+    return ok({ amount: yuan(o.amount_fen), title, paid: o.status === ORDER.paid || o.status === ORDER.credited })
   })
   app.post('/sim/wxpay/pay', anyToken, async (req) => {
     const info = bodyOf(req)
     if (!info) return badInput()
     if (!signatureMatches(keys.payKey, orderInfoText(info), info.sign)) return fail('订单签名错误', 400)
-    const res = settleOrder(db, text(info.prepayid))
-    if (res === 'unknown') return notFound('订单不存在')
-    if (res === 'already') return badInput('订单已支付')
-    return ok(null, '支付成功')
+    return settleOrder(db, text(info.prepayid))
   })
 
-  // the store: products, purchases with signed receipts, restore and finish per device
+  // the store: products, purchases with signed receipts, restore and finish per device and buyer
   app.get('/sim/iap/products', anyToken, async (req) => {
     const ids = text(queryOf(req).ids).split(',').filter(Boolean).slice(0, 20)
     const rows = ids.flatMap((id) => {
@@ -556,11 +640,14 @@ function simulatedProviders(app: FastifyInstance, ctx: Ctx, keys: WalletKeys): v
     const d = device(b.device)
     const productId = text(b.productid)
     if (!d || !productPrice(productId)) return badInput('无法购买该商品')
-    const transaction = String(1000000000000 + Math.floor(Math.random() * 9e12))
-    db.prepare('INSERT INTO iap_transaction (transaction_id, device, product_id, create_time) VALUES (?, ?, ?, ?)').run(
+    const me = buyer(req)
+    if (me === null) return fail('请先登录', 401)
+    const transaction = String(1000000000000 + randomInt(9e12))
+    db.prepare('INSERT INTO iap_transaction (transaction_id, device, product_id, member_id, create_time) VALUES (?, ?, ?, ?, ?)').run(
       transaction,
       d,
       productId,
+      me,
       now(),
     )
     return ok({
@@ -574,14 +661,10 @@ function simulatedProviders(app: FastifyInstance, ctx: Ctx, keys: WalletKeys): v
     const d = device((bodyOf(req) ?? {}).device)
     if (!d) return badInput()
     const rows = db
-      .prepare<
-        [string],
-        {
-          transaction_id: string
-          product_id: string
-        }
-      >('SELECT * FROM iap_transaction WHERE device = ? AND finished = 0 ORDER BY create_time')
-      .all(d)
+      .prepare<[string, number | null], IapRow>(
+        'SELECT * FROM iap_transaction WHERE device = ? AND member_id = ? AND finished = 0 ORDER BY create_time',
+      )
+      .all(d, buyer(req))
       .map((t) => ({
         transactionIdentifier: t.transaction_id,
         transactionReceipt: makeReceipt(keys.payKey, { product: t.product_id, transaction: t.transaction_id, device: d }),
@@ -594,7 +677,11 @@ function simulatedProviders(app: FastifyInstance, ctx: Ctx, keys: WalletKeys): v
     const b = bodyOf(req) ?? {}
     const d = device(b.device)
     if (!d) return badInput()
-    db.prepare('UPDATE iap_transaction SET finished = 1 WHERE transaction_id = ? AND device = ?').run(text(b.transactionIdentifier), d)
+    db.prepare('UPDATE iap_transaction SET finished = 1 WHERE transaction_id = ? AND device = ? AND member_id = ?').run(
+      text(b.transactionIdentifier),
+      d,
+      buyer(req),
+    )
     return ok()
   })
 }
@@ -643,19 +730,11 @@ function seed(ctx: Ctx): void {
     [EXPENSE, 100, 2, '培训报名抵扣', '11:30:08'],
   ]
   for (const [type, val, ago, describes, hm] of moves) recordCoins(db, demo.id, { type: type as 1 | 2, val, describes, time: day(ago, hm) })
-  const keys = walletKeys()
+  const { keys } = ctx
   const digits = '6217000010001234567'
   db.prepare(
     'INSERT INTO bank_card (member_id, name, bank_user, number_enc, number_lookup, bank_open, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run(
-    demo.id,
-    '建设银行',
-    '王小明',
-    encryptCard(keys.cardKey, digits),
-    cardLookup(keys.cardKey, digits),
-    '北京昌平支行',
-    day(40, '10:00:00'),
-  )
+  ).run(demo.id, '建设银行', '王小明', seal(keys.dataKey, digits), cardLookup(keys.dataKey, digits), '北京昌平支行', day(40, '10:00:00'))
 }
 
-export const walletFamily: Family = { name: 'wallet', migrations: [walletSchema], seed, routes }
+export const walletFamily: Family = { name: 'wallet', migrations: [walletSchema, iapBuyerStep, cardsOffDemoKey], seed, routes }

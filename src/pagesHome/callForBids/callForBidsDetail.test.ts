@@ -130,7 +130,7 @@ describe('bid registration', () => {
       briefIntroduct: '<p>二</p>',
       plan: '<p>计划</p>',
       proUser: '',
-      adBiddId: 7,
+      adBiddId: '7',
       memberId: '6',
       status: '0',
     })

@@ -8,9 +8,17 @@ let previous: { stopNavigation: () => Promise<void>; wrapper: VueWrapper } | und
 
 // each test gets a fresh stack module and a fresh history; the previous test's history work
 // (a history.go still on its way) finishes and its listener goes before the next one starts
-async function setup(start = '/', resolve?: (path: string, page: Component) => Promise<Component>) {
+// `reload` starts on the address and history entry the previous case left, as a reload does
+async function setup(start = '/', resolve?: (path: string, page: Component) => Promise<Component>, reload = false) {
+  if (previous) {
+    previous.wrapper.unmount()
+    await previous.stopNavigation()
+    previous = undefined
+    document.body.innerHTML = ''
+  }
   vi.resetModules()
-  history.replaceState(null, '', start)
+  if (reload) start = location.pathname + location.search
+  else history.replaceState(null, '', start)
   const events: string[] = []
   const page = (name: string) =>
     defineComponent({
@@ -263,16 +271,17 @@ describe('a deep stack', () => {
   it('keeps the elements of the top pages only, and every page its state and life cycle', async () => {
     const s = await setup('/', (path, page) => Promise.resolve(path === ENTRY_PATH ? page : counter))
     usePageQueryOf = (await import('./lifecycle')).usePageQuery
+    // past the cap of ten pages the oldest pushed ones go
     for (let i = 1; i <= 20; i++) {
       await s.open(`/pages/login/idLogin/idLogin?id=${i}`)
       await s.settle()
       // each page is tapped as often as its number
       for (let t = 0; t < i; t++) await s.wrapper.find('.page-frame:not([style*="display: none"]) .counter').trigger('click')
     }
-    expect(s.wrapper.findAll('.page-frame')).toHaveLength(21)
+    expect(s.wrapper.findAll('.page-frame')).toHaveLength(10)
     // the home tab and the three pushed pages on top
     expect(s.wrapper.findAll('.counter').map((b) => b.text())).toEqual(['18:18', '19:19', '20:20'])
-    expect(s.wrapper.findAll('.page-frame[data-detached]')).toHaveLength(17)
+    expect(s.wrapper.findAll('.page-frame[data-detached]')).toHaveLength(6)
     s.events.length = 0
     for (let i = 20; i > 15; i--) {
       void s.back()
@@ -282,5 +291,138 @@ describe('a deep stack', () => {
     expect(s.wrapper.findAll('.counter').map((b) => b.text())).toEqual(['13:13', '14:14', '15:15'])
     // the home page under them all was neither unloaded nor loaded again
     expect(s.events).toEqual([])
+  })
+})
+
+describe('a capped stack', () => {
+  const page = (i: number) => `/pages/login/idLogin/idLogin?n=${i}`
+  const shown = (s: { stack: { value: { query: Record<string, string> }[] } }) => s.stack.value.map((p) => p.query.n ?? 'home')
+
+  it('opening an eleventh page drops the oldest pushed one, keeps the tab page and pushes no entry', async () => {
+    const s = await setup()
+    for (let i = 1; i <= 9; i++) await s.open(page(i))
+    await s.historySettled()
+    expect(history.state).toEqual({ qv: 9 })
+    s.events.length = 0
+    await s.open(page(10))
+    await s.settle()
+    await s.historySettled()
+    expect(s.stack.value).toHaveLength(10)
+    expect(shown(s)).toEqual(['home', '2', '3', '4', '5', '6', '7', '8', '9', '10'])
+    // the dropped page ends its life cycle; the tab page under it is untouched
+    expect(s.events).toEqual(['idLogin/idLogin:hide', 'idLogin/idLogin:unload', 'idLogin/idLogin:load:{"n":"10"}', 'idLogin/idLogin:show'])
+    expect(history.state).toEqual({ qv: 9 })
+    expect(location.search).toBe('?n=10')
+    expect(s.wrapper.findAll('.page-frame')).toHaveLength(10)
+  })
+
+  it.each([
+    ['the app', (s: Awaited<ReturnType<typeof setup>>) => s.back()],
+    [
+      "the browser's",
+      () =>
+        new Promise<void>((resolve) => {
+          window.addEventListener('popstate', () => resolve(), { once: true })
+          history.back()
+        }),
+    ],
+  ])('after 30 pages %s back walks down page by page to the tab page, the address showing each', async (_by, goBack) => {
+    const s = await setup()
+    for (let i = 1; i <= 30; i++) await s.open(page(i))
+    await s.historySettled()
+    for (let i = 29; i >= 21; i--) {
+      await goBack(s)
+      await s.settle()
+      await s.historySettled()
+      const want = i === 21 ? 'home' : String(i)
+      expect(shown(s).at(-1)).toBe(want)
+      expect(location.pathname + location.search).toBe(want === 'home' ? '/pages/home/index' : page(i))
+      expect(history.state).toEqual({ qv: s.stack.value.length - 1 })
+    }
+    expect(shown(s)).toEqual(['home'])
+  })
+
+  it('a stack opened by an address drops that first page too', async () => {
+    const s = await setup('/pages/login/loseId/loseId')
+    for (let i = 1; i <= 10; i++) await s.open(page(i))
+    await s.historySettled()
+    expect(shown(s)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'])
+    expect(history.state).toEqual({ qv: 10 })
+    // the lone page at the bottom goes back to the home tab
+    await s.back(9)
+    await s.back()
+    await s.settle()
+    await s.historySettled()
+    expect(shown(s)).toEqual(['home'])
+    expect(location.pathname).toBe('/pages/home/index')
+  })
+})
+
+describe('a query too long for an address', () => {
+  const RESULT = '/components/home/searchHistory/searchDetails'
+  // an answer of about 20,000 characters once percent-encoded
+  const answer = JSON.stringify({ code: 200, ResTalPersonList: Array.from({ length: 200 }, (_, i) => ({ id: i, name: `电力人才${i}` })) })
+  const longQuery = { params: answer, trainVal: JSON.stringify('电力') }
+  const longUrl = `${RESULT}?params=${encodeURIComponent(longQuery.params)}&trainVal=${encodeURIComponent(longQuery.trainVal)}`
+  const loads = (events: string[]) => events.filter((e) => e.startsWith('searchHistory/searchDetails:load:'))
+
+  beforeEach(() => sessionStorage.clear())
+
+  it('is kept out of the address; the page gets the whole query', async () => {
+    expect(longUrl.length).toBeGreaterThan(10_000)
+    const s = await setup()
+    await s.open(longUrl)
+    await s.settle()
+    await s.historySettled()
+    expect(s.topPage.value?.query).toEqual(longQuery)
+    expect(loads(s.events)).toEqual([`searchHistory/searchDetails:load:${JSON.stringify(longQuery)}`])
+    expect(location.pathname).toBe(RESULT)
+    expect(location.search).toMatch(/^\?_q=\w+$/)
+    expect((history.state as { kept: { query: unknown } }).kept.query).toEqual(longQuery)
+  })
+
+  it('an address of 2,000 characters or less stays as it is', async () => {
+    const s = await setup()
+    const url = `${RESULT}?params=${'x'.repeat(2000 - RESULT.length - '?params='.length)}`
+    expect(url).toHaveLength(2000)
+    await s.open(url)
+    await s.historySettled()
+    expect(location.pathname + location.search).toBe(url)
+  })
+
+  it.each([
+    ['the history entry', () => sessionStorage.clear(), longQuery],
+    ['the session storage, when the entry has lost it', () => history.replaceState(null, '', location.href), longQuery],
+    ['neither: the page opens with no query', () => (sessionStorage.clear(), history.replaceState(null, '', location.href)), {}],
+  ])('a reload restores the query from %s', async (_from, lose, query) => {
+    let s = await setup()
+    await s.open(longUrl)
+    await s.historySettled()
+    lose()
+    s = await setup('/', undefined, true)
+    expect(s.stack.value.map((p) => p.path)).toEqual(['components/home/searchHistory/searchDetails'])
+    expect(s.topPage.value?.query).toEqual(query)
+    expect(loads(s.events)).toEqual([`searchHistory/searchDetails:load:${JSON.stringify(query)}`])
+    expect(location.pathname).toBe(RESULT)
+    // back from the page reloaded alone goes to the home tab
+    await s.back()
+    await s.settle()
+    expect(s.stack.value.map((p) => p.path)).toEqual(['pages/home/index'])
+  })
+
+  it('back and forward bring the page back with its whole query', async () => {
+    const s = await setup()
+    await s.open(longUrl)
+    await s.historySettled()
+    await s.back()
+    await s.historySettled()
+    await new Promise<void>((resolve) => {
+      window.addEventListener('popstate', () => resolve(), { once: true })
+      history.forward()
+    })
+    await s.settle()
+    expect(s.stack.value.map((p) => p.path)).toEqual(['pages/home/index', 'components/home/searchHistory/searchDetails'])
+    expect(s.topPage.value?.query).toEqual(longQuery)
+    expect(location.search).toMatch(/^\?_q=\w+$/)
   })
 })

@@ -1,15 +1,25 @@
 // The page stack. Navigations run one after another in the order they were asked for, so a
 // slow chunk cannot reorder them; the browser history follows through a second queue, because
 // history.go() completes asynchronously and must not race a push.
+//
+// Like a phone's page framework the stack holds at most MAX_PAGES pages: opening one more drops
+// the oldest pushed page (never the tab page), and the history keeps one entry per page. The
+// entry of the new top page then takes the place of a push, so entries below the top may name the
+// page that was there before the drop; whichever entry a back lands on is rewritten to the page
+// now on top.
 import { markRaw, shallowReactive, computed, nextTick, type Component } from 'vue'
 import { configureNavigation, entryPath, findRoute, resolvePage, splitUrl, type NavRoute } from './routing'
 import { runHooks, type PageContext, type Query } from './lifecycle'
+import { addressOf, findKept, keptKeyOf, keptUrl, type EntryState, type KeptQuery } from './address'
 
 type RouteEntry = NavRoute
 export { configureNavigation }
 
 export interface PageInstance extends PageContext {
+  /** the address shown while the page is on top */
   url: string
+  /** the query kept out of a too long address */
+  kept?: KeptQuery
   route: RouteEntry
   component: Component
   mounted: boolean
@@ -28,6 +38,9 @@ export const livePages = computed(() => {
   return [...set]
 })
 
+/** Pages the stack holds at most, the tab page included. */
+export const MAX_PAGES = 10
+
 let nextId = 1
 // history depth of the current entry, and of the bottom of the stack
 let depth = 0
@@ -42,14 +55,30 @@ function normalise(url: string): { path: string; query: Query; url: string; rout
   return { path, query, route, url: '/' + path + (q >= 0 ? url.slice(q) : '') }
 }
 
-async function createInstance(url: string): Promise<PageInstance> {
+/**
+ * A page for an address. `restore` is set when the address comes from the browser (start-up,
+ * forward): an address naming a kept query gets that query back from the entry or the session,
+ * and one whose kept query is gone opens its page with no query.
+ */
+async function createInstance(url: string, restore?: { entry: EntryState | null }): Promise<PageInstance> {
   const n = normalise(url)
+  let query = n.query
+  let address: { url: string; kept?: KeptQuery }
+  const key = restore && keptKeyOf(query)
+  if (key !== undefined) {
+    const found = findKept(key, restore?.entry)
+    query = found ?? {}
+    address = found ? { url: keptUrl(n.path, key), kept: { key, query: found } } : { url: '/' + n.path }
+  } else {
+    address = addressOf(n.path, n.url, query)
+  }
   const component = await resolvePage(n.path)
   return shallowReactive({
     id: nextId++,
     path: n.path,
-    query: n.query,
-    url: n.url,
+    query,
+    url: address.url,
+    kept: address.kept,
     route: n.route,
     component: markRaw(component),
     hooks: { load: [], show: [], hide: [], unload: [] },
@@ -111,8 +140,18 @@ function queue(op: () => void | Promise<void>): void {
   chain = chain.then(op).catch((e) => console.error('[navigation] 历史记录出错', e))
 }
 
-function entry(d: number, url: string): void {
-  history.replaceState({ qv: d }, '', url)
+type Entry = { url: string; kept?: KeptQuery }
+
+function stateOf(d: number, to: Entry): EntryState {
+  return to.kept ? { qv: d, kept: to.kept } : { qv: d }
+}
+
+function entry(d: number, to: Entry): void {
+  history.replaceState(stateOf(d, to), '', to.url)
+}
+
+function pushEntry(d: number, to: Entry): void {
+  history.pushState(stateOf(d, to), '', to.url)
 }
 
 function goBackBy(n: number): Promise<void> {
@@ -166,9 +205,22 @@ async function openNow(url: string, record: { page?: PageInstance }): Promise<vo
   const page = await createInstance(url)
   if (page.route.tab !== undefined) throw new Error(`标签页只能切换: ${page.path}`)
   record.page = page
-  setStack([...state.stack, page])
+  const next = [...state.stack, page]
+  if (next.length > MAX_PAGES) {
+    // the oldest pushed page goes; its entry is reused rather than a new one pushed
+    const [dropped] = next.splice(
+      next.findIndex((p) => p.route.tab === undefined),
+      1,
+    )
+    setStack(next)
+    if (dropped) unloadPage(dropped)
+    const d = depth
+    queue(() => entry(d, page))
+    return
+  }
+  setStack(next)
   const d = ++depth
-  queue(() => history.pushState({ qv: d }, '', page.url))
+  queue(() => pushEntry(d, page))
 }
 
 export function replace(url: string): Promise<void> {
@@ -184,7 +236,7 @@ async function replaceNow(url: string): Promise<void> {
   else if (old) hidePage(old)
   setStack([...rest, page])
   const d = depth
-  queue(() => entry(d, page.url))
+  queue(() => entry(d, page))
 }
 
 /** Closes n pages, never the last; a lone page that is no tab page goes back to the home tab. */
@@ -204,7 +256,12 @@ async function backNow(n: number): Promise<void> {
   closed.forEach((p) => p.route.tab === undefined && unloadPage(p))
   setStack(keep)
   depth -= closable
-  queue(() => goBackBy(closable))
+  const d = depth
+  const top = keep[keep.length - 1]!
+  queue(async () => {
+    await goBackBy(closable)
+    entry(d, top)
+  })
 }
 
 export function switchTab(url: string): Promise<void> {
@@ -221,7 +278,7 @@ async function switchTabNow(url: string): Promise<void> {
   }
   for (const p of [...state.stack].reverse()) if (p.route.tab === undefined) unloadPage(p)
   setStack([tab])
-  resetHistory(tab.url)
+  resetHistory(tab)
 }
 
 export function relaunch(url: string): Promise<void> {
@@ -235,16 +292,16 @@ async function relaunchNow(url: string): Promise<void> {
   state.tabs.forEach(unloadPage)
   state.tabs = page.route.tab !== undefined ? [page] : []
   setStack([page])
-  resetHistory(page.url)
+  resetHistory(page)
 }
 
-function resetHistory(url: string): void {
+function resetHistory(to: Entry): void {
   const steps = depth - baseDepth
   depth = baseDepth
   const d = depth
   queue(async () => {
     await goBackBy(steps)
-    entry(d, url)
+    entry(d, to)
   })
 }
 
@@ -255,19 +312,19 @@ export async function startNavigation(location: { pathname: string; search: stri
   historyOn = typeof window !== 'undefined'
   let url = location.pathname.replace(/^\/+/, '') + location.search
   if (!url || !findRoute(url)) url = entryPath
-  const first = await createInstance('/' + url)
-  const st = historyOn ? (history.state as { qv?: number } | null) : null
-  depth = baseDepth = typeof st?.qv === 'number' ? st.qv : 0
+  const st = historyOn ? entryState(history.state) : null
+  const first = await createInstance('/' + url, { entry: st })
+  depth = baseDepth = st ? st.qv : 0
   if (first.route.tab !== undefined) state.tabs = [first]
   state.stack = [first]
   if (historyOn) {
     if (first.route.tab === undefined && depth === 0) {
       // a page opened by its address alone: give the back button the home tab to return to
-      entry(0, '/' + entryPath)
-      history.pushState({ qv: 1 }, '', first.url)
+      entry(0, { url: '/' + entryPath })
+      pushEntry(1, first)
       depth = baseDepth = 1
     } else {
-      entry(depth, first.url)
+      entry(depth, first)
     }
     window.addEventListener('popstate', onPopState)
   }
@@ -281,9 +338,15 @@ export async function stopNavigation(): Promise<void> {
   historyOn = false
 }
 
+function entryState(raw: unknown): EntryState | null {
+  const st = raw as Partial<EntryState> | null
+  return typeof st?.qv === 'number' ? (st as EntryState) : null
+}
+
 function onPopState(ev: PopStateEvent): void {
   if (pendingPop) return pendingPop()
-  const d = typeof (ev.state as { qv?: number } | null)?.qv === 'number' ? (ev.state as { qv: number }).qv : 0
+  const st = entryState(ev.state)
+  const d = st ? st.qv : 0
   if (d < depth) {
     const steps = depth - d
     const closable = Math.min(steps, state.stack.length - 1)
@@ -293,16 +356,15 @@ function onPopState(ev: PopStateEvent): void {
       setStack(state.stack.slice(0, state.stack.length - closable))
     }
     depth = d
-    if (closable < steps && state.stack.length === 1 && state.stack[0]!.route.tab === undefined) {
-      baseDepth = d
-      void switchTab('/' + entryPath)
-    } else if (closable < steps) {
-      baseDepth = d
-    }
+    if (closable < steps) baseDepth = d
+    const top = topPage.value
+    if (closable < steps && top && top.route.tab === undefined) void switchTab('/' + entryPath)
+    // the entry may name a page dropped from the stack: it shows the page now on top
+    else if (top) queue(() => entry(d, top))
   } else if (d > depth) {
     // the forward button: show the page the entry names again
     depth = d
-    void createInstance(location.pathname + location.search).then(
+    void createInstance(location.pathname + location.search, { entry: st }).then(
       (p) => {
         if (p.route.tab === undefined) setStack([...state.stack, p])
       },

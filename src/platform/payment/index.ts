@@ -6,9 +6,9 @@ import { settings } from '../settings'
 import type { WechatOrderInfo } from '@/records/wallet'
 import { purchase, type AppleOrderInfo, type IapTransaction } from '../iap'
 import { confirmSheet } from './sheet'
-import { PaymentFailed, simulator } from './simulator'
+import { NOT_HONOURED, PaymentFailed, simulator } from './simulator'
 
-export { PaymentFailed }
+export { NOT_HONOURED, PaymentFailed }
 
 export interface PaymentProvider {
   id: 'wxpay' | 'appleiap'

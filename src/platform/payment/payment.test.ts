@@ -73,6 +73,24 @@ describe('platform payment', () => {
     expect(req.mock.calls.some(([o]) => o.url.endsWith('/sim/wxpay/pay'))).toBe(false)
   })
 
+  it('WeChat Pay that the service took but gave back as coins rejects with its words, given back and not cancelled', async () => {
+    provider({
+      '/sim/wxpay/order': { code: 200, data: { amount: 50, title: '订单支付' } },
+      '/sim/wxpay/pay': { code: 409, msg: '名额已满，已退回电力币' },
+    })
+    const paying = requestPayment({ provider: 'wxpay', orderInfo: ORDER_INFO })
+    await sheetButton('确认支付')
+    await expect(paying).rejects.toMatchObject({ message: '名额已满，已退回电力币', givenBack: true, cancelled: false })
+  })
+
+  it('the store knows the member signed in on this device: its calls carry his session, and none without one', async () => {
+    provider({ '/sim/iap/restore': { code: 200, rows: [] } })
+    await restoreCompletedTransactions({ manualFinishTransaction: true })
+    localStorage.setItem('loginStatus', JSON.stringify({ id: 4, openId: '', token: 'tok-4' }))
+    await restoreCompletedTransactions({ manualFinishTransaction: true })
+    expect(req.mock.calls.map(([o]) => o.headers?.Authorization)).toEqual([undefined, 'tok-4'])
+  })
+
   it("a store purchase shows the product's price and resolves with its receipt; restore and finish name this device", async () => {
     provider({
       '/sim/iap/products': { code: 200, rows: [{ productid: 'com.qvr.xkq100', title: '1000电力币', price: 100, priceString: '¥100' }] },

@@ -3,7 +3,8 @@
 import { ref, shallowRef } from 'vue'
 import { invokeAi, listAiHistory, removeAiHistory } from '@/api'
 import { loggedInId } from '@/api/session'
-import { isOk, useLoader } from '@/ui/useLoad/useLoad'
+import { useLoader } from '@/ui/useLoad/useLoad'
+import { send } from '@/ui/useSubmit/useSubmit'
 import { modal, toast } from '@/platform/ui'
 import type { AiRecord } from '@/records'
 
@@ -32,19 +33,17 @@ export function useAiChat(opts: { loaded?: () => void } = {}) {
     }
     const me = await loggedInId()
     if (!me) return
-    let answer
-    try {
-      answer = await invokeAi({ memberId: me, content: text })
-    } catch {
-      return // the question stays in the input; the member can send again
-    }
-    if (isOk(answer)) {
-      // a newer question typed meanwhile stays
-      if (question.value === text) question.value = ''
-    } else if (answer?.msg) {
-      toast(answer.msg)
-    }
-    await load()
+    // a failure keeps the question in the input; the member can send again
+    let failed = false
+    await send(
+      () => invokeAi({ memberId: me, content: text }),
+      () => {
+        // a newer question typed meanwhile stays
+        if (question.value === text) question.value = ''
+      },
+      { failed: () => (failed = true) },
+    )
+    if (!failed) await load()
   }
 
   /** A sample or past question: it goes into the input and is asked. */
@@ -58,17 +57,14 @@ export function useAiChat(opts: { loaded?: () => void } = {}) {
     if (!r.confirm) return
     const me = await loggedInId()
     if (!me) return
-    try {
-      const answer = await removeAiHistory({ memberId: me })
-      if (!isOk(answer)) {
-        if (answer?.msg) toast(answer.msg)
-        return
-      }
-    } catch {
-      return // the history stays
-    }
-    toast('清空成功')
-    await load()
+    // a refusal or a failure keeps the history
+    await send(
+      () => removeAiHistory({ memberId: me }),
+      async () => {
+        toast('清空成功')
+        await load()
+      },
+    )
   }
 
   return { history, question, load, ask, askAgain, clear }

@@ -7,9 +7,7 @@ import { mountInPage } from '@/test/mountPage'
 import ArticleDetail from './articleDetail.vue'
 
 const m = vi.hoisted(() => ({ read: vi.fn() }))
-// the favourite loads the operations on its first tap: a bare mock would answer that import a task
-// later than flushPromises waits, the shared mocks through a factory within it
-vi.mock('@/api', () => import('@/api/__mocks__'))
+vi.mock('@/api')
 vi.mock('@/platform/ui')
 
 const article = (concern: number | null, content = '<p>正文<img src="/a.png" style="width:900px"></p>') => ({

@@ -2,6 +2,7 @@
 import { toast } from '@/platform/ui'
 import { addBankCard } from '@/api'
 import { loggedInId } from '@/api/session'
+import { send } from '@/ui/useSubmit/useSubmit'
 import { groupCardNumber, holderValid, type BankCard } from '@/records/wallet'
 
 export interface CardFormValue {
@@ -40,12 +41,5 @@ export async function addCard(f: CardFormValue): Promise<boolean> {
   }
   const me = await loggedInId()
   if (me === null) return false
-  try {
-    const res = await addBankCard({ ...cardFields(f), memberId: me })
-    if (res.code === 200) return true
-    if (res.msg) toast(res.msg)
-  } catch {
-    // not sent: the form stays as typed
-  }
-  return false
+  return (await send(() => addBankCard({ ...cardFields(f), memberId: me }))) !== null
 }

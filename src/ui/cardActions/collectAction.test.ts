@@ -7,9 +7,7 @@ import { useCollectAction } from './cardActions'
 import { THROTTLE_DETAIL_MS } from '@/utils/throttle'
 
 const m = vi.hoisted(() => ({ open: vi.fn() }))
-// the favourite loads the operations on its first tap: a bare mock would answer that import a task
-// later than flushPromises waits, the shared mocks through a factory within it
-vi.mock('@/api', () => import('@/api/__mocks__'))
+vi.mock('@/api')
 vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
 

@@ -11,6 +11,7 @@ import { AUTH_SAVED, flowOf, isNone, type CertificationKind, type CertificationR
 import { fieldsOf, richTextFields, type FieldConfig } from '@/ui/form/fields'
 import { useDictOptions, useProfessOptions, useTypeOptions, type Option, type OptionList } from '@/ui/form/options'
 import { isOk } from '@/ui/useLoad/useLoad'
+import { send, useSubmit } from '@/ui/useSubmit/useSubmit'
 import { hasRichText, useRichTextResult } from '@/utils/richText'
 import { rulesOf } from './certificationRules'
 
@@ -56,7 +57,7 @@ export function useCertificationForm(config: CertificationFormConfig, hooks: For
   const form = reactive<Record<string, unknown>>(Object.fromEntries([...edited, 'memberId', 'authStatus', 'id'].map((f) => [f, ''])))
   const formRef = ref<FormInstance>()
   const backTips = ref<string>()
-  const saving = ref(false)
+  const { busy: saving, locked } = useSubmit()
   const rules = rulesOf(config.identity)
 
   const lists: Record<string, OptionList> = {}
@@ -115,10 +116,8 @@ export function useCertificationForm(config: CertificationFormConfig, hooks: For
     }
   }
 
-  async function save(submit: boolean): Promise<void> {
-    if (saving.value) return
-    saving.value = true
-    try {
+  const save = (submit: boolean) =>
+    locked(async () => {
       const me = await loggedInId()
       if (!me) return
       form.memberId = me
@@ -138,26 +137,18 @@ export function useCertificationForm(config: CertificationFormConfig, hooks: For
       form.authStatus = submit ? flow.submitValue : AUTH_SAVED
       const body = { ...form }
       const adding = isNone(body.id)
-      let answer: DataEnvelope<unknown>
-      try {
-        answer = await (adding ? flow.add : flow.edit)(body as never)
-      } catch {
-        return
-      }
-      if (!isOk(answer)) {
-        if (answer.msg) toast(answer.msg)
-        return
-      }
-      const record = (await stored(me)) ?? body
-      // a later save from this page edits the record just added
-      if (!isNone(record.id)) form.id = record.id
-      const url = pageUrl(flow.afterSave.path, { params: JSON.stringify({ title: flow.title, form: record }) })
-      const mode = adding ? flow.afterSave.afterAdd : flow.afterSave.afterEdit
-      await (mode === 'replace' ? replace(url) : open(url))
-    } finally {
-      saving.value = false
-    }
-  }
+      await send(
+        () => (adding ? flow.add : flow.edit)(body as never) as Promise<DataEnvelope<unknown>>,
+        async () => {
+          const record = (await stored(me)) ?? body
+          // a later save from this page edits the record just added
+          if (!isNone(record.id)) form.id = record.id
+          const url = pageUrl(flow.afterSave.path, { params: JSON.stringify({ title: flow.title, form: record }) })
+          const mode = adding ? flow.afterSave.afterAdd : flow.afterSave.afterEdit
+          await (mode === 'replace' ? replace(url) : open(url))
+        },
+      )
+    })
 
   return { flow, form, formRef: formRef as Ref<FormInstance | undefined>, backTips, saving, rules, options, selected, save }
 }

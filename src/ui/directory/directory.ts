@@ -61,6 +61,8 @@ export interface DirectoryConfig<R> {
   loading?: boolean
   /** the first page only: no next page at the bottom and no pull-down */
   firstPageOnly?: boolean
+  /** the list in a box of 51% of the screen's height; by default it fills the screen below the head */
+  halfScreenList?: boolean
   /** the rows kept of each answer, of the list's and of the search's alike */
   keep?: (rows: R[]) => R[]
   /**

@@ -5,7 +5,7 @@ import * as ui from '@/platform/__mocks__/ui'
 const payment = vi.hoisted(() => ({ requestPayment: vi.fn(), paymentProviders: vi.fn() }))
 vi.mock('@/api')
 vi.mock('@/platform/ui')
-vi.mock('@/platform/payment', () => payment)
+vi.mock('@/platform/payment', async (original) => ({ ...(await original<typeof import('@/platform/payment')>()), ...payment }))
 
 import { payEventRegistration } from './payEventRegistration'
 

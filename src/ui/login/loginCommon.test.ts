@@ -10,7 +10,15 @@ vi.mock('@/platform/navigation', async (orig) => ({
 import { toast, showLoading } from '@/platform/ui'
 import { open, switchTab } from '@/platform/navigation'
 import { getItemSync, setItemSync } from '@/platform/storage'
-import { codeCountdown, openAgreement, passwordOk, saveLoginAnswer, type LoginAnswer } from './loginCommon'
+import { send } from '@/ui/useSubmit/useSubmit'
+import { codeCountdown, openAgreement, passwordOk, signIn, type LoginAnswer } from './loginCommon'
+
+/** A login answer as the login pages take it: signed in on code 200 only. */
+const saveLoginAnswer = async (a: LoginAnswer, opts?: Parameters<typeof signIn>[1]) =>
+  (await send(
+    () => Promise.resolve(a as LoginAnswer & { msg?: string }),
+    (ok) => signIn(ok, opts),
+  )) !== null
 
 const toastMock = vi.mocked(toast)
 
@@ -48,11 +56,11 @@ const answer = (over: Partial<LoginAnswer> = {}): LoginAnswer => ({
   ...over,
 })
 
-describe('saveLoginAnswer', () => {
+describe('signIn', () => {
   it('stores the session keys, shows "登录成功" and switches to the mine tab 1000 ms later', async () => {
     vi.useFakeTimers()
     const a = answer()
-    expect(saveLoginAnswer(a)).toBe(true)
+    expect(await saveLoginAnswer(a)).toBe(true)
     await vi.advanceTimersByTimeAsync(0)
     expect(getItemSync('loginStatus')).toEqual({ id: 7, openId: 'o-7', token: 'tok-1' })
     expect(getItemSync('nickName')).toBe('电力用户0007')
@@ -74,7 +82,7 @@ describe('saveLoginAnswer', () => {
   ])('a failed answer (%s) shows its msg and stores nothing, not even its VIP level', async (_n, over) => {
     vi.useFakeTimers()
     setItemSync('memberLevel', { level: 1, endTime: '2029-01-01' })
-    expect(saveLoginAnswer(answer(over))).toBe(false)
+    expect(await saveLoginAnswer(answer(over))).toBe(false)
     await vi.advanceTimersByTimeAsync(2000)
     expect(toastMock).toHaveBeenCalledWith(over.msg)
     expect(localStorage.getItem('loginStatus')).toBeNull()
@@ -85,21 +93,21 @@ describe('saveLoginAnswer', () => {
 
   it('a member without a VIP level does not keep the level stored before', async () => {
     setItemSync('memberLevel', { level: 3, endTime: '2029-01-01' })
-    saveLoginAnswer(answer({ memberLevel: null }))
+    await saveLoginAnswer(answer({ memberLevel: null }))
     await Promise.resolve()
     expect(localStorage.getItem('memberLevel')).toBeNull()
     expect(getItemSync('loginStatus')).toMatchObject({ id: 7 })
   })
 
   it('takes a code of "200" as text and a custom success text', async () => {
-    saveLoginAnswer(answer({ code: '200' }), { success: '快捷登录成功' })
+    await saveLoginAnswer(answer({ code: '200' }), { success: '快捷登录成功' })
     await Promise.resolve()
     expect(toastMock).toHaveBeenCalledWith('快捷登录成功', { icon: 'success', duration: 1000 })
   })
 
   it('the phone binding stores neither the VIP level nor the whole answer', async () => {
     setItemSync('memberLevel', { level: 3, endTime: '2029-01-01' })
-    saveLoginAnswer(answer({ memberLevel: { level: 1, endTime: '2031-01-01' } }), { bindingOnly: true })
+    await saveLoginAnswer(answer({ memberLevel: { level: 1, endTime: '2031-01-01' } }), { bindingOnly: true })
     await Promise.resolve()
     expect(getItemSync('loginStatus')).toEqual({ id: 7, openId: 'o-7', token: 'tok-1' })
     expect(getItemSync('nickName')).toBe('电力用户0007')

@@ -2,10 +2,10 @@
 // password rule, the send-code countdown and the agreement links of the consent row.
 import { getCurrentInstance, onUnmounted, ref } from 'vue'
 import type { FieldRule } from 'vant'
-import { removeItem, setItem } from '@/platform/storage'
 import { showLoading, toast } from '@/platform/ui'
 import { open, pageUrl, switchTab } from '@/platform/navigation'
-import type { MemberLevel } from '@/api/session'
+import { writeSession, type LoginStatus, type MemberLevel } from '@/api/session'
+import { useSubmit } from '@/ui/useSubmit/useSubmit'
 
 export const MINE_TAB = '/pages/mine/index'
 export const AGREEMENT_PAGE = '/pages/login/userService/userService'
@@ -24,7 +24,7 @@ export interface LoginMember {
  * typed because it is read as it comes.
  */
 export interface LoginAnswer {
-  code: unknown
+  code: number | string
   msg?: unknown
   token?: unknown
   memberLevel?: MemberLevel | null
@@ -42,8 +42,6 @@ export function isPhone(value: unknown): boolean {
   const digits = value.replace(/[^-|\d]/g, '')
   return /^((\+86)|(86))?(1)\d{10}$/.test(digits) || /^0[0-9-]{10,13}$/.test(digits)
 }
-
-export const isOk = (answer: { code?: unknown } | null | undefined): boolean => Number(answer?.code) === 200
 
 // ---- password rule --------------------------------------------------------------------
 
@@ -75,30 +73,20 @@ interface SaveOptions {
 }
 
 /**
- * Turns a login answer into the stored session: on code 200 the session keys, the success
- * toast and, 1000 ms later, the mine tab; otherwise the answer's `msg`. Returns whether the
- * answer signed the member in.
+ * Turns an accepted login answer into the stored session: the session keys, the success toast
+ * and, 1000 ms later, the mine tab.
  */
-export function saveLoginAnswer(answer: LoginAnswer, opts: SaveOptions = {}): boolean {
-  if (!isOk(answer)) {
-    toast(String(answer?.msg ?? ''))
-    return false
-  }
-  if (!opts.bindingOnly) {
-    // a member without a VIP level must not inherit the level of whoever signed in before
-    if (answer.memberLevel) void setItem('memberLevel', answer.memberLevel)
-    else void removeItem('memberLevel')
-  }
+export function signIn(answer: LoginAnswer, opts: SaveOptions = {}): void {
+  // a member without a VIP level must not inherit the level of whoever signed in before
+  if (!opts.bindingOnly) void writeSession({ memberLevel: answer.memberLevel || null })
   const m = (answer.data ?? {}) as LoginMember
-  void setItem('loginStatus', { id: m.id, openId: m.openId, token: answer.token }).then(() => {
+  // stored as the service answered it
+  const loginStatus = { id: m.id, openId: m.openId, token: answer.token } as LoginStatus
+  void writeSession({ loginStatus }).then(() => {
     toast(opts.success ?? '登录成功', { icon: 'success', duration: 1000 })
     setTimeout(() => void switchTab(MINE_TAB), 1000)
   })
-  void setItem('nickName', m.nickName)
-  void setItem('phone', m.phone)
-  void setItem('headImg', m.headImage)
-  if (!opts.bindingOnly) void setItem('resData', answer)
-  return true
+  void writeSession({ nickName: m.nickName, phone: m.phone, headImg: m.headImage, ...(opts.bindingOnly ? {} : { resData: answer }) })
 }
 
 // ---- send-code button with its countdown ----------------------------------------------
@@ -155,10 +143,13 @@ interface CountdownOptions {
  * The send-code button of one page instance: checks the number, sends the page's code
  * request and, 2000 ms after a code-200 answer, counts 60 s down in 1 s steps.
  */
-export function codeCountdown(send: (body: { phone: string }) => Promise<{ code: unknown; msg?: string }>, opts: CountdownOptions = {}) {
+export function codeCountdown(
+  sendCode: (body: { phone: string }) => Promise<{ code: number | string; msg?: string }>,
+  opts: CountdownOptions = {},
+) {
   const countdown = countdownAfterSend()
   const { label, canStart } = countdown
-  const sending = ref(false)
+  const { busy: sending, submit } = useSubmit()
 
   async function tap(phone: string): Promise<void> {
     if (!isPhone(phone)) {
@@ -170,21 +161,7 @@ export function codeCountdown(send: (body: { phone: string }) => Promise<{ code:
       return
     }
     // the button is locked while its request runs
-    if (sending.value) return
-    sending.value = true
-    let answer: { code: unknown; msg?: string }
-    try {
-      answer = await send({ phone })
-    } catch {
-      return
-    } finally {
-      sending.value = false
-    }
-    if (!isOk(answer)) {
-      toast(String(answer?.msg ?? ''))
-      return
-    }
-    countdown.start()
+    await submit(() => sendCode({ phone }), countdown.start)
   }
 
   return { label, canStart, sending, tap }

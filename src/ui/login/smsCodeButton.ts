@@ -2,10 +2,10 @@
 // own test sends a code request, also while the countdown runs; only an answer that finds the
 // button idle starts the countdown. Refusals show the service's msg.
 import type { FieldRule } from 'vant'
-import { toast } from '@/platform/ui'
-import { countdownAfterSend, isOk } from './loginCommon'
+import { send } from '@/ui/useSubmit/useSubmit'
+import { countdownAfterSend } from './loginCommon'
 
-type Answer = { code: unknown; msg?: string }
+import type { Answer } from '@/ui/useLoad/useLoad'
 
 /** `request` answers the page's code request, or null where the page's test stopped the tap. */
 export function smsCodeButton(request: () => Promise<Answer> | null) {
@@ -14,17 +14,10 @@ export function smsCodeButton(request: () => Promise<Answer> | null) {
   async function tap(): Promise<void> {
     const pending = request()
     if (!pending) return
-    let answer: Answer
-    try {
-      answer = await pending
-    } catch {
-      return
-    }
-    if (!isOk(answer)) {
-      toast(String(answer?.msg ?? ''))
-      return
-    }
-    if (countdown.canStart.value) countdown.start()
+    await send(
+      () => pending,
+      () => countdown.canStart.value && countdown.start(),
+    )
   }
 
   return { label: countdown.label, idle: countdown.canStart, tap }

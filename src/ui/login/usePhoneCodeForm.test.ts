@@ -6,6 +6,7 @@ vi.mock('@/platform/ui')
 
 import { toast } from '@/platform/ui'
 import { deferred, mountInPage, settle } from '@/test/mountPage'
+import { send } from '@/ui/useSubmit/useSubmit'
 import { CONSENT_TEXT, usePhoneCodeForm } from './usePhoneCodeForm'
 
 type Options = Omit<Parameters<typeof usePhoneCodeForm<{ phone: string }>>[0], 'fields'>
@@ -41,8 +42,8 @@ afterEach(() => {
 
 describe('usePhoneCodeForm', () => {
   it('a tap while the form validates or the request runs sends nothing more; a failed request frees the button', async () => {
-    const answers = [deferred<void>(), deferred<void>()]
-    const submit = vi.fn(() => answers[submit.mock.calls.length - 1]!.promise)
+    const answers = [deferred<{ code: number }>(), deferred<{ code: number }>()]
+    const submit = vi.fn(() => send(() => answers[submit.mock.calls.length - 1]!.promise))
     const { page, api } = mountForm({ invalid: 'x', needsConsent: false, submit })
     unmount = () => page.wrapper.unmount()
     api.form.phone = '13900000009'

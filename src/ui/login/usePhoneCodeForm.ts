@@ -1,10 +1,11 @@
-// The steps the login pages share: the nav bar's back hint, the locked request, the platform
-// code, the "done, back a page" answer and the phone (+ SMS code) form with its submit.
+// The steps the login pages share: the nav bar's back hint, the platform code, the "done, back a
+// page" step and the phone (+ SMS code) form with its locked submit.
 import { computed, reactive, ref, useTemplateRef, type Ref } from 'vue'
 import type { FormInstance } from 'vant'
 import { back, onPageLoad } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
-import { codeCountdown, isOk } from './loginCommon'
+import { useSubmit } from '@/ui/useSubmit/useSubmit'
+import { codeCountdown } from './loginCommon'
 
 export const CONSENT_TEXT = '请审阅服务协议和隐私政策'
 
@@ -13,22 +14,6 @@ export function useBackTips(): Ref<string> {
   const tips = ref('')
   onPageLoad((q) => (tips.value = q.params ?? ''))
   return tips
-}
-
-/**
- * Runs the page's request with its button locked; a tap while it runs does nothing. A failed
- * request shows nothing and the form stays as typed.
- */
-export async function runLocked(busy: Ref<boolean>, action: () => Promise<void>): Promise<void> {
-  if (busy.value) return
-  busy.value = true
-  try {
-    await action()
-  } catch {
-    // a failed request shows nothing; the form stays as typed
-  } finally {
-    busy.value = false
-  }
 }
 
 /** The platform's code, or null where the platform gave none (failed or cancelled). */
@@ -40,14 +25,10 @@ export async function platformCode(get: () => Promise<string>): Promise<string |
   }
 }
 
-/** A done answer: the success toast and, 1000 ms later, back one page; otherwise the answer's msg. */
-export function toastAndBack(answer: { code: unknown; msg: string }, success: string): void {
-  if (isOk(answer)) {
-    toast(success, { icon: 'success', duration: 1000 })
-    setTimeout(() => back(1), 1000)
-  } else {
-    toast(answer.msg)
-  }
+/** The step after an accepted answer: the success toast and, 1000 ms later, back one page. */
+export const toastAndBack = (success: string) => (): void => {
+  toast(success, { icon: 'success', duration: 1000 })
+  setTimeout(() => back(1), 1000)
 }
 
 type SendCode = Parameters<typeof codeCountdown>[0]
@@ -63,8 +44,8 @@ interface PhoneCodeFormOptions<F extends { phone: string }> {
   invalid: string | (() => string)
   /** whether the consent box must be on (it is, but on the password reset) */
   needsConsent?: boolean
-  /** the page's request, run locked once the form validated */
-  submit: (form: F) => Promise<void>
+  /** the page's step, run locked once the form validated; it sends its request with `send` */
+  submit: (form: F) => Promise<unknown>
 }
 
 /**
@@ -75,7 +56,7 @@ interface PhoneCodeFormOptions<F extends { phone: string }> {
 export function usePhoneCodeForm<F extends { phone: string }>(opts: PhoneCodeFormOptions<F>) {
   const form = reactive({ ...opts.fields }) as F
   const consent = ref(false)
-  const busy = ref(false)
+  const { busy, locked } = useSubmit()
   const formRef = useTemplateRef<FormInstance>('formRef')
   const countdown = opts.sendCode ? codeCountdown(opts.sendCode, { quietRepeat: opts.quietRepeat }) : undefined
   /** the send-code button's label; undefined where the page sends no code */
@@ -94,7 +75,7 @@ export function usePhoneCodeForm<F extends { phone: string }>(opts: PhoneCodeFor
       toast(CONSENT_TEXT)
       return
     }
-    await runLocked(busy, () => opts.submit(form))
+    await locked(() => opts.submit(form))
   }
 
   return { form, consent, busy, codeLabel, sendCode, submit }

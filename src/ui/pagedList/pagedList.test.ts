@@ -249,7 +249,10 @@ describe('pagedList bottom reached through its end mark', () => {
           observers.push({ target, cb: this.cb })
         }
         disconnect() {}
-        unobserve() {}
+        unobserve(target: Element) {
+          const at = observers.findIndex((o) => o.target === target && o.cb === this.cb)
+          if (at >= 0) observers.splice(at, 1)
+        }
         takeRecords() {
           return []
         }
@@ -305,6 +308,40 @@ describe('pagedList bottom reached through its end mark', () => {
     await sight(false, false) // put under another page
     await sight(true) // shown again, the end still in sight
     expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  type Handle = { showRows: (rows: Row[]) => void; bottomReached: () => Promise<void>; pullDown: () => Promise<void> }
+  const handle = (page: ReturnType<typeof mountList>) => page.wrapper.vm as unknown as Handle
+
+  it('a few search rows in place of a page bring its end into sight: they stay, and no page 2 is asked for', async () => {
+    const fetch = service(30)
+    const page = mountList(fetch)
+    await flushPromises()
+    await sight(false) // page 1 fills the area
+    handle(page).showRows(rows(100, 102))
+    await flushPromises()
+    await sight(true) // the three rows leave the end in sight at once
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(page.wrapper.findAll('.row').map((r) => r.text())).toEqual(['行100', '行101', '行102'])
+    // pull-down brings the plain list back from page 1
+    await handle(page).pullDown()
+    await flushPromises()
+    expect(fetch.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 1])
+    expect(page.wrapper.findAll('.row')[0]!.text()).toBe('行1')
+  })
+
+  it("search rows longer than the area: scrolling down to their end goes on with the plain list's next page", async () => {
+    const fetch = service(30)
+    const page = mountList(fetch)
+    await flushPromises()
+    await sight(false)
+    handle(page).showRows(rows(100, 112))
+    await flushPromises()
+    await sight(false) // where the end stands with the new rows
+    expect(fetch).toHaveBeenCalledTimes(1)
+    await sight(true) // the user scrolled there
+    expect(fetch.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 2])
+    expect(page.wrapper.findAll('.row')[0]!.text()).toBe('行11')
   })
 
   it('at exactly a full last page (10 rows, pages of 10) asks no page 2 and keeps the rows', async () => {

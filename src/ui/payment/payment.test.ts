@@ -3,6 +3,7 @@ import * as ui from '@/platform/__mocks__/ui'
 import { flushPromises } from '@vue/test-utils'
 import { deferred } from '@/test/mountPage'
 import { applePurchaseStep, wechatPayStep } from './payment'
+import { PaymentFailed } from '@/platform/payment'
 
 const m = vi.hoisted(() => ({
   providers: vi.fn(),
@@ -12,7 +13,11 @@ const m = vi.hoisted(() => ({
   finish: vi.fn(),
 }))
 vi.mock('@/platform/ui')
-vi.mock('@/platform/payment', () => ({ paymentProviders: m.providers, requestPayment: m.pay }))
+vi.mock('@/platform/payment', async (original) => ({
+  ...(await original<typeof import('@/platform/payment')>()),
+  paymentProviders: m.providers,
+  requestPayment: m.pay,
+}))
 vi.mock('@/platform/iap', () => ({ requestProducts: m.products, restoreCompletedTransactions: m.restore, finishTransaction: m.finish }))
 
 const ORDER = { appid: 'wx1', nonceStr: 'n', packageVal: 'Sign=WXPay', partnerId: 'p', prepayId: 'wx9', timestamp: '17', sign: 's' }
@@ -47,6 +52,14 @@ describe('WeChat Pay step', () => {
     expect(await wechatPayStep({ code: 400, msg: '充值金额应为1到50000元的整数' }, paid)).toBe('refused')
     expect(ui.toast).toHaveBeenCalledWith('充值金额应为1到50000元的整数')
     expect(m.pay).not.toHaveBeenCalled()
+    expect(paid).not.toHaveBeenCalled()
+  })
+
+  it('a payment the service could not honour and gave back as coins shows its words, never "支付成功"', async () => {
+    m.pay.mockRejectedValue(new PaymentFailed('名额已满，已退回电力币', false, true))
+    const paid = vi.fn()
+    expect(await wechatPayStep({ code: 200, msg: '', data: ORDER }, paid)).toBe('refused')
+    expect(ui.toast.mock.calls).toEqual([['名额已满，已退回电力币']])
     expect(paid).not.toHaveBeenCalled()
   })
 
@@ -88,6 +101,14 @@ describe('Apple purchase step', () => {
     expect(ui.toast).toHaveBeenCalledWith('支付凭证校验失败')
     expect(ui.toast).not.toHaveBeenCalledWith('支付成功', expect.anything())
     expect(m.finish).not.toHaveBeenCalled()
+    expect(p.onPaid).not.toHaveBeenCalled()
+  })
+
+  it("a receipt the service settled by giving it back as coins shows its msg and is finished; the caller's step does not run", async () => {
+    const { p, run } = purchase(vi.fn().mockResolvedValue({ code: 409, msg: '您已是更高等级的会员，已退回电力币' }))
+    expect(await run()).toBe('refused')
+    expect(ui.toast.mock.calls).toEqual([['您已是更高等级的会员，已退回电力币']])
+    expect(m.finish).toHaveBeenCalledWith(PAID)
     expect(p.onPaid).not.toHaveBeenCalled()
   })
 

@@ -4,7 +4,7 @@
 import { toast, showLoading, hideLoading } from '@/platform/ui'
 import { paymentProviders, requestPayment } from '@/platform/payment'
 import { finishTransaction, requestProducts, restoreCompletedTransactions, type IapTransaction } from '@/platform/iap'
-import { wechatOrderInfo, type AppPayOrder } from '@/records/wallet'
+import { NOT_HONOURED, wechatOrderInfo, type AppPayOrder } from '@/records/wallet'
 import { isOk, type Answer } from '@/ui/useLoad/useLoad'
 
 /** How a payment step ended: paid (and accepted), refused by the service, cancelled, or ended before paying. */
@@ -27,7 +27,12 @@ export async function wechatPayStep(
   }
   try {
     await requestPayment({ provider: 'wxpay', orderInfo: wechatOrderInfo(answer.data ?? {}) })
-  } catch {
+  } catch (e) {
+    // paid, but the service could not honour it and gave it back: its own words, not "支付成功"
+    if ((e as { givenBack?: unknown } | null)?.givenBack === true) {
+      toast((e as Error).message)
+      return 'refused'
+    }
     cancelToast()
     return 'cancelled'
   }
@@ -53,7 +58,8 @@ async function creditAndFinish(p: ApplePurchase, t: IapTransaction): Promise<Ans
   } catch {
     return null
   }
-  if (isOk(answer)) void finishTransaction(t).catch(() => undefined)
+  // settled either way: credited, or refused and given back as coins
+  if (isOk(answer) || Number(answer.code) === NOT_HONOURED) void finishTransaction(t).catch(() => undefined)
   return answer
 }
 

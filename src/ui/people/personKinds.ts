@@ -55,6 +55,7 @@ export const PERSON_KINDS: Record<PersonKindName, PersonKind> = {
     miniBgType: '1',
     directory: {
       miniBgType: '1',
+      halfScreenList: true,
       tree: listTalentTypes,
       searchKey: 'ResTalPersonList',
       list: (q) => listTalents({ myMemberId: q.viewer, zjzyId: q.category, pageNum: q.pageNum, pageSize: q.pageSize }),
@@ -80,6 +81,7 @@ export const PERSON_KINDS: Record<PersonKindName, PersonKind> = {
     miniBgType: '2',
     directory: {
       miniBgType: '2',
+      halfScreenList: true,
       tree: listExpertTypes,
       searchKey: 'ResExpertList',
       list: (q) => listExperts({ myMemberId: q.viewer, zjzyId: q.category, pageNum: q.pageNum, pageSize: q.pageSize }),

@@ -1,5 +1,5 @@
 // The kinds a member publishes, as data: each entry names its pages, operations and the rules of
-// its rows (K1 to K15 of the pattern). Screens of a kind are configurations of the pattern's pieces.
+// its rows. Screens of a kind are configurations of the pattern's pieces.
 import {
   addCallForBids,
   addCase,
@@ -94,10 +94,10 @@ export interface RequestConfig {
 
 export interface PublishKind {
   kind: OwnerListKind
-  /** K1 */
+  /** the publish form's page and title */
   formPage: string
   formTitle: string
-  /** K2 */
+  /** the add, edit, remove and own-list operations */
   add: (body: Record<string, unknown>) => Promise<DataEnvelope<unknown>>
   edit: (body: Record<string, unknown>) => Promise<DataEnvelope<unknown>>
   remove: (id: Id) => Promise<DataEnvelope<unknown>>
@@ -110,35 +110,35 @@ export interface PublishKind {
   listAll?: (q: { memberId: string; title: string }) => Promise<PageAnswer<OwnRow>>
   /** a kind whose service filters by state and pages: each tab asks for its state, page by page, with the service's `total` */
   listPagedByState?: (q: { memberId: string; auditStatus: number | ''; pageNum: number; pageSize: number }) => Promise<PageAnswer<OwnRow>>
-  /** K3: the page and query opened after a save */
+  /** the page and query opened after a save */
   afterSave: { path: string; params?: string }
-  /** K5 */
+  /** the mine page's second tab, what the member asked of other members' items; null: none */
   secondTab: string | null
   requests: RequestConfig | null
-  /** K6 and its rule */
+  /** the sixth audit tab and the rows it keeps */
   sixthTab: { title: string; keep: (row: OwnRow) => boolean } | null
-  /** K7 */
+  /** the publish button under the own list */
   publishText: string
-  /** K8 */
+  /** the audit states whose rows offer the edit action */
   editStates: readonly number[]
-  /** K9 */
+  /** the audit states whose rows show the status tag */
   tagStates: readonly number[] | 'all'
   /** the tag's text; the service's `auditStatus_Name` when not given */
   tagText?: (row: OwnRow) => string
-  /** K10 */
+  /** whether a row shows the online badge */
   onlineBadge: (row: OwnRow) => boolean
-  /** K11 */
+  /** the remark line: its prefix, the field it shows, and when */
   remark: { prefix: string; field: string; when: (row: OwnRow) => boolean }
-  /** K12 */
+  /** the count line's label and field; null: none */
   count: { label: string; field: string } | null
-  /** K13 */
+  /** the owner's detail page and its title */
   detailPage: string
   detailTitle: string
   /** the record the detail is opened with, fetched again; null opens nothing */
   detailOf?: (row: OwnRow) => Promise<OwnRow | null>
-  /** K14 */
+  /** the page and query opened after a withdraw on the detail; null: the detail offers no withdraw */
   afterWithdraw: { path: string; params: string } | null
-  /** K15 */
+  /** the detail's tab of the requests received and how they are answered; null: none */
   answers: AnswerConfig | null
   /** what a row shows as its title and its price line */
   title: (row: OwnRow) => string

@@ -5,9 +5,9 @@
 import { loggedInId } from '@/api/session'
 import { ownerTabAuditStatus } from '@/records/common'
 import type { PageAnswer, PageRequest } from '@/ui/pagedList/usePagedList'
+import { isOk } from '@/ui/useLoad/useLoad'
 import { keepsRow, OWN_PAGE_SIZE, type OwnRow, type PublishKind } from './kinds'
 
-const isOk = (a: PageAnswer<unknown>) => Number(a.code) === 200
 /** a member's list is gathered at most this many pages deep */
 const MAX_PAGES = 200
 

@@ -7,6 +7,7 @@ import { requireLogin } from '@/api/session'
 import { onPageLoad, open, pageUrl } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import { isNone, toFormNumber } from '@/records/common'
+import { send, useSubmit } from '@/ui/useSubmit/useSubmit'
 import { paramsRow, type PublishKind } from './kinds'
 
 export interface PublishFormOptions {
@@ -25,7 +26,7 @@ export function usePublishForm(kind: PublishKind, opts: PublishFormOptions) {
   const form = reactive<Record<string, unknown>>(Object.fromEntries([...opts.fields, ...own].map((f) => [f, ''])))
   if (opts.child) form[opts.child.key] = opts.child.empty()
   const formRef = ref<FormInstance>()
-  const saving = ref(false)
+  const { busy: saving, locked } = useSubmit()
 
   onPageLoad((q) => {
     const row = paramsRow(q.params)
@@ -39,10 +40,8 @@ export function usePublishForm(kind: PublishKind, opts: PublishFormOptions) {
     if (opts.child) form[opts.child.key] = opts.child.fill(row[opts.child.key])
   })
 
-  async function save(submit: boolean): Promise<void> {
-    if (saving.value) return
-    saving.value = true
-    try {
+  const save = (submit: boolean) =>
+    locked(async () => {
       const me = await requireLogin()
       if (me === null) return
       form.memberId = me
@@ -56,21 +55,12 @@ export function usePublishForm(kind: PublishKind, opts: PublishFormOptions) {
       const body = JSON.parse(JSON.stringify(form)) as Record<string, unknown>
       const adding = isNone(body.id)
       if (adding && opts.addWithoutId) delete body.id
-      let answer
-      try {
-        answer = await (adding ? kind.add(body) : kind.edit(body))
-      } catch {
-        return
-      }
-      if (Number(answer.code) === 200) {
-        await open(pageUrl('/' + kind.afterSave.path, kind.afterSave.params === undefined ? {} : { params: kind.afterSave.params }))
-      } else if (answer.msg) {
-        toast(String(answer.msg))
-      }
-    } finally {
-      saving.value = false
-    }
-  }
+      const after = kind.afterSave
+      await send(
+        () => (adding ? kind.add(body) : kind.edit(body)),
+        () => open(pageUrl('/' + after.path, after.params === undefined ? {} : { params: after.params })),
+      )
+    })
 
   return { form, formRef: formRef as Ref<FormInstance | undefined>, saving, save }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { useLoad, useLoader } from './useLoad'
+import { Refusal, useLoad, useLoader } from './useLoad'
 
 vi.mock('@/platform/ui')
 import { toast } from '@/platform/ui'
@@ -70,5 +70,46 @@ describe('useLoad', () => {
     d.resolve({ code: 200 })
     expect(await p).toBeNull()
     expect(apply).not.toHaveBeenCalled()
+  })
+
+  describe('errors of the screen’s own code', () => {
+    it('passes on what apply throws, after the answer arrived', async () => {
+      const loader = useLoader()
+      const run = loader.run(
+        () => Promise.resolve({ code: 200, data: null as null | { name: string } }),
+        (a) => void a.data!.name,
+      )
+      await expect(run).rejects.toBeInstanceOf(TypeError)
+      expect(loader.busy.value).toBe(false)
+    })
+
+    it('passes on what building the request throws', async () => {
+      const loader = useLoader()
+      const query: { id?: { trim(): string } } = {}
+      await expect(loader.run(() => Promise.resolve({ code: 200, id: query.id!.trim() }))).rejects.toBeInstanceOf(TypeError)
+      expect([loader.busy.value, loader.error.value]).toEqual([false, null])
+    })
+  })
+
+  it('holds why the latest load showed nothing new, until one succeeds', async () => {
+    const failure = new Error('offline')
+    const answers: Array<() => Promise<{ code: number; msg?: string; data?: number }>> = [
+      () => Promise.reject(failure),
+      () => Promise.resolve({ code: 500, msg: '服务繁忙' }),
+      () => Promise.resolve({ code: 200, data: 1 }),
+    ]
+    const { error, load, data } = useLoad(
+      () => answers.shift()!(),
+      (a) => a.data ?? 0,
+      0,
+    )
+    expect(error.value).toBeNull()
+    await load()
+    expect(error.value).toBe(failure)
+    await load()
+    expect(error.value).toBeInstanceOf(Refusal)
+    expect((error.value as Refusal).answer.msg).toBe('服务繁忙')
+    await load()
+    expect([error.value, data.value]).toEqual([null, 1])
   })
 })

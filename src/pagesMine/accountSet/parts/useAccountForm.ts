@@ -1,17 +1,17 @@
 // The account pages' form: the member's id read on every show, the form's rules tested before
-// sending (a failure shows the page's toast and sends nothing) and the request run locked.
+// sending (a failure shows the page's toast and sends nothing) and the page's step run locked.
 import { ref, useTemplateRef } from 'vue'
 import type { FormInstance } from 'vant'
 import { onPageShow } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import { loggedInId } from '@/api/session'
-import { runLocked } from '@/ui/login/usePhoneCodeForm'
+import { useSubmit } from '@/ui/useSubmit/useSubmit'
 
-/** The page's van-form carries `ref="formRef"`. */
-export function useAccountForm(invalid: string, send: (memberId: string) => Promise<void>) {
+/** The page's van-form carries `ref="formRef"`; `step` sends its request with `send`. */
+export function useAccountForm(invalid: string, step: (memberId: string) => Promise<unknown>) {
   const formRef = useTemplateRef<FormInstance>('formRef')
   const memberId = ref<string | null>(null)
-  const busy = ref(false)
+  const { busy, locked } = useSubmit()
 
   onPageShow(() => void loggedInId().then((id) => (memberId.value = id)))
 
@@ -23,11 +23,16 @@ export function useAccountForm(invalid: string, send: (memberId: string) => Prom
       toast(invalid)
       return
     }
-    await runLocked(busy, async () => {
+    await locked(async () => {
       const id = memberId.value ?? (await loggedInId())
-      if (id !== null) await send(id)
+      if (id !== null) await step(id)
     })
   }
 
   return { memberId, busy, submit }
+}
+
+/** A refusal of a step confirmed by an SMS code: 201 is a wrong code; any other shows nothing. */
+export function wrongCode(answer: { code: number | string }): void {
+  if (Number(answer.code) === 201) toast('验证码错误')
 }

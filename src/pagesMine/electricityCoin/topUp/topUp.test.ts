@@ -85,11 +85,12 @@ describe('top-up on Android', () => {
     expect(m.back).not.toHaveBeenCalled()
   })
 
-  it('shows the input and no button on a platform that is neither iOS nor Android', async () => {
-    m.platform = ''
+  it.each(['', 'web'])('on the platform %j, neither iOS nor Android, shows no amount field and no button', async (platform) => {
+    m.platform = platform
     const w = await openTopUp()
-    expect(w.find('input').exists()).toBe(true)
+    expect(w.find('input').exists()).toBe(false)
     expect(w.find('.top-up__actions').exists()).toBe(false)
+    expect(w.text()).not.toContain('1元=10电力币')
   })
 })
 

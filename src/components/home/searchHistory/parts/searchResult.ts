@@ -1,4 +1,5 @@
 // The search page's history and the result page's reading of the answer it was opened with.
+import { STORAGE_KEYS } from '@/api/storageKeys'
 import type { searchIndex } from '@/api'
 import { publicTrains, type ElecTrain } from '@/records/items'
 import type { ProductRecord } from '@/records/goods'
@@ -7,7 +8,7 @@ import type { Company, Expert, TalPerson } from '@/records/people'
 import { sameCode } from '@/records/common'
 
 /** local-storage key of the search history */
-export const HISTORY_KEY = 'patentSearch'
+export const HISTORY_KEY = STORAGE_KEYS.searchHistory
 
 export const HOT_TERMS = ['科创服务', '电力专家', '电力人才', '电力专利', '电力培训'] as const
 

@@ -2,10 +2,10 @@
 // the pick, the upload and the service's answer. "headImg" is stored only when the service kept it.
 import { authorizeAll, type Scope } from '@/platform/permissions'
 import { chooseImage, PickCancelled } from '@/platform/media'
-import { setItem } from '@/platform/storage'
 import { modal, toast } from '@/platform/ui'
 import { updateHeadImage, uploadImage } from '@/api'
-import { loggedInId } from '@/api/session'
+import { loggedInId, writeSession } from '@/api/session'
+import { send } from '@/ui/useSubmit/useSubmit'
 
 export const AVATAR_SCOPES: readonly Scope[] = ['scope.camera', 'scope.writePhotosAlbum']
 
@@ -32,16 +32,12 @@ export async function changeAvatar(): Promise<string | null> {
   }
   const url = await uploadImage(file, file.name)
   if (!url) return null
-  try {
-    const res = await updateHeadImage({ id: me, headImage: url })
-    if (Number(res.code) !== 200) {
-      toast(res.msg)
-      return null
-    }
-    await setItem('headImg', url)
-    toast(res.msg, { duration: 2000 })
-    return url
-  } catch {
-    return null
-  }
+  const kept = await send(
+    () => updateHeadImage({ id: me, headImage: url }),
+    async (res) => {
+      await writeSession({ headImg: url })
+      toast(res.msg, { duration: 2000 })
+    },
+  )
+  return kept && url
 }
