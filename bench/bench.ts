@@ -13,6 +13,7 @@ import { benchEvents } from './events'
 import { benchCertificate } from './certificate'
 import { benchDirectories } from './directories'
 import { benchFlood } from './flood'
+import { benchHeap } from './heap'
 
 const DIST = path.resolve('dist')
 const BUDGET_KB = 100
@@ -173,6 +174,8 @@ console.log(
   `home tab largest contentful paint, slow 4G and CPU 4x slower: median ${lcp.toFixed(0)} ms of ${LCP_RUNS} runs (goal ${LCP_GOAL_MS} ms) ${lcp <= LCP_GOAL_MS ? 'ok' : 'OVER'}`,
 )
 console.log(`  runs: ${lcps.map((t) => t.toFixed(0)).join(', ')} ms`)
+
+await benchHeap(browser, base, exe)
 
 await browser.close()
 await app.close()
