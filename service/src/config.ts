@@ -56,6 +56,8 @@ export interface ServiceConfig {
   apiBase: string
   /** threads that answer the read-only lists, each with its own connection (file databases only) */
   readers: number
+  /** ms a request may wait for and take on a reader before the main thread answers it */
+  readerTimeLimitMs: number
   limits: Limits
 }
 
@@ -105,6 +107,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     logLevel: env.LOG_LEVEL ?? 'info',
     apiBase: env.VITE_API_BASE ?? '',
     readers: Math.trunc(num(env.READERS, Math.min(4, os.availableParallelism() - 1))),
+    readerTimeLimitMs: num(env.READER_TIME_LIMIT_SECONDS, 5) * 1000,
     limits: loadLimits(env),
   }
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { DB, Migration, SchemaOwner } from './db'
 import type { ServiceConfig } from './config'
 import type { Auth } from './auth'
+import type { BrowseType } from './routes/browseLog'
 
 export interface Ctx {
   db: DB
@@ -10,6 +11,15 @@ export interface Ctx {
   auth: Auth
   /** the service's log (verification codes go here, never secrets of members) */
   log: (msg: string) => void
+  /** on a reader thread: a member's view of a detail, which the main thread writes after the answer */
+  viewed?: (view: View) => void
+}
+
+/** A member's view of a public item, for his browse history. */
+export interface View {
+  memberId: number
+  type: BrowseType
+  itemId: number
 }
 
 export interface Family extends SchemaOwner {
@@ -19,3 +29,6 @@ export interface Family extends SchemaOwner {
   seed?: (ctx: Ctx) => void
   routes: (app: FastifyInstance, ctx: Ctx) => void
 }
+
+/** The option of a GET that only reads: a reader thread answers it (one that writes after all is handed back). */
+export const READS = { config: { reads: true } } as const

@@ -9,7 +9,7 @@ import { companyKind, expertKind, talentKind } from './catalog-people'
 import { patentKind, productKind } from './catalog-goods'
 import { biddingKind, caseKind, demandKind, meetingKind, trainKind } from './catalog-items'
 import { policyKind } from './catalog-info'
-import { sciServiceKind } from './catalog-sci'
+import { sciServiceKind, withProducts } from './catalog-sci'
 
 /** Rows answered per kind. */
 export const SEARCH_ROWS = 20
@@ -30,6 +30,8 @@ interface Searched {
   fields: string[]
   /** a term naming the kind: its newest rows, so the hot terms find something */
   name?: string
+  /** adds what the block draws beyond the kind's own rows */
+  rows?: (db: DB, rows: Row[]) => Row[]
 }
 
 /** Fields every reader of a person's rows shows: the result block, the directory's cards and their buttons. */
@@ -104,6 +106,7 @@ export const SEARCHED: Searched[] = [
     columns: ['name'],
     fields: ['id', 'typeId', 'typeId_Name', 'name', 'describes', 'image', 'sciProductList'],
     name: '科创服务',
+    rows: withProducts,
   },
   { key: 'ResProductList', kind: productKind, columns: ['name'], fields: ['id', 'memberId', 'name', 'img', ...priced, 'auditStatus'] },
   { key: 'companyList', kind: companyKind, columns: ['name'], fields: ['id', 'memberId', 'name', 'img'] },
@@ -203,7 +206,8 @@ export function searchKind(db: DB, s: Searched, term: string, viewer: number | n
     rows = run(
       `${kind.table} t WHERE t.id > (SELECT MAX(c.id) FROM ${kind.table} c) - ${SHORT_TERM_CANDIDATES} AND ${visible} AND ${matches} ORDER BY t.id DESC`,
     )
-  return (kind.rows ? kind.rows(db, rows) : rows).map((r) => pick(r, s.fields))
+  const shaped = kind.rows ? kind.rows(db, rows) : rows
+  return (s.rows ? s.rows(db, shaped) : shaped).map((r) => pick(r, s.fields))
 }
 
 /** Every kind's answer to a term, keyed as the search answer names its arrays. */
