@@ -27,7 +27,8 @@ const ENTRY_GOAL_KB = 65
 const LCP_GOAL_MS = 3200
 const LCP_RUNS = 3
 
-const kb = (n: number) => (n / 1024).toFixed(1) + ' kB'
+// kB as the build prints them: 1,000 bytes
+const kb = (n: number) => (n / 1000).toFixed(1) + ' kB'
 // the figures depend on what else the machine runs
 const load = () =>
   `load average ${os
@@ -57,13 +58,14 @@ for (const f of [...initial]) walk(f)
 const initialBytes = [...initial].reduce((n, f) => n + gz(f), 0)
 console.log('home tab before content (gzip):')
 for (const f of [...initial].sort()) console.log(`  ${f.padEnd(48)} ${kb(gz(f))}`)
-console.log(`  total ${kb(initialBytes)} (budget ${BUDGET_KB} kB) ${initialBytes <= BUDGET_KB * 1024 ? 'ok' : 'OVER'}`)
+console.log(`  total ${kb(initialBytes)} (budget ${BUDGET_KB} kB) ${initialBytes <= BUDGET_KB * 1000 ? 'ok' : 'OVER'}`)
 const entry = /<script[^>]+src="\/(assets\/[^"]+\.js)"/.exec(html)?.[1]
 if (entry) {
-  const routeCount = [...fs.readFileSync('src/app/routes.ts', 'utf8').matchAll(/\{ path: '/g)].length
+  // every entry of the table, those written over several lines too
+  const routeCount = [...fs.readFileSync('src/app/routes.ts', 'utf8').matchAll(/\{\s*path: '/g)].length
   const n = gz(entry)
   console.log(
-    `entry ${entry}: ${kb(n)} gzip with ${routeCount} routes in its table (goal ${ENTRY_GOAL_KB} kB) ${n <= ENTRY_GOAL_KB * 1024 ? 'ok' : 'OVER'}`,
+    `entry ${entry}: ${kb(n)} gzip with ${routeCount} routes in its table (goal ${ENTRY_GOAL_KB} kB) ${n <= ENTRY_GOAL_KB * 1000 ? 'ok' : 'OVER'}`,
   )
 }
 

@@ -15,9 +15,10 @@ import { API_PATHS } from './paths'
 import { seedAll } from './seed'
 import { registerRates, resetRates } from './limits'
 import { sweepUploads } from './routes/upload'
+import { recordView } from './routes/browseLog'
 import { firstScreenHints } from './routes/tabs'
 import { statementOf } from './routes/sql'
-import type { Ctx } from './family'
+import type { Ctx, View } from './family'
 import { Readers } from './readers'
 import { loadKeys } from './keys'
 
@@ -25,7 +26,7 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** the route answers whatever token is sent (logins, agreements) */
     anyToken?: boolean
-    /** a GET that only reads: a reader thread may answer it */
+    /** a GET that only reads: a reader thread answers it (one that writes after all is handed back) */
     reads?: boolean
   }
 }
@@ -52,14 +53,6 @@ const SWEEP_MS = 3600_000
 /** how often the server looks for requests past their time-out, within these bounds */
 const CHECK_MAX_MS = 2000
 const CHECK_MIN_MS = 250
-/** GETs of other families that only read, answered by the reader threads like the kinds' lists */
-const READ_PATHS = new Set([
-  '/reception/index/index',
-  '/reception/trends/list',
-  '/reception/top/list',
-  '/reception/index/search',
-  '/reception/information/list',
-])
 
 /**
  * Query strings as every family reads them: a repeated key keeps its first value, and pageNum and
@@ -122,7 +115,13 @@ export async function buildService(overrides: ServiceOverrides = {}): Promise<Se
   const timer = setInterval(sweep, SWEEP_MS)
   timer.unref()
   // lists run on reader threads when the database is a file they can open too
-  const readers = config.readers > 0 && config.dbFile !== ':memory:' ? new Readers(config.readers, config) : null
+  const readers =
+    config.readers > 0 && config.dbFile !== ':memory:'
+      ? new Readers(config.readers, config, {
+          timeLimitMs: config.readerTimeLimitMs,
+          log: { warn: (msg) => app.log.warn(msg), error: (msg) => app.log.error(msg) },
+        })
+      : null
   app.addHook('onClose', async () => {
     clearInterval(timer)
     await readers?.close()
@@ -162,7 +161,7 @@ export async function buildService(overrides: ServiceOverrides = {}): Promise<Se
   for (const p of API_PATHS) methods.set(API_PREFIX + p.path, new Set([p.method, ...(p.method === 'GET' ? ['HEAD'] : [])]))
   const reads = new Set<string>()
   app.addHook('onRoute', (route) => {
-    if (route.method === 'GET' && (route.config?.reads || READ_PATHS.has(route.url.slice(API_PREFIX.length)))) reads.add(route.url)
+    if (route.method === 'GET' && route.config?.reads) reads.add(route.url)
     const set = methods.get(route.url) ?? new Set<string>()
     for (const m of [route.method].flat()) set.add(m)
     methods.set(route.url, set)
@@ -180,7 +179,13 @@ export async function buildService(overrides: ServiceOverrides = {}): Promise<Se
         if (!req.routeOptions.config?.anyToken && ctx.auth.tokenRefused(req)) return reply.send(fail('登录状态已过期，请重新登录', 401))
         if (readers && req.method === 'GET' && reads.has(req.routeOptions.url ?? '')) {
           const a = await readers.run(req.url, req.headers)
-          if (a) return reply.code(a.status).type(a.type).send(a.body)
+          if (a) {
+            for (const v of a.views) recordView(db, v.memberId, v.type, v.itemId)
+            return reply
+              .code(a.status)
+              .type(a.type)
+              .send(Buffer.from(a.body.buffer, a.body.byteOffset, a.body.byteLength))
+          }
         }
       })
       for (const f of families) f.routes(api, ctx)
@@ -214,12 +219,15 @@ export async function buildService(overrides: ServiceOverrides = {}): Promise<Se
 
 /**
  * The routes on a read-only connection, for a reader thread: no demo data, no sweeps, no headers
- * (the main thread adds them). A route that tries to write, or fails, answers `x-reader: main`.
+ * (the main thread adds them). A route that tries to write, or fails, answers `x-reader: main`;
+ * the views of details it would record go to the main thread in `views`.
  */
-export async function buildReader(config: ServiceConfig): Promise<{ app: FastifyInstance; db: DB }> {
+export async function buildReader(config: ServiceConfig): Promise<{ app: FastifyInstance; db: DB; views: View[] }> {
   const db = openReadOnly(config.dbFile)
   const app = Fastify({ logger: false, routerOptions: { querystringParser: parseQuery } })
-  const ctx: Ctx = { db, config, auth: new Auth(db, config.limits), keys: loadKeys(config), log: () => {} }
+  // a view of a detail is written by the main thread once the answer is back
+  const views: View[] = []
+  const ctx: Ctx = { db, config, auth: new Auth(db, config.limits), keys: loadKeys(config), log: () => {}, viewed: (v) => views.push(v) }
   app.setErrorHandler(function (err: { code?: string; statusCode?: number; message?: string }, req, reply) {
     // a write, or a fault: the main thread runs the request again (and logs a fault it meets too)
     if (err.code === 'SQLITE_READONLY' || (err.statusCode ?? 500) >= 500) return reply.header('x-reader', 'main').send('')
@@ -227,7 +235,7 @@ export async function buildReader(config: ServiceConfig): Promise<{ app: Fastify
   })
   await app.register(async (api) => families.forEach((f) => f.routes(api, ctx)), { prefix: API_PREFIX })
   app.addHook('onClose', () => db.close())
-  return { app, db }
+  return { app, db, views }
 }
 
 /** What a path of the API that does not exist answers. */

@@ -60,6 +60,8 @@ export interface ServiceConfig {
   paySignKey: string
   /** CARD_NUMBER_KEY; empty: the key kept in dataDir (keys.ts) */
   cardNumberKey: string
+  /** ms a request may wait for and take on a reader before the main thread answers it */
+  readerTimeLimitMs: number
   limits: Limits
 }
 
@@ -114,6 +116,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     readers: Math.trunc(num(env.READERS, Math.min(4, os.availableParallelism() - 1))),
     paySignKey: env.PAY_SIGN_KEY ?? '',
     cardNumberKey: env.CARD_NUMBER_KEY ?? '',
+    readerTimeLimitMs: num(env.READER_TIME_LIMIT_SECONDS, 5) * 1000,
     limits: loadLimits(env),
   }
 }

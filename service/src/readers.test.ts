@@ -1,11 +1,15 @@
 // @vitest-environment node
 // Lists answered by the reader threads: the same answers as the main connection gives, a write on the
-// main connection seen by the next read, and a route that writes handed back to the main thread.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+// main connection seen by the next read, and what the main thread does when a reader fails it: a
+// route that writes or fails is handed back, a stuck or dead reader is ended, logged and replaced.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { buildReader, buildService, type Service } from './app'
+import { loadConfig } from './config'
+import { Readers } from './readers'
 import { apiClient } from './testing'
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-readers-'))
@@ -20,13 +24,19 @@ beforeAll(async () => {
   // a second service on the same file that answers everything itself
   alone = await buildService({ ...settings, readers: 0 })
   token = withReaders.ctx.auth.issueToken(1)
-  for (let i = 0; i < 200 && withReaders.readers!.ready < 2; i++) await new Promise((r) => setTimeout(r, 50))
+  await until(() => withReaders.readers!.ready === 2)
 }, 30_000)
 afterAll(async () => {
   await withReaders.app.close()
   await alone.app.close()
   fs.rmSync(dir, { recursive: true, force: true })
 })
+
+/** Waits up to 10 s for a condition. */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 50))
+  expect(done()).toBe(true)
+}
 
 const term = encodeURIComponent('变压器')
 const READS: [string, boolean][] = [
@@ -89,13 +99,122 @@ describe('reader threads', () => {
 })
 
 describe('a reader', () => {
-  it('hands a route that writes back to the main thread', async () => {
+  it('marks a route that writes for the main thread, and leaves the file as it was', async () => {
     const { app } = await buildReader({ ...withReaders.ctx.config })
-    // a signed-in member's view of a detail goes into his browse history
-    const r = await app.inject({ url: '/reception-api/reception/res/talPerson/detail?id=1&memberId=1', headers: { authorization: token } })
+    const db = withReaders.ctx.db
+    const history = () => db.prepare('SELECT COUNT(*) AS n FROM ai_record WHERE memberId = 1').get()
+    const before = history()
+    const r = await app.inject({ url: '/reception-api/reception/ai/remove?memberId=1', headers: { authorization: token } })
     expect(r.headers['x-reader']).toBe('main')
-    const viaMain = await apiClient(withReaders.app).get('/reception/res/talPerson/detail?id=1&memberId=1', token)
-    expect(viaMain.code).toBe(200)
+    expect(history()).toEqual(before)
     await app.close()
+  })
+})
+
+describe('the main thread, when a reader cannot answer', () => {
+  const api = () => apiClient(withReaders.app)
+
+  it('gets a write handed back by the pool, not done', async () => {
+    const db = withReaders.ctx.db
+    const history = () => db.prepare('SELECT COUNT(*) AS n FROM ai_record WHERE memberId = 1').get() as { n: number }
+    const before = history()
+    expect(before.n).toBeGreaterThan(0)
+    expect(await withReaders.readers!.run('/reception-api/reception/ai/remove?memberId=1', { authorization: token })).toBeNull()
+    expect(history()).toEqual(before)
+  })
+
+  it("writes the view of a detail a reader answered into the member's browse history", async () => {
+    const db = withReaders.ctx.db
+    const viewed = () =>
+      db.prepare('SELECT COUNT(*) AS n FROM browse_record WHERE member_id = 1 AND type = 1 AND item_id = 3').get() as { n: number }
+    db.prepare('DELETE FROM browse_record WHERE member_id = 1 AND type = 1 AND item_id = 3').run()
+    const answered = withReaders.readers!.answered
+    const a = await api().get('/reception/res/talPerson/detail?id=3&memberId=1', token)
+    expect(a.code).toBe(200)
+    expect(withReaders.readers!.answered).toBe(answered + 1)
+    expect(viewed().n).toBe(1)
+    // a guest's view writes nothing
+    db.prepare('DELETE FROM browse_record WHERE member_id = 1 AND type = 1 AND item_id = 3').run()
+    expect((await api().get('/reception/res/talPerson/detail?id=3&memberId=')).code).toBe(200)
+    expect(withReaders.readers!.answered).toBe(answered + 2)
+    expect(viewed().n).toBe(0)
+  })
+
+  it('answers a route that fails on the reader as it fails on its own connection (a 5xx is handed back)', async () => {
+    const db = withReaders.ctx.db
+    const url = '/reception/match/matchImg?matchId=1&pageNum=1&pageSize=5'
+    expect((await api().get(url)).code).toBe(200)
+    const answered = withReaders.readers!.answered
+    db.exec('ALTER TABLE match_img RENAME TO match_img_gone')
+    try {
+      const failed = await api().get(url)
+      expect(failed).toEqual({ code: 500, msg: '服务器开小差了，请稍后再试' })
+      expect(withReaders.readers!.answered).toBe(answered)
+    } finally {
+      db.exec('ALTER TABLE match_img_gone RENAME TO match_img')
+    }
+    // the readers go on answering
+    expect((await api().get(url)).code).toBe(200)
+    expect(withReaders.readers!.answered).toBe(answered + 1)
+  })
+
+  it('has a reader that was ended replaced, and answers on the readers again', async () => {
+    const readers = withReaders.readers!
+    const [first] = readers.threads
+    await first!.terminate()
+    await until(() => readers.ready === 2 && !readers.threads.includes(first!))
+    const answered = readers.answered
+    const a = await api().get('/reception/res/patent/ilist?pageNum=1&pageSize=3')
+    expect(a.code).toBe(200)
+    expect(readers.answered).toBe(answered + 1)
+  })
+})
+
+describe('the reader pool', () => {
+  const entry = fileURLToPath(new URL('./readers.fixture.mjs', import.meta.url))
+  const log = { warn: vi.fn(), error: vi.fn() }
+  let pool: Readers
+
+  beforeAll(async () => {
+    pool = new Readers(2, loadConfig(), { timeLimitMs: 500, log, entry })
+    await until(() => pool.ready === 2)
+  })
+  afterAll(() => pool.close())
+
+  const answers = async () => {
+    const got = await Promise.all([pool.run('/list', {}), pool.run('/list', {})])
+    return got.map((a) => a?.status)
+  }
+
+  it.each([
+    ['/stuck', 'warn', /500 ms 内未答完 \/stuck/],
+    ['/exit', 'error', /读取线程未能答复 \/exit/],
+    ['/throw', 'error', /读取线程未能答复 \/throw.*the reader failed/],
+  ] as const)('hands %s back to the main thread, logs it and keeps two readers', async (url, level, line) => {
+    log.warn.mockClear()
+    log.error.mockClear()
+    const started = Date.now()
+    expect(await pool.run(url, {})).toBeNull()
+    expect(Date.now() - started).toBeLessThan(5000)
+    expect(log[level]).toHaveBeenCalledWith(expect.stringMatching(line))
+    await until(() => pool.ready === 2)
+    expect(await answers()).toEqual([200, 200])
+  })
+
+  it('logs a reader that ended between jobs and puts another in its place', async () => {
+    log.error.mockClear()
+    const [first] = pool.threads
+    const gone = first!.threadId
+    await first!.terminate()
+    await until(() => pool.ready === 2 && pool.threads.every((t) => t.threadId !== gone))
+    expect(log.error).toHaveBeenCalledWith('读取线程已退出，已换上新的线程')
+    expect(await answers()).toEqual([200, 200])
+  })
+
+  it('answers nothing once closed: the main thread answers', async () => {
+    const closing = new Readers(1, loadConfig(), { timeLimitMs: 500, log, entry })
+    await until(() => closing.ready === 1)
+    await closing.close()
+    expect(await closing.run('/list', {})).toBeNull()
   })
 })

@@ -2,109 +2,123 @@
 // (WAL lets it read while the main connection writes) and runs the same routes, so a slow list does
 // not hold up every other request on the main thread. The main thread keeps the writes, the session
 // check and the headers; a reader hands back the status, the content type and the body.
-import { createRequire } from 'node:module'
-import { pathToFileURL } from 'node:url'
-import { Worker } from 'node:worker_threads'
+// A worker pool queues the jobs, ends a job that overruns its time limit (the request then runs on
+// the main connection) and puts a new reader in place of one that died.
+import { Piscina } from 'piscina'
+import { fileURLToPath } from 'node:url'
+import type { FastifyInstance } from 'fastify'
 import type { ServiceConfig } from './config'
+import type { DB } from './db'
+import type { View } from './family'
 
 export interface ReadAnswer {
   status: number
   type: string
-  body: string
-}
-
-/** What a reader posts back: an answer, or null when the request has to run on the main thread. */
-export interface ReaderReply {
-  id: number
-  answer: ReadAnswer | null
+  /** the bytes as sent, so a long answer is neither decoded on the reader nor encoded again */
+  body: Uint8Array
+  /** the member's views of details the answer showed, for the main thread to write */
+  views: View[]
 }
 
 export interface ReadJob {
-  id: number
   url: string
   headers: Record<string, string | string[] | undefined>
 }
 
-interface Reader {
-  worker: Worker
-  ready: boolean
-  /** requests sent and not answered yet */
-  busy: number
+/** What a reader posts on its own once it can answer. */
+export const READER_UP = 'reader up'
+
+export interface ReadersOptions {
+  /** ms a job may take, queue included, before the main connection answers it instead */
+  timeLimitMs: number
+  log: { warn: (msg: string) => void; error: (msg: string) => void }
+  /** the reader module (a test puts one of its own) */
+  entry?: string
 }
 
-// the loader's ESM entry (its CommonJS one fails to register inside a worker)
-const TSX = createRequire(import.meta.url)
-  .resolve('tsx/esm/api')
-  .replace(/\.cjs$/, '.mjs')
-const READER = new URL('./reader.ts', import.meta.url).href
+/**
+ * The answer of one job, or null when the main thread must run it: the route tried to write, it
+ * failed (a 5xx, which the main thread meets and logs again), or the reader itself failed. `views`
+ * is where the reader's routes put the views they would write; the answer carries them.
+ */
+export async function answerOn(app: FastifyInstance, db: DB, views: View[], job: ReadJob): Promise<ReadAnswer | null> {
+  views.length = 0
+  try {
+    db.exec('BEGIN')
+    const r = await app.inject({ method: 'GET', url: job.url, headers: job.headers })
+    if (r.headers['x-reader'] === 'main' || r.statusCode >= 500) return null
+    const type = String(r.headers['content-type'] ?? 'application/json; charset=utf-8')
+    return { status: r.statusCode, type, body: r.rawPayload, views: views.splice(0) }
+  } catch {
+    return null
+  } finally {
+    if (db.inTransaction) db.exec('COMMIT')
+  }
+}
+
+// the service runs from its TypeScript sources; the boot module registers the loader for them
+const ENTRY = fileURLToPath(new URL('./reader-boot.mjs', import.meta.url))
 
 export class Readers {
-  private readonly readers: Reader[] = []
-  private readonly waiting = new Map<number, { reader: Reader; done: (a: ReadAnswer | null) => void }>()
-  private next = 1
-  private closed = false
+  private readonly pool: Piscina<ReadJob, ReadAnswer | null>
+  private up = 0
+  private closing = false
   /** requests the readers answered */
   answered = 0
 
-  constructor(count: number, config: ServiceConfig) {
-    for (let i = 0; i < count; i++) this.start(config)
-  }
-
-  private start(config: ServiceConfig): void {
-    // the service runs from its TypeScript sources, so the reader does too
-    const boot = `import(${JSON.stringify(pathToFileURL(TSX).href)}).then((t) => { t.register(); return import(${JSON.stringify(READER)}) })`
-    const worker = new Worker(boot, { eval: true, workerData: { config } })
-    const reader: Reader = { worker, ready: false, busy: 0 }
-    this.readers.push(reader)
-    worker.on('message', (m: 'ready' | ReaderReply) => {
-      if (m === 'ready') {
-        reader.ready = true
-        return
-      }
-      const w = this.waiting.get(m.id)
-      if (!w) return
-      this.waiting.delete(m.id)
-      reader.busy--
-      if (m.answer) this.answered++
-      w.done(m.answer)
+  constructor(
+    count: number,
+    config: ServiceConfig,
+    private readonly options: ReadersOptions,
+  ) {
+    this.pool = new Piscina({
+      filename: options.entry ?? ENTRY,
+      minThreads: count,
+      maxThreads: count,
+      idleTimeout: Infinity,
+      workerData: { config },
     })
-    // a reader that fails leaves the pool; what it had in hand runs on the main thread
-    const drop = () => {
-      reader.ready = false
-      const i = this.readers.indexOf(reader)
-      if (i >= 0) this.readers.splice(i, 1)
-      for (const [id, w] of this.waiting) {
-        if (w.reader !== reader) continue
-        this.waiting.delete(id)
-        w.done(null)
-      }
-    }
-    worker.on('error', drop)
-    worker.on('exit', drop)
-    worker.unref()
+    this.pool.on('message', (m: unknown) => {
+      if (m === READER_UP) this.up++
+    })
+    // a reader that ended while the service runs is replaced by the pool
+    this.pool.on('workerDestroy', () => {
+      this.up = Math.max(0, this.up - 1)
+      if (!this.closing) options.log.error('读取线程已退出，已换上新的线程')
+    })
+    this.pool.on('error', (e: unknown) => options.log.error(`读取线程出错：${String(e)}`))
   }
 
   /** Threads that answer requests now. */
   get ready(): number {
-    return this.readers.filter((r) => r.ready).length
+    return this.up
   }
 
-  /** The answer of the least busy reader, or null: no reader is up, or the request must run on the main thread. */
-  run(url: string, headers: ReadJob['headers']): Promise<ReadAnswer | null> {
-    let best: Reader | undefined
-    for (const r of this.readers) if (r.ready && (!best || r.busy < best.busy)) best = r
-    if (!best || this.closed) return Promise.resolve(null)
-    const reader = best
-    const id = this.next++
-    reader.busy++
-    return new Promise((done) => {
-      this.waiting.set(id, { reader, done })
-      reader.worker.postMessage({ id, url, headers } satisfies ReadJob)
-    })
+  /** The answer of a reader, or null: no reader is up, or the request must run on the main thread. */
+  async run(url: string, headers: ReadJob['headers']): Promise<ReadAnswer | null> {
+    if (this.up === 0 || this.closing) return null
+    const limit = this.options.timeLimitMs
+    try {
+      const a = await this.pool.run({ url, headers }, { signal: AbortSignal.timeout(limit) })
+      if (a) this.answered++
+      return a
+    } catch (e) {
+      if (this.closing) return null
+      const timedOut = e instanceof Error && e.name === 'AbortError'
+      // a stuck reader is ended (and replaced) by the pool; a dead one has been logged as it went
+      if (timedOut) this.options.log.warn(`读取线程 ${limit} ms 内未答完 ${url.split('?')[0]}，改由主线程处理`)
+      else this.options.log.error(`读取线程未能答复 ${url.split('?')[0]}：${String(e)}`)
+      return null
+    }
+  }
+
+  /** Thread ids of the readers, for a test that ends one. */
+  get threads(): { threadId: number; terminate: () => Promise<number> }[] {
+    return this.pool.threads
   }
 
   async close(): Promise<void> {
-    this.closed = true
-    await Promise.all(this.readers.map((r) => r.worker.terminate()))
+    this.closing = true
+    await this.pool.destroy()
   }
 }

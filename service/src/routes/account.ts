@@ -3,7 +3,7 @@
 // in the wallet's ledger.
 // Every operation acts for the token's member; an id in the body or query must name him.
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { Ctx, Family } from '../family'
+import { READS, type Ctx, type Family } from '../family'
 import type { DB } from '../db'
 import { now } from '../db'
 import { fail, list, ok } from '../envelope'
@@ -301,7 +301,7 @@ export const accountFamily: Family = {
       })()
     })
 
-    app.get('/reception/browse/list', async (req, reply) => {
+    app.get('/reception/browse/list', READS, async (req, reply) => {
       const me = actingMember(ctx, req, reply, queryOf(req).memberId)
       if (!me) return reply
       return browseList(db, me.id)
@@ -345,7 +345,7 @@ export const accountFamily: Family = {
       })()
     })
 
-    app.get('/reception/clock/list', async (req, reply) => {
+    app.get('/reception/clock/list', READS, async (req, reply) => {
       const me = actingMember(ctx, req, reply, queryOf(req).memberId)
       if (!me) return reply
       const today = serviceDay()

@@ -2,7 +2,7 @@
 // answer is made from the question, so the same question always gets the same answer.
 import type { DB } from '../db'
 import { now } from '../db'
-import type { Family } from '../family'
+import { READS, type Family } from '../family'
 import { list, ok } from '../envelope'
 import { badInput, ownMember, queryOf } from './request'
 
@@ -58,7 +58,7 @@ export const aiFamily: Family = {
   routes: (app, ctx) => {
     const { db } = ctx
 
-    app.get('/reception/ai/list', async (req, reply) => {
+    app.get('/reception/ai/list', READS, async (req, reply) => {
       const me = ownMember(ctx, req, reply, queryOf(req).memberId)
       if (me === null) return reply
       // the latest entries, shown in asking order

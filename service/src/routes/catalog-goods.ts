@@ -2,7 +2,8 @@
 import type { Family } from '../family'
 import type { DB } from '../db'
 import { now } from '../db'
-import { auditName, collectOf, predetermineText, typeName } from './sql'
+import { auditName, collectOf, predetermineText, tallyOf, typeName } from './sql'
+import { PREORDERED } from './counts'
 import { category, defineKind, eq, kindRoutes, like, type Kind } from './kinds'
 import { PATENTS, PRODUCTS } from './catalog-data'
 
@@ -105,8 +106,8 @@ CREATE INDEX IF NOT EXISTS product_public ON product (auditStatus, isOnline, id,
 export const COLLECT = { product: 1, patent: 2, policy: 3, news: 4 } as const
 export const PREDETERMINE = { product: 1, patent: 2 } as const
 
-const patentCount = `(SELECT COUNT(*) FROM predetermine p WHERE p.type = ${PREDETERMINE.patent} AND p.predeterId = t.id)`
-const productCount = `(SELECT COUNT(*) FROM predetermine p WHERE p.type = ${PREDETERMINE.product} AND p.predeterId = t.id)`
+const patentCount = tallyOf(PREORDERED, String(PREDETERMINE.patent), 't.id')
+const productCount = tallyOf(PREORDERED, String(PREDETERMINE.product), 't.id')
 
 export const patentSelect = `t.*, ${auditName('t.auditStatus')} AS auditStatus_Name,
   ${typeName('t.induTypeId')} AS induTypeId_Name, ${typeName('t.typeId')} AS typeId_Name, ${patentCount} AS predetermine_count`

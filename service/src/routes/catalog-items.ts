@@ -2,7 +2,8 @@
 import type { Family } from '../family'
 import type { DB } from '../db'
 import { now } from '../db'
-import { auditName, typeName, type Row } from './sql'
+import { auditName, tallyOf, typeName, type Row } from './sql'
+import { ENROLLED, TAKING_PART, TALKED_WITH } from './counts'
 import { category, code, defineKind, eq, kindRoutes, like, type Kind } from './kinds'
 import { BIDDINGS, CASES, DEMANDS, MEETINGS, TRAINS } from './catalog-data'
 import { meetingCheck, writeInvitations } from './meetings'
@@ -122,12 +123,11 @@ const demandTypeName = `COALESCE(
   (SELECT tm.name FROM type_menu tm WHERE tm.kind = 'demand' AND tm.parentId = t.typeId ORDER BY tm.sort LIMIT 1),
   (SELECT tm.name FROM type_menu tm WHERE tm.kind = 'demand' AND tm.id = t.typeId))`
 /** members who talked with the owner about the need */
-const demandTalks = `(SELECT COUNT(DISTINCT CASE WHEN c.send_id = t.memberId THEN c.receiver_id ELSE c.send_id END)
-  FROM communicate c WHERE c.buss_type = 3 AND c.buss_id = t.id)`
+const demandTalks = tallyOf(TALKED_WITH, 't.memberId', '3', 't.id')
 export const demandSelect = `t.*, ${demandTypeName} AS typeId_Name, ${auditName('t.auditStatus')} AS auditStatus_Name, ${demandTalks} AS demCommunicate_count`
 
 /** sign-ups that were not withdrawn */
-const trainCount = `(SELECT COUNT(*) FROM enroll_train e WHERE e.trainId = t.id AND e.status <> 3)`
+const trainCount = tallyOf(ENROLLED, 't.id')
 export const trainSelect = `t.*, ${typeName('t.induTypeId')} AS induTypeId_Name, ${auditName('t.auditStatus')} AS auditStatus_Name, ${trainCount} AS enrollTrainCount`
 /** the viewer's sign-up as text; a withdrawn one counts as none, so he may sign up again */
 const enrollText = `(SELECT CASE e.status WHEN 0 THEN '等待确认' WHEN 1 THEN '报名成功' WHEN 2 THEN '报名失败' END
@@ -137,18 +137,24 @@ export const caseSelect = `t.*, ${typeName('t.type')} AS type_Name, ${auditName(
 export const biddingSelect = `t.*, ${auditName('t.auditStatus')} AS auditStatus_Name`
 
 /** participants that are waiting or accepted */
-const meetingCount = `(SELECT COUNT(*) FROM meeting_invite i WHERE i.meetingId = t.id AND i.status IN ('0', '1'))`
+const meetingCount = tallyOf(TAKING_PART, 't.id')
 /** a meeting's audit label; 4 "已参加" is set by the service alone */
 const meetingAuditName = `COALESCE(${auditName('t.auditStatus')}, CASE t.auditStatus WHEN 4 THEN '已参加' END)`
 export const meetingSelect = `t.*, (SELECT m.nick_name FROM member m WHERE m.id = t.memberId) AS nickName,
   ${meetingCount} AS meetingInviteCount, ${meetingAuditName} AS auditStatus_Name`
 
-/** Adds each meeting's participants (waiting or accepted), one entry per person. */
-export function withInviteList(db: DB, rows: Row[]): Row[] {
-  const get = db.prepare<[unknown], Row>(
-    `SELECT i.id, i.inviterId, i.inviteeId, i.status, i.type FROM meeting_invite i WHERE i.meetingId = ? AND i.status IN ('0', '1') ORDER BY i.id`,
-  )
-  return rows.map((r) => ({ ...r, meetingInviteList: get.all(r.id) }))
+/** Participants a meeting's detail draws at most: one overlapping face each, on one line. */
+export const FACES_SHOWN = 20
+
+/** The meeting's participants (waiting or accepted) for its faces, one entry per person, the first FACES_SHOWN. */
+function withInviteList(db: DB, row: Row): Row {
+  const list = db
+    .prepare<[unknown, number], Row>(
+      `SELECT i.id, i.inviterId, i.inviteeId, i.status, i.type FROM meeting_invite i
+       WHERE i.meetingId = ? AND i.status IN ('0', '1') ORDER BY i.id LIMIT ?`,
+    )
+    .all(row.id, FACES_SHOWN)
+  return { ...row, meetingInviteList: list }
 }
 
 const html = (...paragraphs: string[]) => paragraphs.map((p) => `<p>${p}</p>`).join('')
@@ -421,18 +427,18 @@ export function biddingCheck(b: Record<string, unknown>, adding: boolean): strin
   return null
 }
 
-/** the viewer's own invitation to a meeting, or null */
+/** the viewer's own invitation to a meeting, or null, and the faces of its participants */
 function withOwnInvite(db: DB, row: Row, viewer: number | null): Row {
   const mine = viewer
     ? (db
         .prepare<[unknown, number], Row>('SELECT * FROM meeting_invite WHERE meetingId = ? AND inviteeId = ? ORDER BY id DESC LIMIT 1')
         .get(row.id, viewer) ?? null)
     : null
-  return { ...row, meetingInvite: mine }
+  return { ...withInviteList(db, row), meetingInvite: mine }
 }
 
-// meetings carry their participants; the form's invitations are written with the meeting, and its
-// withdraw is a state of its own (`edits`)
+// a meeting's detail carries the faces of its participants (its lists only their number); the form's
+// invitations are written with the meeting, and its withdraw is a state of its own (`edits`)
 export const meetingKind: Kind = defineKind({
   name: 'meeting',
   base: '/reception/meeting',
@@ -443,7 +449,6 @@ export const meetingKind: Kind = defineKind({
   // the app names no member: the token's
   ownerList: { path: 'list', filters: [like('name'), like('title')] },
   detail: { viewerKey: 'myMemberId', missing: '该会议不存在或未上线' },
-  rows: withInviteList,
   detailRow: withOwnInvite,
   write: {
     fields: { title: 'text', name: 'text', time: 'text', address: 'text', shape: 'text', introduce: 'text', meetingNum: 'text' },

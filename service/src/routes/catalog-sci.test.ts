@@ -3,6 +3,7 @@
 // which items are public, paging by category, the viewer's fields, and the services' detail parts.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testService, type TestService, type ApiBody, type Caller } from '../testing'
+import { PRODUCTS_SHOWN } from './catalog-sci'
 
 let svc: TestService
 let t1 = '' // member 1
@@ -127,23 +128,45 @@ describe('science-and-technology services', () => {
     expect(r.rows!.map((s) => s.typeId_Name)).toEqual(found.map((n) => (n === '设计' ? '方案设计' : '能效诊断')))
   })
 
-  it('a service carries its cases and its online products in lists, details and the search', async () => {
+  it('a service detail carries its cases, the search its online product cards; a list row neither', async () => {
     const fromList = (await services('701')).rows![0]
     const detail = (await get(`/reception/sci/sciService/detail?id=${ids['诊断']}`)).data
     const found = (await get(`/reception/index/search?title=${encodeURIComponent('诊断')}`)).ReSciList
     expect(found.map((s: any) => s.name)).toEqual(['诊断'])
-    for (const s of [fromList, detail, found[0]]) {
-      expect(s.sciProductList).toEqual([{ id: ids['产品'], image: '/x.png', name: '产品', price: '99' }])
-    }
-    for (const s of [fromList, detail, found[0]]) {
-      expect(s.sciSuccCaseList).toEqual([{ id: expect.any(Number), logo: '/c.png', name: '服务案例', describes: '<p>好</p>' }])
-    }
+    expect(found[0].sciProductList).toEqual([{ id: ids['产品'], image: '/x.png', name: '产品', price: '99' }])
+    expect(detail.sciSuccCaseList).toEqual([{ id: expect.any(Number), logo: '/c.png', name: '服务案例', describes: '<p>好</p>' }])
+    // the list's rows and the detail's page draw no product; the list's rows draw no case
+    expect([fromList.sciProductList, fromList.sciSuccCaseList, detail.sciProductList]).toEqual([undefined, undefined, undefined])
+    expect(fromList).toMatchObject({ name: '诊断', typeId_Name: '能效诊断', describes: '<p>说明</p>' })
+    // the search's rows are the list's, with the product cards its block draws
+    expect(found[0].sciSuccCaseList).toBeUndefined()
     expect(detail).toMatchObject({ priceStatus: 1, price: '100', maxPrice: '200', telNum: '025-1', typeId_Name: '能效诊断' })
     expect((await get(`/reception/sci/sciService/detail?id=${ids['设计']}`)).data).toMatchObject({
       telNum: null,
       image: '',
       sciSuccCaseList: [],
     })
+  })
+
+  it('the search carries the first products of a service in their order, as many as its block draws', async () => {
+    const db = svc.ctx.db
+    const add = db.prepare(
+      "INSERT INTO sci_product (serviceId, name, image, price, sort, createTime) VALUES (?, ?, '/y.png', '1', ?, '2026-01-01 00:00:00')",
+    )
+    const many = Number(
+      db
+        .prepare("INSERT INTO sci_service (typeId, name, isOnline, createTime) VALUES ('702', '多产品服务', 1, '2026-01-01 00:00:00')")
+        .run().lastInsertRowid,
+    )
+    try {
+      // written in reverse: the order is the sort's
+      for (let i = PRODUCTS_SHOWN + 4; i >= 0; i--) add.run(many, `产品${i}`, i)
+      const found = (await get(`/reception/index/search?title=${encodeURIComponent('多产品服务')}`)).ReSciList
+      expect(found[0].sciProductList.map((p: any) => p.name)).toEqual(Array.from({ length: PRODUCTS_SHOWN }, (_, i) => `产品${i}`))
+    } finally {
+      db.prepare('DELETE FROM sci_product WHERE serviceId = ?').run(many)
+      db.prepare('DELETE FROM sci_service WHERE id = ?').run(many)
+    }
   })
 
   it('the providers of a service come in their order; a service without any has none', async () => {

@@ -65,11 +65,21 @@ CREATE INDEX IF NOT EXISTS sci_succ_case_service ON sci_succ_case (serviceId);
 CREATE INDEX IF NOT EXISTS sci_succ_case_product ON sci_succ_case (productId);
 `
 
-/** Each service with its success cases and its listed products, as lists, details and the search give it. */
-function withCasesAndProducts(db: DB, rows: Row[]): Row[] {
+/** Products a service's card in the search draws at most: a strip of small cards. */
+export const PRODUCTS_SHOWN = 10
+
+/** A service's detail with its success cases, which its page draws; its lists carry neither cases nor products. */
+function withCases(db: DB, row: Row): Row {
   const cases = db.prepare('SELECT id, logo, name, describes FROM sci_succ_case WHERE serviceId = ? ORDER BY sort, id')
-  const products = db.prepare('SELECT id, image, name, price FROM sci_product WHERE serviceId = ? AND isOnline = 1 ORDER BY sort, id')
-  return rows.map((r) => ({ ...r, sciSuccCaseList: cases.all(r.id), sciProductList: products.all(r.id) }))
+  return { ...row, sciSuccCaseList: cases.all(row.id) }
+}
+
+/** Each service with its first listed products, as the search's service block draws them. */
+export function withProducts(db: DB, rows: Row[]): Row[] {
+  const products = db.prepare(
+    'SELECT id, image, name, price FROM sci_product WHERE serviceId = ? AND isOnline = 1 ORDER BY sort, id LIMIT ?',
+  )
+  return rows.map((r) => ({ ...r, sciProductList: products.all(r.id, PRODUCTS_SHOWN) }))
 }
 
 export const sciServiceKind: Kind = defineKind({
@@ -81,7 +91,7 @@ export const sciServiceKind: Kind = defineKind({
   // a top category lists the services of its children
   publicList: { path: 'list', filters: [category('typeId', '(t.typeId = @typeId OR t.induTypeId = @typeId)')], order: 't.id' },
   detail: { missing: '该服务不存在或已下线' },
-  rows: withCasesAndProducts,
+  detailRow: withCases,
 })
 
 export const sciProductKind: Kind = defineKind({

@@ -2,6 +2,7 @@
 // Read endpoints of the catalogue against the demo data: paging, visibility, viewer fields.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testService, type TestService, type ApiBody, type Caller } from '../testing'
+import { FACES_SHOWN } from './catalog-items'
 
 let svc: TestService
 let me = '' // member 1
@@ -322,6 +323,30 @@ describe('viewer fields', () => {
     expect((await get(`/reception/meeting/detail?id=${meeting}&myMemberId=`)).data.meetingInvite).toBeNull()
   })
 
+  it("a meeting's detail draws the first participants' faces, as many as fit; its count and its lists count them all", async () => {
+    const db = svc.ctx.db
+    const meeting = idOf('meeting', 'name', '新型电力系统技术研讨会')
+    const add = db.prepare(
+      "INSERT INTO meeting_invite (meetingId, type, inviteeId, status, createTime) VALUES (?, '1', ?, ?, '2026-01-01 00:00:00')",
+    )
+    const before = (await get(`/reception/meeting/detail?id=${meeting}&myMemberId=`)).data.meetingInviteCount
+    const added: number[] = []
+    try {
+      // the members of the demo data, waiting or accepted, and refused ones that do not count
+      for (let i = 0; i < FACES_SHOWN + 3; i++) added.push(Number(add.run(meeting, 2 + (i % 15), i % 2 ? '1' : '0').lastInsertRowid))
+      added.push(Number(add.run(meeting, 3, '2').lastInsertRowid))
+      const m = (await get(`/reception/meeting/detail?id=${meeting}&myMemberId=`)).data
+      expect(m.meetingInviteCount).toBe(before + FACES_SHOWN + 3)
+      expect(m.meetingInviteList).toHaveLength(FACES_SHOWN)
+      const listed = (await get('/reception/meeting/ilist?pageNum=1&pageSize=100')).rows!.find((r) => r.id === meeting)!
+      expect(listed.meetingInviteCount).toBe(m.meetingInviteCount)
+      expect(listed.meetingInviteList).toBeUndefined()
+    } finally {
+      for (const id of added) db.prepare('DELETE FROM meeting_invite WHERE id = ?').run(id)
+    }
+    expect((await get(`/reception/meeting/detail?id=${meeting}&myMemberId=`)).data.meetingInviteCount).toBe(before)
+  })
+
   it("a viewer id other than the token's member is refused", async () => {
     expect((await get('/reception/res/talPerson/tolist?myMemberId=2&pageNum=1&pageSize=5', me)).code).toBe(403)
     expect((await get('/reception/res/talPerson/detail?memberId=2&id=1', me)).code).toBe(403)
@@ -444,7 +469,8 @@ describe('demo data of cases, news, policy and meetings', () => {
     const rows = (await get('/reception/meeting/ilist?pageNum=1&pageSize=100')).rows!
     expect(rows.length).toBeGreaterThan(5)
     expect(new Set(rows.map((r) => r.shape))).toEqual(new Set(['1', '2']))
-    expect(rows.some((r) => r.meetingInviteList.length === 0 && r.meetingInviteCount === 0)).toBe(true)
+    const none = rows.find((r) => r.meetingInviteCount === 0)!
+    expect((await get(`/reception/meeting/detail?id=${none.id}&myMemberId=`)).data.meetingInviteList).toEqual([])
     const signed = []
     for (const r of rows)
       if ((await get(`/reception/meeting/detail?id=${r.id}&myMemberId=1`, me)).data.meetingInvite?.type === '1') signed.push(r.id)

@@ -1,6 +1,6 @@
 // What the directories share: the header picture of each section and the search over every kind
 // of public item.
-import type { Family } from '../family'
+import { READS, type Family } from '../family'
 import { fail, ok } from '../envelope'
 import { badInput, queryOf, text, viewerOf } from './request'
 import { SEARCH_KEYS, SEARCH_ROWS, searchAll } from './search'
@@ -20,7 +20,7 @@ export const directoriesFamily: Family = {
       return ok({ url: `/static/miniBg/${type}.svg` })
     })
 
-    app.get('/reception/index/search', async (req) => {
+    app.get('/reception/index/search', READS, async (req) => {
       const q = queryOf(req)
       const title = text(q.title)
       if (title === '') return badInput('请输入搜索内容')

@@ -2,10 +2,11 @@
 // certificate templates of its groups, and the member's own registrations with their results.
 import type { FastifyInstance } from 'fastify'
 import type { DB } from '../db'
-import type { Ctx } from '../family'
+import { READS, type Ctx } from '../family'
 import { fail, list, ok, paging } from '../envelope'
 import { badInput, codeOf, idOf, ownMember, queryOf, text } from './request'
 import type { SeededEvents } from './events'
+import { FAMILY_ENTRIES, PERSONAL_ENTRIES } from './counts'
 
 export const resultsSchema = `
 CREATE TABLE IF NOT EXISTS match_result (
@@ -65,7 +66,7 @@ const resultOut = (r: ResultRow) => ({
 export function resultRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx
 
-  app.get('/reception/results/list', async (req) => {
+  app.get('/reception/results/list', READS, async (req) => {
     const q = queryOf(req)
     const matchId = idOf(q.matchId)
     const objType = codeOf(q.objType)
@@ -85,7 +86,7 @@ export function resultRoutes(app: FastifyInstance, ctx: Ctx): void {
     return list(rows.map(resultOut), total)
   })
 
-  app.get('/reception/match/matchImg', async (req) => {
+  app.get('/reception/match/matchImg', READS, async (req) => {
     const q = queryOf(req)
     const matchId = idOf(q.matchId)
     if (matchId === null) return badInput('赛事有误')
@@ -99,21 +100,23 @@ export function resultRoutes(app: FastifyInstance, ctx: Ctx): void {
     return list(rows, total)
   })
 
-  app.get('/reception/template/getMatchCert', async (req) => {
+  app.get('/reception/template/getMatchCert', READS, async (req) => {
     const id = idOf(queryOf(req).matchGroupId)
     if (id === null) return badInput('报名组别有误')
     const t = db.prepare<[number], { img: string; nodes: string }>('SELECT img, nodes FROM cert_template WHERE group_id = ?').get(id)
     return t ? ok({ img: t.img, nodes: t.nodes }) : fail('该组别暂无证书模板')
   })
 
-  app.get('/reception/personal/mylist', async (req, reply) => {
+  app.get('/reception/personal/mylist', READS, async (req, reply) => {
     const named = text(queryOf(req).memberId)
-    // without a member: the events that have registrations, their own fields only
+    // without a member: the events that have registrations, their own fields only, read from the
+    // events' counts of entries rather than from every event
     if (named === '') {
       const rows = db
         .prepare<[], { match_id: number; image: string; title: string; match_time: string }>(
-          `SELECT m.id AS match_id, m.image, m.title, m.match_time FROM match m
-           WHERE EXISTS (SELECT 1 FROM personal_reg p WHERE p.match_id = m.id) OR EXISTS (SELECT 1 FROM family_reg f WHERE f.match_id = m.id)
+          `SELECT m.id AS match_id, m.image, m.title, m.match_time
+           FROM (SELECT match_id FROM ${PERSONAL_ENTRIES.name} WHERE n > 0 UNION SELECT match_id FROM ${FAMILY_ENTRIES.name} WHERE n > 0) e
+           CROSS JOIN match m ON m.id = e.match_id
            ORDER BY m.sort, m.id`,
         )
         .all()

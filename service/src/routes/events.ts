@@ -4,9 +4,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { DB, MigrationContext } from '../db'
 import { now } from '../db'
 import { seal, unseal } from '../keys'
-import type { Ctx, Family } from '../family'
-import { fail, list, ok, paging, type Envelope } from '../envelope'
+import { READS, type Ctx, type Family } from '../family'
+import { fail, list, ok, type Envelope } from '../envelope'
 import { badInput, bodyOf, forbidden, idOf, notFound, ownMember, queryOf, text, viewerOf } from './request'
+import { pageFromIds, tallySql } from './sql'
+import { FAMILY_ENTRIES, PERSONAL_ENTRIES } from './counts'
 import { ORDER, closeOrders, createPayOrder, orderSettlers, payOrderInfo, type OrderRow } from './wallet'
 import { resultRoutes, resultsSchema, seedResults } from './eventResults'
 import {
@@ -516,11 +518,19 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   const matchById = db.prepare<[number], MatchRow>('SELECT * FROM match WHERE id = ?')
   const groupById = db.prepare<[number], GroupRow>('SELECT * FROM match_group WHERE id = ?')
 
-  app.get('/reception/match/list', async (req) => {
-    const { limit, offset } = paging(queryOf(req), 10)
-    const rows = db.prepare<[number, number], MatchRow>('SELECT * FROM match ORDER BY sort, id LIMIT ? OFFSET ?').all(limit, offset)
-    const total = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM match').get()?.n ?? 0
-    return list(rows.map(matchOut), total)
+  app.get('/reception/match/list', READS, async (req) => {
+    const page = pageFromIds<MatchRow>(
+      db,
+      queryOf(req),
+      {
+        ids: 'SELECT id FROM match ORDER BY sort, id',
+        count: 'SELECT COUNT(*) AS n FROM match',
+        row: 'SELECT * FROM match WHERE id = @rowId',
+      },
+      {},
+      10,
+    )
+    return { ...page, rows: page.rows.map(matchOut) }
   })
 
   app.get('/reception/match/carImg', async () => {
@@ -531,7 +541,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     )
   })
 
-  app.get('/reception/match/detail', async (req) => {
+  app.get('/reception/match/detail', READS, async (req) => {
     const q = queryOf(req)
     const viewer = viewerOf(ctx, req, q.memberId)
     if (!viewer.ok) return viewer.answer
@@ -547,7 +557,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ match: matchOut(match), personal_id: mine('personal_reg'), enFamily_id: mine('family_reg') })
   })
 
-  app.get('/reception/match/matchGrouplist', async (req) => {
+  app.get('/reception/match/matchGrouplist', READS, async (req) => {
     const id = idOf(queryOf(req).matchId)
     if (id === null) return badInput('赛事有误')
     const rows = db.prepare<[number], GroupRow>('SELECT * FROM match_group WHERE match_id = ? ORDER BY sort, id').all(id)
@@ -629,7 +639,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     })
   })
 
-  app.get('/reception/personal/detail', async (req, reply) => {
+  app.get('/reception/personal/detail', READS, async (req, reply) => {
     const m = ctx.auth.requireMember(req, reply)
     if (!m) return reply
     const p = ownPersonal(db, m.id, queryOf(req).id)
@@ -691,7 +701,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     })
   })
 
-  app.get('/reception/family/detail', async (req, reply) => {
+  app.get('/reception/family/detail', READS, async (req, reply) => {
     const m = ctx.auth.requireMember(req, reply)
     if (!m) return reply
     const f = ownFamily(db, m.id, queryOf(req).id)
@@ -948,7 +958,15 @@ export function seedEvents(db: DB, key: Buffer, base = Date.now()): SeededEvents
 
 export const eventsFamily: Family = {
   name: 'events',
-  migrations: [eventsSchema, resultsSchema, sealIdNumbers],
+  migrations: [
+    eventsSchema,
+    resultsSchema,
+    sealIdNumbers,
+    // the event list in its order, and the events that have entries
+    `CREATE INDEX IF NOT EXISTS match_list ON match (sort, id);
+     ${tallySql(PERSONAL_ENTRIES)}
+     ${tallySql(FAMILY_ENTRIES)}`,
+  ],
   seed,
   routes: (app, ctx) => {
     routes(app, ctx)

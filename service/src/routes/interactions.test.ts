@@ -364,7 +364,17 @@ describe('training sign-ups', () => {
     expect((await post('/reception/train/enrollTrain/edit', { id, status: 3, feedback: '' }, svc.token(2))).code).toBe(200)
     expect(await status()).toBeNull()
     const own = await get('/reception/train/enrollTrain/list?memberId=2&title=', svc.token(2))
-    expect(own.rows!.find((r) => r.id === id)).toMatchObject({ status: 3, title: '电力安全资格证培训', elecTrain: { id: train() } })
+    // the applicant's rows carry the four fields of the training that his list shows, and no more of it
+    const mine = own.rows!.find((r) => r.id === id)!
+    expect(mine).toMatchObject({
+      status: 3,
+      trainId: train(),
+      title: '电力安全资格证培训',
+      teacher: expect.any(String),
+      date: expect.any(String),
+    })
+    expect(Object.keys(mine)).toEqual(expect.arrayContaining(['title', 'teacher', 'address', 'date']))
+    expect(mine.elecTrain).toBeUndefined()
     expect((await get(`/reception/train/enrollTrain/detail?id=${id}`, svc.token(2))).data).toMatchObject({
       enrollTrain: { id },
       elecTrain: { id: train() },

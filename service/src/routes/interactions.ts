@@ -2,12 +2,13 @@
 // training sign-ups, meeting sign-ups and invitations, bid registrations. Every write is one
 // transaction; answers are allowed only to the owner of the item, cancellations only to the requester.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { Family, Ctx } from '../family'
+import { READS, type Family, type Ctx } from '../family'
 import type { DB } from '../db'
 import { now } from '../db'
 import { fail, list, ok, type Envelope } from '../envelope'
 import { badInput, bodyOf, codeOf, forbidden, idOf, notFound, ownMember, queryOf, text, type Query } from './request'
-import { AUTH_PASSED, idWhere, pageOf, likeOf, type Params, type Row } from './sql'
+import { AUTH_PASSED, idWhere, pageOf, likeOf, tallySql, type Params, type Row } from './sql'
+import { ENROLLED, PREORDERED, TAKING_PART } from './counts'
 import { companySelect, expertSelect, talentSelect, withCompanyNames } from './catalog-people'
 import { COLLECT, PREDETERMINE, patentSelect, productSelect } from './catalog-goods'
 import { biddingSelect, meetingSelect, trainSelect } from './catalog-items'
@@ -116,6 +117,32 @@ CREATE TABLE IF NOT EXISTS bid_registration (
 CREATE INDEX IF NOT EXISTS bid_registration_bid ON bid_registration (adBiddId);
 CREATE INDEX IF NOT EXISTS bid_registration_member ON bid_registration (memberId);
 `
+
+// every list of requests reads its page through an index in its order, the viewer's own request on
+// a record through one lookup (member first, so no list of his skips through it), and the counts
+// the listed records carry from their tallies
+const listIndexes = `
+CREATE INDEX IF NOT EXISTS concern_mine ON concern (concernMember, createTime, id);
+CREATE INDEX IF NOT EXISTS collect_mine ON collect (collMember, createTime, id);
+CREATE INDEX IF NOT EXISTS reservation_received ON reservation (type, reserId, createTime, id);
+CREATE INDEX IF NOT EXISTS reservation_received_state ON reservation (type, reserId, status, createTime, id);
+CREATE INDEX IF NOT EXISTS reservation_viewer ON reservation (memberId, type, reserId, id);
+CREATE INDEX IF NOT EXISTS reservation_mine ON reservation (memberId, createTime, id);
+CREATE INDEX IF NOT EXISTS predetermine_received ON predetermine (type, predeterId, createTime, id);
+CREATE INDEX IF NOT EXISTS predetermine_viewer ON predetermine (memberId, type, predeterId, id);
+CREATE INDEX IF NOT EXISTS predetermine_mine ON predetermine (type, memberId, createTime, id, predeterId);
+CREATE INDEX IF NOT EXISTS enroll_train_received ON enroll_train (trainId, createTime, id);
+CREATE INDEX IF NOT EXISTS enroll_train_viewer ON enroll_train (memberId, trainId, id);
+CREATE INDEX IF NOT EXISTS enroll_train_mine ON enroll_train (memberId, createTime, id);
+CREATE INDEX IF NOT EXISTS meeting_invite_received ON meeting_invite (meetingId, createTime, id);
+CREATE INDEX IF NOT EXISTS meeting_invite_received_state ON meeting_invite (meetingId, status, createTime, id);
+CREATE INDEX IF NOT EXISTS meeting_invite_viewer ON meeting_invite (inviteeId, meetingId, id);
+CREATE INDEX IF NOT EXISTS meeting_invite_mine ON meeting_invite (inviteeId, createTime, id, type, status, meetingId);
+CREATE INDEX IF NOT EXISTS bid_registration_received ON bid_registration (adBiddId, createTime, id);
+CREATE INDEX IF NOT EXISTS bid_registration_mine ON bid_registration (memberId, createTime, id, adBiddId);
+${tallySql(ENROLLED)}
+${tallySql(TAKING_PART)}
+${tallySql(PREORDERED)}`
 
 /** the reserved and followed records by kind: 1 talent, 2 expert, 3 enterprise */
 const PEOPLE: Record<number, { table: string; picture: string; label: string }> = {
@@ -246,7 +273,7 @@ function registerMark(app: FastifyInstance, ctx: Ctx, m: MarkSpec): void {
     })()
     return ok(null, `取消${m.word}成功`)
   })
-  app.get(`/reception/${m.table}/mylist`, async (req, reply) => {
+  app.get(`/reception/${m.table}/mylist`, READS, async (req, reply) => {
     const q = queryOf(req)
     const me = actor(ctx, req, reply, q[m.memberColumn])
     if (me === null) return reply
@@ -383,7 +410,7 @@ export function outsideWindow(call: Window, at: string): string | null {
 
 export const interactionsFamily: Family = {
   name: 'interactions',
-  migrations: [interactionsSchema],
+  migrations: [interactionsSchema, listIndexes],
   seed: (ctx) => seedInteractions(ctx.db),
   routes: (app, ctx) => {
     const { db } = ctx
@@ -496,7 +523,7 @@ export const interactionsFamily: Family = {
       },
     })
     // reservations received by one of the member's records; the requester (memberId) is the counterpart
-    app.get('/reception/reservation/mylist', async (req, reply) => {
+    app.get('/reception/reservation/mylist', READS, async (req, reply) => {
       const member = ctx.auth.requireMember(req, reply)
       if (!member) return reply
       const q = queryOf(req)
@@ -510,7 +537,7 @@ export const interactionsFamily: Family = {
       return receivedPage(q, 'reservation', where, { type, id, status }, 5)
     })
     // reservations the member made; a row names the reserved record and its owner (personId)
-    app.get('/reception/reservation/ilist', async (req, reply) => {
+    app.get('/reception/reservation/ilist', READS, async (req, reply) => {
       const q = queryOf(req)
       const me = actor(ctx, req, reply, q.memberId)
       if (me === null) return reply
@@ -588,7 +615,7 @@ export const interactionsFamily: Family = {
       ['/reception/predetermine/mypatentlist', PREDETERMINE.patent],
       ['/reception/predetermine/myproductlist', PREDETERMINE.product],
     ] as const) {
-      app.get(path, async (req, reply) => {
+      app.get(path, READS, async (req, reply) => {
         const q = queryOf(req)
         const me = actor(ctx, req, reply, q.memberId)
         if (me === null) return reply
@@ -596,7 +623,7 @@ export const interactionsFamily: Family = {
         const k = GOODS[type]
         const where =
           'p.type = @type AND p.memberId = @me' +
-          (name ? ` AND p.predeterId IN (SELECT id FROM ${k.table} WHERE ${k.name} LIKE @name ESCAPE '\\')` : '')
+          (name ? ` AND EXISTS (SELECT 1 FROM ${k.table} g WHERE g.id = p.predeterId AND g.${k.name} LIKE @name ESCAPE '\\')` : '')
         const page = pageOf<Preorder>(
           db,
           q,
@@ -613,7 +640,7 @@ export const interactionsFamily: Family = {
       ['/reception/predetermine/patentlist', PREDETERMINE.patent],
       ['/reception/predetermine/productlist', PREDETERMINE.product],
     ] as const) {
-      app.get(path, async (req, reply) => {
+      app.get(path, READS, async (req, reply) => {
         const member = ctx.auth.requireMember(req, reply)
         if (!member) return reply
         const q = queryOf(req)
@@ -624,7 +651,7 @@ export const interactionsFamily: Family = {
         return receivedPage(q, 'predetermine', 'r.type = @type AND r.predeterId = @id', { type, id }, 10)
       })
     }
-    app.get('/reception/predetermine/productdetail', async (req, reply) => {
+    app.get('/reception/predetermine/productdetail', READS, async (req, reply) => {
       const member = ctx.auth.requireMember(req, reply)
       if (!member) return reply
       const id = idOf(queryOf(req).id)
@@ -687,7 +714,7 @@ export const interactionsFamily: Family = {
       },
     })
     // two forms: the sign-ups of one of the member's trainings, or the member's own sign-ups
-    app.get('/reception/train/enrollTrain/list', async (req, reply) => {
+    app.get('/reception/train/enrollTrain/list', READS, async (req, reply) => {
       const q = queryOf(req)
       const trainId = idOf(q.trainId)
       if (trainId !== null) {
@@ -696,9 +723,8 @@ export const interactionsFamily: Family = {
         if (trainOf(trainId)?.memberId !== member.id) return forbidden('只能查看自己培训的报名')
         const rows = db
           .prepare(
-            `SELECT e.*, (SELECT NULLIF(m.head_image, '') FROM member m WHERE m.id = e.memberId) AS headImage,
-               (SELECT m.nick_name FROM member m WHERE m.id = e.memberId) AS nickName
-             FROM enroll_train e WHERE e.trainId = ? ORDER BY e.createTime DESC, e.id DESC`,
+            `SELECT e.*, NULLIF(m.head_image, '') AS headImage, m.nick_name AS nickName
+             FROM enroll_train e LEFT JOIN member m ON m.id = e.memberId WHERE e.trainId = ? ORDER BY e.createTime DESC, e.id DESC`,
           )
           .all(trainId)
         return list(rows, rows.length)
@@ -706,27 +732,16 @@ export const interactionsFamily: Family = {
       const me = actor(ctx, req, reply, q.memberId)
       if (me === null) return reply
       const title = text(q.title)
+      // each sign-up with the four fields of its training that the list shows
       const rows = db
-        .prepare<[Params], Row & { trainId: number }>(
-          `SELECT e.* FROM enroll_train e JOIN elec_train t ON t.id = e.trainId
+        .prepare<[Params], Row>(
+          `SELECT e.*, t.title, t.teacher, t.date, t.address FROM enroll_train e JOIN elec_train t ON t.id = e.trainId
            WHERE e.memberId = @me ${title ? "AND t.title LIKE @title ESCAPE '\\'" : ''} ORDER BY e.createTime DESC, e.id DESC`,
         )
         .all({ me, title: likeOf(title) })
-      const train = db.prepare<[number], Row>(`SELECT ${trainSelect} FROM elec_train t WHERE t.id = ?`)
-      const out = rows.map((e) => {
-        const t = train.get(e.trainId)
-        return {
-          ...e,
-          title: t?.title ?? null,
-          teacher: t?.teacher ?? null,
-          date: t?.date ?? null,
-          address: t?.address ?? null,
-          elecTrain: t ?? null,
-        }
-      })
-      return list(out, out.length)
+      return list(rows, rows.length)
     })
-    app.get('/reception/train/enrollTrain/detail', async (req, reply) => {
+    app.get('/reception/train/enrollTrain/detail', READS, async (req, reply) => {
       const member = ctx.auth.requireMember(req, reply)
       if (!member) return reply
       const id = idOf(queryOf(req).id)
@@ -788,7 +803,7 @@ export const interactionsFamily: Family = {
       },
     })
     // two forms: the participants of one of the member's meetings, or the invitations the member received
-    app.get('/reception/meetingInvite/list', async (req, reply) => {
+    app.get('/reception/meetingInvite/list', READS, async (req, reply) => {
       const member = ctx.auth.requireMember(req, reply)
       if (!member) return reply
       const q = queryOf(req)
@@ -808,7 +823,8 @@ export const interactionsFamily: Family = {
       let where = 'i.inviteeId = @me'
       if (type) where += ' AND i.type = @type'
       if (status) where += ' AND i.status = @status'
-      if (name) where += ` AND i.meetingId IN (SELECT id FROM meeting WHERE name LIKE @name ESCAPE '\\' OR title LIKE @name ESCAPE '\\')`
+      if (name)
+        where += ` AND EXISTS (SELECT 1 FROM meeting g WHERE g.id = i.meetingId AND (g.name LIKE @name ESCAPE '\\' OR g.title LIKE @name ESCAPE '\\'))`
       const page = pageOf<Row & { meetingId: number }>(
         db,
         q,
@@ -822,7 +838,7 @@ export const interactionsFamily: Family = {
       return { ...page, rows: page.rows.map((r) => ({ ...r, meeting: meeting.get(r.meetingId) ?? null })) }
     })
     // the invitations of one of the member's meetings, for the publish form
-    app.get('/reception/meetingInvite/detail', async (req, reply) => {
+    app.get('/reception/meetingInvite/detail', READS, async (req, reply) => {
       const member = ctx.auth.requireMember(req, reply)
       if (!member) return reply
       const id = idOf(queryOf(req).id)
@@ -907,7 +923,7 @@ export const interactionsFamily: Family = {
         return ok(null, '已取消报名')
       },
     })
-    app.get('/reception/ad/release/ilist', async (req, reply) => {
+    app.get('/reception/ad/release/ilist', READS, async (req, reply) => {
       const member = ctx.auth.requireMember(req, reply)
       if (!member) return reply
       const q = queryOf(req)
@@ -924,14 +940,14 @@ export const interactionsFamily: Family = {
         10,
       )
     })
-    app.get('/reception/ad/release/list', async (req, reply) => {
+    app.get('/reception/ad/release/list', READS, async (req, reply) => {
       const q = queryOf(req)
       const me = actor(ctx, req, reply, q.memberId)
       if (me === null) return reply
       const bidName = text(q.bidding_name)
       const name = text(q.name)
       let where = 'r.memberId = @me'
-      if (bidName) where += ` AND r.adBiddId IN (SELECT id FROM bidding WHERE name LIKE @bidName ESCAPE '\\')`
+      if (bidName) where += ` AND EXISTS (SELECT 1 FROM bidding g WHERE g.id = r.adBiddId AND g.name LIKE @bidName ESCAPE '\\')`
       if (name) where += ` AND r.name LIKE @name ESCAPE '\\'`
       const page = pageOf<Row & { adBiddId: number }>(
         db,

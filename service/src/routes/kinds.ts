@@ -2,7 +2,7 @@
 // list, owner's list, detail, add, edit (a withdraw is an edit to state 0) and remove, and registers
 // it with the test-only audit; the SQL of a kind comes from its declaration, never from a request.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { Ctx } from '../family'
+import { READS, type Ctx } from '../family'
 import type { DB } from '../db'
 import { now } from '../db'
 import { fail, ok, type Envelope } from '../envelope'
@@ -208,7 +208,7 @@ function routesOf(app: FastifyInstance, ctx: Ctx, k: Kind): void {
 
   if (k.publicList) {
     const spec = k.publicList
-    app.get(`${k.base}/${spec.path}`, { config: { reads: true } }, async (req) => {
+    app.get(`${k.base}/${spec.path}`, READS, async (req) => {
       const q = queryOf(req)
       const v = viewerOf(ctx, req, spec.viewerKey ? q[spec.viewerKey] : undefined)
       if (!v.ok) return v.answer
@@ -226,7 +226,7 @@ function routesOf(app: FastifyInstance, ctx: Ctx, k: Kind): void {
   // anyone else; with neither a named member nor a session there is no owner to list
   if (k.ownerList) {
     const spec = k.ownerList
-    app.get(`${k.base}/${spec.path}`, { config: { reads: true } }, async (req, reply) => {
+    app.get(`${k.base}/${spec.path}`, READS, async (req, reply) => {
       const q = queryOf(req)
       const self = ctx.auth.memberOf(req)?.id ?? null
       const who = idOf(q.memberId) ?? self
@@ -257,21 +257,25 @@ function routesOf(app: FastifyInstance, ctx: Ctx, k: Kind): void {
     const extra = Object.entries(spec.fields ?? {})
       .map(([name, sql]) => `, ${sql} AS ${name}`)
       .join('')
-    app.get(`${k.base}/${spec.path ?? 'detail'}`, async (req) => {
+    app.get(`${k.base}/${spec.path ?? 'detail'}`, READS, async (req) => {
       const q = queryOf(req)
       const v = spec.viewerKey ? viewerOf(ctx, req, q[spec.viewerKey]) : viewerOf(ctx, req)
       if (!v.ok) return v.answer
       const id = idOf(q.id)
       const row = id ? detailOf(id, v.id, extra) : undefined
       if (!row) return notFound(spec.missing)
-      if (spec.browse && v.id !== null && isPublicRow(k, row)) recordView(db, v.id, spec.browse, Number(row.id))
+      if (spec.browse && v.id !== null && isPublicRow(k, row)) {
+        const view = { memberId: v.id, type: spec.browse, itemId: Number(row.id) }
+        if (ctx.viewed) ctx.viewed(view)
+        else recordView(db, view.memberId, view.type, view.itemId)
+      }
       const shaped = withChild(shape([row])[0]!)
       return ok(k.detailRow ? k.detailRow(db, shaped, v.id) : shaped)
     })
   }
 
   if (k.ownRecord) {
-    app.get(`${k.base}/${k.ownRecord}`, async (req, reply) => {
+    app.get(`${k.base}/${k.ownRecord}`, READS, async (req, reply) => {
       const me = ownMember(ctx, req, reply, queryOf(req).memberId)
       if (me === null) return reply
       const row = db

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { testService, type TestService, type ApiBody } from '../testing'
+import { REPLIES_SHOWN } from './leaveWords'
 
 // Demo data: talent 1 "王晓明" belongs to member 1 (电力小王), product 6 to member 2 (李建国);
 // patent 3 (member 1) and talent 12 (member 12) are not public.
@@ -208,6 +209,22 @@ describe('leave-words', () => {
     expect(p1.rows[0].children).toHaveLength(1)
     expect(p2.rows.map((r: { content: string }) => r.content)).toEqual(['留言2', '留言1'])
     expect((await board(null, TALENT, 3, 10)).rows).toEqual([])
+  })
+
+  it("a thread shows its latest replies, oldest first, as many as the board draws; the page's count is still of threads", async () => {
+    await leave(VISITOR, TALENT, '长讨论')
+    const root = (await board(null, TALENT)).rows[0].id
+    const add = svc.ctx.db.prepare(
+      `INSERT INTO leave_message (type, post_id, send_id, receiver_id, parent_id, content, create_time)
+       VALUES (1, 1, ?, ?, ?, ?, datetime('2026-01-01', '+' || ? || ' minutes'))`,
+    )
+    const replies = REPLIES_SHOWN + 5
+    for (let i = 1; i <= replies; i++) add.run(i % 2 ? OWNER : VISITOR, i % 2 ? VISITOR : OWNER, root, `回复${i}`, i)
+    const b = await board(null, TALENT)
+    expect(b.total).toBe(1)
+    expect(b.rows[0].children.map((r: { content: string }) => r.content)).toEqual(
+      Array.from({ length: REPLIES_SHOWN }, (_, i) => `回复${replies - REPLIES_SHOWN + 1 + i}`),
+    )
   })
 
   describe('bad input', () => {

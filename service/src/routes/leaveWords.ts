@@ -3,10 +3,10 @@
 // every word on his item, and a member who is answered hears of the answer.
 import type { DB } from '../db'
 import { now } from '../db'
-import type { Family } from '../family'
-import { list, ok, paging } from '../envelope'
+import { READS, type Family } from '../family'
+import { ok } from '../envelope'
 import { badInput, forbidden, idOf, notFound, text } from './request'
-import { AUTH_PASSED, countRows, isPublic } from './sql'
+import { AUTH_PASSED, isPublic, pageFromIds, statementOf } from './sql'
 import { notify } from './messages'
 
 export const leaveWordsSchema = `
@@ -40,6 +40,13 @@ const ITEMS: Record<LeaveKind, { table: string; name: string; visible: string }>
 }
 
 export const CONTENT_MAX = 500
+/** Replies of a thread the board shows at most: the latest ones, so a new reply is always among them. */
+export const REPLIES_SHOWN = 20
+
+// a board's page of threads and a thread's latest replies, each through an index in its order
+const listIndexes = `
+CREATE INDEX IF NOT EXISTS leave_message_threads ON leave_message (type, post_id, parent_id, create_time, id);
+CREATE INDEX IF NOT EXISTS leave_message_replies ON leave_message (parent_id, create_time, id);`
 
 function kindOf(v: unknown): LeaveKind | null {
   const n = idOf(v)
@@ -285,11 +292,11 @@ function seedWords(db: DB): void {
 
 export const leaveWordsFamily: Family = {
   name: 'leaveWords',
-  migrations: [leaveWordsSchema],
+  migrations: [leaveWordsSchema, listIndexes],
   seed: ({ db }) => seedWords(db),
   routes: (app, { db, auth }) => {
-    // one page of threads, newest first, each with all its replies, oldest first
-    app.get('/reception/leavemessage/list', async (req) => {
+    // one page of threads, newest first, each with its latest replies, oldest first
+    app.get('/reception/leavemessage/list', READS, async (req) => {
       const q = (req.query ?? {}) as Record<string, unknown>
       const kind = kindOf(q.type)
       const postId = idOf(q.postId)
@@ -297,27 +304,29 @@ export const leaveWordsFamily: Family = {
       if (postId === null) return badInput('留言对象有误')
       const viewer = auth.memberOf(req)?.id ?? null
       if (!boardItem(db, kind, postId, viewer)) return notFound('留言对象不存在')
-      const { limit, offset } = paging(q, 10)
-      const threads = db
-        .prepare<unknown[], ListedRow>(
-          `${LISTED} WHERE w.type = ? AND w.post_id = ? AND w.parent_id IS NULL ORDER BY w.create_time DESC, w.id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(kind, postId, limit, offset)
-      const n = countRows(db, 'SELECT COUNT(*) AS n FROM leave_message WHERE type = ? AND post_id = ? AND parent_id IS NULL', kind, postId)
-      const replies = threads.length
-        ? db
-            .prepare<unknown[], ListedRow>(
-              `${LISTED} WHERE w.parent_id IN (${threads.map(() => '?').join(', ')}) ORDER BY w.create_time, w.id`,
-            )
-            .all(...threads.map((t) => t.id))
-        : []
-      return list(
-        threads.map((t) => ({
-          ...wordOut(t),
-          children: replies.filter((r) => r.parent_id === t.id).map((r) => ({ ...wordOut(r), receiverName: r.receiver_name ?? '' })),
-        })),
-        n,
+      const where = 'w.type = @kind AND w.post_id = @postId AND w.parent_id IS NULL'
+      const page = pageFromIds<ListedRow>(
+        db,
+        q,
+        {
+          ids: `SELECT w.id FROM leave_message w WHERE ${where} ORDER BY w.create_time DESC, w.id DESC`,
+          count: `SELECT COUNT(*) AS n FROM leave_message w WHERE ${where}`,
+          row: `${LISTED} WHERE w.id = @rowId`,
+        },
+        { kind, postId },
+        10,
       )
+      const replies = statementOf<[number, number], ListedRow>(
+        db,
+        `SELECT * FROM (${LISTED} WHERE w.parent_id = ? ORDER BY w.create_time DESC, w.id DESC LIMIT ?) ORDER BY create_time, id`,
+      )
+      return {
+        ...page,
+        rows: page.rows.map((t) => ({
+          ...wordOut(t),
+          children: replies.all(t.id, REPLIES_SHOWN).map((r) => ({ ...wordOut(r), receiverName: r.receiver_name ?? '' })),
+        })),
+      }
     })
 
     app.post('/reception/leavemessage/add', async (req, reply) => {

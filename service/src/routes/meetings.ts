@@ -3,7 +3,7 @@
 // and the demo member's meetings, invitations, participants and summary. The meeting's own add,
 // edit, state and remove are the kind builder's (./kinds, declared in ./catalog-items).
 import type { FastifyInstance } from 'fastify'
-import type { Ctx, Family } from '../family'
+import { READS, type Ctx, type Family } from '../family'
 import type { DB } from '../db'
 import { now } from '../db'
 import { list, ok, type Envelope } from '../envelope'
@@ -148,7 +148,7 @@ function summaryRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { ok: true, id }
   }
 
-  app.get('/reception/meetingSummar/list', async (req, reply) => {
+  app.get('/reception/meetingSummar/list', READS, async (req, reply) => {
     const member = ctx.auth.requireMember(req, reply)
     if (!member) return reply
     const q = queryOf(req)
@@ -223,7 +223,7 @@ function memberLookup(app: FastifyInstance, ctx: Ctx): void {
      WHERE deleted = 0 AND (phone = @account OR nick_name = @account)
      ORDER BY (phone = @account) DESC, id LIMIT 10`,
   )
-  app.get('/reception/member/getmemberlist', async (req, reply) => {
+  app.get('/reception/member/getmemberlist', READS, async (req, reply) => {
     const member = ctx.auth.requireMember(req, reply)
     if (!member) return reply
     const q = queryOf(req)

@@ -1,10 +1,11 @@
 // Conversations between two members, reports about members, and the notices of the message centre.
 import type { DB } from '../db'
 import { now } from '../db'
-import type { Family } from '../family'
+import { READS, type Family } from '../family'
 import { fail, list, ok, paging } from '../envelope'
 import { idOf } from './request'
-import { countRows, type Params } from './sql'
+import { countRows, pageFromIds, tallySql, type Params } from './sql'
+import { TALKED_WITH } from './counts'
 
 export const messagesSchema = `
 CREATE TABLE IF NOT EXISTS communicate (
@@ -45,6 +46,46 @@ CREATE TABLE IF NOT EXISTS report (
   create_time TEXT NOT NULL
 );
 `
+
+/**
+ * Each member's conversations, one row per subject and other member with its last message, kept by
+ * triggers (messages are written and removed, never changed), so the lists of conversations read a
+ * page of this table in its order; and a conversation's messages in order through its two members.
+ */
+const pairMessages = (row: string) =>
+  `SELECT c.id FROM communicate c WHERE c.buss_type = ${row}.buss_type AND c.buss_id = ${row}.buss_id
+     AND min(c.send_id, c.receiver_id) = min(${row}.send_id, ${row}.receiver_id) AND max(c.send_id, c.receiver_id) = max(${row}.send_id, ${row}.receiver_id)`
+const threadsSchema = `
+CREATE TABLE IF NOT EXISTS communicate_thread (
+  member_id INTEGER NOT NULL,
+  buss_type INTEGER NOT NULL,
+  buss_id INTEGER NOT NULL,
+  other_id INTEGER NOT NULL,
+  last_id INTEGER NOT NULL,
+  PRIMARY KEY (member_id, buss_type, buss_id, other_id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS communicate_thread_last ON communicate_thread (member_id, last_id);
+CREATE INDEX IF NOT EXISTS communicate_thread_subject ON communicate_thread (member_id, buss_type, buss_id, last_id);
+CREATE TRIGGER IF NOT EXISTS communicate_thread_ai AFTER INSERT ON communicate BEGIN
+  INSERT INTO communicate_thread (member_id, buss_type, buss_id, other_id, last_id)
+    VALUES (new.send_id, new.buss_type, new.buss_id, new.receiver_id, new.id), (new.receiver_id, new.buss_type, new.buss_id, new.send_id, new.id)
+    ON CONFLICT (member_id, buss_type, buss_id, other_id) DO UPDATE SET last_id = excluded.last_id;
+END;
+CREATE TRIGGER IF NOT EXISTS communicate_thread_ad AFTER DELETE ON communicate BEGIN
+  DELETE FROM communicate_thread WHERE buss_type = old.buss_type AND buss_id = old.buss_id
+    AND ((member_id = old.send_id AND other_id = old.receiver_id) OR (member_id = old.receiver_id AND other_id = old.send_id))
+    AND NOT EXISTS (${pairMessages('old')});
+  UPDATE communicate_thread SET last_id = (SELECT MAX(c.id) FROM (${pairMessages('old')}) c)
+    WHERE buss_type = old.buss_type AND buss_id = old.buss_id AND last_id = old.id
+      AND ((member_id = old.send_id AND other_id = old.receiver_id) OR (member_id = old.receiver_id AND other_id = old.send_id));
+END;
+INSERT INTO communicate_thread (member_id, buss_type, buss_id, other_id, last_id)
+  SELECT member_id, buss_type, buss_id, other_id, MAX(id) FROM (
+    SELECT send_id AS member_id, buss_type, buss_id, receiver_id AS other_id, id FROM communicate
+    UNION ALL SELECT receiver_id, buss_type, buss_id, send_id, id FROM communicate)
+  GROUP BY member_id, buss_type, buss_id, other_id;
+CREATE INDEX IF NOT EXISTS communicate_pair ON communicate (buss_type, buss_id, min(send_id, receiver_id), max(send_id, receiver_id), id);
+${tallySql(TALKED_WITH)}`
 
 /** Categories of the message centre. */
 export type InformationType = 1 | 2 | 3 | 4 // 1 预约, 2 预购, 3 留言, 4 沟通
@@ -365,7 +406,7 @@ function seedConversations(db: DB): void {
 
 export const messagesFamily: Family = {
   name: 'messages',
-  migrations: [messagesSchema, 'CREATE INDEX IF NOT EXISTS information_list ON information (receiver_id, type_id, id)'],
+  migrations: [messagesSchema, 'CREATE INDEX IF NOT EXISTS information_list ON information (receiver_id, type_id, id)', threadsSchema],
   seed: ({ db }) => seedConversations(db),
   routes: (app, { db, auth }) => {
     const memberExists = (id: number) => !!db.prepare('SELECT 1 FROM member WHERE id = ? AND deleted = 0').get(id)
@@ -385,24 +426,30 @@ export const messagesFamily: Family = {
       return { bussType, bussId, otherId, subject }
     }
 
-    app.get('/reception/communicate/list', async (req, reply) => {
+    app.get('/reception/communicate/list', READS, async (req, reply) => {
       const me = auth.requireMember(req, reply)
       if (!me) return reply
       const q = req.query as Body
       const c = conversation(q, me.id, q.sendId, q.receiverId)
       if ('error' in c) return c.error
-      const { limit, offset } = paging(q, 15)
-      const where = `WHERE c.buss_type = ? AND c.buss_id = ?
-        AND ((c.send_id = ? AND c.receiver_id = ?) OR (c.send_id = ? AND c.receiver_id = ?))`
-      const args = [c.bussType, c.bussId, me.id, c.otherId, c.otherId, me.id]
-      const rows = db
-        .prepare<unknown[], MessageRow>(`${MESSAGE_SELECT} ${where} ORDER BY c.id LIMIT ? OFFSET ?`)
-        .all(...args, limit, offset)
-      const n = countRows(db, `SELECT COUNT(*) AS n FROM communicate c ${where}`, ...args)
-      return list(
-        rows.map((m) => messageOut(m, me.id)),
-        n,
+      // the two members' messages in order, through the index of the pair
+      const pair = { type: c.bussType, id: c.bussId, low: Math.min(me.id, c.otherId), high: Math.max(me.id, c.otherId) }
+      const where = `c.buss_type = @type AND c.buss_id = @id AND min(c.send_id, c.receiver_id) = @low AND max(c.send_id, c.receiver_id) = @high`
+      const page = pageFromIds<MessageRow>(
+        db,
+        q,
+        {
+          ids: `SELECT c.id FROM communicate c WHERE ${where} ORDER BY c.id`,
+          count: `SELECT COUNT(*) AS n FROM communicate c WHERE ${where}`,
+          row: `${MESSAGE_SELECT} WHERE c.id = @rowId`,
+        },
+        pair,
+        15,
       )
+      return {
+        ...page,
+        rows: page.rows.map((m) => messageOut(m, me.id)),
+      }
     })
 
     app.post('/reception/communicate/add', async (req, reply) => {
@@ -434,24 +481,20 @@ export const messagesFamily: Family = {
     })
 
     // one row per conversation of the member, newest first
-    app.get('/reception/communicate/mylist', async (req, reply) => {
+    app.get('/reception/communicate/mylist', READS, async (req, reply) => {
       const me = auth.requireMember(req, reply)
       if (!me) return reply
       const q = req.query as Body
       if (textOf(q.sendId) !== '' && idOf(q.sendId) !== me.id) return fail('无权查看该沟通记录', 403)
       const { limit, offset } = paging(q, 5)
-      const threads = `
-        SELECT buss_type, buss_id, CASE WHEN send_id = @me THEN receiver_id ELSE send_id END AS other, MAX(id) AS last
-        FROM communicate WHERE send_id = @me OR receiver_id = @me
-        GROUP BY buss_type, buss_id, other`
       const rows = db
         .prepare<[Params], ThreadRow & { buss_type: BussType; buss_id: number }>(
-          `SELECT t.other, m.head_image, m.nick_name, c.id, c.buss_type, c.buss_id, c.content, c.create_time
-           FROM (${threads}) t JOIN communicate c ON c.id = t.last JOIN member m ON m.id = t.other
-           ORDER BY t.last DESC LIMIT @limit OFFSET @offset`,
+          `SELECT t.other_id AS other, m.head_image, m.nick_name, c.id, c.buss_type, c.buss_id, c.content, c.create_time
+           FROM communicate_thread t JOIN communicate c ON c.id = t.last_id JOIN member m ON m.id = t.other_id
+           WHERE t.member_id = @me ORDER BY t.last_id DESC LIMIT @limit OFFSET @offset`,
         )
         .all({ me: me.id, limit, offset })
-      const n = countRows(db, `SELECT COUNT(*) AS n FROM (${threads})`, { me: me.id })
+      const n = countRows(db, 'SELECT COUNT(*) AS n FROM communicate_thread WHERE member_id = ?', me.id)
       return list(
         rows.map((r) => {
           const subject = conversationSubject(db, r.buss_type, r.buss_id)
@@ -474,7 +517,7 @@ export const messagesFamily: Family = {
 
     // the conversations about one need: the owner sees one row per member who wrote to him,
     // any other member only his own; a guest sees none
-    app.get('/reception/communicate/groupBylist', async (req) => {
+    app.get('/reception/communicate/groupBylist', READS, async (req) => {
       const me = auth.memberOf(req)
       const q = req.query as Body
       const bussId = idOf(q.bussId)
@@ -484,20 +527,17 @@ export const messagesFamily: Family = {
       if (!subject) return list([], 0)
       const owner = subject.members[0]
       const { limit, offset } = paging(q, 10)
-      const threads = `
-        SELECT CASE WHEN send_id = @owner THEN receiver_id ELSE send_id END AS other, MAX(id) AS last
-        FROM communicate WHERE buss_type = 3 AND buss_id = @bid AND (send_id = @owner OR receiver_id = @owner)
-        ${me.id === owner ? '' : 'AND (send_id = @me OR receiver_id = @me)'}
-        GROUP BY other`
+      // the owner's conversations about the need; anyone else only his own with the owner
+      const where = `t.member_id = @owner AND t.buss_type = 3 AND t.buss_id = @bid${me.id === owner ? '' : ' AND t.other_id = @me'}`
       const args = { owner, bid: bussId, me: me.id }
       const rows = db
         .prepare<[Params], ThreadRow>(
-          `SELECT t.other, m.head_image, m.nick_name, c.id, c.content, c.create_time
-           FROM (${threads}) t JOIN communicate c ON c.id = t.last JOIN member m ON m.id = t.other
-           ORDER BY t.last DESC LIMIT @limit OFFSET @offset`,
+          `SELECT t.other_id AS other, m.head_image, m.nick_name, c.id, c.content, c.create_time
+           FROM communicate_thread t JOIN communicate c ON c.id = t.last_id JOIN member m ON m.id = t.other_id
+           WHERE ${where} ORDER BY t.last_id DESC LIMIT @limit OFFSET @offset`,
         )
         .all({ ...args, limit, offset })
-      const n = countRows(db, `SELECT COUNT(*) AS n FROM (${threads})`, args)
+      const n = countRows(db, `SELECT COUNT(*) AS n FROM communicate_thread t WHERE ${where}`, args)
       return list(
         rows.map((r) => ({
           id: r.id,
@@ -540,7 +580,7 @@ export const messagesFamily: Family = {
       return ok({ id: Number(id) }, '举报成功')
     })
 
-    app.get('/reception/information/list', async (req, reply) => {
+    app.get('/reception/information/list', READS, async (req, reply) => {
       const me = auth.requireMember(req, reply)
       if (!me) return reply
       const q = req.query as Body
@@ -580,7 +620,7 @@ export const messagesFamily: Family = {
       return ok({ changed })
     })
 
-    app.get('/reception/information/unread-count', async (req, reply) => {
+    app.get('/reception/information/unread-count', READS, async (req, reply) => {
       const me = auth.requireMember(req, reply)
       if (!me) return reply
       const q = req.query as Body

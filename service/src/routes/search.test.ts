@@ -97,8 +97,10 @@ describe('a found row is its kind’s list row', () => {
     meetingList: ['introduce', 'meetingInviteList', 'meetingInviteCount', 'nickName'],
     policyList: ['content', 'time'],
     rCaseLibList: ['type_Name', 'workUnit', 'author'],
-    ReSciList: ['sciProductList', 'sciSuccCaseList', 'typeId_Name'],
+    ReSciList: ['sciProductList', 'typeId_Name'],
   }
+  // what a result block draws beyond the list's row
+  const added: Partial<Record<string, string[]>> = { ReSciList: ['sciProductList'] }
 
   it.each(SEARCHED.map((s) => [s.key, s] as const))(
     '%s: every found row equals the public list’s row, for long and short terms',
@@ -115,7 +117,8 @@ describe('a found row is its kind’s list row', () => {
         for (const row of found) {
           // the full list is on its first page of 100
           expect(byId.has(row.id), `${key} ${String(row.id)} is listed`).toBe(true)
-          expect(row, `${key} ${String(row.id)} for "${term}"`).toStrictEqual(byId.get(row.id))
+          const own = Object.fromEntries(Object.entries(row).filter(([f]) => !added[key]?.includes(f)))
+          expect(own, `${key} ${String(row.id)} for "${term}"`).toStrictEqual(byId.get(row.id))
           seen.push(row)
         }
       }

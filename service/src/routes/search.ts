@@ -11,7 +11,7 @@ import { companyKind, expertKind, talentKind } from './catalog-people'
 import { patentKind, productKind } from './catalog-goods'
 import { biddingKind, caseKind, demandKind, meetingKind, trainKind } from './catalog-items'
 import { policyKind } from './catalog-info'
-import { sciServiceKind } from './catalog-sci'
+import { sciServiceKind, withProducts } from './catalog-sci'
 
 /** Rows answered per kind. */
 export const SEARCH_ROWS = 20
@@ -30,6 +30,8 @@ interface Searched {
   columns: string[]
   /** a term naming the kind: its newest rows, so the hot terms find something */
   name?: string
+  /** adds what the block draws beyond the kind's own rows */
+  rows?: (db: DB, rows: Row[]) => Row[]
 }
 
 export const SEARCHED: Searched[] = [
@@ -38,7 +40,7 @@ export const SEARCHED: Searched[] = [
   { key: 'ResPatentList', kind: patentKind, columns: ['inventName', 'inventPerson'], name: '电力专利' },
   { key: 'DemandList', kind: demandKind, columns: ['title'] },
   { key: 'ElecTrainList', kind: trainKind, columns: ['title'], name: '电力培训' },
-  { key: 'ReSciList', kind: sciServiceKind, columns: ['name'], name: '科创服务' },
+  { key: 'ReSciList', kind: sciServiceKind, columns: ['name'], name: '科创服务', rows: withProducts },
   { key: 'ResProductList', kind: productKind, columns: ['name'] },
   { key: 'companyList', kind: companyKind, columns: ['name'] },
   { key: 'rCaseLibList', kind: caseKind, columns: ['title'] },
@@ -109,7 +111,8 @@ export function searchKind(db: DB, s: Searched, term: string, viewer: number | n
     rows = run(
       `${kind.table} t WHERE t.id > (SELECT MAX(c.id) FROM ${kind.table} c) - ${SHORT_TERM_CANDIDATES} AND ${visible} AND ${matches} ORDER BY t.id DESC`,
     )
-  return kind.rows ? kind.rows(db, rows) : rows
+  const shaped = kind.rows ? kind.rows(db, rows) : rows
+  return s.rows ? s.rows(db, shaped) : shaped
 }
 
 /** Every kind's answer to a term, keyed as the search answer names its arrays. */

@@ -104,16 +104,36 @@ export function pageByIds<R extends object = Row>(
   order: string,
   defaultSize = 10,
 ): Envelope & { rows: R[] } {
-  const { limit, offset } = paging(q, defaultSize)
   const from = `${table} t WHERE ${where}`
-  const ids = statementOf<[Params], number>(db, `SELECT t.id FROM ${from} ORDER BY ${order} LIMIT @limit OFFSET @offset`, true).all({
-    ...args,
-    limit,
-    offset,
-  })
-  const byId = statementOf<[Params], R>(db, `SELECT ${select} FROM ${table} t WHERE t.id = @id`)
-  const rows = ids.map((id) => byId.get({ ...args, id })).filter((r): r is R => r !== undefined)
-  const n = counted(db, `SELECT COUNT(*) AS n FROM ${from}`, [args])
+  return pageFromIds<R>(
+    db,
+    q,
+    {
+      ids: `SELECT t.id FROM ${from} ORDER BY ${order}`,
+      count: `SELECT COUNT(*) AS n FROM ${from}`,
+      row: `SELECT ${select} FROM ${table} t WHERE t.id = @rowId`,
+    },
+    args,
+    defaultSize,
+  )
+}
+
+/**
+ * One page through its ids: `ids` orders them (the page's LIMIT is added), `count` counts them, and
+ * `row` reads one row by `@rowId`; each sees the list's own arguments too.
+ */
+export function pageFromIds<R extends object = Row>(
+  db: DB,
+  q: Record<string, unknown>,
+  sql: { ids: string; count: string; row: string },
+  args: Params,
+  defaultSize = 10,
+): Envelope & { rows: R[] } {
+  const { limit, offset } = paging(q, defaultSize)
+  const ids = statementOf<[Params], number>(db, `${sql.ids} LIMIT @limit OFFSET @offset`, true).all({ ...args, limit, offset })
+  const byId = statementOf<[Params], R>(db, sql.row)
+  const rows = ids.map((rowId) => byId.get({ ...args, rowId })).filter((r): r is R => r !== undefined)
+  const n = counted(db, sql.count, [args])
   return { ...list(rows, n), rows }
 }
 
@@ -161,6 +181,39 @@ export const predetermineText = (type: number, col: string) =>
   `(SELECT CASE p.status WHEN 0 THEN '预购中' WHEN 1 THEN '预购成功' WHEN 3 THEN '预购被拒' END
      FROM predetermine p WHERE p.type = ${type} AND p.predeterId = ${col} AND p.memberId = @viewer AND p.status <> 2
      ORDER BY p.id DESC LIMIT 1)`
+
+/** A count of rows kept by triggers, so a list row reads it in one lookup however many rows it counts. */
+export interface Tally {
+  /** the table holding the counts */
+  name: string
+  /** the table whose rows are counted */
+  of: string
+  /** the whole-number columns the rows are counted by, in the count table's key */
+  by: string[]
+  /** which rows count, as a condition over the row named `row`; every row when absent */
+  where?: (row: string) => string
+}
+
+/** The schema step of a tally: its table, the triggers that keep it in step with its rows, and the counts of the rows there already. */
+export function tallySql(t: Tally): string {
+  const key = t.by.join(', ')
+  const counts = (row: string) => (t.where ? `(${t.where(row)})` : '1')
+  const add = (row: string) =>
+    `INSERT INTO ${t.name} (${key}, n) SELECT ${t.by.map((c) => `${row}.${c}`).join(', ')}, 1 WHERE ${counts(row)}
+       ON CONFLICT (${key}) DO UPDATE SET n = n + 1;`
+  const drop = (row: string) =>
+    `UPDATE ${t.name} SET n = n - 1 WHERE ${t.by.map((c) => `${c} = ${row}.${c}`).join(' AND ')} AND ${counts(row)};`
+  return `
+CREATE TABLE IF NOT EXISTS ${t.name} (${t.by.map((c) => `${c} INTEGER NOT NULL`).join(', ')}, n INTEGER NOT NULL, PRIMARY KEY (${key})) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS ${t.name}_ai AFTER INSERT ON ${t.of} BEGIN ${add('new')} END;
+CREATE TRIGGER IF NOT EXISTS ${t.name}_ad AFTER DELETE ON ${t.of} BEGIN ${drop('old')} END;
+CREATE TRIGGER IF NOT EXISTS ${t.name}_au AFTER UPDATE ON ${t.of} BEGIN ${drop('old')} ${add('new')} END;
+INSERT INTO ${t.name} (${key}, n) SELECT ${key}, COUNT(*) FROM ${t.of} WHERE ${counts(t.of)} GROUP BY ${key};`
+}
+
+/** A tally's count for the values `at` of its columns (SQL over the listed row): one lookup, 0 where nothing was counted. */
+export const tallyOf = (t: Tally, ...at: string[]) =>
+  `COALESCE((SELECT x.n FROM ${t.name} x WHERE ${t.by.map((c, i) => `x.${c} = ${at[i]}`).join(' AND ')}), 0)`
 
 /** The id a seed step looks up; a missing demo row is a fault of the seed. */
 export function idWhere(db: DB, sql: string, ...args: unknown[]): number {

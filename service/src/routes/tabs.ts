@@ -1,6 +1,6 @@
 // The four tab pages: the home configuration and index data, the feed, the rankings and the
 // member's counters. Reads the catalogue's tables; owns only the home configuration.
-import type { Family, Ctx } from '../family'
+import { READS, type Family, type Ctx } from '../family'
 import type { DB } from '../db'
 import { now } from '../db'
 import { fail, ok } from '../envelope'
@@ -140,18 +140,18 @@ export const tabsFamily: Family = {
 
     app.get('/reception/mini/getMiniIndex', async () => ok(miniIndex(db)))
 
-    app.get('/reception/index/index', async (req) => {
+    app.get('/reception/index/index', READS, async (req) => {
       const v = viewerOf(ctx, req, queryOf(req).myMemberId)
       if (!v.ok) return v.answer
       return { code: 200, msg: '查询成功', ...indexData(db, v.id) }
     })
 
-    app.get('/reception/trends/list', async (req) => {
+    app.get('/reception/trends/list', READS, async (req) => {
       const count = bounded(queryOf(req).count, FEED_MAX, 1, FEED_MAX)
       return ok(trends(db, count))
     })
 
-    app.get('/reception/top/list', async (req) => {
+    app.get('/reception/top/list', READS, async (req) => {
       const q = queryOf(req)
       const topType = idOf(q.topType)
       if (topType === null || topType > 3) return fail('请选择榜单类型', 400)
@@ -160,7 +160,7 @@ export const tabsFamily: Family = {
       return ok(top(db, topType as 1 | 2 | 3, pageSize, (pageNum - 1) * pageSize))
     })
 
-    app.get('/reception/member/getcenter', async (req, reply) => {
+    app.get('/reception/member/getcenter', READS, async (req, reply) => {
       const me = ctx.auth.requireMember(req, reply)
       if (!me) return reply
       const named = text(queryOf(req).id)

@@ -5,7 +5,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { DB } from '../db'
 import { now } from '../db'
-import type { Ctx, Family } from '../family'
+import { READS, type Ctx, type Family } from '../family'
 import { fail, list, ok, type Envelope } from '../envelope'
 import { badInput, bodyOf, forbidden, idOf, notFound, ownMember, queryOf, text } from './request'
 import { memberLevelOf } from './login'
@@ -413,12 +413,12 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   const noProvider = () => fail('支付服务暂未开通', 503)
 
   // wallet
-  app.get('/reception/coins/record/getCoinsRecord', async (req, reply) => {
+  app.get('/reception/coins/record/getCoinsRecord', READS, async (req, reply) => {
     const me = ownMember(ctx, req, reply, queryOf(req).memberId)
     if (me === null) return reply
     return ok(coinsSummary(db, me))
   })
-  app.get('/reception/coins/record/list', async (req, reply) => {
+  app.get('/reception/coins/record/list', READS, async (req, reply) => {
     const q = queryOf(req)
     const me = ownMember(ctx, req, reply, q.memberId)
     if (me === null) return reply
@@ -441,7 +441,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     if (c.member_id !== me) return forbidden('只能操作自己的银行卡')
     return c
   }
-  app.get('/reception/coins/card/list', async (req, reply) => {
+  app.get('/reception/coins/card/list', READS, async (req, reply) => {
     const me = ownMember(ctx, req, reply, queryOf(req).memberId)
     if (me === null) return reply
     const rows = db
@@ -546,7 +546,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
       }))
     return list(rows, rows.length)
   })
-  app.get('/reception/level/memberLevel', async (req, reply) => {
+  app.get('/reception/level/memberLevel', READS, async (req, reply) => {
     const me = ownMember(ctx, req, reply, queryOf(req).memberId)
     if (me === null) return reply
     return ok(memberLevelOf(db, me))
