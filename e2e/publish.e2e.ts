@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { createMember, signIn } from './support/login'
-import { frame, shot } from './support/page'
+import { frame, shot, topQuery } from './support/page'
 import { png } from './support/png'
 
 const HUB = 'components/popUp/patentCenter/patentCenter'
@@ -323,6 +323,6 @@ test.describe('my pre-orders', () => {
     await shot(page, 'my-preorders')
     await hub.locator('.request-row').first().click()
     await expect(frame(page, TALK)).toBeVisible()
-    expect(new URL(page.url()).searchParams.get('bussType')).toBe('2')
+    expect((await topQuery(page)).bussType).toBe('2')
   })
 })

@@ -9,6 +9,13 @@ export const frame = (page: Page, path: string) => page.locator(`.page-frame[dat
 /** A screenshot under the running test's output folder, for looking at what the test saw. */
 export const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 
+/** The query the top page was opened with: its address's, or the one its history entry keeps when that was too long for an address. */
+export async function topQuery(page: Page): Promise<Record<string, string>> {
+  const url = new URL(page.url())
+  if (!url.searchParams.has('_q')) return Object.fromEntries(url.searchParams)
+  return page.evaluate(() => (history.state as { kept?: { query: Record<string, string> } } | null)?.kept?.query ?? {})
+}
+
 /** Lets the app render what the last answer changed (two animation frames). */
 export const rendered = (page: Page) =>
   page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))

@@ -437,8 +437,9 @@ function withOwnInvite(db: DB, row: Row, viewer: number | null): Row {
   return { ...withInviteList(db, row), meetingInvite: mine }
 }
 
-// a meeting's detail carries the faces of its participants (its lists only their number); the form's
-// invitations are written with the meeting, and its withdraw is a state of its own (`edits`)
+// a meeting's detail page is its list row, and draws a face per participant from it (at most
+// FACES_SHOWN, through the invitations' index); the form's invitations are written with the
+// meeting, and its withdraw is a state of its own (`edits`)
 export const meetingKind: Kind = defineKind({
   name: 'meeting',
   base: '/reception/meeting',
@@ -449,6 +450,7 @@ export const meetingKind: Kind = defineKind({
   // the app names no member: the token's
   ownerList: { path: 'list', filters: [like('name'), like('title')] },
   detail: { viewerKey: 'myMemberId', missing: '该会议不存在或未上线' },
+  rows: (db, rows) => rows.map((r) => withInviteList(db, r)),
   detailRow: withOwnInvite,
   write: {
     fields: { title: 'text', name: 'text', time: 'text', address: 'text', shape: 'text', introduce: 'text', meetingNum: 'text' },

@@ -323,7 +323,7 @@ describe('viewer fields', () => {
     expect((await get(`/reception/meeting/detail?id=${meeting}&myMemberId=`)).data.meetingInvite).toBeNull()
   })
 
-  it("a meeting's detail draws the first participants' faces, as many as fit; its count and its lists count them all", async () => {
+  it("a meeting's list row, which its detail page shows, carries the first participants' faces, as many as fit; its count counts them all", async () => {
     const db = svc.ctx.db
     const meeting = idOf('meeting', 'name', '新型电力系统技术研讨会')
     const add = db.prepare(
@@ -340,7 +340,7 @@ describe('viewer fields', () => {
       expect(m.meetingInviteList).toHaveLength(FACES_SHOWN)
       const listed = (await get('/reception/meeting/ilist?pageNum=1&pageSize=100')).rows!.find((r) => r.id === meeting)!
       expect(listed.meetingInviteCount).toBe(m.meetingInviteCount)
-      expect(listed.meetingInviteList).toBeUndefined()
+      expect(listed.meetingInviteList).toEqual(m.meetingInviteList)
     } finally {
       for (const id of added) db.prepare('DELETE FROM meeting_invite WHERE id = ?').run(id)
     }
