@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Read endpoints of the catalogue against the demo data: paging, visibility, viewer fields.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testService, type TestService, type ApiBody, type Caller } from '../testing'
+import { testService, type TestService, type ApiBody, type Caller } from '../../testing'
 
 let svc: TestService
 let me = '' // member 1
