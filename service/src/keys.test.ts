@@ -8,7 +8,7 @@ import { openDatabase, type SchemaOwner } from './db'
 import { coreMigrations } from './auth'
 import { families } from './routes'
 import { DEMO_DATA_KEY, KEY_FILE, loadKeys, seal, unsealOrNull } from './keys'
-import { cardLookup } from './routes/wallet-money'
+import { cardLookup } from './routes/wallet/money'
 import { PERSONAL_ENTRY } from './testing'
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-keys-'))

@@ -11,7 +11,7 @@ import { loadLimits } from './config'
 import { PERSONAL_ENTRY, multipart } from './testing'
 import { wechatOrderInfo } from '../../src/records/wallet'
 import { sweepUploads } from './routes/upload'
-import { makeReceipt } from './routes/wallet-money'
+import { makeReceipt } from './routes/wallet/money'
 import { DEMO_DATA_KEY, KEY_FILE } from './keys'
 
 type Body = Record<string, any>

@@ -11,12 +11,12 @@ import { hashPasswordAsync, PASSWORD_MAX, type MemberRow } from '../auth'
 import { badInput, bodyOf, forbidden, idOf, notFound, queryOf, text } from './request'
 import { checkSmsCode, normalisePhone, PASSWORD_RULE, sendSmsCode, useSmsCode } from './login'
 import { browseSchema, recordView, type BrowseType } from './browseLog'
-import { companyKind, companySelect, expertKind, expertSelect, talentKind, talentSelect, withCompanyNames } from './catalog-people'
-import { patentKind, patentSelect, productKind, productSelect } from './catalog-goods'
-import { caseKind, caseSelect } from './catalog-items'
+import { companyKind, companySelect, expertKind, expertSelect, talentKind, talentSelect, withCompanyNames } from './catalog/people'
+import { patentKind, patentSelect, productKind, productSelect } from './catalog/goods'
+import { caseKind, caseSelect } from './catalog/items'
 import { publicWhere, type Kind } from './kinds'
 import { idWhere, type Params, type Row } from './sql'
-import { INCOME, recordCoins } from './wallet-money'
+import { INCOME, recordCoins } from './wallet/money'
 
 export const clockSchema = `
 CREATE TABLE IF NOT EXISTS clock_in (

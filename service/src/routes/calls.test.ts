@@ -8,7 +8,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { testService, type ApiBody, type Caller, type TestService } from '../testing'
-import { biddingCheck, showsContent } from './catalog-items'
+import { biddingCheck, showsContent } from './catalog/items'
 
 let svc: TestService
 const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-calls-app-'))

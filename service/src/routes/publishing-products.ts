@@ -2,7 +2,7 @@
 // online, a second refusal and two waiting, so his first draft and first refusal fall beyond his
 // list's first page of five; seven pre-orders received on one product and seven he made on others'.
 import type { DB } from '../db'
-import { PREDETERMINE } from './catalog-goods'
+import { PREDETERMINE } from './catalog/goods'
 
 const DEMO = 1
 

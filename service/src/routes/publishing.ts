@@ -6,7 +6,7 @@
 import type { Family } from '../family'
 import type { DB } from '../db'
 import { now } from '../db'
-import { PREDETERMINE } from './catalog-goods'
+import { PREDETERMINE } from './catalog/goods'
 import { seedCalls } from './publishing-calls'
 import { seedProducts } from './publishing-products'
 

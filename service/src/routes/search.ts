@@ -7,11 +7,11 @@ import type { Family } from '../family'
 import type { DB } from '../db'
 import { likeOf, statementOf, type Row } from './sql'
 import { publicWhere, selectOf, type Kind } from './kinds'
-import { companyKind, expertKind, talentKind } from './catalog-people'
-import { patentKind, productKind } from './catalog-goods'
-import { biddingKind, caseKind, demandKind, meetingKind, trainKind } from './catalog-items'
-import { policyKind } from './catalog-info'
-import { sciServiceKind, withProducts } from './catalog-sci'
+import { companyKind, expertKind, talentKind } from './catalog/people'
+import { patentKind, productKind } from './catalog/goods'
+import { biddingKind, caseKind, demandKind, meetingKind, trainKind } from './catalog/items'
+import { policyKind } from './catalog/info'
+import { sciServiceKind, withProducts } from './catalog/sci'
 
 /** Rows answered per kind. */
 export const SEARCH_ROWS = 20

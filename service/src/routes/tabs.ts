@@ -6,8 +6,8 @@ import { now } from '../db'
 import { fail, ok } from '../envelope'
 import { forbidden, idOf, queryOf, text, viewerOf } from './request'
 import { AUTH_PASSED, countRows, isPublic, statementOf, type Params, type Row } from './sql'
-import { talentSelect } from './catalog-people'
-import { demandSelect } from './catalog-items'
+import { talentSelect } from './catalog/people'
+import { demandSelect } from './catalog/items'
 import { browseCount, clockInsThisMonth } from './account'
 
 export const tabsSchema = `

@@ -2,8 +2,8 @@
 // The patent directory and the science-and-technology services on a small fixture of their own:
 // which items are public, paging by category, the viewer's fields, and the services' detail parts.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testService, type TestService, type ApiBody, type Caller } from '../testing'
-import { PRODUCTS_SHOWN } from './catalog-sci'
+import { testService, type TestService, type ApiBody, type Caller } from '../../testing'
+import { PRODUCTS_SHOWN } from './sci'
 
 let svc: TestService
 let t1 = '' // member 1

@@ -2,18 +2,18 @@
 // training sign-ups, meeting sign-ups and invitations, bid registrations. Every write is one
 // transaction; answers are allowed only to the owner of the item, cancellations only to the requester.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { READS, type Family, type Ctx } from '../family'
-import type { DB } from '../db'
-import { now } from '../db'
-import { fail, list, ok, type Envelope } from '../envelope'
-import { badInput, bodyOf, codeOf, forbidden, idOf, notFound, ownMember, queryOf, text, type Query } from './request'
-import { AUTH_PASSED, idWhere, pageOf, likeOf, tallySql, type Params, type Row } from './sql'
-import { ENROLLED, PREORDERED, TAKING_PART } from './counts'
-import { companySelect, expertSelect, talentSelect, withCompanyNames } from './catalog-people'
-import { COLLECT, PREDETERMINE, patentSelect, productSelect } from './catalog-goods'
-import { biddingSelect, meetingSelect, trainSelect } from './catalog-items'
-import { notify, type NewNotice } from './messages'
-import { maskedPhone } from './meetings'
+import { READS, type Family, type Ctx } from '../../family'
+import type { DB } from '../../db'
+import { now } from '../../db'
+import { fail, list, ok, type Envelope } from '../../envelope'
+import { badInput, bodyOf, codeOf, forbidden, idOf, notFound, ownMember, queryOf, text, type Query } from '../request'
+import { AUTH_PASSED, idWhere, pageOf, likeOf, tallySql, type Params, type Row } from '../sql'
+import { ENROLLED, PREORDERED, TAKING_PART } from '../counts'
+import { companySelect, expertSelect, talentSelect, withCompanyNames } from '../catalog/people'
+import { COLLECT, PREDETERMINE, patentSelect, productSelect } from '../catalog/goods'
+import { biddingSelect, meetingSelect, trainSelect } from '../catalog/items'
+import { notify, type NewNotice } from '../messages'
+import { maskedPhone } from '../meetings'
 
 export const interactionsSchema = `
 CREATE TABLE IF NOT EXISTS concern (

@@ -1,12 +1,12 @@
 // Needs, trainings, cases, calls for bids and meetings: public lists, details and the owner's lists.
-import type { Family } from '../family'
-import type { DB } from '../db'
-import { now } from '../db'
-import { auditName, tallyOf, typeName, type Row } from './sql'
-import { ENROLLED, TAKING_PART, TALKED_WITH } from './counts'
-import { category, code, defineKind, eq, kindRoutes, like, type Kind } from './kinds'
-import { BIDDINGS, CASES, DEMANDS, MEETINGS, TRAINS } from './catalog-data'
-import { meetingCheck, writeInvitations } from './meetings'
+import type { Family } from '../../family'
+import type { DB } from '../../db'
+import { now } from '../../db'
+import { auditName, tallyOf, typeName, type Row } from '../sql'
+import { ENROLLED, TAKING_PART, TALKED_WITH } from '../counts'
+import { category, code, defineKind, eq, kindRoutes, like, type Kind } from '../kinds'
+import { BIDDINGS, CASES, DEMANDS, MEETINGS, TRAINS } from './demo/people'
+import { meetingCheck, writeInvitations } from '../meetings'
 
 /** auditStatus: 0 draft, 1 waiting, 2 passed, 3 refused; isOnline 1 online, 0 not */
 export const catalogItemsSchema = `

@@ -1,16 +1,16 @@
 // Sports events: events with their groups, personal and family registrations, sponsor codes and
 // the entry-fee orders. Every write runs in one transaction; the member is always the token's.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { DB, MigrationContext } from '../db'
-import { now } from '../db'
-import { seal, unseal } from '../keys'
-import { READS, type Ctx, type Family } from '../family'
-import { fail, list, ok, type Envelope } from '../envelope'
-import { badInput, bodyOf, forbidden, idOf, notFound, ownMember, queryOf, text, viewerOf } from './request'
-import { pageFromIds, tallySql } from './sql'
-import { FAMILY_ENTRIES, PERSONAL_ENTRIES } from './counts'
-import { ORDER, closeOrders, createPayOrder, orderSettlers, payOrderInfo, type OrderRow } from './wallet'
-import { resultRoutes, resultsSchema, seedResults } from './eventResults'
+import type { DB, MigrationContext } from '../../db'
+import { now } from '../../db'
+import { seal, unseal } from '../../keys'
+import { READS, type Ctx, type Family } from '../../family'
+import { fail, list, ok, type Envelope } from '../../envelope'
+import { badInput, bodyOf, forbidden, idOf, notFound, ownMember, queryOf, text, viewerOf } from '../request'
+import { pageFromIds, tallySql } from '../sql'
+import { FAMILY_ENTRIES, PERSONAL_ENTRIES } from '../counts'
+import { ORDER, closeOrders, createPayOrder, orderSettlers, payOrderInfo, type OrderRow } from '../wallet/routes'
+import { resultRoutes, resultsSchema, seedResults } from './results'
 import {
   FAMILY_RULES,
   MEMBER_RULES,
@@ -20,7 +20,7 @@ import {
   optionValue,
   ruleFailures,
   type OptionList,
-} from '../../../src/rules/events'
+} from '../../../../src/rules/events'
 
 export const eventsSchema = `
 CREATE TABLE IF NOT EXISTS match (

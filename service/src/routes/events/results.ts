@@ -1,12 +1,12 @@
 // What an event leaves behind: results by men, women and families, the race photos, the
 // certificate templates of its groups, and the member's own registrations with their results.
 import type { FastifyInstance } from 'fastify'
-import type { DB } from '../db'
-import { READS, type Ctx } from '../family'
-import { fail, list, ok, paging } from '../envelope'
-import { badInput, codeOf, idOf, ownMember, queryOf, text } from './request'
-import type { SeededEvents } from './events'
-import { FAMILY_ENTRIES, PERSONAL_ENTRIES } from './counts'
+import type { DB } from '../../db'
+import { READS, type Ctx } from '../../family'
+import { fail, list, ok, paging } from '../../envelope'
+import { badInput, codeOf, idOf, ownMember, queryOf, text } from '../request'
+import type { SeededEvents } from './routes'
+import { FAMILY_ENTRIES, PERSONAL_ENTRIES } from '../counts'
 
 export const resultsSchema = `
 CREATE TABLE IF NOT EXISTS match_result (

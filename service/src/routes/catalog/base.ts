@@ -1,12 +1,12 @@
 // Categories of every kind of record, the dictionaries the forms choose from, and the demo members.
 // Tables of the catalogue use the field names of the answers as column names, so rows go out as read.
-import type { Family } from '../family'
-import { ok } from '../envelope'
-import { hashPassword } from '../auth'
-import { now } from '../db'
-import { badInput, bodyOf, codeOf, idOf, notFound, queryOf, text } from './request'
-import { auditTarget } from './kinds'
-import { DEMO_MEMBERS, CATEGORIES, DICTIONARIES } from './catalog-data'
+import type { Family } from '../../family'
+import { ok } from '../../envelope'
+import { hashPassword } from '../../auth'
+import { now } from '../../db'
+import { badInput, bodyOf, codeOf, idOf, notFound, queryOf, text } from '../request'
+import { auditTarget } from '../kinds'
+import { DEMO_MEMBERS, CATEGORIES, DICTIONARIES } from './demo/people'
 
 export const catalogBaseSchema = `
 CREATE TABLE IF NOT EXISTS type_menu (

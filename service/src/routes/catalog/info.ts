@@ -1,10 +1,10 @@
 // News and policy articles: written by the service's editors, read by everyone, collected by members.
-import type { Family } from '../family'
-import { now } from '../db'
-import { collectOf } from './sql'
-import { defineKind, eq, kindRoutes, type Kind } from './kinds'
-import { COLLECT } from './catalog-goods'
-import { NEWS, POLICIES } from './catalog-data'
+import type { Family } from '../../family'
+import { now } from '../../db'
+import { collectOf } from '../sql'
+import { defineKind, eq, kindRoutes, type Kind } from '../kinds'
+import { COLLECT } from './goods'
+import { NEWS, POLICIES } from './demo/people'
 
 export const catalogInfoSchema = `
 CREATE TABLE IF NOT EXISTS news (

@@ -3,12 +3,12 @@
 // payment simulation is on, the stand-in also plays both providers (/sim/wxpay, /sim/iap).
 import { randomBytes, randomInt } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { DB } from '../db'
-import { now } from '../db'
-import { READS, type Ctx, type Family } from '../family'
-import { fail, list, ok, type Envelope } from '../envelope'
-import { badInput, bodyOf, forbidden, idOf, notFound, ownMember, queryOf, text } from './request'
-import { memberLevelOf } from './login'
+import type { DB } from '../../db'
+import { now } from '../../db'
+import { READS, type Ctx, type Family } from '../../family'
+import { fail, list, ok, type Envelope } from '../../envelope'
+import { badInput, bodyOf, forbidden, idOf, notFound, ownMember, queryOf, text } from '../request'
+import { memberLevelOf } from '../login'
 import {
   BANKS,
   COIN_PACKAGES,
@@ -31,9 +31,9 @@ import {
   signatureMatches,
   simulatedPayments,
   wholeAmount,
-} from './wallet-money'
-import { DEMO_DATA_KEY, seal, unseal, unsealOrNull, type ServiceKeys } from '../keys'
-import type { MigrationContext } from '../db'
+} from './money'
+import { DEMO_DATA_KEY, seal, unseal, unsealOrNull, type ServiceKeys } from '../../keys'
+import type { MigrationContext } from '../../db'
 
 export const walletSchema = `
 CREATE TABLE IF NOT EXISTS coins_record (

@@ -2,9 +2,9 @@
 // data key, keys.ts), VIP level terms, and the signatures of the simulated payment providers.
 // Routes live in wallet.ts.
 import { createHmac, timingSafeEqual } from 'node:crypto'
-import type { DB } from '../db'
-import { now } from '../db'
-import type { ServiceConfig } from '../config'
+import type { DB } from '../../db'
+import { now } from '../../db'
+import type { ServiceConfig } from '../../config'
 
 export const COINS_PER_YUAN = 10
 export const TOP_UP_MAX_YUAN = 50000

@@ -1,11 +1,11 @@
 // Patents and products with their discounts, as the directories, details and owners' lists read them.
-import type { Family } from '../family'
-import type { DB } from '../db'
-import { now } from '../db'
-import { auditName, collectOf, predetermineText, tallyOf, typeName } from './sql'
-import { PREORDERED } from './counts'
-import { category, defineKind, eq, kindRoutes, like, type Kind } from './kinds'
-import { PATENTS, PRODUCTS } from './catalog-data'
+import type { Family } from '../../family'
+import type { DB } from '../../db'
+import { now } from '../../db'
+import { auditName, collectOf, predetermineText, tallyOf, typeName } from '../sql'
+import { PREORDERED } from '../counts'
+import { category, defineKind, eq, kindRoutes, like, type Kind } from '../kinds'
+import { PATENTS, PRODUCTS } from './demo/people'
 
 /** auditStatus: 0 draft, 1 waiting, 2 passed, 3 refused; isOnline 1 online, 0 not */
 export const catalogGoodsSchema = `

@@ -1,10 +1,10 @@
 // Talents, experts and enterprises: the certification records as the directories read them.
-import type { Family } from '../family'
-import type { DB } from '../db'
-import { now } from '../db'
-import { AUTH_PASSED, concernOf, dictLabel, namesOf, reservationText, typeName, type Row } from './sql'
-import { category, defineKind, kindRoutes, like, type Kind } from './kinds'
-import { COMPANIES, DEMO_MEMBERS, EXPERTS, TALENTS, avatarOf } from './catalog-data'
+import type { Family } from '../../family'
+import type { DB } from '../../db'
+import { now } from '../../db'
+import { AUTH_PASSED, concernOf, dictLabel, namesOf, reservationText, typeName, type Row } from '../sql'
+import { category, defineKind, kindRoutes, like, type Kind } from '../kinds'
+import { COMPANIES, DEMO_MEMBERS, EXPERTS, TALENTS, avatarOf } from './demo/people'
 
 const personColumns = `
   id INTEGER PRIMARY KEY AUTOINCREMENT,

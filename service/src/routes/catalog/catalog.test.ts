@@ -1,8 +1,8 @@
 // @vitest-environment node
 // Read endpoints of the catalogue against the demo data: paging, visibility, viewer fields.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testService, type TestService, type ApiBody, type Caller } from '../testing'
-import { FACES_SHOWN } from './catalog-items'
+import { testService, type TestService, type ApiBody, type Caller } from '../../testing'
+import { FACES_SHOWN } from './items'
 
 let svc: TestService
 let me = '' // member 1

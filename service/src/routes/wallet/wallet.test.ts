@@ -3,10 +3,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { buildService, type Service } from '../app'
-import { wechatOrderInfo } from '../../../src/records/wallet'
-import { EXPENSE, InsufficientCoins, addMonths, levelAfter, makeReceipt, recordCoins } from './wallet-money'
-import { testService, type TestService, type ApiBody } from '../testing'
+import { buildService, type Service } from '../../app'
+import { wechatOrderInfo } from '../../../../src/records/wallet'
+import { EXPENSE, InsufficientCoins, addMonths, levelAfter, makeReceipt, recordCoins } from './money'
+import { testService, type TestService, type ApiBody } from '../../testing'
 
 const DEMO = 1
 const OTHER = 4

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { now } from '../db'
-import { PERSONAL_ENTRY, testService, type TestService, type ApiBody } from '../testing'
-import { wechatOrderInfo } from '../../../src/records/wallet'
+import { now } from '../../db'
+import { PERSONAL_ENTRY, testService, type TestService, type ApiBody } from '../../testing'
+import { wechatOrderInfo } from '../../../../src/records/wallet'
 
 // Demo data: member 1 has an unpaid family of two in the first open event and a paid personal
 // and family entry in the first finished one; members 2 and 3 fill the open event's 10-km group.

@@ -1,8 +1,8 @@
 // @vitest-environment node
 // Writes between members: follows, favourites, reservations, pre-orders, sign-ups, registrations.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { outsideWindow } from './interactions'
-import { testService, type TestService, type ApiBody, type Caller } from '../testing'
+import { outsideWindow } from './routes'
+import { testService, type TestService, type ApiBody, type Caller } from '../../testing'
 
 let svc: TestService
 

@@ -1,11 +1,11 @@
 // Science-and-technology services: the services the operator offers, their products, the
 // providers recommended for them and their success cases. Read only for the app.
-import type { Family } from '../family'
-import type { DB } from '../db'
-import { now } from '../db'
-import { category, defineKind, kindRoutes, type Kind } from './kinds'
-import { typeName, type Row } from './sql'
-import { SCI_PROVIDERS, SCI_SERVICES } from './catalog-data'
+import type { Family } from '../../family'
+import type { DB } from '../../db'
+import { now } from '../../db'
+import { category, defineKind, kindRoutes, type Kind } from '../kinds'
+import { typeName, type Row } from '../sql'
+import { SCI_PROVIDERS, SCI_SERVICES } from './demo/people'
 
 /** isOnline 1 listed, 0 not; a case belongs to a service or to a product */
 export const catalogSciSchema = `
