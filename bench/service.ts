@@ -16,8 +16,17 @@ import type { DB } from '../service/src/db'
 import { API_PATHS } from '../service/src/paths'
 
 const ROWS = Number(process.env.BENCH_ROWS ?? 100_000)
-/** the growth check's size, for the five slowest lists */
+/** the growth check's size, for the lists that were slowest before they read their pages by index */
 const GROWTH_ROWS = 1_000_000
+const GROWTH = [
+  'own training sign-ups',
+  'event list p',
+  'service list p1',
+  'sign-ups of a training',
+  'event groups',
+  'leave words p1',
+  'registrants of a call p',
+]
 const MEMBERS = 1000
 const RUNS = 20
 const GOAL_P50 = 50
@@ -187,7 +196,7 @@ function fillAll(db: DB, rows: number): void {
   db.transaction(() => {
     for (const f of fills(rows)) fill(db, f, rows)
   })()
-  db.exec('ANALYZE')
+  // no ANALYZE: the service never runs it, so the planner works as on a member's file
 }
 
 /** A filled file: kept under `file` when given and already filled, else made. */
@@ -659,7 +668,11 @@ export async function benchService(): Promise<void> {
     stop()
     stop = () => {}
 
-    if (process.env.BENCH_GROWTH === '1') over += await growth(worst.slice(0, 5), tmp)
+    if (process.env.BENCH_GROWTH === '1')
+      over += await growth(
+        measured.filter((m) => GROWTH.some((g) => m.name.startsWith(g))),
+        tmp,
+      )
 
     console.log(
       `  load average ${os
@@ -686,14 +699,14 @@ async function tokenFor(dbFile: string, dataDir: string): Promise<string> {
 }
 
 /**
- * The five slowest lists again on a file ten times larger (BENCH_DB_LARGE keeps it): each may take
- * longer only as far as its answer grew.
+ * Those lists again on a file ten times larger (BENCH_DB_LARGE keeps it): each may take longer only
+ * as far as its answer grew.
  */
 async function growth(worst: Measured[], tmp: string): Promise<number> {
   const file = process.env.BENCH_DB_LARGE ?? path.join(tmp, 'bench-large.db')
   const secs = await filledFile(file, GROWTH_ROWS, tmp)
   console.log(
-    `  growth: the five slowest at ${GROWTH_ROWS.toLocaleString('en')} rows${secs ? ` (filled in ${secs.toFixed(0)} s)` : ''}` +
+    `  growth: the lists that were slowest, at ${GROWTH_ROWS.toLocaleString('en')} rows${secs ? ` (filled in ${secs.toFixed(0)} s)` : ''}` +
       ` (goal: time grows at most ${GROWTH_SLACK}x the answer's growth)`,
   )
   const svc = await startService(file, tmp)

@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { openDatabase, type DB } from '../db'
 import { Auth, coreMigrations } from '../auth'
 import { loadConfig } from '../config'
-import { auditTarget, code, defineKind, eq, kindRoutes, like } from './kinds'
+import { auditTarget, categoryAny, code, defineKind, eq, kindRoutes, like } from './kinds'
 import { testService, type TestService, type ApiBody, type Caller } from '../testing'
 
 let svc: TestService
@@ -360,5 +360,64 @@ describe('a kind declared on a table of its own', () => {
   it('may not be declared twice', () => {
     expect(() => defineKind({ ...gadget })).toThrow(/twice/)
     expect(() => defineKind({ ...gadget, name: 'other', publicList: { path: 'ilist', filters: [eq('id')] } })).toThrow(/reserved/)
+  })
+})
+
+describe('a list whose category is matched by either of two columns', () => {
+  // one walk of an index per column, merged in the list's order: the rows the OR of both finds
+  const both = defineKind({
+    name: 'either-under-test',
+    base: '/reception/either',
+    table: 'either_item',
+    audit: { state: 'auditStatus', passed: 2 },
+    publicList: { path: 'ilist', filters: [categoryAny('typeId', ['t.typeId = @typeId', 't.induTypeId = @typeId']), eq('memberId')] },
+  })
+  let app: FastifyInstance
+  let db: ReturnType<typeof openDatabase>
+  const page = async (url: string) => (await app.inject({ url })).json() as Body
+
+  beforeAll(async () => {
+    db = openDatabase(':memory:', [
+      { name: 'core', migrations: coreMigrations },
+      {
+        name: 'either',
+        migrations: [
+          `CREATE TABLE either_item (id INTEGER PRIMARY KEY AUTOINCREMENT, memberId INTEGER NOT NULL, name TEXT NOT NULL,
+             typeId TEXT NOT NULL, induTypeId TEXT NOT NULL, auditStatus INTEGER NOT NULL, createTime TEXT NOT NULL);
+           CREATE INDEX either_type ON either_item (auditStatus, typeId);
+           CREATE INDEX either_industry ON either_item (auditStatus, induTypeId);`,
+        ],
+      },
+    ])
+    db.prepare("INSERT INTO member (id, phone, create_time) VALUES (1, '13900000009', '2026-01-01 00:00:00')").run()
+    const add = db.prepare(
+      "INSERT INTO either_item (memberId, name, typeId, induTypeId, auditStatus, createTime) VALUES (?, ?, ?, ?, ?, '2026-01-01')",
+    )
+    // category 7 as a type, as an industry, as both at once, and neither; some not public
+    for (let i = 0; i < 60; i++)
+      add.run(1 + (i % 2), `物品${i % 9}`, ['7', '8', '7', '9'][i % 4], ['1', '7', '7', '2'][(i >> 2) % 4], i % 5 ? 2 : 1)
+    const auth = new Auth(db, loadConfig({}).limits)
+    app = Fastify()
+    kindRoutes(app, { db, auth, config: loadConfig({}), keys: { payKey: 'k', dataKey: Buffer.alloc(32) }, log: () => {} }, [both])
+    await app.ready()
+  })
+  afterAll(() => app.close())
+
+  it.each([
+    ['every public row of the category', '', 'auditStatus = 2'],
+    ['and of one owner', '&memberId=2', 'auditStatus = 2 AND memberId = 2'],
+  ])('pages %s newest first, each once, counted alike', async (_, more, where) => {
+    const expected = db
+      .prepare(`SELECT id FROM either_item WHERE ${where} AND (typeId = '7' OR induTypeId = '7') ORDER BY id DESC`)
+      .pluck()
+      .all()
+    expect(expected.length).toBeGreaterThan(12)
+    const seen: unknown[] = []
+    for (let n = 1; n <= 4; n++) {
+      const p = await page(`/reception/either/ilist?typeId=7${more}&pageNum=${n}&pageSize=5`)
+      expect(p.total).toBe(expected.length)
+      seen.push(...p.rows!.map((r) => r.id))
+    }
+    expect(seen).toEqual(expected.slice(0, 20))
   })
 })

@@ -7,7 +7,7 @@ import type { DB } from '../db'
 import { now } from '../db'
 import { fail, ok, type Envelope } from '../envelope'
 import { badInput, bodyOf, codeOf, forbidden, idOf, keyOf, notFound, ownMember, queryOf, text, viewerOf, type Query } from './request'
-import { allOf, likeOf, pageByIds, type Params, type Row } from './sql'
+import { allOf, likeOf, pageByIds, pageFromIds, type Params, type Row } from './sql'
 import { recordView, type BrowseType } from './browseLog'
 
 /** One query key that narrows a list: bound as `@<key>`, skipped when it reads as null. */
@@ -18,6 +18,11 @@ export interface Filter {
   where: string
   /** the list needs the key: missing or malformed answers 400, naming no row of `table` 404 */
   required?: { table: string; invalid: string; missing: string }
+  /**
+   * the conditions `where` joins by OR, when each has an index in the list's order: a page of a list
+   * in id order then merges those index walks instead of walking every row for the few that match
+   */
+  any?: string[]
 }
 
 /** `t.<column> = @<key>`, the value read as a category id (text) unless told otherwise */
@@ -32,6 +37,8 @@ export const like = (key: string, column = key): Filter => ({
 })
 /** a category id matched by a condition of the kind's own */
 export const category = (key: string, where: string): Filter => ({ key, read: keyOf, where })
+/** a category id matched by any of the conditions, each read through an index of its own in id order */
+export const categoryAny = (key: string, any: string[]): Filter => ({ key, read: keyOf, where: `(${any.join(' OR ')})`, any })
 
 export interface ListSpec {
   /** path under the kind's base, e.g. 'ilist' */
@@ -161,9 +168,17 @@ function valueOf(f: Field, v: unknown): string | number | null | undefined {
   return codeOf(v) ?? undefined
 }
 
-function filtered(db: DB, q: Query, filters: Filter[] = []): { where: string; params: Params } | { refused: Envelope } {
+interface Filtered {
+  where: string
+  params: Params
+  /** the conditions of the one filter in use that has alternatives, and the other filters' */
+  any?: { alternatives: string[]; rest: string }
+}
+
+function filtered(db: DB, q: Query, filters: Filter[] = []): Filtered | { refused: Envelope } {
   let where = ''
   const params: Params = {}
+  const used: Filter[] = []
   for (const f of filters) {
     const v = f.read(q[f.key])
     const need = f.required
@@ -172,9 +187,19 @@ function filtered(db: DB, q: Query, filters: Filter[] = []): { where: string; pa
     if (v === null || v === '') continue
     where += ` AND ${f.where}`
     params[f.key] = v
+    used.push(f)
   }
-  return { where, params }
+  const either = used.filter((f) => f.any)
+  if (either.length !== 1) return { where, params }
+  const rest = used
+    .filter((f) => !f.any)
+    .map((f) => ` AND ${f.where}`)
+    .join('')
+  return { where, params, any: { alternatives: either[0]!.any!, rest } }
 }
+
+/** `t.id DESC` or `t.id`: the orders a merge of index walks in id order gives */
+const ID_ORDER: Record<string, string> = { 't.id DESC': 'DESC', 't.id': 'ASC' }
 
 const requireLogin = (reply: FastifyReply) => reply.send(fail('登录状态已过期，请重新登录', 401))
 
@@ -197,12 +222,26 @@ function routesOf(app: FastifyInstance, ctx: Ctx, k: Kind): void {
   const owner = columnOf(k, 'memberId')
   const visible = publicWhere(k)
   const shape = (rows: Row[]) => (k.rows ? k.rows(db, rows) : rows)
-  const answer = (q: Query, spec: ListSpec, where: string, params: Params): Envelope => {
+  const answer = (q: Query, spec: ListSpec, scope: string, f: Filtered, params: Params): Envelope => {
     const order = spec.order ?? 't.id DESC'
-    const page =
-      spec.pageSize === 0
-        ? allOf(db, select, `${k.table} t WHERE ${where}`, params, order)
-        : pageByIds(db, q, select, k.table, where, params, order, spec.pageSize ?? 10)
+    const where = scope + f.where
+    const merged = ID_ORDER[order]
+    let page: Envelope & { rows: Row[] }
+    if (spec.pageSize === 0) page = allOf(db, select, `${k.table} t WHERE ${where}`, params, order)
+    else if (f.any && merged) {
+      const walks = f.any.alternatives.map((a) => `SELECT t.id FROM ${k.table} t WHERE ${scope}${f.any!.rest} AND ${a}`).join(' UNION ')
+      page = pageFromIds(
+        db,
+        q,
+        {
+          ids: `${walks} ORDER BY 1 ${merged}`,
+          count: `SELECT COUNT(*) AS n FROM ${k.table} t WHERE ${where}`,
+          row: `SELECT ${select} FROM ${k.table} t WHERE t.id = @rowId`,
+        },
+        params,
+        spec.pageSize ?? 10,
+      )
+    } else page = pageByIds(db, q, select, k.table, where, params, order, spec.pageSize ?? 10)
     return { ...page, rows: shape(page.rows) }
   }
 
@@ -218,7 +257,7 @@ function routesOf(app: FastifyInstance, ctx: Ctx, k: Kind): void {
       const self = spec.ownerKey ? (ctx.auth.memberOf(req)?.id ?? null) : null
       const own = self !== null && idOf(q[spec.ownerKey!]) === self
       const scope = own ? `t.${owner} = @owner` : visible
-      return answer(q, spec, scope + f.where, { ...f.params, viewer: v.id, ...(own ? { owner: self } : {}) })
+      return answer(q, spec, scope, f, { ...f.params, viewer: v.id, ...(own ? { owner: self } : {}) })
     })
   }
 
@@ -234,7 +273,7 @@ function routesOf(app: FastifyInstance, ctx: Ctx, k: Kind): void {
       const f = filtered(db, q, spec.filters)
       if ('refused' in f) return f.refused
       const scope = `t.${owner} = @owner` + (who === self ? '' : ` AND ${visible}`)
-      return answer(q, spec, scope + f.where, { ...f.params, owner: who, viewer: self })
+      return answer(q, spec, scope, f, { ...f.params, owner: who, viewer: self })
     })
   }
 

@@ -316,15 +316,19 @@ export const leaveWordsFamily: Family = {
         { kind, postId },
         10,
       )
+      // a thread's latest replies, newest first, shown oldest first
       const replies = statementOf<[number, number], ListedRow>(
         db,
-        `SELECT * FROM (${LISTED} WHERE w.parent_id = ? ORDER BY w.create_time DESC, w.id DESC LIMIT ?) ORDER BY create_time, id`,
+        `${LISTED} WHERE w.parent_id = ? ORDER BY w.create_time DESC, w.id DESC LIMIT ?`,
       )
       return {
         ...page,
         rows: page.rows.map((t) => ({
           ...wordOut(t),
-          children: replies.all(t.id, REPLIES_SHOWN).map((r) => ({ ...wordOut(r), receiverName: r.receiver_name ?? '' })),
+          children: replies
+            .all(t.id, REPLIES_SHOWN)
+            .reverse()
+            .map((r) => ({ ...wordOut(r), receiverName: r.receiver_name ?? '' })),
         })),
       }
     })

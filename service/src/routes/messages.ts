@@ -589,17 +589,19 @@ export const messagesFamily: Family = {
       if (typeId === null || !CATEGORY_KEYS[typeId]) return fail('消息类型有误', 400)
       const isRead = textOf(q.isRead)
       if (isRead !== '' && isRead !== '0' && isRead !== '1') return fail('已读状态有误', 400)
-      const { limit, offset } = paging(q, 10)
-      const where = `WHERE i.receiver_id = ? AND i.type_id = ?${isRead === '' ? '' : ' AND i.is_read = ?'}`
-      const args: unknown[] = [me.id, typeId, ...(isRead === '' ? [] : [Number(isRead)])]
-      const rows = db
-        .prepare<unknown[], NoticeRow>(
-          `SELECT i.*, m.head_image, m.nick_name FROM information i LEFT JOIN member m ON m.id = i.send_id
-           ${where} ORDER BY i.id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(...args, limit, offset)
-      const n = countRows(db, `SELECT COUNT(*) AS n FROM information i ${where}`, ...args)
-      return list(rows.map(noticeOut), n)
+      const where = `i.receiver_id = @me AND i.type_id = @typeId${isRead === '' ? '' : ' AND i.is_read = @isRead'}`
+      const page = pageFromIds<NoticeRow>(
+        db,
+        q,
+        {
+          ids: `SELECT i.id FROM information i WHERE ${where} ORDER BY i.id DESC`,
+          count: `SELECT COUNT(*) AS n FROM information i WHERE ${where}`,
+          row: 'SELECT i.*, m.head_image, m.nick_name FROM information i LEFT JOIN member m ON m.id = i.send_id WHERE i.id = @rowId',
+        },
+        { me: me.id, typeId, isRead: isRead === '' ? null : Number(isRead) },
+        10,
+      )
+      return { ...page, rows: page.rows.map(noticeOut) }
     })
 
     app.post('/reception/information/edit', async (req, reply) => {

@@ -37,8 +37,8 @@ function faults(): string[] {
   const db = svc.ctx.db
   for (const { sql, args } of ran) {
     if (!/^\s*(SELECT|WITH)/i.test(sql)) continue
-    // the service's few settings rows, read for every answer's headers
-    if (/^SELECT \w+ FROM sys_config /.test(sql)) continue
+    // the service's few settings rows, read for every answer's headers, and the schema's own table
+    if (/^SELECT \w+ FROM sys_config /.test(sql) || /FROM sqlite_master /.test(sql)) continue
     const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[]
     for (const { detail } of plan) {
       // a distinct count of one item's few talks is no sort of a list
@@ -88,6 +88,36 @@ describe('query plans of the lists', () => {
     ['/reception/top/list?topType=3&pageNum=3&pageSize=10', false],
     ['/reception/information/list?receiverId=1&typeId=1&pageNum=2&pageSize=10', true],
     ['/reception/information/list?receiverId=1&typeId=1&isRead=0&pageNum=2&pageSize=10', true],
+    // the lists of requests, sign-ups, conversations, leave words and events, and the details
+    ['/reception/concern/mylist?concernMember=1&pageNum=2&pageSize=2', true],
+    ['/reception/collect/mylist?collMember=1&pageNum=2&pageSize=2', true],
+    ['/reception/reservation/mylist?type=1&reserId=1&status=&pageNum=2&pageSize=2', true],
+    ['/reception/reservation/mylist?type=1&reserId=1&status=0&pageNum=1&pageSize=2', true],
+    ['/reception/reservation/ilist?memberId=1&pageNum=2&pageSize=2', true],
+    ['/reception/predetermine/mypatentlist?memberId=1&pageNum=1&pageSize=2', true],
+    ['/reception/predetermine/myproductlist?memberId=1&name=%E5%8F%98&pageNum=1&pageSize=2', true],
+    ['/reception/predetermine/patentlist?predeterId=1&pageNum=1&pageSize=2', true],
+    ['/reception/predetermine/productlist?predeterId=1&pageNum=1&pageSize=2', true],
+    ['/reception/train/enrollTrain/list?memberId=1&title=', true],
+    ['/reception/train/enrollTrain/list?trainId=1', true],
+    ['/reception/meetingInvite/list?meetingId=1&status=&pageNum=1&pageSize=5', true],
+    ['/reception/meetingInvite/list?meetingId=1&status=1&pageNum=1&pageSize=5', true],
+    ['/reception/meetingInvite/list?meetingId=&type=&inviterId=&inviteeId=1&name=&pageNum=1&pageSize=5', true],
+    ['/reception/ad/release/ilist?adBiddId=1&pageNum=1&pageSize=10', true],
+    ['/reception/ad/release/list?memberId=1&bidding_name=&name=&pageNum=1&pageSize=10', true],
+    ['/reception/communicate/list?bussType=1&bussId=1&sendId=1&receiverId=2&pageNum=1&pageSize=15', true],
+    ['/reception/communicate/mylist?sendId=1&pageNum=1&pageSize=5', true],
+    ['/reception/communicate/groupBylist?bussType=3&bussId=1&pageNum=1&pageSize=10', true],
+    ['/reception/leavemessage/list?type=6&postId=1&pageNum=1&pageSize=10', false],
+    ['/reception/match/list?pageNum=2&pageSize=2', false],
+    ['/reception/match/matchImg?matchId=1&pageNum=2&pageSize=2', false],
+    ['/reception/results/list?matchId=1&objType=1&sex=1&pageNum=2&pageSize=2', false],
+    ['/reception/match/matchGrouplist?matchId=1', false],
+    ['/reception/res/talPerson/detail?id=1&memberId=1', true],
+    ['/reception/res/patent/detail?id=1&myMemberId=1', true],
+    ['/reception/train/elecTrain/detail?id=1&myMemberId=1', true],
+    ['/reception/meeting/detail?id=1&myMemberId=1', true],
+    ['/reception/demand/detail?id=1', false],
   ] as const)('%s reads an index in order', async (url, auth) => {
     ran = []
     expect(await get(url, auth)).toBe(200)

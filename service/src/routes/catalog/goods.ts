@@ -4,7 +4,7 @@ import type { DB } from '../../db'
 import { now } from '../../db'
 import { auditName, collectOf, predetermineText, tallyOf, typeName } from '../sql'
 import { PREORDERED } from '../counts'
-import { category, defineKind, eq, kindRoutes, like, type Kind } from '../kinds'
+import { categoryAny, defineKind, eq, kindRoutes, like, type Kind } from '../kinds'
 import { PATENTS, PRODUCTS } from './demo/people'
 
 /** auditStatus: 0 draft, 1 waiting, 2 passed, 3 refused; isOnline 1 online, 0 not */
@@ -185,7 +185,7 @@ function seedGoods(db: DB): void {
 
 const published = { state: 'auditStatus', passed: 2, remark: 'auditInfo', online: 'isOnline' }
 const prices = { priceStatus: 'code', price: 'text', maxPrice: 'text', induTypeId: 'text', typeId: 'text' } as const
-const byCategory = category('typeId', '(t.typeId = @typeId OR t.induTypeId = @typeId)')
+const byCategory = categoryAny('typeId', ['t.typeId = @typeId', 't.induTypeId = @typeId'])
 
 export const patentKind: Kind = defineKind({
   name: 'patent',

@@ -4,7 +4,7 @@ import type { DB } from '../../db'
 import { now } from '../../db'
 import { auditName, tallyOf, typeName, type Row } from '../sql'
 import { ENROLLED, TAKING_PART, TALKED_WITH } from '../counts'
-import { category, code, defineKind, eq, kindRoutes, like, type Kind } from '../kinds'
+import { category, categoryAny, code, defineKind, eq, kindRoutes, like, type Kind } from '../kinds'
 import { BIDDINGS, CASES, DEMANDS, MEETINGS, TRAINS } from './demo/people'
 import { meetingCheck, writeInvitations } from '../meetings'
 
@@ -262,10 +262,10 @@ export const demandKind: Kind = defineKind({
   publicList: {
     path: 'ilist',
     filters: [
-      category(
-        'typeId',
-        `(t.typeId = @typeId OR t.typeId = (SELECT CAST(parentId AS TEXT) FROM type_menu WHERE kind = 'demand' AND id = @typeId))`,
-      ),
+      categoryAny('typeId', [
+        't.typeId = @typeId',
+        `t.typeId = (SELECT CAST(parentId AS TEXT) FROM type_menu WHERE kind = 'demand' AND id = @typeId)`,
+      ]),
     ],
   },
   ownerList: { path: 'list', pageSize: 0, filters: [code('auditStatus'), like('title')] },
@@ -467,7 +467,13 @@ export const meetingKind: Kind = defineKind({
 
 export const catalogItemsFamily: Family = {
   name: 'catalog-items',
-  migrations: [catalogItemsSchema, publicListIndexes],
+  migrations: [
+    catalogItemsSchema,
+    publicListIndexes,
+    // a category's needs in id order, each of its two ids walked on its own, and a type's cases
+    `CREATE INDEX IF NOT EXISTS demand_public_type ON demand (auditStatus, isOnline, typeId);
+     CREATE INDEX IF NOT EXISTS case_lib_public_type ON case_lib (auditStatus, isOnline, type);`,
+  ],
   seed: ({ db }) => seedItems(db),
   routes: (app, ctx) => kindRoutes(app, ctx, [demandKind, trainKind, caseKind, biddingKind, meetingKind]),
 }

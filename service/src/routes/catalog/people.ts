@@ -3,7 +3,7 @@ import type { Family } from '../../family'
 import type { DB } from '../../db'
 import { now } from '../../db'
 import { AUTH_PASSED, concernOf, dictLabel, namesOf, reservationText, typeName, type Row } from '../sql'
-import { category, defineKind, kindRoutes, like, type Kind } from '../kinds'
+import { category, categoryAny, defineKind, kindRoutes, like, type Kind } from '../kinds'
 import { COMPANIES, DEMO_MEMBERS, EXPERTS, TALENTS, avatarOf } from './demo/people'
 
 const personColumns = `
@@ -186,7 +186,7 @@ function seedPeople(db: DB): void {
 
 const reviewed = { state: 'authStatus', passed: AUTH_PASSED }
 // a top-level entry lists its whole industry, a speciality its own records
-const bySpeciality = category('zjzyId', '(t.zjzyId = @zjzyId OR t.induTypeId = @zjzyId)')
+const bySpeciality = categoryAny('zjzyId', ['t.zjzyId = @zjzyId', 't.induTypeId = @zjzyId'])
 
 export const talentKind: Kind = defineKind({
   name: 'talent',

@@ -3,7 +3,7 @@
 import type { Family } from '../../family'
 import type { DB } from '../../db'
 import { now } from '../../db'
-import { category, defineKind, kindRoutes, type Kind } from '../kinds'
+import { category, categoryAny, defineKind, kindRoutes, type Kind } from '../kinds'
 import { typeName, type Row } from '../sql'
 import { SCI_PROVIDERS, SCI_SERVICES } from './demo/people'
 
@@ -89,7 +89,7 @@ export const sciServiceKind: Kind = defineKind({
   select: `t.*, ${typeName('t.typeId')} AS typeId_Name, ${typeName('t.induTypeId')} AS induTypeId_Name`,
   online: 'isOnline',
   // a top category lists the services of its children
-  publicList: { path: 'list', filters: [category('typeId', '(t.typeId = @typeId OR t.induTypeId = @typeId)')], order: 't.id' },
+  publicList: { path: 'list', filters: [categoryAny('typeId', ['t.typeId = @typeId', 't.induTypeId = @typeId'])], order: 't.id' },
   detail: { missing: '该服务不存在或已下线' },
   detailRow: withCases,
 })

@@ -3,10 +3,11 @@
 import type { FastifyInstance } from 'fastify'
 import type { DB } from '../../db'
 import { READS, type Ctx } from '../../family'
-import { fail, list, ok, paging } from '../../envelope'
+import { fail, list, ok } from '../../envelope'
 import { badInput, codeOf, idOf, ownMember, queryOf, text } from '../request'
 import type { SeededEvents } from './routes'
 import { FAMILY_ENTRIES, PERSONAL_ENTRIES } from '../counts'
+import { pageFromIds } from '../sql'
 
 export const resultsSchema = `
 CREATE TABLE IF NOT EXISTS match_result (
@@ -74,30 +75,37 @@ export function resultRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (matchId === null) return badInput('赛事有误')
     if (objType !== 1 && objType !== 2) return badInput('成绩类型有误')
     if (sex !== 0 && sex !== 1) return badInput('性别有误')
-    const { limit, offset } = paging(q, 10)
-    const where = 'r.match_id = ? AND r.obj_type = ? AND r.sex = ? AND r.fam_member_id IS NULL'
-    const rows = db
-      .prepare<[number, number, number, number, number], ResultRow>(`${RESULT} WHERE ${where} ORDER BY r.gun_sort LIMIT ? OFFSET ?`)
-      .all(matchId, objType, sex, limit, offset)
-    const total =
-      db
-        .prepare<[number, number, number], { n: number }>(`SELECT COUNT(*) AS n FROM match_result r WHERE ${where}`)
-        .get(matchId, objType, sex)?.n ?? 0
-    return list(rows.map(resultOut), total)
+    const where = 'r.match_id = @matchId AND r.obj_type = @objType AND r.sex = @sex AND r.fam_member_id IS NULL'
+    const page = pageFromIds<ResultRow>(
+      db,
+      q,
+      {
+        ids: `SELECT r.id FROM match_result r WHERE ${where} ORDER BY r.gun_sort`,
+        count: `SELECT COUNT(*) AS n FROM match_result r WHERE ${where}`,
+        row: `${RESULT} WHERE r.id = @rowId`,
+      },
+      { matchId, objType, sex },
+      10,
+    )
+    return { ...page, rows: page.rows.map(resultOut) }
   })
 
   app.get('/reception/match/matchImg', READS, async (req) => {
     const q = queryOf(req)
     const matchId = idOf(q.matchId)
     if (matchId === null) return badInput('赛事有误')
-    const { limit, offset } = paging(q, 20)
-    const rows = db
-      .prepare<[number, number, number], { id: number; img: string }>(
-        'SELECT id, img FROM match_img WHERE match_id = ? ORDER BY id LIMIT ? OFFSET ?',
-      )
-      .all(matchId, limit, offset)
-    const total = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM match_img WHERE match_id = ?').get(matchId)?.n ?? 0
-    return list(rows, total)
+    const page = pageFromIds<{ id: number; img: string }>(
+      db,
+      q,
+      {
+        ids: 'SELECT id FROM match_img WHERE match_id = @matchId ORDER BY id',
+        count: 'SELECT COUNT(*) AS n FROM match_img WHERE match_id = @matchId',
+        row: 'SELECT id, img FROM match_img WHERE id = @rowId',
+      },
+      { matchId },
+      20,
+    )
+    return page
   })
 
   app.get('/reception/template/getMatchCert', READS, async (req) => {
