@@ -4,7 +4,7 @@ import type { DB } from '../../db'
 import { now } from '../../db'
 import { auditName, typeName, type Row } from '../sql'
 import { category, code, defineKind, eq, kindRoutes, like, type Kind } from '../kinds'
-import { BIDDINGS, CASES, DEMANDS, MEETINGS, TRAINS } from './demo/people'
+import { BIDDINGS, CASES, DEMANDS, MEETINGS, TRAINS } from './demo/items'
 import { meetingCheck, writeInvitations } from '../meetings'
 
 /** auditStatus: 0 draft, 1 waiting, 2 passed, 3 refused; isOnline 1 online, 0 not */

@@ -5,7 +5,7 @@ import type { DB } from '../../db'
 import type { Ctx } from '../../family'
 import { fail, list, ok, paging } from '../../envelope'
 import { badInput, codeOf, idOf, ownMember, queryOf, text } from '../request'
-import type { SeededEvents } from './routes'
+import type { SeededEvents } from './demo'
 
 export const resultsSchema = `
 CREATE TABLE IF NOT EXISTS match_result (
