@@ -5,7 +5,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { buildService } from '../service/src/app'
-import { seedEvents } from '../service/src/routes/events/routes'
+import { seedEvents } from '../service/src/routes/events/demo'
 
 const ENTRIES = 10_000
 const MEMBERS = 2_000

@@ -33,7 +33,7 @@ const rel = (p: string) => path.relative(root, p)
 describe('layers', () => {
   it('finds the imports it judges', () => {
     // the check itself must see a relative import into src/rules, else it would pass on nothing
-    const events = importsOf(path.join(SERVICE, 'routes/events/routes.ts'))
+    const events = importsOf(path.join(SERVICE, 'routes/events/rules.ts'))
     expect(events.some((t) => inside(RULES, t))).toBe(true)
   })
 

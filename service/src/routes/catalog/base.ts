@@ -6,7 +6,8 @@ import { hashPassword } from '../../auth'
 import { now } from '../../db'
 import { badInput, bodyOf, codeOf, idOf, notFound, queryOf, text } from '../request'
 import { auditTarget } from '../kinds'
-import { DEMO_MEMBERS, CATEGORIES, DICTIONARIES } from './demo/people'
+import { CATEGORIES, DICTIONARIES } from './demo/categories'
+import { DEMO_MEMBERS } from './demo/members'
 
 export const catalogBaseSchema = `
 CREATE TABLE IF NOT EXISTS type_menu (

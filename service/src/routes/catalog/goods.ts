@@ -5,7 +5,7 @@ import { now } from '../../db'
 import { auditName, collectOf, predetermineText, tallyOf, typeName } from '../sql'
 import { PREORDERED } from '../counts'
 import { categoryAny, defineKind, eq, kindRoutes, like, type Kind } from '../kinds'
-import { PATENTS, PRODUCTS } from './demo/people'
+import { PATENTS, PRODUCTS } from './demo/goods'
 
 /** auditStatus: 0 draft, 1 waiting, 2 passed, 3 refused; isOnline 1 online, 0 not */
 export const catalogGoodsSchema = `

@@ -4,7 +4,7 @@ import { now } from '../../db'
 import { collectOf } from '../sql'
 import { defineKind, eq, kindRoutes, type Kind } from '../kinds'
 import { COLLECT } from './goods'
-import { NEWS, POLICIES } from './demo/people'
+import { NEWS, POLICIES } from './demo/info'
 
 export const catalogInfoSchema = `
 CREATE TABLE IF NOT EXISTS news (

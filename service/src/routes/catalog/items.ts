@@ -5,7 +5,7 @@ import { now } from '../../db'
 import { auditName, tallyOf, typeName, type Row } from '../sql'
 import { ENROLLED, TAKING_PART, TALKED_WITH } from '../counts'
 import { category, categoryAny, code, defineKind, eq, kindRoutes, like, type Kind } from '../kinds'
-import { BIDDINGS, CASES, DEMANDS, MEETINGS, TRAINS } from './demo/people'
+import { BIDDINGS, CASES, DEMANDS, MEETINGS, TRAINS } from './demo/items'
 import { meetingCheck, writeInvitations } from '../meetings'
 
 /** auditStatus: 0 draft, 1 waiting, 2 passed, 3 refused; isOnline 1 online, 0 not */

@@ -4,7 +4,8 @@ import type { DB } from '../../db'
 import { now } from '../../db'
 import { AUTH_PASSED, concernOf, dictLabel, namesOf, reservationText, typeName, type Row } from '../sql'
 import { category, categoryAny, defineKind, kindRoutes, like, type Kind } from '../kinds'
-import { COMPANIES, DEMO_MEMBERS, EXPERTS, TALENTS, avatarOf } from './demo/people'
+import { DEMO_MEMBERS, avatarOf } from './demo/members'
+import { COMPANIES, EXPERTS, TALENTS } from './demo/people'
 
 const personColumns = `
   id INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -5,7 +5,7 @@ import type { DB } from '../../db'
 import { now } from '../../db'
 import { category, categoryAny, defineKind, kindRoutes, type Kind } from '../kinds'
 import { typeName, type Row } from '../sql'
-import { SCI_PROVIDERS, SCI_SERVICES } from './demo/people'
+import { SCI_PROVIDERS, SCI_SERVICES } from './demo/sci'
 
 /** isOnline 1 listed, 0 not; a case belongs to a service or to a product */
 export const catalogSciSchema = `

@@ -5,7 +5,7 @@ import type { DB } from '../../db'
 import { READS, type Ctx } from '../../family'
 import { fail, list, ok } from '../../envelope'
 import { badInput, codeOf, idOf, ownMember, queryOf, text } from '../request'
-import type { SeededEvents } from './routes'
+import type { SeededEvents } from './demo'
 import { FAMILY_ENTRIES, PERSONAL_ENTRIES } from '../counts'
 import { pageFromIds } from '../sql'
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Writes between members: follows, favourites, reservations, pre-orders, sign-ups, registrations.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { outsideWindow } from './routes'
+import { outsideWindow } from './rules'
 import { testService, type TestService, type ApiBody, type Caller } from '../../testing'
 
 let svc: TestService

@@ -1,6 +1,6 @@
 // The money rules of the wallet: the coin ledger, card numbers kept encrypted (under the service's
 // data key, keys.ts), VIP level terms, and the signatures of the simulated payment providers.
-// Routes live in wallet.ts.
+// Routes live in routes.ts.
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import type { DB } from '../../db'
 import { now } from '../../db'
