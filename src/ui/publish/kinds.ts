@@ -37,7 +37,8 @@ import {
   removeProduct,
   removeTrain,
 } from '@/api'
-import { pageUrl } from '@/platform/navigation'
+import { pageUrl, type PageUrl } from '@/app/navigation'
+import type { RoutePath } from '@/app/routes'
 import type { EmptyViewProps } from '@/ui/pagedList/emptyView'
 import type { DataEnvelope } from '@/api/request'
 import type { PageAnswer } from '@/ui/pagedList/usePagedList'
@@ -85,7 +86,7 @@ export interface RequestConfig {
   /** the item's picture on a row */
   picture: (row: Record<string, unknown>) => string
   /** the page a tapped row opens; without it, the row's conversation */
-  opens?: (row: Record<string, unknown>) => string
+  opens?: (row: Record<string, unknown>) => PageUrl
   /** false: loads when made and on pull-down only, not again on a return to its page */
   loadsOnShow?: boolean
   /** the state drawn as a badge on a coloured ground, not as coloured text */
@@ -95,7 +96,7 @@ export interface RequestConfig {
 export interface PublishKind {
   kind: OwnerListKind
   /** K1 */
-  formPage: string
+  formPage: RoutePath
   formTitle: string
   /** K2 */
   add: (body: Record<string, unknown>) => Promise<DataEnvelope<unknown>>
@@ -111,7 +112,7 @@ export interface PublishKind {
   /** a kind whose service filters by state and pages: each tab asks for its state, page by page, with the service's `total` */
   listPagedByState?: (q: { memberId: string; auditStatus: number | ''; pageNum: number; pageSize: number }) => Promise<PageAnswer<OwnRow>>
   /** K3: the page and query opened after a save */
-  afterSave: { path: string; params?: string }
+  afterSave: { path: RoutePath; params?: string }
   /** K5 */
   secondTab: string | null
   requests: RequestConfig | null
@@ -132,12 +133,12 @@ export interface PublishKind {
   /** K12 */
   count: { label: string; field: string } | null
   /** K13 */
-  detailPage: string
+  detailPage: RoutePath
   detailTitle: string
   /** the record the detail is opened with, fetched again; null opens nothing */
   detailOf?: (row: OwnRow) => Promise<OwnRow | null>
   /** K14 */
-  afterWithdraw: { path: string; params: string } | null
+  afterWithdraw: { path: RoutePath; params: string } | null
   /** K15 */
   answers: AnswerConfig | null
   /** what a row shows as its title and its price line */
@@ -229,7 +230,7 @@ export const PRODUCT_KIND: PublishKind = {
     heading: productHeading,
     picture: (row) => text(row.img),
     // the pre-order's bare id, not JSON
-    opens: (row) => pageUrl('/' + PRODUCT_PREORDER_DETAIL, { params: text(row.id) }),
+    opens: (row) => pageUrl(PRODUCT_PREORDER_DETAIL, { params: text(row.id) }),
     loadsOnShow: false,
     badge: true,
   },

@@ -2,7 +2,7 @@
 // sending (a failure shows the page's toast and sends nothing) and the page's step run locked.
 import { ref, useTemplateRef } from 'vue'
 import type { FormInstance } from 'vant'
-import { onPageShow } from '@/platform/navigation'
+import { onPageShow } from '@/app/navigation'
 import { toast } from '@/platform/ui'
 import { loggedInId } from '@/api/session'
 import { useSubmit } from '@/ui/useSubmit/useSubmit'
