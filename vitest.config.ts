@@ -13,7 +13,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts', 'service/src/test-setup.ts'],
     server: { deps: { inline: ['vant'] } },
-    css: false,
+    // styles stay out of the tests; a style's source read as text (?raw) comes through
+    css: { include: [/\.css\?raw$/] },
     pool: 'threads',
     // a busy machine runs the page tests slowly; a slow test is no failing one
     testTimeout: 20_000,

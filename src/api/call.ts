@@ -1,6 +1,6 @@
 // How every operation calls the service: its query in order, the operation logged, the request sent.
 import { apiRequest, type DataEnvelope } from './request'
-import { encodeRfc3986 } from '../platform/navigation'
+import { encodeRfc3986 } from '@/app/navigation'
 import { logOperation } from './log'
 
 export type Params = [string, string | number | null | undefined][]

@@ -1,6 +1,6 @@
 // The one request function every endpoint operation goes through.
 import { request, TransportError, type HttpResponse } from '../platform/http'
-import { replace } from '../platform/navigation'
+import { replace } from '@/app/navigation'
 import { settings } from '@/platform/settings'
 import { clearStorage, getLoginStatus, LOGIN_PAGE } from './session'
 import { redactQuery } from './log'

@@ -3,14 +3,15 @@
 // pages use.
 import { ref } from 'vue'
 import { clearSync, getItemSync, removeItem, setItem } from '../platform/storage'
-import { open, relaunch } from '../platform/navigation'
+import { open, relaunch } from '@/app/navigation'
 import { hideLoading, showLoading } from '../platform/ui'
 import type { BankCard } from '../records/wallet'
+import { LOGIN_PAGE, MINE_TAB } from '@/app/paths'
 import { SESSION_KEYS, STORAGE_KEYS as K } from './storageKeys'
 
 export { SESSION_KEYS }
 
-export const LOGIN_PAGE = '/pages/login/idLogin/idLogin'
+export { LOGIN_PAGE }
 
 export interface LoginStatus {
   id: string | number
@@ -148,8 +149,6 @@ export async function removeSession(): Promise<void> {
   written.value++
   for (const k of SESSION_KEYS.slice(1)) void removeItem(k).then(() => written.value++)
 }
-
-export const MINE_TAB = '/pages/mine/index'
 
 /**
  * Sign-out and account deletion: the session keys go; once "loginStatus" is gone the indicator

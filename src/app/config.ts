@@ -1,4 +1,5 @@
 // Fixed app configuration: read once at start, never changed at run time.
+import type { TabPath } from './routes'
 
 export const appConfig = {
   displayName: 'Quorvel',
@@ -14,7 +15,7 @@ export const appConfig = {
 
 export interface TabItem {
   index: number
-  pagePath: string
+  pagePath: TabPath
   text: string
   iconPath: string
   selectedIconPath: string

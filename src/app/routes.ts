@@ -1,5 +1,6 @@
 // The app's route table: every page path with its flags. A path's screen is the file
-// src/<path>.vue; a route without its own screen yet falls back to the placeholder page.
+// src/<path>.vue; a route without its own screen yet falls back to the placeholder page. The
+// table is a constant, so its paths are a type (`RoutePath`) that every navigation is checked by.
 import { splitUrl, type NavRoute } from '@/platform/navigation/routing'
 
 export { splitUrl }
@@ -30,9 +31,9 @@ export interface RouteSettings {
   canvasId: string
 }
 
-export const ENTRY_PATH = 'pages/home/index'
+export const ENTRY_PATH = 'pages/home/index' satisfies RoutePath
 
-export const routes: readonly RouteEntry[] = [
+const table = [
   // main package: App frame, session and shared screens
   { path: 'pages/home/index', tab: 0, light: true, scrolls: true },
   { path: 'pages/realityState/index', tab: 1 },
@@ -188,10 +189,17 @@ export const routes: readonly RouteEntry[] = [
   { path: 'pagesMine/punchTheClock/punchTheClockRule', title: '打卡规则', light: true },
   { path: 'pagesMine/vip/vip', title: '我的会员' },
   { path: 'pagesMine/service/service', title: '客服' },
-]
+] as const satisfies readonly RouteEntry[]
+
+/** Every path of the route table. */
+export type RoutePath = (typeof table)[number]['path']
+/** The four tab pages' paths. */
+export type TabPath = Extract<(typeof table)[number], { tab: number }>['path']
+
+export const routes: readonly (RouteEntry & { path: RoutePath })[] = table
 
 /** The one route with settings beyond the flags. */
-export const routeSettings: Record<string, RouteSettings> = {
+export const routeSettings: Partial<Record<RoutePath, RouteSettings>> = {
   'components/mine/myEvent/myCertificate': {
     title: '我的证书',
     titleBarBackground: '#fff',
@@ -211,7 +219,7 @@ export function statusTextColor(route: RouteEntry): '#ffffff' | '#000000' {
   return route.light ? '#ffffff' : '#000000'
 }
 
-const byPath = new Map(routes.map((r) => [r.path, r]))
+const byPath = new Map<string, RouteEntry>(routes.map((r) => [r.path, r]))
 
 /** Finds a route by a path as callers write it ("/a/b?x=1", "a/b"). */
 export function findRoute(url: string): RouteEntry | undefined {

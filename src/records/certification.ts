@@ -1,6 +1,7 @@
 // The four certifications a member can hold, and per identity where its record is looked up,
 // shown, edited and saved. The hub draws its rows from `certificationFlow`; the forms and views
 // take their title, submit value and operations from it.
+import type { RoutePath } from '@/app/routes'
 import {
   addCompany,
   addExpert,
@@ -63,23 +64,22 @@ export interface CertificationFlow {
   picture: string
   lookup: (p: { memberId: Id }) => Lookup
   /** where a stored record is shown */
-  viewPath: string
+  viewPath: RoutePath
   /** the empty form, with the query the hub opens it with */
-  formPath: string
+  formPath: RoutePath
   formParams?: string
   /** the state "保存并提交" writes */
   submitValue: number
   add: Write
   edit: Write
   /** the page a successful save opens, on top of the form or in its place */
-  afterSave: { path: string; afterAdd: 'open' | 'replace'; afterEdit: 'open' | 'replace' }
+  afterSave: { path: RoutePath; afterAdd: 'open' | 'replace'; afterEdit: 'open' | 'replace' }
 }
 
-const CENTER = 'components/mine/certificationCenter'
 const PERSON_CENTER = 'components/popUp/personCenter/personCenter'
 const EXPERT_CENTER = 'components/popUp/expertCenter/expertCenter'
 const ENTERPRISE_CENTER = 'pagesMine/certificationEnterprise/certificationEnterpriseList'
-const ALUMNI_VIEW = `${CENTER}/certificationSchoolList/certificationSchoolList`
+const ALUMNI_VIEW = 'components/mine/certificationCenter/certificationSchoolList/certificationSchoolList'
 
 // operations are called through arrows, so the table reads them only when a row is used
 
@@ -91,7 +91,7 @@ export const certificationFlow: readonly CertificationFlow[] = [
     picture: '/static/mine/authentication/rzicon01.png',
     lookup: (p) => getMyMemberDetail(p) as Lookup,
     viewPath: ALUMNI_VIEW,
-    formPath: `${CENTER}/certificationSchool/certificationSchool`,
+    formPath: 'components/mine/certificationCenter/certificationSchool/certificationSchool',
     submitValue: AUTH_SUBMITTED.alumni,
     add: (body) => addMemberDetail(body),
     edit: (body) => editMemberDetail(body),
@@ -103,7 +103,7 @@ export const certificationFlow: readonly CertificationFlow[] = [
     picture: '/static/mine/authentication/rzicon02.png',
     lookup: (p) => getMyTalent(p) as Lookup,
     viewPath: PERSON_CENTER,
-    formPath: `${CENTER}/certificationPerson/certificationPerson`,
+    formPath: 'components/mine/certificationCenter/certificationPerson/certificationPerson',
     formParams: '认证中心',
     submitValue: AUTH_SUBMITTED.talent,
     add: (body) => addTalent(body),
@@ -116,7 +116,7 @@ export const certificationFlow: readonly CertificationFlow[] = [
     picture: '/static/mine/authentication/rzicon03.png',
     lookup: (p) => getMyExpert(p) as Lookup,
     viewPath: EXPERT_CENTER,
-    formPath: `${CENTER}/certificationExpert/certificationExpert`,
+    formPath: 'components/mine/certificationCenter/certificationExpert/certificationExpert',
     formParams: '认证中心',
     submitValue: AUTH_SUBMITTED.expert,
     add: (body) => addExpert(body),

@@ -1,5 +1,6 @@
 // Records of the four tab pages: home configuration and index data, feed events, rankings,
 // the member's counters and unread counts, with their code -> label rules.
+import type { RoutePath } from '@/app/routes'
 import type { TopPersonRow } from './people'
 import type { TopPatentRow } from './goods'
 
@@ -84,7 +85,7 @@ export interface TrendKind {
   label: string
   color: string
   /** route a tap opens with `params` = `contentId`; none for kinds that open nothing */
-  route: string | null
+  route: RoutePath | null
 }
 
 const TREND_KINDS: Record<number, TrendKind> = {
@@ -125,7 +126,7 @@ export interface TopTab {
   name: string
   topType: 1 | 2 | 3
   /** detail route of an entry, opened with `params` = its `id` */
-  route: string
+  route: RoutePath
 }
 
 export const TOP_TABS: readonly TopTab[] = [

@@ -1,6 +1,6 @@
 // The hand-off between a form and the rich-text editor page.
 import { emit, off, on } from '../platform/events'
-import { onPageUnload, open, pageUrl } from '../platform/navigation'
+import { onPageUnload, open, pageUrl } from '@/app/navigation'
 
 // ---- editor hand-off ----
 

@@ -1,6 +1,6 @@
 // The message centre's rules that need no screen: pages, what a notice row shows, and where
 // "立即查看" leads.
-import { open, pageUrl, replace } from '@/platform/navigation'
+import { open, pageUrl, replace, type PagePath } from '@/app/navigation'
 import { getMyCompany, getMyExpert, getMyTalent, getPatentDetail, getProductDetail } from '@/api'
 import { loggedInId } from '@/api/session'
 import { avatarOf } from '@/utils/format'
@@ -26,20 +26,21 @@ export const noticeText = (n: Notice): string => (n.describes !== null && n.desc
 const THREAD = '/components/mine/sendElectricityNeed/sendNeedList/talkHistoryDetail/talkHistoryDetail'
 
 /** The member's own certified record of a reservation notice, opened in place of the centre. */
-const OWN_CENTRES: Record<number, { read: (p: { memberId: string }) => Promise<{ data: unknown }>; path: string }> = {
+const OWN_CENTRES: Record<number, { read: (p: { memberId: string }) => Promise<{ data: unknown }>; path: PagePath }> = {
   1: { read: getMyTalent, path: '/components/popUp/personCenter/personCenter' },
   2: { read: getMyExpert, path: '/components/popUp/expertCenter/expertCenter' },
   3: { read: getMyCompany, path: '/pagesMine/certificationEnterprise/certificationEnterpriseList' },
 }
 
 /** The owner's own product or patent of a pre-order notice. */
-const OWN_ITEMS: Record<number, { read: (p: { id: string | number; myMemberId: string }) => Promise<{ data: unknown }>; path: string }> = {
-  1: { read: getProductDetail, path: '/pagesMine/sendproduct/sendProductList/productListDetail/productListDetail' },
-  2: { read: getPatentDetail, path: '/components/mine/sendElectricityPatent/sendPatentList/patentListDetail/patentListDetail' },
-}
+const OWN_ITEMS: Record<number, { read: (p: { id: string | number; myMemberId: string }) => Promise<{ data: unknown }>; path: PagePath }> =
+  {
+    1: { read: getProductDetail, path: '/pagesMine/sendproduct/sendProductList/productListDetail/productListDetail' },
+    2: { read: getPatentDetail, path: '/components/mine/sendElectricityPatent/sendPatentList/patentListDetail/patentListDetail' },
+  }
 
 /** The public detail page of a leave-word's item, by the leave-word kind. */
-const LEAVE_WORD_ITEMS: Record<number, string> = {
+const LEAVE_WORD_ITEMS: Record<number, PagePath> = {
   1: '/components/home/electricityPeople/electricityPeopleList/peopleListDetail/peopleListDetail',
   2: '/components/home/electricityExpert/expertListDetail/expertListDetail',
   3: '/pagesHome/enterprise/enterpriseListDetail',

@@ -2,7 +2,7 @@
 // button behind its throttle and the login test, and the reservation and pre-order buttons with
 // the note popup. Each reports "changed" through `onChanged` when what it shows should be reloaded.
 import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
-import { onPageHide, onPageShow } from '@/platform/navigation'
+import { onPageHide, onPageShow } from '@/app/navigation'
 import { toast } from '@/platform/ui'
 import { requireLogin } from '@/api/session'
 import { follow } from '@/utils/follow'

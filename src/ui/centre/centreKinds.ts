@@ -6,6 +6,7 @@ import { companyIndustryEntries, type Company, type Expert, type TalPerson } fro
 import type { LeaveMessageType, ReservationType } from '@/records/interactions'
 import type { AwaitTypeClass } from '@/ui/awaitTable/awaitActions'
 import { shown as s } from '@/ui/recordPanel/recordPanel'
+import { viewRows, type FieldOfView, type ViewField } from '@/ui/people/personFields'
 
 export type CentreIdentity = 'talent' | 'expert' | 'company'
 
@@ -60,54 +61,61 @@ export type ProfileRow =
 
 type R<T> = Partial<T> | null | undefined
 
-// the labels up to "所学专业:" end in an ASCII colon, the later ones in a full-width one
-function personTail(p: Partial<TalPerson & Expert>): ProfileRow[] {
-  return [
-    { label: '工作单位：', text: s(p.workUnit) },
-    { label: '工作年限：', text: s(p.workAgeLimit) },
-    { label: '行业分类：', text: s(p.induTypeId_Name) },
-    { label: '现从事专业：', text: s(p.zjzyId_Name) },
-    { label: '联系方式：', text: s(p.phone) },
-    { label: '邮箱：', text: s(p.email) },
-    { label: '技能特长：', text: s(p.skills) },
-    { label: '常驻地址：', text: s(p.resAddress) },
-  ]
+const PROFILE_TAIL: readonly ViewField[] = [
+  'workUnit',
+  'workAgeLimit',
+  'induTypeId_Name',
+  'zjzyId_Name',
+  { key: 'phone', label: '联系方式' },
+  'email',
+  'skills',
+  'resAddress',
+]
+
+// the certified member's own profile: the labels up to "所学专业" end in an ASCII colon, the later
+// ones in a full-width one; the sex reads as the form wrote it and the years of work as stored
+const TALENT_PROFILE: readonly ViewField[] = [
+  'name',
+  'sex',
+  'birth',
+  'nation',
+  'nativePlace',
+  'politicalStatus_Name',
+  'eduProve_Name',
+  'diploma',
+  'graduTime',
+  'graduInst',
+  'specialityEdu',
+  ...PROFILE_TAIL,
+]
+
+const EXPERT_PROFILE: readonly ViewField[] = [
+  'name',
+  'sex',
+  'birth',
+  'nativePlace',
+  'eduProve_Name',
+  'diploma',
+  'graduTime',
+  'graduInst',
+  'professional',
+  'specialityEdu',
+  ...PROFILE_TAIL,
+]
+
+function profileRow(fields: readonly ViewField[]) {
+  const tail = fields.length - PROFILE_TAIL.length
+  return ({ label, index, value, raw }: FieldOfView): ProfileRow => {
+    const shownLabel = label + (index < tail ? ':' : '：')
+    if (value === 'picture') return { label: shownLabel, picture: raw as string | null | undefined }
+    if (value === 'sex') return { label: shownLabel, text: sexLabel(raw) }
+    return { label: shownLabel, text: s(raw) }
+  }
 }
 
-export function talentProfile(r: R<TalPerson>): ProfileRow[] {
-  const p = r ?? {}
-  return [
-    { label: '姓名:', text: s(p.name) },
-    { label: '性别:', text: sexLabel(p.sex) },
-    { label: '出生日期:', text: s(p.birth) },
-    { label: '民族:', text: s(p.nation) },
-    { label: '籍贯:', text: s(p.nativePlace) },
-    { label: '政治面貌:', text: s(p.politicalStatus_Name) },
-    { label: '学历:', text: s(p.eduProve_Name) },
-    { label: '学历证书:', picture: p.diploma },
-    { label: '毕业时间:', text: s(p.graduTime) },
-    { label: '毕业院校:', text: s(p.graduInst) },
-    { label: '所学专业:', text: s(p.specialityEdu) },
-    ...personTail(p),
-  ]
-}
+export const talentProfile = (r: R<TalPerson>): ProfileRow[] => viewRows(TALENT_PROFILE, r, profileRow(TALENT_PROFILE))
 
-export function expertProfile(r: R<Expert>): ProfileRow[] {
-  const p = r ?? {}
-  return [
-    { label: '姓名:', text: s(p.name) },
-    { label: '性别:', text: sexLabel(p.sex) },
-    { label: '出生日期:', text: s(p.birth) },
-    { label: '籍贯:', text: s(p.nativePlace) },
-    { label: '学历:', text: s(p.eduProve_Name) },
-    { label: '学历证书:', picture: p.diploma },
-    { label: '毕业时间:', text: s(p.graduTime) },
-    { label: '毕业院校:', text: s(p.graduInst) },
-    { label: '职称:', text: s(p.professional) },
-    { label: '所学专业:', text: s(p.specialityEdu) },
-    ...personTail(p),
-  ]
-}
+export const expertProfile = (r: R<Expert>): ProfileRow[] => viewRows(EXPERT_PROFILE, r, profileRow(EXPERT_PROFILE))
 
 export function companyProfile(r: R<Company>): ProfileRow[] {
   const p = r ?? {}

@@ -3,7 +3,7 @@
 // opening the identity's form with the record shown.
 import { computed, ref, shallowRef } from 'vue'
 import { loggedInId } from '@/api/session'
-import { open, pageUrl, replace } from '@/platform/navigation'
+import { open, pageUrl, replace } from '@/app/navigation'
 import { toast } from '@/platform/ui'
 import { authStatus, flowOf, type CertificationRecord } from '@/records/certification'
 import type { CertificationKind } from '@/records/people'

@@ -2,7 +2,7 @@
 // tabs over one paged list of cards. A directory is configuration: its picture type, its category
 // tree, its array of the search answer and its list operation.
 import { getCurrentInstance, onUnmounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { onPageShow } from '@/platform/navigation'
+import { onPageShow } from '@/app/navigation'
 import { getMiniBg, searchIndex } from '@/api'
 import type { DataEnvelope, ListEnvelope } from '@/api/request'
 import { viewerId } from '@/api/session'

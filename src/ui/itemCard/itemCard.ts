@@ -1,6 +1,7 @@
 // The card of an item nested in a row of the member's follows, favourites and browse history: its
 // picture and its lines, by the key it is nested under, and the public page a tap opens.
-import { pageUrl } from '@/platform/navigation'
+import { pageUrl, type PageUrl } from '@/app/navigation'
+import type { RoutePath } from '@/app/routes'
 import { avatarOf } from '@/utils/format'
 import { isNone, type Id, type NestedKey } from '@/records'
 import { listedPriceText } from '@/records/goods'
@@ -104,12 +105,12 @@ export const ITEM_PAGES = {
 /** a nested record as a tap reads it: its id, and an enterprise's owner */
 type Nested = { id?: Id | null; memberId?: Id | null } | null | undefined
 const idOf = (r: Nested): Id | undefined => (r && !isNone(r.id) ? (r.id as Id) : undefined)
-const withParams = (page: string, id: Id | undefined) => (id === undefined ? null : pageUrl(page, { params: id }))
+const withParams = (page: RoutePath, id: Id | undefined) => (id === undefined ? null : pageUrl(page, { params: id }))
 const enterprise = (c: Nested) =>
   c && idOf(c) !== undefined ? pageUrl(ITEM_PAGES.enterprise, { params: idOf(c), memberId: s(c.memberId) }) : null
 
 /** The page a follow row opens: by its kind, with `concernId`; null for another kind or a missing enterprise. */
-export function concernPage(row: { type?: unknown; concernId?: Id | null; company?: Nested }): string | null {
+export function concernPage(row: { type?: unknown; concernId?: Id | null; company?: Nested }): PageUrl | null {
   const id = isNone(row.concernId) ? undefined : row.concernId
   switch (Number(row.type)) {
     case 1:
@@ -130,7 +131,7 @@ export function collectPage(row: {
   resPatent?: Nested
   policy?: Nested
   news?: Nested
-}): string | null {
+}): PageUrl | null {
   switch (Number(row.type)) {
     case 1:
       return withParams(ITEM_PAGES.product, idOf(row.resProduct))
@@ -146,7 +147,7 @@ export function collectPage(row: {
 }
 
 /** The page a browse row opens: by its kind, `params` the nested item's id (an enterprise adds its owner). */
-export function browsePage(row: { type?: unknown } & Partial<Record<NestedKey, Nested>>): string | null {
+export function browsePage(row: { type?: unknown } & Partial<Record<NestedKey, Nested>>): PageUrl | null {
   switch (Number(row.type)) {
     case 1:
       return withParams(ITEM_PAGES.talent, idOf(row.resTalents))

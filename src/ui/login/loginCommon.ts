@@ -3,12 +3,12 @@
 import { getCurrentInstance, onUnmounted, ref } from 'vue'
 import type { FieldRule } from 'vant'
 import { showLoading, toast } from '@/platform/ui'
-import { open, pageUrl, switchTab } from '@/platform/navigation'
+import { open, pageUrl, switchTab, type PagePath } from '@/app/navigation'
+import { AGREEMENT_PAGE, MINE_TAB } from '@/app/paths'
 import { writeSession, type LoginStatus, type MemberLevel } from '@/api/session'
 import { useSubmit } from '@/ui/useSubmit/useSubmit'
 
-export const MINE_TAB = '/pages/mine/index'
-export const AGREEMENT_PAGE = '/pages/login/userService/userService'
+export { AGREEMENT_PAGE, MINE_TAB }
 
 export interface LoginMember {
   id: number | string
@@ -188,7 +188,7 @@ export function openAgreement(fromTitle: string, type: '1' | '2'): Promise<void>
 export interface FooterEntry {
   label: string
   icon: string
-  path: string
+  path: PagePath
 }
 
 export const footerEntries = {

@@ -2,7 +2,7 @@
 // page" step and the phone (+ SMS code) form with its locked submit.
 import { computed, reactive, ref, useTemplateRef, type Ref } from 'vue'
 import type { FormInstance } from 'vant'
-import { back, onPageLoad } from '@/platform/navigation'
+import { back, onPageLoad } from '@/app/navigation'
 import { toast } from '@/platform/ui'
 import { useSubmit } from '@/ui/useSubmit/useSubmit'
 import { codeCountdown } from './loginCommon'

@@ -1,8 +1,8 @@
 // What the title bar's back control does, decided from the page's title and its `share` key.
+import type { PageUrl, TabUrl } from '@/app/navigation'
+import { CERTIFICATION_HUB, HOME_TAB, MINE_TAB } from '@/app/paths'
 
-export const HOME_TAB = '/pages/home/index'
-export const MINE_TAB = '/pages/mine/index'
-export const CERTIFICATION_HUB = '/components/mine/certificationCenter/certificationCenter'
+export { CERTIFICATION_HUB, HOME_TAB, MINE_TAB }
 
 /** Tab page titles: their bars draw no back arrow. */
 export const TAB_TITLES: readonly string[] = ['Quorvel', 'TOP', '动态', '我的']
@@ -19,7 +19,7 @@ export const CERTIFICATION_TITLES: readonly string[] = [
 ]
 
 export type BackAction =
-  { kind: 'switchTab'; url: string } | { kind: 'replace'; url: string; toast: string } | { kind: 'none' } | { kind: 'back' }
+  { kind: 'switchTab'; url: TabUrl } | { kind: 'replace'; url: PageUrl; toast: string } | { kind: 'none' } | { kind: 'back' }
 
 export function backAction(title: string | undefined, share: string | undefined): BackAction {
   if (share === 'share') return { kind: 'switchTab', url: HOME_TAB }

@@ -2,7 +2,7 @@
 // page at the bottom until `total` is reached. When loads overlap, the latest one's answer wins.
 import { onUnmounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { useLoader } from '@/ui/useLoad/useLoad'
-import { onPageHide, onPageShow } from '@/platform/navigation'
+import { onPageHide, onPageShow } from '@/app/navigation'
 import { hideLoading, showLoading } from '@/platform/ui'
 
 /** What a list's operation answers: `listEnvelope`, or an envelope the page adapted to it. */

@@ -1,4 +1,5 @@
 // The talent and expert twins: what differs between their directories and detail pages.
+import type { RoutePath } from '@/app/routes'
 import {
   getExpertDetail,
   getMyExpert,
@@ -31,7 +32,7 @@ export interface PersonKind {
   directory: DirectoryConfig<Person>
   /** card lines under the name */
   cardLines: (p: Person) => string[]
-  detailPage: string
+  detailPage: RoutePath
   /** the record with the viewer's fields */
   detail: (id: Id, viewer: string) => Promise<DataEnvelope<Person>>
   /** the member's own record (owner mode of the hubs) */

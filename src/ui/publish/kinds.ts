@@ -37,7 +37,8 @@ import {
   removeProduct,
   removeTrain,
 } from '@/api'
-import { pageUrl } from '@/platform/navigation'
+import { pageUrl, type PageUrl } from '@/app/navigation'
+import type { RoutePath } from '@/app/routes'
 import type { EmptyViewProps } from '@/ui/pagedList/emptyView'
 import type { DataEnvelope } from '@/api/request'
 import type { PageAnswer } from '@/ui/pagedList/usePagedList'
@@ -85,7 +86,7 @@ export interface RequestConfig {
   /** the item's picture on a row */
   picture: (row: Record<string, unknown>) => string
   /** the page a tapped row opens; without it, the row's conversation */
-  opens?: (row: Record<string, unknown>) => string
+  opens?: (row: Record<string, unknown>) => PageUrl
   /** false: loads when made and on pull-down only, not again on a return to its page */
   loadsOnShow?: boolean
   /** the state drawn as a badge on a coloured ground, not as coloured text */
@@ -95,7 +96,7 @@ export interface RequestConfig {
 export interface PublishKind {
   kind: OwnerListKind
   /** the publish form's page and title */
-  formPage: string
+  formPage: RoutePath
   formTitle: string
   /** the add, edit, remove and own-list operations */
   add: (body: Record<string, unknown>) => Promise<DataEnvelope<unknown>>
@@ -111,7 +112,7 @@ export interface PublishKind {
   /** a kind whose service filters by state and pages: each tab asks for its state, page by page, with the service's `total` */
   listPagedByState?: (q: { memberId: string; auditStatus: number | ''; pageNum: number; pageSize: number }) => Promise<PageAnswer<OwnRow>>
   /** the page and query opened after a save */
-  afterSave: { path: string; params?: string }
+  afterSave: { path: RoutePath; params?: string }
   /** the mine page's second tab, what the member asked of other members' items; null: none */
   secondTab: string | null
   requests: RequestConfig | null
@@ -132,12 +133,12 @@ export interface PublishKind {
   /** the count line's label and field; null: none */
   count: { label: string; field: string } | null
   /** the owner's detail page and its title */
-  detailPage: string
+  detailPage: RoutePath
   detailTitle: string
   /** the record the detail is opened with, fetched again; null opens nothing */
   detailOf?: (row: OwnRow) => Promise<OwnRow | null>
   /** the page and query opened after a withdraw on the detail; null: the detail offers no withdraw */
-  afterWithdraw: { path: string; params: string } | null
+  afterWithdraw: { path: RoutePath; params: string } | null
   /** the detail's tab of the requests received and how they are answered; null: none */
   answers: AnswerConfig | null
   /** what a row shows as its title and its price line */
@@ -229,7 +230,7 @@ export const PRODUCT_KIND: PublishKind = {
     heading: productHeading,
     picture: (row) => text(row.img),
     // the pre-order's bare id, not JSON
-    opens: (row) => pageUrl('/' + PRODUCT_PREORDER_DETAIL, { params: text(row.id) }),
+    opens: (row) => pageUrl(PRODUCT_PREORDER_DETAIL, { params: text(row.id) }),
     loadsOnShow: false,
     badge: true,
   },

@@ -1,5 +1,5 @@
 // The tab strip of an owner's detail: inline styles, so sizes go through rpx() like every inline size.
 import { rpx } from '@/utils/rpx'
 
-export const OWNER_TAB_ACTIVE = { fontSize: rpx(32), fontWeight: 700, color: '#333' }
-export const OWNER_TAB_INACTIVE = { fontSize: rpx(28), color: '#666' }
+export const OWNER_TAB_ACTIVE = { fontSize: rpx(32), fontWeight: 700, color: 'var(--q-text)' }
+export const OWNER_TAB_INACTIVE = { fontSize: rpx(28), color: 'var(--q-text-secondary)' }

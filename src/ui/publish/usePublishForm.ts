@@ -4,7 +4,7 @@
 import { reactive, ref, type Ref } from 'vue'
 import type { FormInstance } from 'vant'
 import { requireLogin } from '@/api/session'
-import { onPageLoad, open, pageUrl } from '@/platform/navigation'
+import { onPageLoad, open, pageUrl } from '@/app/navigation'
 import { toast } from '@/platform/ui'
 import { isNone, toFormNumber } from '@/records/common'
 import { send, useSubmit } from '@/ui/useSubmit/useSubmit'
@@ -58,7 +58,7 @@ export function usePublishForm(kind: PublishKind, opts: PublishFormOptions) {
       const after = kind.afterSave
       await send(
         () => (adding ? kind.add(body) : kind.edit(body)),
-        () => open(pageUrl('/' + after.path, after.params === undefined ? {} : { params: after.params })),
+        () => open(pageUrl(after.path, after.params === undefined ? {} : { params: after.params })),
       )
     })
 

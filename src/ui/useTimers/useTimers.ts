@@ -1,5 +1,5 @@
 // Delayed steps of a page that must not run once the page is gone.
-import { onPageUnload } from '@/platform/navigation'
+import { onPageUnload } from '@/app/navigation'
 
 export function usePageTimers(): (fn: () => void, ms: number) => void {
   const timers = new Set<ReturnType<typeof setTimeout>>()

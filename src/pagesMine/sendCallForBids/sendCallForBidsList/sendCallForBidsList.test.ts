@@ -136,10 +136,10 @@ describe('我的报名', () => {
       note: r.find('.my-registration__answer').exists() ? r.find('.my-registration__answer').text() : '',
     }))
     expect(seen).toEqual([
-      { tag: '报名成功', tone: 'my-registration__tag--blue', note: '接受信息：资料齐全' },
-      { tag: '等待确认', tone: 'my-registration__tag--orange', note: '' },
-      { tag: '报名失败', tone: 'my-registration__tag--grey', note: '拒绝信息：报价超出预算' },
-      { tag: '取消报名', tone: 'my-registration__tag--red', note: '' },
+      { tag: '报名成功', tone: 'tone--blue', note: '接受信息：资料齐全' },
+      { tag: '等待确认', tone: 'tone--orange', note: '' },
+      { tag: '报名失败', tone: 'tone--grey', note: '拒绝信息：报价超出预算' },
+      { tag: '取消报名', tone: 'tone--red', note: '' },
     ])
     expect(rows(wrapper)[0]!.text()).toContain('报名时间：2026-03-04')
     expect(rows(wrapper)[0]!.text()).toContain('预算报价：80万元')

@@ -116,9 +116,9 @@ describe('the meetings page', () => {
         r
           .find('.my-invite__tag')
           .classes()
-          .find((c) => c.startsWith('my-invite__tag--')),
+          .find((c) => c.startsWith('tone--')),
       ),
-    ).toEqual(['my-invite__tag--orange', 'my-invite__tag--blue', 'my-invite__tag--red', 'my-invite__tag--grey'])
+    ).toEqual(['tone--orange', 'tone--blue', 'tone--red', 'tone--grey'])
     expect(shown.map((r) => r.find('.my-invite__answer').exists() && r.find('.my-invite__answer').text())).toEqual([
       false,
       '接受信息：欢迎',

@@ -1,4 +1,5 @@
 // The my-events page's faces and the rules its rows follow.
+import type { PagePath } from '@/app/navigation'
 import type { RegistrationType } from '@/ui/eventPayment/payEventRegistration'
 
 export interface RegistrationRow {
@@ -18,7 +19,7 @@ export interface RegistrationRow {
 
 export type Face = '1' | '2' | '3' | '4'
 
-export const FACES: Record<Face, { title: string; own: boolean; opens?: string }> = {
+export const FACES: Record<Face, { title: string; own: boolean; opens?: PagePath }> = {
   '1': { title: '我的报名', own: true },
   '2': { title: '我的成绩', own: true, opens: '/components/mine/myEvent/myGrade' },
   '3': { title: '赛事榜单', own: false, opens: '/components/home/sportsEvent/eventRanking' },

@@ -43,7 +43,7 @@ describe("the member's sign-ups", () => {
     expect(api.listEnrollTrains).toHaveBeenCalledWith({ memberId: '7', title: '' })
     const r = wrapper.findAll('[data-test="signup-row"]')[i]!
     expect(r.find('.signup-list__state').text()).toBe(label)
-    expect(r.find('.signup-list__state').classes()).toContain(`signup-list__state--${tone}`)
+    expect(r.find('.signup-list__state').classes()).toContain(`tone--${tone}`)
     expect(r.find('.signup-list__answer').exists() ? r.find('.signup-list__answer').text() : null).toBe(answer)
     expect(r.text()).toContain('授课人：王晓明')
     expect(r.text()).toContain(i === 3 ? '日期：' : '日期：2030-05-18')

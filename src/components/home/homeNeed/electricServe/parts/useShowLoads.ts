@@ -1,7 +1,7 @@
 // The service and product details: the query's `id` kept, and on every show the page back at its
 // top (its element `ref="scroller"`) and each of its reads under the loading indicator.
 import { ref, useTemplateRef } from 'vue'
-import { onPageLoad, onPageShow } from '@/platform/navigation'
+import { onPageLoad, onPageShow } from '@/app/navigation'
 import { withLoading } from '@/ui/useLoad/useLoad'
 
 export function useShowLoads(reads: ((id: string) => Promise<unknown>)[]) {

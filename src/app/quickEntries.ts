@@ -1,17 +1,18 @@
 // Where each quick entry of the home tab leads. The key is the entry's `linkName`.
-import { pageUrl } from '@/platform/navigation'
+import { pageUrl, type PageUrl } from './navigation'
+import type { RoutePath } from './routes'
 
 export const HOME_TITLE = 'Quorvel'
 
 export interface QuickTarget {
-  url: string
+  url: PageUrl
   /** the standard member test guards the entry */
   needsLogin: boolean
 }
 
 const hubParams = JSON.stringify({ title: HOME_TITLE })
 
-const ROUTES: Record<string, [route: string, params: string, needsLogin?: boolean]> = {
+const ROUTES: Record<string, [route: RoutePath, params: string, needsLogin?: boolean]> = {
   电力人才: ['components/popUp/personCenter/personCenter', hubParams],
   电力专家: ['components/popUp/expertCenter/expertCenter', hubParams],
   电力专利: ['components/popUp/patentCenter/patentCenter', HOME_TITLE],
@@ -41,23 +42,3 @@ export function entryPages<T>(links: readonly T[]): { carousel: boolean; pages: 
   if (links.length <= 8) return { carousel: false, pages: [links.slice()] }
   return { carousel: true, pages: [links.slice(0, 8), links.slice(8, 16)] }
 }
-
-export const PATENT_DETAIL = 'components/home/electricityPatent/electricityPatentList/patentListDetail/patentListDetail'
-export const TALENT_DETAIL = 'components/home/electricityPeople/electricityPeopleList/peopleListDetail/peopleListDetail'
-export const TALENT_HUB = 'components/popUp/personCenter/personCenter'
-export const PATENT_HUB = 'components/popUp/patentCenter/patentCenter'
-export const NEED_LIST = 'components/home/homeNeed/electricNeed/electricNeed'
-export const NEED_DETAIL = 'components/home/homeNeed/electricNeed/electricNeedDetail/electricNeedDetail'
-export const SEARCH_PAGE = 'components/home/searchHistory/searchHistory'
-export const EXPERT_DETAIL = 'components/home/electricityExpert/expertListDetail/expertListDetail'
-export const EXPERT_HUB = 'components/popUp/expertCenter/expertCenter'
-export const TRAIN_LIST = 'components/home/homeNeed/electricTrain/electricTrain'
-export const TRAIN_DETAIL = 'components/home/homeNeed/electricTrain/electricTrainDetail/electricTrainDetail'
-export const SERVICE_LIST = 'components/home/homeNeed/electricServe/electricServe'
-export const SERVICE_DETAIL = 'components/home/homeNeed/electricServe/classServeDetail/classServeDetail'
-export const PRODUCT_LIST = 'pagesHome/product/product'
-export const PRODUCT_DETAIL = 'pagesHome/product/productListDetail'
-export const COMPANY_LIST = 'pagesHome/enterprise/enterprise'
-export const COMPANY_DETAIL = 'pagesHome/enterprise/enterpriseListDetail'
-export const SEARCH_DETAILS = 'components/home/searchHistory/searchDetails'
-export const TALK_THREAD = 'components/mine/sendElectricityNeed/sendNeedList/talkHistoryDetail/talkHistoryDetail'

@@ -1,5 +1,5 @@
 // What the mine tab's controls open. The tab hands its title "我的" as the back hint.
-import { pageUrl } from '@/platform/navigation'
+import { pageUrl, type PageUrl } from './navigation'
 import { listMemberPatents, listMyCallsForBids, listMyCases, listMyDemands, listMyMeetings, listMyTrains, listMemberProducts } from '@/api'
 
 export const MINE_TITLE = '我的'
@@ -16,7 +16,7 @@ export const PAGES = {
 export interface Counter {
   label: string
   key: 'clockInCount' | 'browseHistoryCount' | 'concernCount' | 'collectCount'
-  url: string
+  url: PageUrl
 }
 
 export const COUNTERS: readonly Counter[] = [
@@ -36,12 +36,12 @@ export interface GridEntry {
   /** the first request, sent with the member's id */
   first?: (memberId: string) => Promise<Rows>
   /** the page to open; entries with a first request may choose by its rows */
-  target: (rows: unknown[]) => string
+  target: (rows: unknown[]) => PageUrl
   badge?: boolean
 }
 
 const icon = (f: string) => `/static/mine/myicon/${f}.png`
-const fixed = (url: string) => () => url
+const fixed = (url: PageUrl) => () => url
 
 export const GRID: readonly GridEntry[] = [
   {

@@ -2,14 +2,14 @@
 // sending (a failure shows the page's toast and sends nothing) and the page's step run locked.
 import { ref, useTemplateRef } from 'vue'
 import type { FormInstance } from 'vant'
-import { onPageShow } from '@/platform/navigation'
+import { onPageShow } from '@/app/navigation'
 import { toast } from '@/platform/ui'
 import { loggedInId } from '@/api/session'
 import { useSubmit } from '@/ui/useSubmit/useSubmit'
 
-/** The page's van-form carries `ref="formRef"`; `step` sends its request with `send`. */
+/** The page's form (`AccountFormPage`) carries `ref="formRef"`; `step` sends its request with `send`. */
 export function useAccountForm(invalid: string, step: (memberId: string) => Promise<unknown>) {
-  const formRef = useTemplateRef<FormInstance>('formRef')
+  const formRef = useTemplateRef<Pick<FormInstance, 'validate'>>('formRef')
   const memberId = ref<string | null>(null)
   const { busy, locked } = useSubmit()
 
