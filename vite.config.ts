@@ -34,6 +34,8 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
+      // a folder's index only re-exports: a screen taking one piece of it does not load the others
+      treeshake: { moduleSideEffects: (id: string) => !/[\\/]src[\\/](ui|features)[\\/][^\\/]+[\\/]index\.ts$/.test(id) },
       output: {
         codeSplitting: {
           groups: [

@@ -14,7 +14,7 @@ vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), open: m.open }))
 vi.mock('@/platform/system', () => ({ getSystemInfo: () => Promise.resolve({ platform: m.platform }) }))
 vi.mock('@/platform/wechat', () => ({ wechatLogin: m.login }))
-vi.mock('@/ui/payment/payment', () => ({ wechatPayStep: m.wechat, applePurchaseStep: m.apple }))
+vi.mock('@/features/payment/payment', () => ({ wechatPayStep: m.wechat, applePurchaseStep: m.apple }))
 
 import Vip from './vip.vue'
 import { mountPage, settleFaked as settle } from '@/test/mountPage'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as ui from '@/platform/__mocks__/ui'
 import { mountInPage } from '@/test/mountPage'
-import NavBar from './navBar.vue'
+import NavBar from './NavBar.vue'
 import { backAction } from './backRule'
 
 const m = vi.hoisted(() => ({ back: vi.fn(), replace: vi.fn(), switchTab: vi.fn() }))

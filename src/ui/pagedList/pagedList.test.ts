@@ -3,8 +3,8 @@ import * as ui from '@/platform/__mocks__/ui'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { mountInPage } from '@/test/mountPage'
-import PagedList from './pagedList.vue'
-import EmptyView from './emptyView.vue'
+import PagedList from './PagedList.vue'
+import EmptyView from './EmptyView.vue'
 import { usePagedList, type PageAnswer, type PagedListOptions, type PageRequest } from './usePagedList'
 
 vi.mock('@/platform/ui')

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { pageContextKey, type PageContext } from '@/platform/navigation/lifecycle'
-import Placeholder from './placeholder.vue'
+import Placeholder from './Placeholder.vue'
 
 const m = vi.hoisted(() => ({ back: vi.fn(), replace: vi.fn(), switchTab: vi.fn() }))
 vi.mock('@/platform/ui')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import RichTextView from './richTextView.vue'
+import RichTextView from './RichTextView.vue'
 
 describe('richTextView', () => {
   it('shows the HTML sanitised, with every picture fitted to the width', () => {

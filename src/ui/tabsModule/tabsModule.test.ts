@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount as mountNow } from '@vue/test-utils'
-import TabsModule from './tabsModule.vue'
+import TabsModule from './TabsModule.vue'
 
 // the kit's tab bar draws its titles once its tabs have registered
 async function mount(...args: Parameters<typeof mountNow<typeof TabsModule>>) {

@@ -7,7 +7,7 @@ const pay = vi.hoisted(() => ({ payEventRegistration: vi.fn() }))
 vi.mock('@/api')
 vi.mock('@/api/session', () => ({ requireLogin: vi.fn(() => Promise.resolve('7')) }))
 vi.mock('@/platform/ui')
-vi.mock('@/ui/eventPayment/payEventRegistration', () => pay)
+vi.mock('@/features/payment/payEventRegistration', () => pay)
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), back: nav.back }))
 
 import HalfRegister from './halfRegister.vue'

@@ -14,7 +14,7 @@ vi.mock('@/platform/ui')
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), back: m.back }))
 vi.mock('@/platform/system', () => ({ getSystemInfo: () => Promise.resolve({ platform: m.platform }) }))
 vi.mock('@/platform/wechat', () => ({ wechatLogin: m.login }))
-vi.mock('@/ui/payment/payment', () => ({ wechatPayStep: m.wechat, applePurchaseStep: m.apple, cancelToast: vi.fn() }))
+vi.mock('@/features/payment/payment', () => ({ wechatPayStep: m.wechat, applePurchaseStep: m.apple, cancelToast: vi.fn() }))
 
 import TopUp from './topUp.vue'
 import { mountPage, settle } from '@/test/mountPage'

@@ -4,7 +4,7 @@ import { listProducts } from '@/api'
 import { requireLogin } from '@/api/session'
 import { codeNumber, isOnlineLabel } from '@/records/common'
 import type { PageAnswer, PageRequest } from '@/ui/pagedList/usePagedList'
-import type { OwnRow, RowView } from '@/ui/publish/kinds'
+import type { OwnRow, RowView } from '@/features/publishing/kinds'
 
 export const SEARCH_PAGE_SIZE = 100
 

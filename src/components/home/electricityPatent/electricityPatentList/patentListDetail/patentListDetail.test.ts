@@ -7,7 +7,7 @@ vi.mock('@/platform/ui')
 
 import { mountInPage, settle } from '@/test/mountPage'
 import PatentListDetail from './patentListDetail.vue'
-import '@/ui/awaitTable/awaitTable.vue'
+import '@/features/interactions/AwaitTable.vue'
 
 const patent = (over: Record<string, unknown> = {}) => ({
   id: 9,

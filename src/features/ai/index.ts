@@ -1,0 +1,2 @@
+export { default as AiChat } from './AiChat.vue'
+export * from './useAiChat'

@@ -1,0 +1,8 @@
+export { default as CertificationCentre } from './CertificationCentre.vue'
+export { default as CertificationFormPage } from './CertificationFormPage.vue'
+export { default as ProfileEncyclopedia } from './ProfileEncyclopedia.vue'
+export * from './centreKinds'
+export * from './certificationFields'
+export * from './certificationRules'
+export * from './useCertificationForm'
+export * from './useCertifiedRecord'

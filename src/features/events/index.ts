@@ -1,0 +1,6 @@
+export { default as EntryForm } from './EntryForm.vue'
+export type { FormItem } from './EntryForm.vue'
+export { default as EntryPage } from './EntryPage.vue'
+export { default as EventInfoModule } from './EventInfoModule.vue'
+export * from './familyItems'
+export * from './personalItems'

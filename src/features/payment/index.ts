@@ -1,0 +1,3 @@
+export * from './payEventRegistration'
+export * from './payment'
+export * from './vipPurchase'

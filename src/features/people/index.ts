@@ -1,0 +1,7 @@
+export { default as PersonCard } from './PersonCard.vue'
+export { default as PersonDetail } from './PersonDetail.vue'
+export { default as PersonDirectory } from './PersonDirectory.vue'
+export { default as PersonPatents } from './PersonPatents.vue'
+export * from './personFields'
+export * from './personKinds'
+export * from './personPanels'

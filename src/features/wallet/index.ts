@@ -1,0 +1,3 @@
+export { default as BankCardForm } from './BankCardForm.vue'
+export { default as CardFormPage } from './CardFormPage.vue'
+export * from './cardForm'

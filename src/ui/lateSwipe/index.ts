@@ -1,0 +1,1 @@
+export { default as LateSwipe } from './LateSwipe.vue'

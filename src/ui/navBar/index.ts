@@ -1,0 +1,2 @@
+export { default as NavBar } from './NavBar.vue'
+export * from './backRule'

@@ -1,0 +1,2 @@
+export { default as RecordPanel } from './RecordPanel.vue'
+export * from './recordPanel'

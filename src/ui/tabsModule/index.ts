@@ -1,0 +1,2 @@
+export { default as TabsModule } from './TabsModule.vue'
+export type { TabItem } from './TabsModule.vue'
