@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { resolvePage, screenFiles, screenKey } from './pages'
 import { routes } from './routes'
-import Placeholder from '@/ui/placeholder/Placeholder.vue'
+import { Placeholder } from '@/ui/placeholder'
 
 describe('screens by route path', () => {
   it.each(['pages/home/index', 'pages/login/idLogin/idLogin', 'components/popUp/richText/richText', 'pagesMine/report/report'])(

@@ -23,6 +23,6 @@ export async function resolvePage(path: string): Promise<Component> {
   if (first) return first.default
   const load = lazy[key]
   // the placeholder (and its empty-state picture) loads only when a route without a screen opens
-  if (!load) return (await import('@/ui/placeholder/Placeholder.vue')).default
+  if (!load) return (await import('@/ui/placeholder')).Placeholder
   return (await load()).default
 }

@@ -10,7 +10,7 @@ vi.mock('@/platform/navigation', async (orig) => ({
 import { toast, showLoading } from '@/platform/ui'
 import { open, switchTab } from '@/platform/navigation'
 import { getItemSync, setItemSync } from '@/platform/storage'
-import { send } from '@/ui/useSubmit/useSubmit'
+import { send } from '@/ui/useSubmit'
 import { codeCountdown, openAgreement, passwordOk, signIn, type LoginAnswer } from './loginCommon'
 
 /** A login answer as the login pages take it: signed in on code 200 only. */

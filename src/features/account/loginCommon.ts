@@ -6,7 +6,7 @@ import { showLoading, toast } from '@/platform/ui'
 import { open, pageUrl, switchTab, type PagePath } from '@/app/navigation'
 import { AGREEMENT_PAGE, MINE_TAB } from '@/app/paths'
 import { writeSession, type LoginStatus, type MemberLevel } from '@/api/session'
-import { useSubmit } from '@/ui/useSubmit/useSubmit'
+import { useSubmit } from '@/ui/useSubmit'
 
 export { AGREEMENT_PAGE, MINE_TAB }
 

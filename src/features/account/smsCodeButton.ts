@@ -2,10 +2,10 @@
 // own test sends a code request, also while the countdown runs; only an answer that finds the
 // button idle starts the countdown. Refusals show the service's msg.
 import type { FieldRule } from 'vant'
-import { send } from '@/ui/useSubmit/useSubmit'
+import { send } from '@/ui/useSubmit'
 import { countdownAfterSend } from './loginCommon'
 
-import type { Answer } from '@/ui/useLoad/useLoad'
+import type { Answer } from '@/ui/useLoad'
 
 /** `request` answers the page's code request, or null where the page's test stopped the tap. */
 export function smsCodeButton(request: () => Promise<Answer> | null) {

@@ -5,7 +5,7 @@ import type { FormInstance } from 'vant'
 import { onPageShow } from '@/app/navigation'
 import { toast } from '@/platform/ui'
 import { loggedInId } from '@/api/session'
-import { useSubmit } from '@/ui/useSubmit/useSubmit'
+import { useSubmit } from '@/ui/useSubmit'
 
 /** The page's form (`AccountFormPage`) carries `ref="formRef"`; `step` sends its request with `send`. */
 export function useAccountForm(invalid: string, step: (memberId: string) => Promise<unknown>) {

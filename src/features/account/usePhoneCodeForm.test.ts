@@ -6,7 +6,7 @@ vi.mock('@/platform/ui')
 
 import { toast } from '@/platform/ui'
 import { deferred, mountInPage, settle } from '@/test/mountPage'
-import { send } from '@/ui/useSubmit/useSubmit'
+import { send } from '@/ui/useSubmit'
 import { CONSENT_TEXT, usePhoneCodeForm } from './usePhoneCodeForm'
 
 type Options = Omit<Parameters<typeof usePhoneCodeForm<{ phone: string }>>[0], 'fields'>

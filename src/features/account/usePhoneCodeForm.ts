@@ -4,7 +4,7 @@ import { computed, reactive, ref, useTemplateRef, type Ref } from 'vue'
 import type { FormInstance } from 'vant'
 import { back, onPageLoad } from '@/app/navigation'
 import { toast } from '@/platform/ui'
-import { useSubmit } from '@/ui/useSubmit/useSubmit'
+import { useSubmit } from '@/ui/useSubmit'
 import { codeCountdown } from './loginCommon'
 
 export const CONSENT_TEXT = '请审阅服务协议和隐私政策'

@@ -3,8 +3,8 @@
 import { ref, shallowRef } from 'vue'
 import { invokeAi, listAiHistory, removeAiHistory } from '@/api'
 import { loggedInId } from '@/api/session'
-import { useLoader } from '@/ui/useLoad/useLoad'
-import { send } from '@/ui/useSubmit/useSubmit'
+import { useLoader } from '@/ui/useLoad'
+import { send } from '@/ui/useSubmit'
 import { modal, toast } from '@/platform/ui'
 import type { AiRecord } from '@/records'
 

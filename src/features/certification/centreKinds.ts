@@ -4,9 +4,9 @@ import { sexLabel } from '@/records/common'
 import { flowOf, type CertificationFlow } from '@/records/certification'
 import { companyIndustryEntries, type Company, type Expert, type TalPerson } from '@/records/people'
 import type { LeaveMessageType, ReservationType } from '@/records/interactions'
-import type { AwaitTypeClass } from '@/features/interactions/awaitActions'
-import { shown as s } from '@/ui/recordPanel/recordPanel'
-import { viewRows, type FieldOfView, type ViewField } from '@/features/people/personFields'
+import type { AwaitTypeClass } from '@/features/interactions'
+import { shown as s } from '@/ui/recordPanel'
+import { viewRows, type FieldOfView, type ViewField } from '@/features/people'
 
 export type CentreIdentity = 'talent' | 'expert' | 'company'
 

@@ -1,6 +1,6 @@
 // Fields of the talent and expert forms: the expert's is the talent's without ethnic group and
 // political status, with the professional title after the skills.
-import type { FieldConfig } from '@/ui/form/fields'
+import type { FieldConfig } from '@/ui/form'
 
 const head: FieldConfig[] = [
   { kind: 'text', field: 'name', label: '姓名:', placeholder: '请输入姓名' },

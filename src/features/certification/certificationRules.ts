@@ -4,7 +4,7 @@
 import type { FieldRule } from 'vant'
 import type { CertificationKind } from '@/records'
 import { checks, type Check } from '@/rules/fields'
-import { rule, type Trigger } from '@/ui/form/rules'
+import { rule, type Trigger } from '@/ui/form'
 
 interface RuleEntry {
   field: string

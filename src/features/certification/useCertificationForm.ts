@@ -8,10 +8,18 @@ import { loggedInId } from '@/api/session'
 import { onPageLoad, onPageShow, open, pageUrl, replace } from '@/app/navigation'
 import { toast } from '@/platform/ui'
 import { AUTH_SAVED, flowOf, isNone, type CertificationKind, type CertificationRecord, type DictType, type TypeNode } from '@/records'
-import { fieldsOf, richTextFields, type FieldConfig } from '@/ui/form/fields'
-import { useDictOptions, useProfessOptions, useTypeOptions, type Option, type OptionList } from '@/ui/form/options'
-import { isOk } from '@/ui/useLoad/useLoad'
-import { send, useSubmit } from '@/ui/useSubmit/useSubmit'
+import {
+  fieldsOf,
+  richTextFields,
+  type FieldConfig,
+  useDictOptions,
+  useProfessOptions,
+  useTypeOptions,
+  type Option,
+  type OptionList,
+} from '@/ui/form'
+import { isOk } from '@/ui/useLoad'
+import { send, useSubmit } from '@/ui/useSubmit'
 import { hasRichText, useRichTextResult } from '@/utils/richText'
 import { rulesOf } from './certificationRules'
 

@@ -7,7 +7,7 @@ import { open, pageUrl, replace } from '@/app/navigation'
 import { toast } from '@/platform/ui'
 import { authStatus, flowOf, type CertificationRecord } from '@/records/certification'
 import type { CertificationKind } from '@/records/people'
-import { useLoader } from '@/ui/useLoad/useLoad'
+import { useLoader } from '@/ui/useLoad'
 
 export function useCertifiedRecord(identity: CertificationKind, editBy: 'open' | 'replace') {
   const flow = flowOf(identity)

@@ -6,9 +6,9 @@ import { onPageShow } from '@/app/navigation'
 import { getMiniBg, searchIndex } from '@/api'
 import type { DataEnvelope, ListEnvelope } from '@/api/request'
 import { viewerId } from '@/api/session'
-import { useLoader } from '@/ui/useLoad/useLoad'
+import { useLoader } from '@/ui/useLoad'
 import type { Id, TypeNode } from '@/records/common'
-import type { PageRequest } from '@/ui/pagedList/usePagedList'
+import type { PageRequest } from '@/ui/pagedList'
 
 /** `type` of getMiniBg: "1" talents, "2" experts, "3" patents, "4" services, "10" products, "11" enterprises */
 export type MiniBgType = '1' | '2' | '3' | '4' | '10' | '11'

@@ -1,7 +1,7 @@
 // The patent directory's configuration of the directory pattern, and the detail page it opens.
 import { listPatents, listPatentTypes } from '@/api'
 import type { Patent } from '@/records/goods'
-import type { DirectoryConfig } from '@/features/directory/directory'
+import type { DirectoryConfig } from './directory'
 
 export const PATENT_DETAIL_PAGE = 'components/home/electricityPatent/electricityPatentList/patentListDetail/patentListDetail'
 

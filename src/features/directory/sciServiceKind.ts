@@ -1,7 +1,7 @@
 // The services directory's configuration of the directory pattern, and the pages it leads to.
 import { listSciServices, listSciServiceTypes } from '@/api'
 import type { SciService } from '@/records/sci'
-import type { DirectoryConfig } from '@/features/directory/directory'
+import type { DirectoryConfig } from './directory'
 
 export const SERVICE_DETAIL_PAGE = 'components/home/homeNeed/electricServe/classServeDetail/classServeDetail'
 

@@ -10,9 +10,9 @@ import { viewerId } from '@/api/session'
 import { onPageLoad, onPageShow, type Query } from '@/app/navigation'
 import type { Id } from '@/records/common'
 import { THROTTLE_DETAIL_MS } from '@/utils/throttle'
-import { useFollowAction, useReserveAction, type FollowKind } from '@/features/interactions/cardActions'
-import type { MiniBgType } from '@/features/directory/directory'
-import { useLoader } from '@/ui/useLoad/useLoad'
+import { useFollowAction, useReserveAction, type FollowKind } from '@/features/interactions'
+import type { MiniBgType } from './directory'
+import { useLoader } from '@/ui/useLoad'
 
 export interface DetailRecordOptions<R> {
   miniBgType: MiniBgType

@@ -2,7 +2,7 @@
 // top (its element `ref="scroller"`) and each of its reads under the loading indicator.
 import { ref, useTemplateRef } from 'vue'
 import { onPageLoad, onPageShow } from '@/app/navigation'
-import { withLoading } from '@/ui/useLoad/useLoad'
+import { withLoading } from '@/ui/useLoad'
 
 export function useShowLoads(reads: ((id: string) => Promise<unknown>)[]) {
   const id = ref('')

@@ -12,7 +12,7 @@ import { mountInPage, settle, deferred } from '@/test/mountPage'
 import { useFollowAction, usePreorderAction, useReserveAction, type FollowActionOptions } from './cardActions'
 import RequestPopup from './RequestPopup.vue'
 // loaded ahead: its first transform takes longer than a wait for the popup
-import '@/features/interactions/AwaitTable.vue'
+import './AwaitTable.vue'
 
 type Row = { id: number; concern_id?: unknown; status_Name?: string | null; predetermine_status?: string | null }
 

@@ -2,7 +2,7 @@
 // operation with the query key of the member, its page size and whether an empty list says so.
 import { listCollects, listConcerns, listReservationsMade } from '@/api'
 import { loggedInId } from '@/api/session'
-import type { PageAnswer, PageRequest } from '@/ui/pagedList/usePagedList'
+import type { PageAnswer, PageRequest } from '@/ui/pagedList'
 import type { CollectRow, ConcernRow, Reservation } from '@/records'
 
 export interface MemberListSpec<T> {

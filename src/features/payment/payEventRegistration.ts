@@ -1,7 +1,7 @@
 // The event payment, one for its three callers: an order for a registration priced by the
 // service, paid by WeChat Pay.
 import { createMatchPayment } from '@/api'
-import { wechatPayStep, type PayOutcome } from '@/features/payment/payment'
+import { wechatPayStep, type PayOutcome } from './payment'
 import type { AppPayOrder } from '@/records/wallet'
 
 /** `type` 0 personal, 1 family, whatever kind code the group carries. */

@@ -5,7 +5,7 @@ import { toast, showLoading, hideLoading } from '@/platform/ui'
 import { paymentProviders, requestPayment } from '@/platform/payment'
 import { finishTransaction, requestProducts, restoreCompletedTransactions, type IapTransaction } from '@/platform/iap'
 import { NOT_HONOURED, wechatOrderInfo, type AppPayOrder } from '@/records/wallet'
-import { isOk, type Answer } from '@/ui/useLoad/useLoad'
+import { isOk, type Answer } from '@/ui/useLoad'
 
 /** How a payment step ended: paid (and accepted), refused by the service, cancelled, or ended before paying. */
 export type PayOutcome = 'paid' | 'refused' | 'cancelled' | 'ended'

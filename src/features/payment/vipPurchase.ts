@@ -7,7 +7,7 @@ import { wechatLogin } from '@/platform/wechat'
 import { createVipPayment, getMemberLevel, submitAppleVipPayment } from '@/api'
 import { loggedInId, useSession, writeSession } from '@/api/session'
 import { vipLevelRule, vipProductId } from '@/records/wallet'
-import { send } from '@/ui/useSubmit/useSubmit'
+import { send } from '@/ui/useSubmit'
 import { applePurchaseStep, wechatPayStep, type PayOutcome } from './payment'
 
 export interface VipPurchase {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { expertProfile, talentProfile } from '@/features/certification/centreKinds'
+import { expertProfile, talentProfile } from '@/features/certification'
 import { expertPanel, talentPanel } from './personPanels'
 import { PERSON_FIELDS } from './personFields'
 

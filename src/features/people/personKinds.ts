@@ -15,7 +15,7 @@ import type { Expert, TalPerson } from '@/records/people'
 import { workAgeText } from '@/records/people'
 import type { Id } from '@/records/common'
 import type { LeaveMessageType } from '@/records/interactions'
-import type { DirectoryConfig, MiniBgType } from '@/features/directory/directory'
+import type { DirectoryConfig, MiniBgType } from '@/features/directory'
 
 export type PersonKindName = 'talent' | 'expert'
 export type Person = TalPerson | Expert

@@ -3,7 +3,7 @@
 // of work with their unit.
 import { panelSexLabel } from '@/records/common'
 import { workAgeText, type Expert, type TalPerson } from '@/records/people'
-import { shown as s, type PanelRow } from '@/ui/recordPanel/recordPanel'
+import { shown as s, type PanelRow } from '@/ui/recordPanel'
 import { viewRows, type FieldOfView, type ViewField } from './personFields'
 
 type R<T> = Partial<T> | null | undefined

@@ -39,9 +39,8 @@ import {
 } from '@/api'
 import { pageUrl, type PageUrl } from '@/app/navigation'
 import type { RoutePath } from '@/app/routes'
-import type { EmptyViewProps } from '@/ui/pagedList/emptyView'
+import type { EmptyViewProps, PageAnswer } from '@/ui/pagedList'
 import type { DataEnvelope } from '@/api/request'
-import type { PageAnswer } from '@/ui/pagedList/usePagedList'
 import {
   auditStatusLabel,
   codeNumber,
@@ -55,10 +54,9 @@ import {
 import { priceText, type Priced } from '@/records/goods'
 import { BID_REGISTRATION } from '@/records/items'
 import { CONVERSATION_PAGE, PREDETERMINE_REVIEW, predetermineRequesterLabel, type ReviewStatusTable } from '@/records/interactions'
-import type { AwaitTypeClass } from '@/features/interactions/awaitActions'
+import type { AwaitTypeClass, ReviewRow } from '@/features/interactions'
 import { isoDatePart } from '@/utils/format'
 import { meetingTopic } from '@/records/items'
-import type { ReviewRow } from '@/features/interactions/RequestReviewList.vue'
 
 export type OwnRow = Record<string, unknown> & { id: Id }
 

@@ -4,8 +4,8 @@
 // service pages by state (calls for bids) asks each tab's state page by page instead.
 import { loggedInId } from '@/api/session'
 import { ownerTabAuditStatus } from '@/records/common'
-import type { PageAnswer, PageRequest } from '@/ui/pagedList/usePagedList'
-import { isOk } from '@/ui/useLoad/useLoad'
+import type { PageAnswer, PageRequest } from '@/ui/pagedList'
+import { isOk } from '@/ui/useLoad'
 import { keepsRow, OWN_PAGE_SIZE, type OwnRow, type PublishKind } from './kinds'
 
 /** a member's list is gathered at most this many pages deep */

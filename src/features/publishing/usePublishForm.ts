@@ -7,7 +7,7 @@ import { requireLogin } from '@/api/session'
 import { onPageLoad, open, pageUrl } from '@/app/navigation'
 import { toast } from '@/platform/ui'
 import { isNone, toFormNumber } from '@/records/common'
-import { send, useSubmit } from '@/ui/useSubmit/useSubmit'
+import { send, useSubmit } from '@/ui/useSubmit'
 import { paramsRow, type PublishKind } from './kinds'
 
 export interface PublishFormOptions {

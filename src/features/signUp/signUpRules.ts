@@ -1,6 +1,6 @@
 // The field rules of the sign-up forms: a name of 2 to 6 characters, a chosen sex, a mobile number.
 import type { FieldRule } from 'vant'
-import { phoneRules } from '@/features/account/loginCommon'
+import { phoneRules } from '@/features/account'
 
 export const SIGN_UP_INVALID = '请正确填写相关信息'
 

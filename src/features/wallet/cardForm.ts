@@ -2,7 +2,7 @@
 import { toast } from '@/platform/ui'
 import { addBankCard } from '@/api'
 import { loggedInId } from '@/api/session'
-import { send } from '@/ui/useSubmit/useSubmit'
+import { send } from '@/ui/useSubmit'
 import { groupCardNumber, holderValid, type BankCard } from '@/records/wallet'
 
 export interface CardFormValue {

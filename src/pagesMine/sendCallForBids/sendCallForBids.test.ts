@@ -6,7 +6,7 @@ import { button, ok, sent } from '@/test/publishForm'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { emit } from '@/platform/events'
 import { mountPage, settle } from '@/test/mountPage'
-import { BIDDING_KIND, keepsRow, rowView, type OwnRow } from '@/features/publishing/kinds'
+import { BIDDING_KIND, keepsRow, rowView, type OwnRow } from '@/features/publishing'
 import BidForm from './sendCallForBids.vue'
 
 const m = vi.hoisted(() => ({

@@ -7,7 +7,7 @@ import { button, ok, sent } from '@/test/publishForm'
 import type { VueWrapper } from '@vue/test-utils'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { mountPage, settle } from '@/test/mountPage'
-import CategoryPicker from '@/features/publishing/CategoryPicker.vue'
+import { CategoryPicker } from '@/features/publishing'
 import ProductForm from './sendproduct.vue'
 
 const m = vi.hoisted(() => ({

@@ -3,7 +3,6 @@
 // setting the stand-in service plays both, and WeChat Pay settles the order by the provider's own
 // paid notice to the service.
 import { settings } from '../settings'
-import type { WechatOrderInfo } from '@/records/wallet'
 import { purchase, type AppleOrderInfo, type IapTransaction } from '../iap'
 import { confirmSheet } from './sheet'
 import { NOT_HONOURED, PaymentFailed, simulator } from './simulator'
@@ -21,6 +20,9 @@ export async function paymentProviders(_service: 'payment'): Promise<PaymentProv
   if (settings.platform === 'ios') list.push({ id: 'appleiap' })
   return list
 }
+
+/** The order WeChat Pay takes: the fields of the order the service prepared. */
+export type WechatOrderInfo = Record<'appid' | 'noncestr' | 'package' | 'partnerid' | 'prepayid' | 'timestamp' | 'sign', unknown>
 
 export type PaymentRequest = { provider: 'wxpay'; orderInfo: WechatOrderInfo } | { provider: 'appleiap'; orderInfo: AppleOrderInfo }
 

@@ -4,7 +4,7 @@ import { shallowRef, type ShallowRef } from 'vue'
 import { getDictList, getProfessInfo } from '@/api'
 import type { DataEnvelope } from '@/api/request'
 import type { DictItem, DictType, Id, TypeNode } from '@/records'
-import { useLoad, useLoader } from '@/ui/useLoad/useLoad'
+import { useLoad, useLoader } from '@/ui/useLoad'
 
 /** One drop-down option: the value stored in the record and the text shown. */
 export interface Option {

@@ -1,5 +1,4 @@
 export { default as EmptyView } from './EmptyView.vue'
 export { default as PagedList } from './PagedList.vue'
 export * from './emptyView'
-export * from './searchRows'
 export * from './usePagedList'

@@ -1,7 +1,7 @@
 // The paged list: one page of rows at a time, page 1 on each show and on pull-down, the next
 // page at the bottom until `total` is reached. When loads overlap, the latest one's answer wins.
 import { onUnmounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { useLoader } from '@/ui/useLoad/useLoad'
+import { useLoader } from '@/ui/useLoad'
 import { onPageHide, onPageShow } from '@/app/navigation'
 import { hideLoading, showLoading } from '@/platform/ui'
 

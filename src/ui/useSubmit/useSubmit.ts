@@ -4,7 +4,7 @@
 // an error of the screen's own code passes on to the log.
 import { ref, type Ref } from 'vue'
 import { toast } from '@/platform/ui'
-import { isOk, type Answer } from '@/ui/useLoad/useLoad'
+import { isOk, type Answer } from '@/ui/useLoad'
 
 export interface SendOptions<A extends Answer> {
   /** what a refusal shows instead of its msg (awaited) */

@@ -11,7 +11,7 @@ vi.mock('@/features/payment/payEventRegistration', () => pay)
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), back: nav.back }))
 
 import HalfRegister from './halfRegister.vue'
-import RegionField from '@/ui/form/RegionField.vue'
+import { RegionField } from '@/ui/form'
 import { mountPage, settle } from '@/test/mountPage'
 
 const group = { id: 11, matchId: 3, name: '5公里', price: 88, isParChild: 0 }

@@ -5,8 +5,7 @@ import * as api from '@/api/__mocks__'
 import { button, ok, sent } from '@/test/publishForm'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { mountPage, settle } from '@/test/mountPage'
-import { NEED_KIND, keepsRow, rowView } from '@/features/publishing/kinds'
-import { ownListFetch } from '@/features/publishing/ownList'
+import { NEED_KIND, keepsRow, rowView, ownListFetch } from '@/features/publishing'
 import NeedForm from './sendElectricityNeed.vue'
 
 const m = vi.hoisted(() => ({

@@ -1,7 +1,7 @@
 // The enterprise directory's configuration of the directory pattern.
 import { listCompanies, listCompanyTypes } from '@/api'
 import type { Company } from '@/records/people'
-import type { DirectoryConfig } from '@/features/directory/directory'
+import type { DirectoryConfig } from '@/features/directory'
 
 export const ENTERPRISE_DETAIL_PAGE = 'pagesHome/enterprise/enterpriseListDetail'
 

@@ -1,6 +1,6 @@
 // The enterprise's record panel, row by row.
 import { companyIndustryEntries, type Company } from '@/records/people'
-import { shown as s, type PanelRow } from '@/ui/recordPanel/recordPanel'
+import { shown as s, type PanelRow } from '@/ui/recordPanel'
 
 export function enterprisePanel(r: Partial<Company> | null | undefined): PanelRow[] {
   const c = r ?? {}

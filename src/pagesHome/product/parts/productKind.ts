@@ -1,7 +1,7 @@
 // The product directory's configuration of the directory pattern.
 import { listProducts, listProductTypes } from '@/api'
 import type { ProductRecord } from '@/records/goods'
-import type { DirectoryConfig } from '@/features/directory/directory'
+import type { DirectoryConfig } from '@/features/directory'
 
 export const PRODUCT_DETAIL_PAGE = 'pagesHome/product/productListDetail'
 

@@ -1,6 +1,6 @@
 // The product's record panel, row by row; "单价" is the price as stored, whatever the price mode.
 import type { ProductRecord } from '@/records/goods'
-import { shown as s, type PanelRow } from '@/ui/recordPanel/recordPanel'
+import { shown as s, type PanelRow } from '@/ui/recordPanel'
 
 export function productPanel(r: Partial<ProductRecord> | null | undefined): PanelRow[] {
   const p = r ?? {}

@@ -12,7 +12,7 @@ vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), o
 
 import { clearSync, setItemSync } from '@/platform/storage'
 import { mountPage, settle } from '@/test/mountPage'
-import PagedList from '@/ui/pagedList/PagedList.vue'
+import { PagedList } from '@/ui/pagedList'
 import Page from './sendCallForBidsList.vue'
 
 enableAutoUnmount(afterEach)

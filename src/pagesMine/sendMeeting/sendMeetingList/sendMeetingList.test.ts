@@ -5,10 +5,9 @@ import * as api from '@/api/__mocks__'
 import { sent } from '@/test/publishForm'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { mountInPage, mountPage, settle } from '@/test/mountPage'
-import { MEETING_KIND, keepsRow, rowView, type OwnRow } from '@/features/publishing/kinds'
+import { MEETING_KIND, keepsRow, rowView, type OwnRow, MeetingAnswers } from '@/features/publishing'
 import MeetingList from './sendMeetingList.vue'
 import InviteeDetail from './myInvite/myInviteDetail.vue'
-import MeetingAnswers from '@/features/publishing/MeetingAnswers.vue'
 
 const m = vi.hoisted(() => ({
   open: vi.fn(),

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as api from '@/api/__mocks__'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { mountPage, settle } from '@/test/mountPage'
-import PagedList from '@/ui/pagedList/PagedList.vue'
+import { PagedList } from '@/ui/pagedList'
 import Search from './productSearchList.vue'
 import { searchRowView } from './parts/productSearch'
 

@@ -1,7 +1,7 @@
 // The member's state in each group of an event: one personal and one family registration per
 // member and event, so every group of a kind shows that one registration.
 import { getFamilyRegistration, getMatchDetail, getPersonalRegistration } from '@/api'
-import { isOk } from '@/ui/useLoad/useLoad'
+import { isOk } from '@/ui/useLoad'
 import { isPersonalGroup, type GroupRecord } from '@/records/events'
 
 export interface GroupStates {

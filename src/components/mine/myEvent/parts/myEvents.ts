@@ -1,6 +1,6 @@
 // The my-events page's faces and the rules its rows follow.
 import type { PagePath } from '@/app/navigation'
-import type { RegistrationType } from '@/features/payment/payEventRegistration'
+import type { RegistrationType } from '@/features/payment'
 
 export interface RegistrationRow {
   matchId?: string | number

@@ -5,7 +5,7 @@ import { chooseImage, PickCancelled } from '@/platform/media'
 import { modal, toast } from '@/platform/ui'
 import { updateHeadImage, uploadImage } from '@/api'
 import { loggedInId, writeSession } from '@/api/session'
-import { send } from '@/ui/useSubmit/useSubmit'
+import { send } from '@/ui/useSubmit'
 
 export const AVATAR_SCOPES: readonly Scope[] = ['scope.camera', 'scope.writePhotosAlbum']
 

@@ -16,7 +16,7 @@ vi.mock('@/platform/system', async (orig) => ({ ...(await orig<object>()), openD
 import { clearSync, setItemSync } from '@/platform/storage'
 import { TransportError } from '@/platform/http'
 import { mountPage, settle } from '@/test/mountPage'
-import PagedList from '@/ui/pagedList/PagedList.vue'
+import { PagedList } from '@/ui/pagedList'
 import Detail from './callForBidsListDetail.vue'
 
 enableAutoUnmount(afterEach)

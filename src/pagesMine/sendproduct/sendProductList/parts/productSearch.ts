@@ -3,8 +3,8 @@
 import { listProducts } from '@/api'
 import { requireLogin } from '@/api/session'
 import { codeNumber, isOnlineLabel } from '@/records/common'
-import type { PageAnswer, PageRequest } from '@/ui/pagedList/usePagedList'
-import type { OwnRow, RowView } from '@/features/publishing/kinds'
+import type { PageAnswer, PageRequest } from '@/ui/pagedList'
+import type { OwnRow, RowView } from '@/features/publishing'
 
 export const SEARCH_PAGE_SIZE = 100
 

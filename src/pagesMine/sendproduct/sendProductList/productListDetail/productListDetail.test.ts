@@ -5,8 +5,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as api from '@/api/__mocks__'
 import { clearSync, setItemSync } from '@/platform/storage'
 import { mountPage, settle } from '@/test/mountPage'
-import PagedList from '@/ui/pagedList/PagedList.vue'
-import RequestReviewList from '@/features/interactions/RequestReviewList.vue'
+import { PagedList } from '@/ui/pagedList'
+import { RequestReviewList } from '@/features/interactions'
 import Detail from './productListDetail.vue'
 
 const m = vi.hoisted(() => ({ open: vi.fn() }))

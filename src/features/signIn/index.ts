@@ -1,0 +1,5 @@
+export { default as AgreementConsent } from './AgreementConsent.vue'
+export { default as LoginFooter } from './LoginFooter.vue'
+export { default as LoginPage } from './LoginPage.vue'
+export { default as PasswordField } from './PasswordField.vue'
+export { default as PhoneCodeFields } from './PhoneCodeFields.vue'
