@@ -151,9 +151,9 @@ const PEOPLE: Record<number, { table: string; picture: string; label: string }> 
   3: { table: 'company', picture: 'img', label: '企业' },
 }
 /** the pre-ordered items by kind: 1 product, 2 patent */
-const GOODS: Record<number, { table: string; name: string; label: string }> = {
-  1: { table: 'product', name: 'name', label: '产品' },
-  2: { table: 'patent', name: 'inventName', label: '专利' },
+const GOODS: Record<number, { table: string; name: string; label: string; names: string }> = {
+  1: { table: 'product', name: 'name', label: '产品', names: 'product_name_of' },
+  2: { table: 'patent', name: 'inventName', label: '专利', names: 'patent_name_of' },
 }
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -623,7 +623,10 @@ export const interactionsFamily: Family = {
         const k = GOODS[type]
         const where =
           'p.type = @type AND p.memberId = @me' +
-          (name ? ` AND EXISTS (SELECT 1 FROM ${k.table} g WHERE g.id = p.predeterId AND g.${k.name} LIKE @name ESCAPE '\\')` : '')
+          // each of the member's rows checks its item's name in the compact index of names
+          (name
+            ? ` AND EXISTS (SELECT 1 FROM ${k.table} g INDEXED BY ${k.names} WHERE g.id = p.predeterId AND g.${k.name} LIKE @name ESCAPE '\\')`
+            : '')
         const page = pageOf<Preorder>(
           db,
           q,
@@ -824,7 +827,7 @@ export const interactionsFamily: Family = {
       if (type) where += ' AND i.type = @type'
       if (status) where += ' AND i.status = @status'
       if (name)
-        where += ` AND EXISTS (SELECT 1 FROM meeting g WHERE g.id = i.meetingId AND (g.name LIKE @name ESCAPE '\\' OR g.title LIKE @name ESCAPE '\\'))`
+        where += ` AND EXISTS (SELECT 1 FROM meeting g INDEXED BY meeting_name_of WHERE g.id = i.meetingId AND (g.name LIKE @name ESCAPE '\\' OR g.title LIKE @name ESCAPE '\\'))`
       const page = pageOf<Row & { meetingId: number }>(
         db,
         q,
@@ -947,7 +950,8 @@ export const interactionsFamily: Family = {
       const bidName = text(q.bidding_name)
       const name = text(q.name)
       let where = 'r.memberId = @me'
-      if (bidName) where += ` AND EXISTS (SELECT 1 FROM bidding g WHERE g.id = r.adBiddId AND g.name LIKE @bidName ESCAPE '\\')`
+      if (bidName)
+        where += ` AND EXISTS (SELECT 1 FROM bidding g INDEXED BY bidding_name_of WHERE g.id = r.adBiddId AND g.name LIKE @bidName ESCAPE '\\')`
       if (name) where += ` AND r.name LIKE @name ESCAPE '\\'`
       const page = pageOf<Row & { adBiddId: number }>(
         db,
