@@ -6,17 +6,18 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxToVw } from './build/rpx.ts'
 import { iconFontFile } from './build/iconFont.ts'
 import { compressedCopies } from './build/compressed.ts'
-import { familyNamer, type ModuleFacts } from './build/families.ts'
+import { screenOf, sharedChunks } from './build/chunkPlan.ts'
 import { entryCompileHint } from './build/compileHints.ts'
 
-// one namer per chunking pass: the module graph it reads belongs to that pass
-const namers = new WeakMap<object, (id: string) => string | null>()
-type Graph = { getModuleInfo(id: string): ModuleFacts | null }
-const familyChunk = (id: string, ctx: Graph) => {
-  let name = namers.get(ctx)
-  if (!name) namers.set(ctx, (name = familyNamer((m) => ctx.getModuleInfo(m))))
-  return name(id)
-}
+// Lazily loaded code goes in few files: a screen opened by its address asks for at most 20 JS and
+// CSS files (see build/chunkPlan.ts); on a 150 ms link one more file costs about what 4 kB of
+// source, gzipped module by module, takes to arrive
+const chunks = sharedChunks({
+  fileBytes: 4000,
+  maxFiles: 20,
+  screen: (id) => screenOf(id) !== null,
+  alongside: (id) => /[\\/]src[\\/]platform[\\/]uiKit\.ts$/.test(id),
+})
 
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -41,9 +42,9 @@ export default defineConfig({
           groups: [
             // what the first screen loads stays in the entry: with groups set, the bundler would
             // otherwise split it into several files
-            { name: 'app', tags: ['$initial'], priority: 1 },
-            // a family's own modules only: what they import from elsewhere stays where it was
-            { name: familyChunk, includeDependenciesRecursively: false },
+            { name: chunks.initial('app'), tags: ['$initial'], priority: 1 },
+            // the plan names only the modules it moves: what they import stays where it is
+            { name: chunks.shared, test: chunks.test, includeDependenciesRecursively: false },
           ],
         },
       },

@@ -14,6 +14,7 @@ import { benchCertificate } from './certificate'
 import { benchDirectories } from './directories'
 import { benchFlood } from './flood'
 import { benchHeap } from './heap'
+import { benchColdScreens } from './coldScreens'
 
 const DIST = path.resolve('dist')
 const BUDGET_KB = 100
@@ -85,9 +86,11 @@ if (entry) {
   // the file names the preload lists point into, once
   const names = JSON.parse(/m\.f=(\[[^\]]*\])/.exec(src)?.[1] ?? '[]') as string[]
   const lists = new Map<string, string[]>()
-  for (const m of src.matchAll(/import\(`\.\/([^`]+)`\),__vite__mapDeps\(\[([\d,]*)\]\)/g)) {
+  // (a part that shares its file with other code is picked out of it: `.then(m => m.x)`)
+  for (const m of src.matchAll(/import\(`\.\/([^`]+)`\)(?:\.then\([^)]*\))?,__vite__mapDeps\(\[([\d,]*)\]\)/g)) {
     const deps = m[2] ? m[2].split(',').map((i) => names[Number(i)]!) : []
-    lists.set(m[1]!.replace(/-[\w-]{8}\.js$/, ''), ['assets/' + m[1], ...deps])
+    // the list names the file itself too
+    lists.set(m[1]!.replace(/-[\w-]{8}\.js$/, ''), [...new Set(['assets/' + m[1], ...deps])])
   }
   const have = new Set([...initial, ...(lists.get('uiKit') ?? [])])
   const flow = (screens: string[]) =>
@@ -196,6 +199,7 @@ await benchFlood()
 await benchDirectories()
 await benchEvents()
 await benchCertificate(DIST)
+await benchColdScreens(DIST)
 
 // ---- lists, feed, rankings and search at 100,000 rows (BENCH_SERVICE=0 leaves it out) ----
 if (process.env.BENCH_SERVICE !== '0') await benchService()

@@ -1,37 +1,19 @@
 // The certificate from "下载证书" to its picture, with the CPU slowed 4x: the median of runs in
 // headless Chromium against the built app and the demo data. Run after `vite build`.
-import { chromium } from '@playwright/test'
-import { execSync } from 'node:child_process'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import { buildService } from '../service/src/app'
+import { launchBrowser, serveBuilt } from './built'
 
 const RUNS = 5
 const BUDGET_MS = 1000
 
 export async function benchCertificate(dist: string): Promise<void> {
-  const svc = await buildService({
-    dbFile: ':memory:',
-    dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-bench-cert-')),
-    appDir: dist,
-    logLevel: 'silent',
-    port: 0,
-  })
-  await svc.app.listen({ host: '127.0.0.1', port: 0 })
-  const addr = svc.app.server.address()
-  const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
+  const { svc, base } = await serveBuilt(dist)
   // the demo member's own result of the finished event
   const result = svc.ctx.db
     .prepare(
       'SELECT r.name, g.name AS groupName, r.group_id AS groupId, r.to_game_num AS toGameNum, r.gun_achi AS gunAchi, r.gun_sort AS gunSort, r.sex FROM match_result r JOIN match_group g ON g.id = r.group_id WHERE r.personal_id IS NOT NULL LIMIT 1',
     )
     .get()
-  const exe = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
-  const browser = await chromium.launch({
-    executablePath: exe,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  })
+  const browser = await launchBrowser()
   const times: number[] = []
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({

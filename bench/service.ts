@@ -33,6 +33,8 @@ const GOAL_P50 = 50
 const GOAL_P99_50 = 200
 const GOAL_BYSTANDER_P99 = 50
 const CONNS = 50
+/** the one-row request that goes on beside 50 connections on a list */
+const BYSTANDER = '/reception/mini/getMiniIndex'
 /** requests each of the 50 connections sends to one list */
 const EACH = 4
 /** a list's time may grow at most this much faster than its answer from ROWS to GROWTH_ROWS rows */
@@ -591,7 +593,7 @@ async function underLoad(
   const own = new http.Agent({ keepAlive: true, maxSockets: 1 })
   let running = true
   const bystander = (async () => {
-    while (running) aside.push((await get(port, '/reception/mini/getMiniIndex', undefined, own)).ms)
+    while (running) aside.push((await get(port, BYSTANDER, undefined, own)).ms)
   })()
   const started = performance.now()
   await round(each, times)
@@ -656,7 +658,9 @@ export async function benchService(): Promise<void> {
     console.log(
       `  under ${CONNS} connections, each list alone        p50        p99   bystander getMiniIndex p99 (goals: p99 < ${GOAL_P99_50} ms, bystander < ${GOAL_BYSTANDER_P99} ms)`,
     )
-    for (const m of process.env.BENCH_LOAD === '0' ? [] : measured) {
+    // every list and detail; the bystander's own request is no list beside it
+    const loaded = measured.filter((m) => !m.url.startsWith(BYSTANDER))
+    for (const m of process.env.BENCH_LOAD === '0' ? [] : loaded) {
       const r = await underLoad(port, token, m)
       const bad = (r.p99 >= GOAL_P99_50 && !long(m)) || r.bystander >= GOAL_BYSTANDER_P99
       if (bad) over++

@@ -3,10 +3,10 @@
 import { parentPort, workerData } from 'node:worker_threads'
 import type { ServiceConfig } from './config'
 import { buildReader } from './app'
-import { READER_UP, answerOn, type ReadAnswer, type ReadJob } from './readers'
+import { READER_UP, answerOn, posted, type ReadAnswer, type ReadJob } from './readers'
 
 const { app, db, views } = await buildReader((workerData as { config: ServiceConfig }).config)
 await app.ready()
 parentPort?.postMessage(READER_UP)
 
-export default (job: ReadJob): Promise<ReadAnswer | null> => answerOn(app, db, views, job)
+export default async (job: ReadJob): Promise<ReadAnswer | null | object> => posted(await answerOn(app, db, views, job))

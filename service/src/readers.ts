@@ -56,6 +56,20 @@ export async function answerOn(app: FastifyInstance, db: DB, views: View[], job:
   }
 }
 
+/** Answers this long or longer are handed over, not copied, when their bytes fill a buffer of their own. */
+const HAND_OVER = 64 * 1024
+
+/**
+ * What a reader posts back: a long answer's buffer goes to the main thread without a copy (a short
+ * one may share a buffer with other data, which must stay where it is).
+ */
+export function posted(a: ReadAnswer | null): ReadAnswer | null | object {
+  const bytes = a?.body
+  if (!a || !bytes || bytes.byteLength < HAND_OVER || bytes.byteOffset !== 0 || bytes.byteLength !== bytes.buffer.byteLength) return a
+  const moved = { [Piscina.transferableSymbol]: bytes.buffer, [Piscina.valueSymbol]: a }
+  return Piscina.move(moved as unknown as Parameters<typeof Piscina.move>[0])
+}
+
 // the service runs from its TypeScript sources; the boot module registers the loader for them
 const ENTRY = fileURLToPath(new URL('./reader-boot.mjs', import.meta.url))
 

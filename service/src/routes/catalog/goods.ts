@@ -311,7 +311,14 @@ export function productCheck(b: Record<string, unknown>, adding: boolean): strin
 
 export const catalogGoodsFamily: Family = {
   name: 'catalog-goods',
-  migrations: [catalogGoodsSchema, publicListIndexes, listOrderIndexes],
+  migrations: [
+    catalogGoodsSchema,
+    publicListIndexes,
+    listOrderIndexes,
+    // names by id, compact, for the lists of pre-orders that a member narrows by the item's name
+    `CREATE INDEX IF NOT EXISTS patent_name_of ON patent (id, inventName);
+     CREATE INDEX IF NOT EXISTS product_name_of ON product (id, name);`,
+  ],
   seed: ({ db }) => seedGoods(db),
   routes: (app, ctx) => kindRoutes(app, ctx, [patentKind, productKind]),
 }

@@ -473,6 +473,9 @@ export const catalogItemsFamily: Family = {
     // a category's needs in id order, each of its two ids walked on its own, and a type's cases
     `CREATE INDEX IF NOT EXISTS demand_public_type ON demand (auditStatus, isOnline, typeId);
      CREATE INDEX IF NOT EXISTS case_lib_public_type ON case_lib (auditStatus, isOnline, type);`,
+    // names by id, compact, for the lists of invitations and registrations narrowed by the item's name
+    `CREATE INDEX IF NOT EXISTS meeting_name_of ON meeting (id, name, title);
+     CREATE INDEX IF NOT EXISTS bidding_name_of ON bidding (id, name);`,
   ],
   seed: ({ db }) => seedItems(db),
   routes: (app, ctx) => kindRoutes(app, ctx, [demandKind, trainKind, caseKind, biddingKind, meetingKind]),

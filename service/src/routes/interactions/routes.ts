@@ -235,7 +235,10 @@ export function routes(app: FastifyInstance, ctx: Ctx): void {
       const k = GOODS[type]
       const where =
         'p.type = @type AND p.memberId = @me' +
-        (name ? ` AND EXISTS (SELECT 1 FROM ${k.table} g WHERE g.id = p.predeterId AND g.${k.name} LIKE @name ESCAPE '\\')` : '')
+        // each of the member's rows checks its item's name in the compact index of names
+        (name
+          ? ` AND EXISTS (SELECT 1 FROM ${k.table} g INDEXED BY ${k.names} WHERE g.id = p.predeterId AND g.${k.name} LIKE @name ESCAPE '\\')`
+          : '')
       const page = pageOf<Preorder>(
         db,
         q,
@@ -434,7 +437,7 @@ export function routes(app: FastifyInstance, ctx: Ctx): void {
     if (type) where += ' AND i.type = @type'
     if (status) where += ' AND i.status = @status'
     if (name)
-      where += ` AND EXISTS (SELECT 1 FROM meeting g WHERE g.id = i.meetingId AND (g.name LIKE @name ESCAPE '\\' OR g.title LIKE @name ESCAPE '\\'))`
+      where += ` AND EXISTS (SELECT 1 FROM meeting g INDEXED BY meeting_name_of WHERE g.id = i.meetingId AND (g.name LIKE @name ESCAPE '\\' OR g.title LIKE @name ESCAPE '\\'))`
     const page = pageOf<Row & { meetingId: number }>(
       db,
       q,
@@ -557,7 +560,8 @@ export function routes(app: FastifyInstance, ctx: Ctx): void {
     const bidName = text(q.bidding_name)
     const name = text(q.name)
     let where = 'r.memberId = @me'
-    if (bidName) where += ` AND EXISTS (SELECT 1 FROM bidding g WHERE g.id = r.adBiddId AND g.name LIKE @bidName ESCAPE '\\')`
+    if (bidName)
+      where += ` AND EXISTS (SELECT 1 FROM bidding g INDEXED BY bidding_name_of WHERE g.id = r.adBiddId AND g.name LIKE @bidName ESCAPE '\\')`
     if (name) where += ` AND r.name LIKE @name ESCAPE '\\'`
     const page = pageOf<Row & { adBiddId: number }>(
       db,

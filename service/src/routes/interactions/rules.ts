@@ -12,9 +12,9 @@ export const PEOPLE: Record<number, { table: string; picture: string; label: str
   3: { table: 'company', picture: 'img', label: '企业' },
 }
 /** the pre-ordered items by kind: 1 product, 2 patent */
-export const GOODS: Record<number, { table: string; name: string; label: string }> = {
-  1: { table: 'product', name: 'name', label: '产品' },
-  2: { table: 'patent', name: 'inventName', label: '专利' },
+export const GOODS: Record<number, { table: string; name: string; label: string; names: string }> = {
+  1: { table: 'product', name: 'name', label: '产品', names: 'product_name_of' },
+  2: { table: 'patent', name: 'inventName', label: '专利', names: 'patent_name_of' },
 }
 
 export const MOBILE = /^1[3-9]\d{9}$/

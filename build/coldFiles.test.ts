@@ -1,0 +1,63 @@
+// @vitest-environment node
+// The app's own build, held to its grouping rule: the first screen stays one JS and one CSS file,
+// every screen keeps a file of its own, no files import each other, and no route opened by its
+// address asks for more than 20 JS and CSS files (with the kit of toasts that may load beside it).
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { build } from 'vite'
+import type { OutputChunk, RolldownOutput } from 'rolldown'
+import { tableRoutes } from '../bench/coldScreens'
+import { screenOf } from './chunkPlan'
+
+const GOAL = 20
+type Chunk = OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
+
+describe('the build', () => {
+  it('keeps every cold route within 20 files, each screen in a file of its own', { timeout: 180_000 }, async () => {
+    const out = (await build({
+      configFile: path.resolve('vite.config.ts'),
+      logLevel: 'silent',
+      build: { write: false, outDir: fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-build-')) },
+    })) as RolldownOutput
+    const chunks = out.output.filter((o): o is Chunk => o.type === 'chunk')
+    const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+    const closure = (file: string, seen = new Set<string>()): Set<string> => {
+      if (seen.has(file)) return seen
+      seen.add(file)
+      for (const d of byFile.get(file)!.imports) closure(d, seen)
+      return seen
+    }
+    const files = (roots: string[]) => {
+      const js = new Set(roots.flatMap((r) => [...closure(r)]))
+      const css = new Set([...js].flatMap((f) => [...(byFile.get(f)!.viteMetadata?.importedCss ?? [])]))
+      return new Set([...js, ...css])
+    }
+
+    const entry = chunks.find((c) => c.isEntry)!
+    expect([...files([entry.fileName])].map((f) => f.replace(/-[\w-]{8}\./, '.'))).toEqual(['assets/index.js', 'assets/index.css'])
+
+    // a chunk that imports itself through others
+    for (const c of chunks) for (const d of c.imports) expect(closure(d).has(c.fileName), `${c.fileName} and ${d}`).toBe(false)
+
+    // the file holding a module (a part loaded on use may share its file with other code)
+    const holding = (file: string) => chunks.find((c) => c.moduleIds.some((m) => m.replace(/\\/g, '/').endsWith(file)))
+    const kit = holding('/src/platform/uiKit.ts')!
+    const over: string[] = []
+    for (const route of tableRoutes()) {
+      const screen = holding(`/src/${route}.vue`)
+      // a route without a screen of its own yet shows the placeholder
+      const own = screen ?? holding('/src/ui/placeholder/placeholder.vue')!
+      const n = files([entry.fileName, own.fileName, kit.fileName]).size
+      if (n > GOAL) over.push(`${route}: ${n}`)
+    }
+    expect(over).toEqual([])
+
+    // no file holds two screens: opening one never brings another
+    for (const c of chunks) {
+      const screens = c.moduleIds.filter((m) => !m.includes('?') && screenOf(m))
+      expect(screens.length, `${c.fileName}: ${screens.join(', ')}`).toBeLessThanOrEqual(1)
+    }
+  })
+})
