@@ -8,6 +8,7 @@ import { iconFontFile } from './build/iconFont.ts'
 import { compressedCopies } from './build/compressed.ts'
 import { screenOf, sharedChunks } from './build/chunkPlan.ts'
 import { entryCompileHint } from './build/compileHints.ts'
+import { directBarrelImports } from './build/barrels.ts'
 
 // Lazily loaded code goes in few files: a screen opened by its address asks for at most 20 JS and
 // CSS files (see build/chunkPlan.ts); on a 150 ms link one more file costs about what 4 kB of
@@ -23,6 +24,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
     iconFontFile(),
+    directBarrelImports(fileURLToPath(new URL('./src', import.meta.url))),
     vue(),
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }) as Plugin,
     entryCompileHint(),
@@ -35,8 +37,6 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
-      // a folder's index only re-exports: a screen taking one piece of it does not load the others
-      treeshake: { moduleSideEffects: (id: string) => !/[\\/]src[\\/](ui|features)[\\/][^\\/]+[\\/]index\.ts$/.test(id) },
       output: {
         codeSplitting: {
           groups: [

@@ -32,7 +32,7 @@ export interface Opening {
 /** The routes of the route table, in its order. */
 export function tableRoutes(file = 'src/app/routes.ts'): string[] {
   const src = fs.readFileSync(file, 'utf8')
-  const table = src.slice(src.indexOf('export const routes'), src.indexOf('export const routeSettings'))
+  const table = src.slice(0, src.indexOf('export const routeSettings'))
   return [...table.matchAll(/path: '([^']+)'/g)].map((m) => m[1]!)
 }
 

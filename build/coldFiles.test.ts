@@ -48,7 +48,7 @@ describe('the build', () => {
     for (const route of tableRoutes()) {
       const screen = holding(`/src/${route}.vue`)
       // a route without a screen of its own yet shows the placeholder
-      const own = screen ?? holding('/src/ui/placeholder/placeholder.vue')!
+      const own = screen ?? holding('/src/ui/placeholder/Placeholder.vue')!
       const n = files([entry.fileName, own.fileName, kit.fileName]).size
       if (n > GOAL) over.push(`${route}: ${n}`)
     }
