@@ -1,13 +1,15 @@
 // Every route of the route table opened by its address in a fresh browser (nothing cached), signed
 // in as the demo member, on a 150 ms / 1.6 Mbit/s link with the CPU slowed 4x: the JS and CSS files
-// it asks for and the time to its content. Content is the first change of the page once the files
-// and the data the opening asks for have arrived (pictures and fonts aside): the data is what it
-// asks before its first answer comes; what it asks after (marking messages read, a counter beside
-// them) is not what the screen waits for. The home tab marks its content itself. Run after
-// `vite build`; `npx tsx bench/coldScreens.ts` runs this step alone (BENCH_COLD_ROUTES=a,b only
-// the routes holding these words, BENCH_COLD_ALL=1 prints every route).
+// it asks for and the time to its content. Content is the first change of the page after the data
+// the screen waits for has come: what it asks at once, before the first answer is back (what it
+// asks after, as marking messages read, and the parts it fetches meanwhile for later, as the
+// region list of a form, are not its content); a screen that asks for no data waits for its files.
+// The home tab marks its content itself. Run after `vite build`; `npx tsx bench/coldScreens.ts`
+// runs this step alone (BENCH_COLD_ROUTES=a,b: only the routes holding these words;
+// BENCH_COLD_ALL=1 prints every route).
 import type { Browser } from '@playwright/test'
 import fs from 'node:fs'
+import os from 'node:os'
 import path from 'node:path'
 import { launchBrowser, serveBuilt } from './built'
 
@@ -99,9 +101,12 @@ export async function openCold(browser: Browser, base: string, route: string, st
     )
     // what the home tab loads once idle comes after its mark
     const mark = performance.getEntriesByName('home-content')[0]?.startTime
+    // a screen asks for its data once its own files are in: the answers to what it asks at once
+    // (before the first comes back) are what it draws; without data, its files are
     const data = loaded.filter((e) => e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest')
-    const firstAnswer = data.length ? Math.min(...data.map((e) => e.responseEnd)) : Infinity
-    const after = Math.max(0, ...loaded.filter((e) => e.startTime < firstAnswer).map((e) => e.responseEnd))
+    const firstAnswer = Math.min(...data.map((e) => e.responseEnd))
+    const waited = data.length ? data.filter((e) => e.startTime < firstAnswer) : loaded
+    const after = Math.max(0, ...waited.map((e) => e.responseEnd))
     const changes = (window as unknown as { __changes: number[] }).__changes
     const ms = mark ?? changes.find((t) => t >= after) ?? after
     const files = new Set(loaded.filter((e) => e.startTime <= ms && /\/assets\/[^?]+\.(js|css)(\?|$)/.test(e.name)).map((e) => e.name))
@@ -165,8 +170,12 @@ export async function benchColdScreens(dist: string): Promise<void> {
   const show = (o: Opening) => `${o.route} ${o.files} files ${o.ms} ms`
   const byTime = [...runs].sort((a, b) => b.ms - a.ms)
   const byFiles = [...runs].sort((a, b) => b.files - a.files || b.ms - a.ms)
+  const load = os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' / ')
   console.log(
-    `cold screens: ${runs.length} routes opened by address, signed in, 150 ms / 1.6 Mbit/s link and CPU 4x slower (the ${AGAIN} slowest: median of ${RERUNS}):`,
+    `cold screens: ${runs.length} routes opened by address, signed in, 150 ms / 1.6 Mbit/s link and CPU 4x slower (the ${AGAIN} slowest: median of ${RERUNS}; load average ${load}):`,
   )
   console.log(`  slowest: ${byTime.slice(0, WORST).map(show).join('; ')}`)
   console.log(`  most files: ${byFiles.slice(0, WORST).map(show).join('; ')}`)
