@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { createMember, signIn } from './support/login'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { createMember, loginAnswerOf, signIn } from './support/login'
 import { frame, shot } from './support/page'
 
 const TRAINS = 'components/home/homeNeed/electricTrain/electricTrain'
@@ -25,6 +25,35 @@ function requests(page: Page, path: string): URLSearchParams[] {
 async function trainId(page: Page, title: string): Promise<number> {
   const r = await (await page.request.get(`${API}/train/elecTrain/ilist?title=&pageNum=1&pageSize=50&induTypeId=`)).json()
   return (r.rows as { id: number; title: string }[]).find((t) => t.title === title)!.id
+}
+
+/**
+ * A need of a fresh member, passed by the audit. As the newest it heads page 1 of the public list,
+ * whatever other tests publish meanwhile: a row they push to the end of page 1 is scrolled there by
+ * its tap, and the list then shows page 2 in place of it.
+ */
+async function publishedNeed(request: APIRequestContext, title: string, releaseName: string): Promise<{ memberId: number }> {
+  const owner = await loginAnswerOf(request, await createMember(request))
+  const types = (await (await request.get(`${API}/demand/getTypeList`)).json()) as { data: { id: number }[] }
+  const added = (await (
+    await request.post(`${API}/demand/add`, {
+      headers: { Authorization: owner.token },
+      data: {
+        typeId: String(types.data[0]!.id),
+        title,
+        describes: '两条35kV线路的光缆巡检外包。',
+        raiseTime: '2026-12-20',
+        releaseName,
+        phone: '13912345678',
+        isOnline: 1,
+        auditStatus: 1,
+      },
+    })
+  ).json()) as { code: number; data: { id: number } }
+  expect(added.code).toBe(200)
+  const passed = await request.post('/test-api/audit', { data: { kind: 'demand', id: added.data.id, auditStatus: 2 } })
+  expect(((await passed.json()) as { code: number }).code).toBe(200)
+  return { memberId: owner.data.id }
 }
 
 test.describe('trainings', () => {
@@ -128,18 +157,20 @@ test.describe('needs', () => {
   })
 
   test('a need nobody talked about shows "暂无数据" under "沟通"; "进行沟通" opens the thread with the need', async ({ page }) => {
+    const title = `光缆线路巡检外包${String(Date.now() % 1e6).padStart(6, '0')}`
+    const need = await publishedNeed(page.request, title, '何静')
     await page.goto(`/${NEEDS}`)
     const list = frame(page, NEEDS)
-    await list.locator('[data-test="need-row"]', { hasText: '钠离子电池储能联合研发' }).click()
+    await list.locator('[data-test="need-row"]', { hasText: title }).click()
     const detail = frame(page, NEED)
     await expect(detail.locator('.van-nav-bar__title')).toHaveText('需求详情')
-    await expect(detail.locator('[data-test="need-detail"]')).toContainText('提出人：周婷')
+    await expect(detail.locator('[data-test="need-detail"]')).toContainText('提出人：何静')
     await expect(detail.getByText('暂无数据')).toBeVisible()
     await shot(page, 'need-detail')
     await detail.locator('[data-test="need-talk"]').click()
     await expect(frame(page, THREAD)).toBeVisible()
     const params = JSON.parse(new URL(page.url()).searchParams.get('params')!) as { title: string; memberId: number }
-    expect(params.title).toBe('钠离子电池储能联合研发')
+    expect(params).toMatchObject({ title, memberId: need.memberId })
     expect(new URL(page.url()).searchParams.has('bussType')).toBe(false)
   })
 })
