@@ -209,6 +209,12 @@ test.describe('calls for bids', () => {
     await page.locator('[data-test="sign-up-submit"]').click()
     await expect(page.locator('.van-toast')).toHaveText('请正确填写相关信息')
     expect(sent).toBe(false)
+    // a tap where the toast stands reaches the page below it
+    const under = await page.evaluate(() => {
+      const t = document.querySelector('.van-toast')!.getBoundingClientRect()
+      return !!document.elementFromPoint(t.x + t.width / 2, t.y + t.height / 2)?.closest('.van-toast')
+    })
+    expect(under).toBe(false)
 
     await form.getByPlaceholder('请输入姓名').fill('张建华')
     await form.getByPlaceholder('请输入公司名称').fill('华能运维')
