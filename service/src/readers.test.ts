@@ -71,6 +71,25 @@ describe('reader threads', () => {
     expect(a).toEqual(b)
   })
 
+  it("hand over a long answer's bytes as the main connection writes them", async () => {
+    const db = withReaders.ctx.db
+    const train = db.prepare("SELECT id FROM elec_train WHERE title = '高压电工作业安全培训'").get() as { id: number }
+    const add = db.prepare(
+      "INSERT INTO enroll_train (trainId, memberId, name, sex, phone, describes, status, createTime) VALUES (?, ?, ?, 1, '13800000003', ?, 0, ?)",
+    )
+    db.transaction(() => {
+      for (let i = 0; i < 2000; i++)
+        add.run(train.id, 2 + (i % 3), `报名人${i}`, '希望提前获取资料。"\n', `2026-03-01 ${String(i % 24).padStart(2, '0')}:00:00`)
+    })()
+    const url = `/reception-api/reception/train/enrollTrain/list?trainId=${train.id}`
+    const answered = withReaders.readers!.answered
+    const [a, b] = await Promise.all([withReaders, alone].map((s) => s.app.inject({ url, headers: { authorization: token } })))
+    expect(withReaders.readers!.answered).toBe(answered + 1)
+    expect(a!.rawPayload.byteLength).toBeGreaterThan(256 * 1024)
+    expect(a!.body).toBe(b!.body)
+    expect([a!.headers['content-type'], a!.headers['content-length']]).toEqual([b!.headers['content-type'], b!.headers['content-length']])
+  })
+
   it('carry the headers of the main thread', async () => {
     const r = await withReaders.app.inject({ url: '/reception-api/reception/res/patent/ilist?pageNum=1&pageSize=1' })
     expect(r.headers['content-type']).toMatch(/^application\/json/)
