@@ -4,7 +4,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import Database from 'better-sqlite3'
 import { list, listBytes } from '../envelope'
-import { allJsonOf, allOf, columnsOf } from './sql'
+import { allJsonOf, allOf, columnsOf, yuanJson } from './sql'
 
 /** texts that JSON escapes, or that a writer other than JSON.stringify could escape its own way */
 const TEXTS = [
@@ -53,8 +53,8 @@ describe('every row of a query as bytes', () => {
   TEXTS.forEach((s, i) => add.run([0, -1, 2 ** 53 - 1, -(2 ** 31)][i % 4], s, i % 3 ? s : null, `2026-01-0${1 + (i % 3)} 10:00:00`))
   db.prepare("INSERT INTO o (id, label) VALUES (1, ''), (2, '甲'), (3, ?)").run(TEXTS[4])
 
-  it.each([
-    ['a whole table', [] as [string, string][], 't', {}, 't.id', TEXTS.length],
+  const QUERIES: [string, [string, string][], string, Record<string, number>, string, number][] = [
+    ['a whole table', [], 't', {}, 't.id', TEXTS.length],
     [
       'joined and renamed, newest first',
       [['label', "NULLIF(o.label, '')"]],
@@ -65,11 +65,28 @@ describe('every row of a query as bytes', () => {
     ],
     ['narrowed', [], 't WHERE t.n = @n', { n: -1 }, 't.id DESC', 3],
     ['none found', [], 't WHERE t.n = @n', { n: 7 }, 't.id', 0],
-  ] as const)('%s: as JSON.stringify writes its rows', (_what, extra, from, args, order, found) => {
+  ]
+  it.each(QUERIES)('%s: as JSON.stringify writes its rows', (_what, extra, from, args, order, found) => {
     const fields: [string, string][] = [...columnsOf(db, 't', 't'), ...extra]
     const objects = allOf(db, fields.map(([k, v]) => `${v} AS ${k}`).join(', '), from, args, order)
     expect(objects.rows.length).toBe(found)
     expect(allJsonOf(db, fields, from, args, order).toString()).toBe(JSON.stringify(objects))
+  })
+
+  it('writes hundredths in units as JSON.stringify writes them divided by 100', () => {
+    db.exec(`CREATE TABLE f (fen INTEGER NOT NULL);
+      WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 20000) INSERT INTO f SELECT i FROM n;
+      INSERT INTO f VALUES (123456789), (99999999999), (100000000000000)`)
+    const fen = db.prepare('SELECT fen FROM f ORDER BY rowid').pluck().all() as number[]
+    const bytes = allJsonOf(db, [['price', yuanJson('f.fen')]], 'f', {}, 'f.rowid')
+    expect(bytes.toString()).toBe(
+      JSON.stringify(
+        list(
+          fen.map((n) => ({ price: n / 100 })),
+          fen.length,
+        ),
+      ),
+    )
   })
 
   it('takes only plain keys, which need no quoting in the SQL', () => {

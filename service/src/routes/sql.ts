@@ -159,6 +159,12 @@ export function allJsonOf(db: DB, fields: [string, string][], from: string, args
   return listBytes(statementOf<[Params], string>(db, `SELECT ${row} FROM ${from} ORDER BY ${order}`, true).iterate(args))
 }
 
+/**
+ * The JSON number of a whole number of hundredths (fen) in units (yuan), as JSON.stringify writes
+ * `col / 100`: 88, 12.5, 0.05; for `allJsonOf`'s fields.
+ */
+export const yuanJson = (col: string) => `json((${col} / 100) || rtrim('.' || substr('0' || (${col} % 100), -2), '.0'))`
+
 /** The fields `alias.*` selects from a table: its columns in their order. */
 export function columnsOf(db: DB, table: string, alias: string): [string, string][] {
   return (db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => [c.name, `${alias}.${c.name}`])
