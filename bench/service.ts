@@ -475,16 +475,23 @@ const urlOf = (p: Probe, pageNum?: number) => {
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: 64 })
 
-function get(port: number, p: string, token?: string, via = agent): Promise<{ ms: number; body: string }> {
+/**
+ * One request, timed to its last byte. The body is decoded after that, and only when `keep`: 50
+ * connections decoding long answers would hold up this process, and with it the bystander's figure.
+ */
+function get(port: number, p: string, token?: string, via = agent, keep = true): Promise<{ ms: number; body: string }> {
   const t0 = performance.now()
   return new Promise((resolve, reject) => {
     const req = http.get(
       { host: '127.0.0.1', port, path: '/reception-api' + p, agent: via, headers: token ? { authorization: token } : {} },
       (res) => {
-        let body = ''
-        res.setEncoding('utf8')
-        res.on('data', (c: string) => (body += c))
-        res.on('end', () => resolve({ ms: performance.now() - t0, body }))
+        const chunks: Buffer[] = []
+        if (keep) res.on('data', (c: Buffer) => chunks.push(c))
+        else res.resume()
+        res.on('end', () => {
+          const ms = performance.now() - t0
+          resolve({ ms, body: Buffer.concat(chunks).toString() })
+        })
       },
     )
     req.on('error', reject)
@@ -583,7 +590,7 @@ async function underLoad(
   const round = (each: number, times: number[]) =>
     Promise.all(
       Array.from({ length: CONNS }, async () => {
-        for (let i = 0; i < each; i++) times.push((await get(port, m.url, m.auth ? token : undefined)).ms)
+        for (let i = 0; i < each; i++) times.push((await get(port, m.url, m.auth ? token : undefined, agent, false)).ms)
       }),
     )
   // a first round opens the connections; the second is measured
@@ -593,7 +600,7 @@ async function underLoad(
   const own = new http.Agent({ keepAlive: true, maxSockets: 1 })
   let running = true
   const bystander = (async () => {
-    while (running) aside.push((await get(port, BYSTANDER, undefined, own)).ms)
+    while (running) aside.push((await get(port, BYSTANDER, undefined, own, false)).ms)
   })()
   const started = performance.now()
   await round(each, times)

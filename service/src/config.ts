@@ -116,7 +116,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     readers: Math.trunc(num(env.READERS, Math.min(4, os.availableParallelism() - 1))),
     paySignKey: env.PAY_SIGN_KEY ?? '',
     cardNumberKey: env.CARD_NUMBER_KEY ?? '',
-    readerTimeLimitMs: num(env.READER_TIME_LIMIT_SECONDS, 5) * 1000,
+    // a training's sign-ups, unpaged, take seconds at a million rows: a reader ended for them would
+    // leave the main thread to build them again, holding up every other request meanwhile
+    readerTimeLimitMs: num(env.READER_TIME_LIMIT_SECONDS, 30) * 1000,
     limits: loadLimits(env),
   }
 }

@@ -9,7 +9,8 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildReader, buildService, type Service } from './app'
 import { loadConfig } from './config'
-import { Readers } from './readers'
+import { Piscina } from 'piscina'
+import { answerOn, posted, Readers } from './readers'
 import { apiClient } from './testing'
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-readers-'))
@@ -36,6 +37,22 @@ afterAll(async () => {
 async function until(done: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 50))
   expect(done()).toBe(true)
+}
+
+let trainWithMany: { id: number } | undefined
+/** The demo training that drew sign-ups, with 2,000 more: an answer of over 256 kB. */
+function longList(): { id: number } {
+  if (trainWithMany) return trainWithMany
+  const db = withReaders.ctx.db
+  const train = db.prepare("SELECT id FROM elec_train WHERE title = '高压电工作业安全培训'").get() as { id: number }
+  const add = db.prepare(
+    "INSERT INTO enroll_train (trainId, memberId, name, sex, phone, describes, status, createTime) VALUES (?, ?, ?, 1, '13800000003', ?, 0, ?)",
+  )
+  db.transaction(() => {
+    for (let i = 0; i < 2000; i++)
+      add.run(train.id, 2 + (i % 3), `报名人${i}`, '希望提前获取资料。"\n', `2026-03-01 ${String(i % 24).padStart(2, '0')}:00:00`)
+  })()
+  return (trainWithMany = train)
 }
 
 const term = encodeURIComponent('变压器')
@@ -69,6 +86,17 @@ describe('reader threads', () => {
     expect(withReaders.readers!.answered).toBe(answered + 1)
     const b = await apiClient(alone.app).get(url, signedIn ? token : undefined)
     expect(a).toEqual(b)
+  })
+
+  it("hand over a long answer's bytes as the main connection writes them", async () => {
+    const train = longList()
+    const url = `/reception-api/reception/train/enrollTrain/list?trainId=${train.id}`
+    const answered = withReaders.readers!.answered
+    const [a, b] = await Promise.all([withReaders, alone].map((s) => s.app.inject({ url, headers: { authorization: token } })))
+    expect(withReaders.readers!.answered).toBe(answered + 1)
+    expect(a!.rawPayload.byteLength).toBeGreaterThan(256 * 1024)
+    expect(a!.body).toBe(b!.body)
+    expect([a!.headers['content-type'], a!.headers['content-length']]).toEqual([b!.headers['content-type'], b!.headers['content-length']])
   })
 
   it('carry the headers of the main thread', async () => {
@@ -108,6 +136,26 @@ describe('a reader', () => {
     expect(r.headers['x-reader']).toBe('main')
     expect(history()).toEqual(before)
     await app.close()
+  })
+})
+
+describe("a reader's answer", () => {
+  it('leaves a long list as the bytes the route wrote, in a buffer of their own handed over without a copy, and a short one as it is', async () => {
+    const reader = await buildReader({ ...withReaders.ctx.config })
+    const train = longList()
+    const job = (url: string) =>
+      answerOn(reader.app, reader.db, reader.views, { url: `/reception-api/reception${url}`, headers: { authorization: token } })
+    try {
+      const long = (await job(`/train/enrollTrain/list?trainId=${train.id}`))!
+      expect(long.body.byteLength).toBeGreaterThan(256 * 1024)
+      expect([long.body.byteOffset, long.body.buffer.byteLength]).toEqual([0, long.body.byteLength])
+      expect(Piscina.transferableSymbol in (posted(long) as object)).toBe(true)
+      const short = (await job('/res/patent/ilist?pageNum=1&pageSize=1'))!
+      expect(posted(short)).toBe(short)
+      expect(JSON.parse(Buffer.from(short.body).toString())).toMatchObject({ code: 200, total: expect.any(Number) })
+    } finally {
+      await reader.app.close()
+    }
   })
 })
 

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import type { ServiceConfig } from './config'
 import type { DB } from './db'
+import { JSON_TYPE } from './envelope'
 import type { View } from './family'
 
 export interface ReadAnswer {
@@ -45,10 +46,14 @@ export async function answerOn(app: FastifyInstance, db: DB, views: View[], job:
   views.length = 0
   try {
     db.exec('BEGIN')
-    const r = await app.inject({ method: 'GET', url: job.url, headers: job.headers })
+    // the body as the route's bytes came, not copied into one buffer and decoded into a string too
+    const r = await app.inject({ method: 'GET', url: job.url, headers: job.headers, payloadAsStream: true })
+    const chunks: Buffer[] = []
+    for await (const c of r.stream()) chunks.push(c as Buffer)
     if (r.headers['x-reader'] === 'main' || r.statusCode >= 500) return null
-    const type = String(r.headers['content-type'] ?? 'application/json; charset=utf-8')
-    return { status: r.statusCode, type, body: r.rawPayload, views: views.splice(0) }
+    const type = String(r.headers['content-type'] ?? JSON_TYPE)
+    const body = chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks)
+    return { status: r.statusCode, type, body, views: views.splice(0) }
   } catch {
     return null
   } finally {

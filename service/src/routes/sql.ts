@@ -2,7 +2,7 @@
 // values, and the viewer's own follows, favourites, reservations and pre-orders of a record.
 import type { Statement } from 'better-sqlite3'
 import type { DB } from '../db'
-import { list, paging, type Envelope } from '../envelope'
+import { list, listBytes, paging, type Envelope } from '../envelope'
 import { text, type Query } from './request'
 
 /** certification records: the review passed */
@@ -141,6 +141,33 @@ export function pageFromIds<R extends object = Row>(
 export function allOf<R extends object = Row>(db: DB, select: string, from: string, args: Params, order: string): Envelope & { rows: R[] } {
   const rows = statementOf<[Params], R>(db, `SELECT ${select} FROM ${from} ORDER BY ${order}`).all(args)
   return { ...list(rows, rows.length), rows }
+}
+
+/** A key of a row that SQLite writes as JSON: a plain name, so it needs no quoting. */
+const KEY = /^[A-Za-z_][A-Za-z0-9_]*$/
+
+/**
+ * Every row of a query as the bytes of its answer (those of `allOf`'s), each row's JSON text written
+ * by SQLite: `fields` gives each key of the row, in its order, with the SQL that gives its value.
+ * For values that are whole numbers, texts or nulls only: SQLite writes a real number (2.0) and a
+ * blob otherwise than JSON.stringify does.
+ */
+export function allJsonOf(db: DB, fields: [string, string][], from: string, args: Params, order: string): Buffer {
+  const bad = fields.find(([key]) => !KEY.test(key))
+  if (bad) throw new Error(`not a plain key: ${bad[0]}`)
+  const row = `json_object(${fields.map(([key, value]) => `'${key}', ${value}`).join(', ')})`
+  return listBytes(statementOf<[Params], string>(db, `SELECT ${row} FROM ${from} ORDER BY ${order}`, true).iterate(args))
+}
+
+/**
+ * The JSON number of a whole number of hundredths (fen) in units (yuan), as JSON.stringify writes
+ * `col / 100`: 88, 12.5, 0.05; for `allJsonOf`'s fields.
+ */
+export const yuanJson = (col: string) => `json((${col} / 100) || rtrim('.' || substr('0' || (${col} % 100), -2), '.0'))`
+
+/** The fields `alias.*` selects from a table: its columns in their order. */
+export function columnsOf(db: DB, table: string, alias: string): [string, string][] {
+  return (db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => [c.name, `${alias}.${c.name}`])
 }
 
 /** Name of one category entry. */

@@ -3,6 +3,7 @@
 // rights, a remove that takes the sign-ups along, the answers to sign-ups, the applicant's own
 // list by title and the sign-up detail, and the demo member's trainings and sign-ups.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { list } from '../envelope'
 import { testService, type TestService, type Caller } from '../testing'
 
 let svc: TestService
@@ -163,6 +164,30 @@ describe('sign-ups of a training', () => {
     expect((await post('/enrollTrain/edit', { id, status: 3, feedback: '' })).code).toBe(403)
     expect((await post('/enrollTrain/edit', { id, status: 3, feedback: '' }, svc.token(2))).code).toBe(200)
     expect(await post('/enrollTrain/edit', { id, status: 3, feedback: '' }, svc.token(2))).toMatchObject({ code: 500, msg: '该报名已取消' })
+  })
+
+  it('the list of a training is, byte for byte, the list of its rows as objects, written by JSON.stringify', async () => {
+    const { trainId } = signedUp()
+    // texts a hand-made writer could escape otherwise, a member without a picture, the same time twice
+    const add = db().prepare(
+      "INSERT INTO enroll_train (trainId, memberId, name, sex, phone, describes, status, feedback, createTime, updateTime) VALUES (?, ?, ?, 0, '13800000002', ?, ?, ?, '2026-02-03 08:09:10', ?)",
+    )
+    add.run(trainId, 3, '引号"与\\斜杠', 'line\nbreak\t\u0001\u001f\u2028 😀', 2, '</script>', null)
+    add.run(trainId, 4, '同一时刻', '', 1, '', '2026-02-04 09:00:00')
+    db().prepare("UPDATE member SET head_image = '' WHERE id = 4").run()
+    const before = db()
+      .prepare(
+        `SELECT e.*, NULLIF(m.head_image, '') AS headImage, m.nick_name AS nickName
+           FROM enroll_train e LEFT JOIN member m ON m.id = e.memberId WHERE e.trainId = ? ORDER BY e.createTime DESC, e.id DESC`,
+      )
+      .all(trainId)
+    expect(before.length).toBeGreaterThanOrEqual(9)
+    const r = await svc.app.inject({
+      url: `/reception-api/reception/train/enrollTrain/list?trainId=${trainId}`,
+      headers: { authorization: svc.token(1) },
+    })
+    expect(r.headers['content-type']).toBe('application/json; charset=utf-8')
+    expect(r.body).toBe(JSON.stringify(list(before, before.length)))
   })
 
   it("the applicant's list takes the title as a keyword of the training's title", async () => {

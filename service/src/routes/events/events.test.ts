@@ -95,6 +95,20 @@ describe('events and groups', () => {
       ['10公里精英组', 128, 0],
       ['亲子家庭组', 199, 1],
     ])
+    // byte for byte the groups as objects written by JSON.stringify: prices in yuan, the sort's ties by id
+    const db = svc.ctx.db
+    const add = db.prepare('INSERT INTO match_group (match_id, name, price_fen, is_par_child, places, sort) VALUES (?, ?, ?, ?, 10, ?)')
+    ;[0, 5, 1250, 19999, 100].forEach((fen, i) => add.run(E.late, `组"${i}"\n😀`, fen, i % 2, i % 2))
+    const groups = db.prepare('SELECT * FROM match_group WHERE match_id = ? ORDER BY sort, id').all(E.late) as Record<string, number>[]
+    const before = groups.map((x) => ({
+      id: x.id,
+      matchId: x.match_id,
+      name: x.name,
+      price: x.price_fen! / 100,
+      isParChild: x.is_par_child,
+    }))
+    const r = await svc.app.inject({ url: `/reception-api/reception/match/matchGrouplist?matchId=${E.late}` })
+    expect(r.body).toBe(JSON.stringify({ code: 200, msg: '查询成功', rows: before, total: before.length }))
     const guest = await detail(null, E.open)
     expect(guest.data).toMatchObject({ personal_id: '', enFamily_id: '', match: { id: E.open, content: expect.stringContaining('<p>') } })
     const mine = await detail(ME, E.open)

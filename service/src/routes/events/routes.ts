@@ -4,12 +4,22 @@ import type { FastifyInstance } from 'fastify'
 import { now } from '../../db'
 import { seal } from '../../keys'
 import { READS, type Ctx } from '../../family'
-import { fail, list, ok, type Envelope } from '../../envelope'
+import { fail, JSON_TYPE, list, ok, type Envelope } from '../../envelope'
 import { badInput, bodyOf, idOf, notFound, queryOf, text, viewerOf } from '../request'
-import { pageFromIds } from '../sql'
+import { allJsonOf, pageFromIds } from '../sql'
 import { closeOrders, createPayOrder, payOrderInfo } from '../wallet/orders'
 import { FAMILY_RULES, MEMBER_RULES, PERSONAL_RULES } from '../../../../src/rules/events'
-import { type Body, familyOut, type FamilyRow, groupOut, type GroupRow, matchOut, type MatchRow, type MemberRow, personalOut } from './rows'
+import {
+  type Body,
+  familyOut,
+  type FamilyRow,
+  GROUP_FIELDS,
+  type GroupRow,
+  matchOut,
+  type MatchRow,
+  type MemberRow,
+  personalOut,
+} from './rows'
 import {
   actingMember,
   complete,
@@ -72,11 +82,11 @@ export function routes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ match: matchOut(match), personal_id: mine('personal_reg'), enFamily_id: mine('family_reg') })
   })
 
-  app.get('/reception/match/matchGrouplist', READS, async (req) => {
+  app.get('/reception/match/matchGrouplist', READS, async (req, reply) => {
     const id = idOf(queryOf(req).matchId)
     if (id === null) return badInput('赛事有误')
-    const rows = db.prepare<[number], GroupRow>('SELECT * FROM match_group WHERE match_id = ? ORDER BY sort, id').all(id)
-    return list(rows.map(groupOut), rows.length)
+    // an event may hold many thousands of groups, all in one answer: its bytes are written row by row
+    return reply.type(JSON_TYPE).send(allJsonOf(db, GROUP_FIELDS, 'match_group g WHERE g.match_id = @id', { id }, 'g.sort, g.id'))
   })
 
   // ---- personal entries

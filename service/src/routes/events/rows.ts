@@ -2,6 +2,7 @@
 import type { FastifyReply } from 'fastify'
 import type { DB } from '../../db'
 import { unseal } from '../../keys'
+import { yuanJson } from '../sql'
 import { nativePlaceOf } from '../../../../src/rules/events'
 
 export type Body = Record<string, unknown>
@@ -83,7 +84,6 @@ export interface MemberRow {
   to_game_num: string | null
 }
 
-const yuan = (fen: number) => fen / 100
 const sel = (v: number | null) => (v === null ? '' : v)
 
 export function matchOut(m: MatchRow) {
@@ -100,13 +100,14 @@ export function matchOut(m: MatchRow) {
     screenUrl: m.screen_url,
   }
 }
-export const groupOut = (g: GroupRow) => ({
-  id: g.id,
-  matchId: g.match_id,
-  name: g.name,
-  price: yuan(g.price_fen),
-  isParChild: g.is_par_child,
-})
+/** A group as the app reads it, the fields of its row written by SQLite (`g` the group). */
+export const GROUP_FIELDS: [string, string][] = [
+  ['id', 'g.id'],
+  ['matchId', 'g.match_id'],
+  ['name', 'g.name'],
+  ['price', yuanJson('g.price_fen')],
+  ['isParChild', 'g.is_par_child'],
+]
 /** The owner's own entry: the only answer that carries the identity number, decrypted. */
 export const personalOut = (key: Buffer, p: PersonalRow) => ({
   id: p.id,

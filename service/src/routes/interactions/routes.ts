@@ -4,9 +4,9 @@
 import type { FastifyInstance } from 'fastify'
 import { READS, type Ctx } from '../../family'
 import { now } from '../../db'
-import { fail, list, ok, type Envelope } from '../../envelope'
+import { fail, JSON_TYPE, list, ok, type Envelope } from '../../envelope'
 import { badInput, bodyOf, codeOf, forbidden, idOf, notFound, queryOf, text, type Query } from '../request'
-import { AUTH_PASSED, pageOf, likeOf, type Params, type Row } from '../sql'
+import { allJsonOf, AUTH_PASSED, columnsOf, pageOf, likeOf, type Params, type Row } from '../sql'
 import { companySelect, expertSelect, talentSelect, withCompanyNames } from '../catalog/people'
 import { COLLECT, PREDETERMINE, patentSelect, productSelect } from '../catalog/goods'
 import { biddingSelect, meetingSelect, trainSelect } from '../catalog/items'
@@ -336,13 +336,15 @@ export function routes(app: FastifyInstance, ctx: Ctx): void {
       const member = ctx.auth.requireMember(req, reply)
       if (!member) return reply
       if (trainOf(trainId)?.memberId !== member.id) return forbidden('只能查看自己培训的报名')
-      const rows = db
-        .prepare(
-          `SELECT e.*, NULLIF(m.head_image, '') AS headImage, m.nick_name AS nickName
-             FROM enroll_train e LEFT JOIN member m ON m.id = e.memberId WHERE e.trainId = ? ORDER BY e.createTime DESC, e.id DESC`,
-        )
-        .all(trainId)
-      return list(rows, rows.length)
+      // a training may draw hundreds of thousands of sign-ups, all in one answer: its bytes are
+      // written row by row
+      const fields: [string, string][] = [
+        ...columnsOf(db, 'enroll_train', 'e'),
+        ['headImage', "NULLIF(m.head_image, '')"],
+        ['nickName', 'm.nick_name'],
+      ]
+      const from = 'enroll_train e LEFT JOIN member m ON m.id = e.memberId WHERE e.trainId = @trainId'
+      return reply.type(JSON_TYPE).send(allJsonOf(db, fields, from, { trainId }, 'e.createTime DESC, e.id DESC'))
     }
     const me = actor(ctx, req, reply, q.memberId)
     if (me === null) return reply
