@@ -472,6 +472,12 @@ export function tagTone(tag: string): 'grey' | 'orange' | 'red' | '' {
   return ''
 }
 
+/** The address of a page handed a row, as `paramsRow` reads it back. */
+export const rowPageUrl = (path: RoutePath, row: object) => pageUrl(path, { params: JSON.stringify({ items: row }) })
+
+/** A kind's withdraw of one of the member's items to draft: its own operation, else an edit to audit state 0. */
+export const withdrawRequest = (kind: PublishKind, id: Id) => (kind.withdraw ? kind.withdraw(id) : kind.edit({ id, auditStatus: 0 }))
+
 /** The row a page was handed as `params` = JSON {items: row}, or null when it does not parse. */
 export function paramsRow(params: string | undefined): OwnRow | null {
   if (!params) return null

@@ -68,3 +68,11 @@ export function ownListFetch(kind: PublishKind, tab: number, filter?: (row: OwnR
     return { code: 200, rows: all.slice(start, start + page.pageSize), total: all.length }
   }
 }
+
+/** A page fetch asked only with a stored session; without one the answer is a refusal, so the rows shown stay. */
+export const signedInFetch =
+  <R>(fetch: (memberId: string, page: PageRequest) => Promise<PageAnswer<R>>) =>
+  async (page: PageRequest): Promise<PageAnswer<R>> => {
+    const memberId = await loggedInId()
+    return memberId === null ? { code: 401 } : fetch(memberId, page)
+  }

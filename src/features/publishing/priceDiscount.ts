@@ -36,6 +36,13 @@ export function filledDiscount(names: DiscountNames, stored: unknown): Record<st
 }
 
 /** A moment as the discount's time text "yyyy-mm-dd hh:MM:ss". */
+/** The `discount` sub-record a priced form always sends: empty on an add, the stored one on an edit. */
+export const discountChild = (names: DiscountNames) => ({
+  key: 'discount',
+  empty: () => emptyDiscount(names),
+  fill: (stored: unknown) => filledDiscount(names, stored),
+})
+
 export function timeText(date: string[], time: string[]): string {
   const [y, m, d] = date
   const [h = '00', mi = '00', s = '00'] = time

@@ -4,11 +4,17 @@
 import { reactive, ref, type Ref } from 'vue'
 import type { FormInstance } from 'vant'
 import { requireLogin } from '@/api/session'
-import { onPageLoad, open, pageUrl } from '@/app/navigation'
+import type { DataEnvelope } from '@/api/request'
+import { onPageLoad, onPageShow, open, pageUrl } from '@/app/navigation'
 import { toast } from '@/platform/ui'
-import { isNone, toFormNumber } from '@/records/common'
+import { isNone, ONLINE_OPTIONS, toFormNumber, type TypeNode } from '@/records/common'
+import { codeOptions, useDictOptions } from '@/ui/form'
+import { useLoad } from '@/ui/useLoad'
 import { send, useSubmit } from '@/ui/useSubmit'
 import { paramsRow, type PublishKind } from './kinds'
+
+/** The "是否上线" drop-down of the publish forms: "否" 0, "是" 1. */
+export const ONLINE_CHOICES = codeOptions(ONLINE_OPTIONS)
 
 export interface PublishFormOptions {
   /** the record's fields the form edits and sends */
@@ -62,5 +68,27 @@ export function usePublishForm(kind: PublishKind, opts: PublishFormOptions) {
       )
     })
 
-  return { form, formRef: formRef as Ref<FormInstance | undefined>, saving, save }
+  return {
+    form,
+    formRef: formRef as Ref<FormInstance | undefined>,
+    saving,
+    save,
+    /** a control's change written to the record */
+    set: (field: string, value: unknown) => void (form[field] = value),
+    /** the template ref of the form element */
+    attach: (el: unknown) => void (formRef.value = (el ?? undefined) as FormInstance | undefined),
+  }
+}
+
+export type PublishFormState = ReturnType<typeof usePublishForm>
+
+/** A priced form's discount rates and category tree, both asked again on every show. */
+export function usePricedFormChoices(listTypes: () => Promise<DataEnvelope<TypeNode[]>>) {
+  const rates = useDictOptions('discount_value')
+  const { data: tree, load: loadTree } = useLoad(listTypes, (a) => a.data ?? [], [] as TypeNode[])
+  onPageShow(() => {
+    void rates.load()
+    void loadTree()
+  })
+  return { rates, tree }
 }

@@ -3,7 +3,7 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import { getDictList, getProfessInfo } from '@/api'
 import type { DataEnvelope } from '@/api/request'
-import type { DictItem, DictType, Id, TypeNode } from '@/records'
+import type { Code, CodeOption, DictItem, DictType, Id, TypeNode } from '@/records'
 import { useLoad, useLoader } from '@/ui/useLoad'
 
 /** One drop-down option: the value stored in the record and the text shown. */
@@ -14,6 +14,9 @@ export interface Option {
 
 export const dictOptions = (items: readonly DictItem[] | null | undefined): Option[] =>
   (items ?? []).map((d) => ({ value: d.dictValue, text: d.dictLabel }))
+
+/** A fixed list of codes and their labels as drop-down options. */
+export const codeOptions = (list: readonly CodeOption<Code>[]): Option[] => list.map((o) => ({ value: o.value, text: o.label }))
 
 export const typeOptions = (nodes: readonly { id: Id; name: string }[] | null | undefined): Option[] =>
   (nodes ?? []).map((n) => ({ value: n.id, text: n.name }))
