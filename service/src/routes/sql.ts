@@ -159,7 +159,7 @@ export function namesOf(db: DB, ids: unknown): string | null {
     .map((s) => s.trim())
     .filter(Boolean)
   if (parts.length === 0) return null
-  const get = db.prepare<[string], { name: string }>('SELECT name FROM type_menu WHERE id = ?')
+  const get = statementOf<[string], { name: string }>(db, 'SELECT name FROM type_menu WHERE id = ?')
   return parts.map((id) => get.get(id)?.name ?? '').join(', ')
 }
 

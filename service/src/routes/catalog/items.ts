@@ -4,7 +4,7 @@ import type { DB } from '../../db'
 import { now } from '../../db'
 import { auditName, tallyOf, typeName, type Row } from '../sql'
 import { ENROLLED, TAKING_PART, TALKED_WITH } from '../counts'
-import { category, categoryAny, code, defineKind, eq, kindRoutes, like, type Kind } from '../kinds'
+import { category, categoryAny, code, defineKind, eq, kindRoutes, like, publicPairsSql, type Kind } from '../kinds'
 import { BIDDINGS, CASES, DEMANDS, MEETINGS, TRAINS } from './demo/items'
 import { meetingCheck, writeInvitations } from '../meetings'
 
@@ -300,7 +300,7 @@ export const trainKind: Kind = defineKind({
         'induTypeId',
         `(t.induTypeId = @induTypeId OR t.induTypeId IN (SELECT CAST(id AS TEXT) FROM type_menu WHERE kind = 'train' AND parentId = @induTypeId))`,
       ),
-      like('title'),
+      like('title', 'title', 'elec_train'),
     ],
   },
   ownerList: { path: 'list', pageSize: 0, filters: [like('title')] },
@@ -476,6 +476,8 @@ export const catalogItemsFamily: Family = {
     // names by id, compact, for the lists of invitations and registrations narrowed by the item's name
     `CREATE INDEX IF NOT EXISTS meeting_name_of ON meeting (id, name, title);
      CREATE INDEX IF NOT EXISTS bidding_name_of ON bidding (id, name);`,
+    // the trainings narrowed by a title of two characters
+    publicPairsSql(trainKind, 'title'),
   ],
   seed: ({ db }) => seedItems(db),
   routes: (app, ctx) => kindRoutes(app, ctx, [demandKind, trainKind, caseKind, biddingKind, meetingKind]),

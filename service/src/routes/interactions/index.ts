@@ -7,7 +7,12 @@ import { routes } from './routes'
 
 export const interactionsFamily: Family = {
   name: 'interactions',
-  migrations: [interactionsSchema, listIndexes],
+  migrations: [
+    interactionsSchema,
+    listIndexes,
+    // a meeting's invitations (not its sign-ups) in id order, with what their rows show
+    `CREATE INDEX IF NOT EXISTS meeting_invite_sent ON meeting_invite (meetingId, type, id, inviterId, inviteeId, status);`,
+  ],
   seed: (ctx) => seedInteractions(ctx.db),
   routes,
 }

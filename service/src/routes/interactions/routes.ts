@@ -6,7 +6,8 @@ import { READS, type Ctx } from '../../family'
 import { now } from '../../db'
 import { fail, list, ok, type Envelope } from '../../envelope'
 import { badInput, bodyOf, codeOf, forbidden, idOf, notFound, queryOf, text, type Query } from '../request'
-import { AUTH_PASSED, pageOf, likeOf, type Params, type Row } from '../sql'
+import { AUTH_PASSED, pageOf, likeOf, statementOf, type Params, type Row } from '../sql'
+import { anyTextOf, TRIGRAM_MIN } from '../kinds'
 import { companySelect, expertSelect, talentSelect, withCompanyNames } from '../catalog/people'
 import { COLLECT, PREDETERMINE, patentSelect, productSelect } from '../catalog/goods'
 import { biddingSelect, meetingSelect, trainSelect } from '../catalog/items'
@@ -60,9 +61,9 @@ export function routes(app: FastifyInstance, ctx: Ctx): void {
     },
     pageSize: 100,
     nest: (rows, me) => {
-      const talent = db.prepare(`SELECT ${talentSelect} FROM tal_person t WHERE t.id = @id`)
-      const expert = db.prepare(`SELECT ${expertSelect} FROM expert t WHERE t.id = @id`)
-      const company = db.prepare<[Params], Row>(`SELECT ${companySelect} FROM company t WHERE t.id = @id`)
+      const talent = statementOf(db, `SELECT ${talentSelect} FROM tal_person t WHERE t.id = @id`)
+      const expert = statementOf(db, `SELECT ${expertSelect} FROM expert t WHERE t.id = @id`)
+      const company = statementOf<[Params], Row>(db, `SELECT ${companySelect} FROM company t WHERE t.id = @id`)
       return rows.map((c) => {
         const args = { id: c.concernId, viewer: me }
         if (c.type === 1) return { ...c, resTalents: talent.get(args) ?? null }
@@ -93,10 +94,10 @@ export function routes(app: FastifyInstance, ctx: Ctx): void {
     },
     pageSize: 10,
     nest: (rows) => {
-      const product = db.prepare(`SELECT ${productSelect}, t.phone AS mphone FROM product t WHERE t.id = ?`)
-      const patent = db.prepare(`SELECT ${patentSelect} FROM patent t WHERE t.id = ?`)
-      const policy = db.prepare('SELECT id, title, content, time, createTime FROM policy WHERE id = ?')
-      const news = db.prepare('SELECT id, title, content, createTime FROM news WHERE id = ?')
+      const product = statementOf(db, `SELECT ${productSelect}, t.phone AS mphone FROM product t WHERE t.id = ?`)
+      const patent = statementOf(db, `SELECT ${patentSelect} FROM patent t WHERE t.id = ?`)
+      const policy = statementOf(db, 'SELECT id, title, content, time, createTime FROM policy WHERE id = ?')
+      const news = statementOf(db, 'SELECT id, title, content, createTime FROM news WHERE id = ?')
       return rows.map((c) => {
         if (c.type === COLLECT.product) return { ...c, resProduct: product.get(c.collId) ?? null }
         if (c.type === COLLECT.patent) return { ...c, resPatent: patent.get(c.collId) ?? null }
@@ -212,8 +213,9 @@ export function routes(app: FastifyInstance, ctx: Ctx): void {
   /** the requester's rows: the item's fields, then the pre-order's; personId is the publisher */
   const mergedPreorders = (type: number, rows: Preorder[]) => {
     const select = type === PREDETERMINE.patent ? patentSelect : productSelect
-    const get = db.prepare<[number], Row & { memberId: number }>(`SELECT ${select} FROM ${GOODS[type].table} t WHERE t.id = ?`)
-    const who = db.prepare<[number], { nickName: string; headImage: string | null }>(
+    const get = statementOf<[number], Row & { memberId: number }>(db, `SELECT ${select} FROM ${GOODS[type].table} t WHERE t.id = ?`)
+    const who = statementOf<[number], { nickName: string; headImage: string | null }>(
+      db,
       "SELECT nick_name AS nickName, NULLIF(head_image, '') AS headImage FROM member WHERE id = ?",
     )
     return rows.map((p) => {
@@ -233,9 +235,14 @@ export function routes(app: FastifyInstance, ctx: Ctx): void {
       if (me === null) return reply
       const name = text(q.name)
       const k = GOODS[type]
+      // each of the member's rows checks its item's name in the compact index of names; a name of 3
+      // characters or more first narrows them to the items the trigram index of all items' names
+      // finds (it folds case beyond ASCII, so it finds those and perhaps a few more)
+      const names = anyTextOf(k.table)
+      const phrase = [...name].length >= TRIGRAM_MIN ? `"${name.replace(/"/g, '""')}"` : null
       const where =
         'p.type = @type AND p.memberId = @me' +
-        // each of the member's rows checks its item's name in the compact index of names
+        (phrase ? ` AND p.predeterId IN (SELECT rowid FROM ${names} WHERE ${names}.${k.name} MATCH @phrase)` : '') +
         (name
           ? ` AND EXISTS (SELECT 1 FROM ${k.table} g INDEXED BY ${k.names} WHERE g.id = p.predeterId AND g.${k.name} LIKE @name ESCAPE '\\')`
           : '')
@@ -244,7 +251,7 @@ export function routes(app: FastifyInstance, ctx: Ctx): void {
         q,
         'p.*',
         `predetermine p WHERE ${where}`,
-        { type, me, name: likeOf(name) },
+        { type, me, name: likeOf(name), phrase },
         'p.createTime DESC, p.id DESC',
         10,
       )
