@@ -6,7 +6,7 @@
 // characters or more from the same index.
 import type { Family } from '../family'
 import type { DB } from '../db'
-import { likeOf, statementOf, type Row } from './sql'
+import { likeOf, rowsOf, type Row } from './sql'
 import { anyTextOf, phraseOf, publicColumns, publicTextOf, publicWhere, selectOf, type Kind } from './kinds'
 import { companyKind, expertKind, talentKind } from './catalog/people'
 import { patentKind, productKind } from './catalog/goods'
@@ -112,8 +112,7 @@ export function searchKind(db: DB, s: Searched, term: string, viewer: number | n
   const visible = publicWhere(kind)
   const phrase = phraseOf(t)
   const args = { like: likeOf(t), phrase, viewer }
-  const run = (from: string) =>
-    statementOf<[Record<string, unknown>], Row>(db, `SELECT ${selectOf(kind)} FROM ${from} LIMIT ${SEARCH_ROWS}`).all(args)
+  const run = (from: string) => rowsOf(db, `SELECT ${selectOf(kind)} FROM ${from} LIMIT ${SEARCH_ROWS}`).all(args)
   let rows: Row[]
   if (s.name === t) rows = run(`${kind.table} t WHERE ${visible} ORDER BY t.id DESC`)
   else if (mode === 'like') rows = run(`${kind.table} t WHERE ${visible} AND ${matches} ORDER BY t.id DESC`)

@@ -6,7 +6,7 @@ import { READS, type Ctx } from '../../family'
 import { now } from '../../db'
 import { fail, list, ok, type Envelope } from '../../envelope'
 import { badInput, bodyOf, codeOf, forbidden, idOf, notFound, queryOf, text, type Query } from '../request'
-import { AUTH_PASSED, pageOf, likeOf, statementOf, type Params, type Row } from '../sql'
+import { AUTH_PASSED, pageOf, likeOf, rowsOf, statementOf, type Params, type Row } from '../sql'
 import { anyTextOf, TRIGRAM_MIN } from '../kinds'
 import { companySelect, expertSelect, talentSelect, withCompanyNames } from '../catalog/people'
 import { COLLECT, PREDETERMINE, patentSelect, productSelect } from '../catalog/goods'
@@ -61,9 +61,9 @@ export function routes(app: FastifyInstance, ctx: Ctx): void {
     },
     pageSize: 100,
     nest: (rows, me) => {
-      const talent = statementOf(db, `SELECT ${talentSelect} FROM tal_person t WHERE t.id = @id`)
-      const expert = statementOf(db, `SELECT ${expertSelect} FROM expert t WHERE t.id = @id`)
-      const company = statementOf<[Params], Row>(db, `SELECT ${companySelect} FROM company t WHERE t.id = @id`)
+      const talent = rowsOf(db, `SELECT ${talentSelect} FROM tal_person t WHERE t.id = @id`)
+      const expert = rowsOf(db, `SELECT ${expertSelect} FROM expert t WHERE t.id = @id`)
+      const company = rowsOf(db, `SELECT ${companySelect} FROM company t WHERE t.id = @id`)
       return rows.map((c) => {
         const args = { id: c.concernId, viewer: me }
         if (c.type === 1) return { ...c, resTalents: talent.get(args) ?? null }
@@ -94,10 +94,10 @@ export function routes(app: FastifyInstance, ctx: Ctx): void {
     },
     pageSize: 10,
     nest: (rows) => {
-      const product = statementOf(db, `SELECT ${productSelect}, t.phone AS mphone FROM product t WHERE t.id = ?`)
-      const patent = statementOf(db, `SELECT ${patentSelect} FROM patent t WHERE t.id = ?`)
-      const policy = statementOf(db, 'SELECT id, title, content, time, createTime FROM policy WHERE id = ?')
-      const news = statementOf(db, 'SELECT id, title, content, createTime FROM news WHERE id = ?')
+      const product = rowsOf<unknown>(db, `SELECT ${productSelect}, t.phone AS mphone FROM product t WHERE t.id = ?`)
+      const patent = rowsOf<unknown>(db, `SELECT ${patentSelect} FROM patent t WHERE t.id = ?`)
+      const policy = rowsOf<unknown>(db, 'SELECT id, title, content, time, createTime FROM policy WHERE id = ?')
+      const news = rowsOf<unknown>(db, 'SELECT id, title, content, createTime FROM news WHERE id = ?')
       return rows.map((c) => {
         if (c.type === COLLECT.product) return { ...c, resProduct: product.get(c.collId) ?? null }
         if (c.type === COLLECT.patent) return { ...c, resPatent: patent.get(c.collId) ?? null }
@@ -213,7 +213,7 @@ export function routes(app: FastifyInstance, ctx: Ctx): void {
   /** the requester's rows: the item's fields, then the pre-order's; personId is the publisher */
   const mergedPreorders = (type: number, rows: Preorder[]) => {
     const select = type === PREDETERMINE.patent ? patentSelect : productSelect
-    const get = statementOf<[number], Row & { memberId: number }>(db, `SELECT ${select} FROM ${GOODS[type].table} t WHERE t.id = ?`)
+    const get = rowsOf<number, Row & { memberId: number }>(db, `SELECT ${select} FROM ${GOODS[type].table} t WHERE t.id = ?`)
     const who = statementOf<[number], { nickName: string; headImage: string | null }>(
       db,
       "SELECT nick_name AS nickName, NULLIF(head_image, '') AS headImage FROM member WHERE id = ?",
@@ -465,12 +465,11 @@ export function routes(app: FastifyInstance, ctx: Ctx): void {
     const m = id ? meetingOf(id) : undefined
     if (!m) return notFound('该会议不存在')
     if (m.memberId !== member.id) return forbidden('只能查看自己会议的邀请')
-    const rows = db
-      .prepare<[number | null], Row & { phone: string | null }>(
-        `SELECT i.id, i.meetingId, i.inviterId, i.inviteeId, i.status, m.nick_name AS nickName, m.phone AS phone
-           FROM meeting_invite i JOIN member m ON m.id = i.inviteeId WHERE i.meetingId = ? AND i.type = '0' ORDER BY i.id`,
-      )
-      .all(id)
+    const rows = rowsOf<number, Row & { phone: string | null }>(
+      db,
+      `SELECT i.id, i.meetingId, i.inviterId, i.inviteeId, i.status, m.nick_name AS nickName, m.phone AS phone
+         FROM meeting_invite i JOIN member m ON m.id = i.inviteeId WHERE i.meetingId = ? AND i.type = '0' ORDER BY i.id`,
+    ).all(id!)
     // the phone of an invitee never in clear
     return ok({ ...m, meetingInviteList: rows.map((r) => ({ ...r, phone: maskedPhone(r.phone) })) })
   })
