@@ -24,6 +24,11 @@ export interface Filter {
    */
   any?: string[]
   /**
+   * like `any`, the conditions worked out for the value (a category and each of its children), with
+   * what they bind and the condition that stands for them all in place of `where`
+   */
+  anyOf?: (db: DB, value: string | number) => { alternatives: string[]; params: Params; where: string }
+  /**
    * the public rows the filter matches as a range, in id order, of a table of their own kept by
    * triggers (a membership, a text index): a page of a public list then reads only their entries.
    * Given the query's raw value; null where it cannot serve that value (a term too short)
@@ -272,34 +277,36 @@ interface Filtered {
 }
 
 function filtered(db: DB, q: Query, filters: Filter[] = []): Filtered | { refused: Envelope } {
-  let where = ''
   const params: Params = {}
-  const used: Filter[] = []
+  /** the filters in use, each with its condition and its alternatives */
+  const used: { f: Filter; where: string; any?: string[] }[] = []
   for (const f of filters) {
     const v = f.read(q[f.key])
     const need = f.required
     if (need && (v === null || v === '')) return { refused: badInput(need.invalid) }
     if (need && !db.prepare(`SELECT 1 FROM ${need.table} WHERE id = ?`).get(v)) return { refused: notFound(need.missing) }
     if (v === null || v === '') continue
-    where += ` AND ${f.where}`
     params[f.key] = v
-    used.push(f)
+    const worked = f.anyOf?.(db, v)
+    if (worked) Object.assign(params, worked.params)
+    used.push({ f, where: worked?.where ?? f.where, any: worked?.alternatives ?? f.any })
   }
+  const where = used.map((u) => ` AND ${u.where}`).join('')
   const others = (one: Filter) =>
     used
-      .filter((f) => f !== one)
-      .map((f) => ` AND ${f.where}`)
+      .filter((u) => u.f !== one)
+      .map((u) => ` AND ${u.where}`)
       .join('')
   let indexed: Filtered['indexed']
-  for (const f of used) {
+  for (const { f } of used) {
     const ids = f.publicIds?.(q[f.key] ?? '')
     if (!ids) continue
     indexed = { ids, rest: others(f) }
     break
   }
-  const either = used.filter((f) => f.any)
+  const either = used.filter((u) => u.any)
   if (either.length !== 1) return { where, params, indexed }
-  return { where, params, indexed, any: { alternatives: either[0]!.any!, rest: others(either[0]!) } }
+  return { where, params, indexed, any: { alternatives: either[0]!.any!, rest: others(either[0]!.f) } }
 }
 
 /** `t.id DESC` or `t.id`: the orders a merge of index walks in id order gives */

@@ -14,9 +14,9 @@ beforeAll(async () => {
 })
 afterAll(() => svc.close())
 
-/** every public list filter a table of its own may answer, with its kind */
+/** every public list filter a table of its own or walks worked out for its value may answer, with its kind */
 const indexed: [string, Kind, Filter][] = declaredKinds().flatMap((k) =>
-  (k.publicList?.filters ?? []).filter((f) => f.publicIds).map((f) => [`${k.name} ${f.key}`, k, f] as [string, Kind, Filter]),
+  (k.publicList?.filters ?? []).filter((f) => f.publicIds || f.anyOf).map((f) => [`${k.name} ${f.key}`, k, f] as [string, Kind, Filter]),
 )
 
 /** The list's ids over every page and its total, against those of the filter's condition alone. */
@@ -41,6 +41,11 @@ async function compare(k: Kind, f: Filter, value: string): Promise<{ listed: unk
 /** Values to look for: every category id and every piece of 1 to 4 characters of the texts there are, and a few odd ones. */
 function valuesOf(k: Kind, f: Filter): string[] {
   const column = /t\.(\w+) LIKE/.exec(f.where)?.[1]
+  if (f.anyOf) {
+    // the kind's categories and their children, and ids of no category
+    const ids = svc.all<{ v: string }>("SELECT id AS v FROM type_menu WHERE kind = 'train'").map((r) => String(r.v))
+    return [...ids, '0', '1', '999999'].filter((v) => f.read(v) !== null)
+  }
   if (!column) {
     const ids = svc.all<{ v: string }>(`SELECT typeId || ',' || induTypeId AS v FROM ${k.table}`).flatMap((r) => r.v.split(','))
     return [...new Set([...ids, '0', '999999'])].filter((v) => f.read(v) !== null)
@@ -60,8 +65,15 @@ function valuesOf(k: Kind, f: Filter): string[] {
 }
 
 describe('the tables of a filter’s public rows', () => {
-  it('exist for the enterprises’ categories and the names of enterprises, patents, products and trainings', () => {
-    expect(indexed.map(([name]) => name).sort()).toEqual(['company name', 'company typeId', 'patent name', 'product name', 'train title'])
+  it('exist for the enterprises’ categories, the names of enterprises, patents, products and trainings, and the trainings’ categories', () => {
+    expect(indexed.map(([name]) => name).sort()).toEqual([
+      'company name',
+      'company typeId',
+      'patent name',
+      'product name',
+      'train induTypeId',
+      'train title',
+    ])
   })
 
   it.each(indexed)('%s: every page and total as the filter’s condition answers, on the demo data', async (_name, k, f) => {

@@ -188,6 +188,12 @@ describe('query plans of the lists', () => {
       false,
       /elec_train_public_text VIRTUAL TABLE/,
     ],
+    [
+      '/reception/train/elecTrain/ilist?title=&pageNum=2&pageSize=2&induTypeId=50',
+      false,
+      /elec_train_public_type \(auditStatus=\? AND isOnline=\? AND induTypeId=\?\)/,
+    ],
+    ['/reception/train/elecTrain/ilist?title=&pageNum=1&pageSize=20&induTypeId=1', false, /elec_train_public_type/],
     ['/reception/meetingInvite/detail?id=1', true, /meeting_invite_sent \(meetingId=\? AND type=\?\)/],
     [
       '/reception/predetermine/myproductlist?memberId=1&name=%E5%8F%98%E5%8E%8B%E5%99%A8&pageNum=1&pageSize=2',

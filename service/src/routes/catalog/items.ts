@@ -2,7 +2,7 @@
 import type { Family } from '../../family'
 import type { DB } from '../../db'
 import { now } from '../../db'
-import { auditName, tallyOf, typeName, type Row } from '../sql'
+import { auditName, statementOf, tallyOf, typeName, type Row } from '../sql'
 import { ENROLLED, TAKING_PART, TALKED_WITH } from '../counts'
 import { category, categoryAny, code, defineKind, eq, kindRoutes, like, publicPairsSql, type Kind } from '../kinds'
 import { BIDDINGS, CASES, DEMANDS, MEETINGS, TRAINS } from './demo/items'
@@ -295,11 +295,27 @@ export const trainKind: Kind = defineKind({
     path: 'ilist',
     pageSize: 20,
     filters: [
-      // a top-level category lists the trainings of all its children
-      category(
-        'induTypeId',
-        `(t.induTypeId = @induTypeId OR t.induTypeId IN (SELECT CAST(id AS TEXT) FROM type_menu WHERE kind = 'train' AND parentId = @induTypeId))`,
-      ),
+      // a top-level category lists the trainings of all its children: a page merges one walk in id
+      // order per category
+      {
+        ...category(
+          'induTypeId',
+          `(t.induTypeId = @induTypeId OR t.induTypeId IN (SELECT CAST(id AS TEXT) FROM type_menu WHERE kind = 'train' AND parentId = @induTypeId))`,
+        ),
+        anyOf: (db, id) => {
+          const children = statementOf<[string | number], string>(
+            db,
+            "SELECT CAST(id AS TEXT) FROM type_menu WHERE kind = 'train' AND parentId = ? ORDER BY id",
+            true,
+          ).all(id)
+          const ids = ['@induTypeId', ...children.map((_, i) => `@induTypeId_${i}`)]
+          return {
+            alternatives: ids.map((id) => `t.induTypeId = ${id}`),
+            params: Object.fromEntries(children.map((c, i) => [`induTypeId_${i}`, c])),
+            where: `t.induTypeId IN (${ids.join(', ')})`,
+          }
+        },
+      },
       like('title', 'title', 'elec_train'),
     ],
   },
@@ -478,6 +494,8 @@ export const catalogItemsFamily: Family = {
      CREATE INDEX IF NOT EXISTS bidding_name_of ON bidding (id, name);`,
     // the trainings narrowed by a title of two characters
     publicPairsSql(trainKind, 'title'),
+    // a category's trainings in id order
+    `CREATE INDEX IF NOT EXISTS elec_train_public_type ON elec_train (auditStatus, isOnline, induTypeId);`,
   ],
   seed: ({ db }) => seedItems(db),
   routes: (app, ctx) => kindRoutes(app, ctx, [demandKind, trainKind, caseKind, biddingKind, meetingKind]),
