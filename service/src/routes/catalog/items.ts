@@ -2,7 +2,7 @@
 import type { Family } from '../../family'
 import type { DB } from '../../db'
 import { now } from '../../db'
-import { auditName, statementOf, tallyOf, typeName, type Row } from '../sql'
+import { auditName, rowsOf, statementOf, tallyOf, typeName, type Row } from '../sql'
 import { ENROLLED, TAKING_PART, TALKED_WITH } from '../counts'
 import { category, categoryAny, code, defineKind, eq, kindRoutes, like, publicPairsSql, type Kind } from '../kinds'
 import { BIDDINGS, CASES, DEMANDS, MEETINGS, TRAINS } from './demo/items'
@@ -148,12 +148,11 @@ export const FACES_SHOWN = 20
 
 /** The meeting's participants (waiting or accepted) for its faces, one entry per person, the first FACES_SHOWN. */
 function withInviteList(db: DB, row: Row): Row {
-  const list = db
-    .prepare<[unknown, number], Row>(
-      `SELECT i.id, i.inviterId, i.inviteeId, i.status, i.type FROM meeting_invite i
-       WHERE i.meetingId = ? AND i.status IN ('0', '1') ORDER BY i.id LIMIT ?`,
-    )
-    .all(row.id, FACES_SHOWN)
+  const list = rowsOf<[unknown, number]>(
+    db,
+    `SELECT i.id, i.inviterId, i.inviteeId, i.status, i.type FROM meeting_invite i
+     WHERE i.meetingId = ? AND i.status IN ('0', '1') ORDER BY i.id LIMIT ?`,
+  ).all([row.id, FACES_SHOWN])
   return { ...row, meetingInviteList: list }
 }
 
