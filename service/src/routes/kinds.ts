@@ -7,7 +7,7 @@ import type { DB } from '../db'
 import { now } from '../db'
 import { fail, ok, type Envelope } from '../envelope'
 import { badInput, bodyOf, codeOf, forbidden, idOf, keyOf, notFound, ownMember, queryOf, text, viewerOf, type Query } from './request'
-import { allOf, likeOf, pageByIds, pageFromIds, type Params, type Row } from './sql'
+import { allOf, likeOf, likeParam, pageByIds, pageFromIds, type Params, type Row } from './sql'
 import { recordView, type BrowseType } from './browseLog'
 
 /** One query key that narrows a list: bound as `@<key>`, skipped when it reads as null. */
@@ -85,7 +85,7 @@ export const code = (key: string, column = key): Filter => eq(key, column, codeO
 export const like = (key: string, column = key, indexed?: string): Filter => ({
   key,
   read: (v) => (text(v) ? likeOf(text(v)) : null),
-  where: `t.${column} LIKE @${key} ESCAPE '\\'`,
+  where: `t.${column} LIKE ${likeParam(key)} ESCAPE '\\'`,
   publicIds: indexed ? (raw) => termIds(indexed, column, key, text(raw)) : undefined,
 })
 

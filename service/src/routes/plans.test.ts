@@ -232,6 +232,30 @@ describe('query plans of the lists', () => {
     expect(lines.some(({ detail }) => /patent_public_text VIRTUAL TABLE/.test(detail))).toBe(true)
   })
 
+  // SQLite compiles a statement anew each time a bare parameter on the right of LIKE is bound
+  it('binds no LIKE pattern as a bare parameter in the lists narrowed by a text and the search', async () => {
+    ran = []
+    const texts = ['电', '变压', '变压器']
+    for (const t of texts.map(encodeURIComponent)) {
+      for (const url of [
+        `/reception/res/company/ilist?name=${t}&typeId=&pageNum=1&pageSize=10`,
+        `/reception/res/product/ilist?memberId=&name=${t}&typeId=&pageNum=1&pageSize=10`,
+        `/reception/res/product/list?memberId=1&name=${t}&induTypeId=&pageNum=1&pageSize=10`,
+        `/reception/predetermine/myproductlist?memberId=1&name=${t}&pageNum=1&pageSize=2`,
+        `/reception/train/enrollTrain/list?memberId=1&title=${t}`,
+        `/reception/meetingInvite/list?meetingId=&type=&inviterId=&inviteeId=1&name=${t}&pageNum=1&pageSize=5`,
+        `/reception/ad/release/list?memberId=1&bidding_name=${t}&name=${t}&pageNum=1&pageSize=10`,
+        `/reception/caselib/list?memberId=1&type=&title=${t}&pageNum=1&pageSize=10`,
+      ])
+        expect(await get(url, true)).toBe(200)
+    }
+    for (const s of SEARCHED) for (const t of texts) searchKind(svc.ctx.db, s, t)
+    const bare = [...new Set(ran.map(({ sql }) => sql).filter((sql) => /LIKE\s+[@:$?]/i.test(sql)))]
+    expect(ran.some(({ sql }) => /LIKE/.test(sql))).toBe(true)
+    expect(bare).toEqual([])
+    ran = []
+  })
+
   it.each(SEARCHED.map((s) => [s.key, s] as const))('the search of %s reads its index, for long and short terms', (_key, s) => {
     for (const term of ['变压器', '电', '%_']) {
       ran = []

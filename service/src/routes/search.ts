@@ -6,7 +6,7 @@
 // characters or more from the same index.
 import type { Family } from '../family'
 import type { DB } from '../db'
-import { likeOf, rowsOf, type Row } from './sql'
+import { likeOf, likeParam, rowsOf, type Row } from './sql'
 import { anyTextOf, phraseOf, publicColumns, publicTextOf, publicWhere, selectOf, type Kind } from './kinds'
 import { companyKind, expertKind, talentKind } from './catalog/people'
 import { patentKind, productKind } from './catalog/goods'
@@ -108,7 +108,7 @@ export function searchKind(db: DB, s: Searched, term: string, viewer: number | n
   const { kind } = s
   const columns = columnsOf(s)
   const index = publicTextOf(kind.table)
-  const matches = '(' + columns.map((c) => `t.${c} LIKE @like ESCAPE '\\'`).join(' OR ') + ')'
+  const matches = '(' + columns.map((c) => `t.${c} LIKE ${likeParam('like')} ESCAPE '\\'`).join(' OR ') + ')'
   const visible = publicWhere(kind)
   const phrase = phraseOf(t)
   const args = { like: likeOf(t), phrase, viewer }

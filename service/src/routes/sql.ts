@@ -14,6 +14,13 @@ export const isPublic = (alias: string) => `${alias}.auditStatus = 2 AND ${alias
 /** A LIKE pattern that matches the text anywhere, with its own wildcards taken literally. */
 export const likeOf = (s: string) => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
+/**
+ * The bound LIKE pattern `@<name>` as the right side of LIKE. SQLite compiles a statement anew each
+ * time a bare parameter there is bound, in case an index could read the pattern's prefix; ours all
+ * start with %, so the parameter goes inside an expression and the statement stays compiled.
+ */
+export const likeParam = (name: string) => `(@${name} || '')`
+
 export type Row = Record<string, unknown>
 export type Params = Record<string, unknown>
 

@@ -6,7 +6,7 @@ import { READS, type Ctx } from '../../family'
 import { now } from '../../db'
 import { fail, list, ok, type Envelope } from '../../envelope'
 import { badInput, bodyOf, codeOf, forbidden, idOf, notFound, queryOf, text, type Query } from '../request'
-import { AUTH_PASSED, pageOf, likeOf, rowsOf, statementOf, type Params, type Row } from '../sql'
+import { AUTH_PASSED, pageOf, likeOf, likeParam, rowsOf, statementOf, type Params, type Row } from '../sql'
 import { anyTextOf, TRIGRAM_MIN } from '../kinds'
 import { companySelect, expertSelect, talentSelect, withCompanyNames } from '../catalog/people'
 import { COLLECT, PREDETERMINE, patentSelect, productSelect } from '../catalog/goods'
@@ -244,7 +244,7 @@ export function routes(app: FastifyInstance, ctx: Ctx): void {
         'p.type = @type AND p.memberId = @me' +
         (phrase ? ` AND p.predeterId IN (SELECT rowid FROM ${names} WHERE ${names}.${k.name} MATCH @phrase)` : '') +
         (name
-          ? ` AND EXISTS (SELECT 1 FROM ${k.table} g INDEXED BY ${k.names} WHERE g.id = p.predeterId AND g.${k.name} LIKE @name ESCAPE '\\')`
+          ? ` AND EXISTS (SELECT 1 FROM ${k.table} g INDEXED BY ${k.names} WHERE g.id = p.predeterId AND g.${k.name} LIKE ${likeParam('name')} ESCAPE '\\')`
           : '')
       const page = pageOf<Preorder>(
         db,
@@ -358,7 +358,7 @@ export function routes(app: FastifyInstance, ctx: Ctx): void {
     const rows = db
       .prepare<[Params], Row>(
         `SELECT e.*, t.title, t.teacher, t.date, t.address FROM enroll_train e JOIN elec_train t ON t.id = e.trainId
-           WHERE e.memberId = @me ${title ? "AND t.title LIKE @title ESCAPE '\\'" : ''} ORDER BY e.createTime DESC, e.id DESC`,
+           WHERE e.memberId = @me ${title ? `AND t.title LIKE ${likeParam('title')} ESCAPE '\\'` : ''} ORDER BY e.createTime DESC, e.id DESC`,
       )
       .all({ me, title: likeOf(title) })
     return list(rows, rows.length)
@@ -444,7 +444,7 @@ export function routes(app: FastifyInstance, ctx: Ctx): void {
     if (type) where += ' AND i.type = @type'
     if (status) where += ' AND i.status = @status'
     if (name)
-      where += ` AND EXISTS (SELECT 1 FROM meeting g INDEXED BY meeting_name_of WHERE g.id = i.meetingId AND (g.name LIKE @name ESCAPE '\\' OR g.title LIKE @name ESCAPE '\\'))`
+      where += ` AND EXISTS (SELECT 1 FROM meeting g INDEXED BY meeting_name_of WHERE g.id = i.meetingId AND (g.name LIKE ${likeParam('name')} ESCAPE '\\' OR g.title LIKE ${likeParam('name')} ESCAPE '\\'))`
     const page = pageOf<Row & { meetingId: number }>(
       db,
       q,
@@ -567,8 +567,8 @@ export function routes(app: FastifyInstance, ctx: Ctx): void {
     const name = text(q.name)
     let where = 'r.memberId = @me'
     if (bidName)
-      where += ` AND EXISTS (SELECT 1 FROM bidding g INDEXED BY bidding_name_of WHERE g.id = r.adBiddId AND g.name LIKE @bidName ESCAPE '\\')`
-    if (name) where += ` AND r.name LIKE @name ESCAPE '\\'`
+      where += ` AND EXISTS (SELECT 1 FROM bidding g INDEXED BY bidding_name_of WHERE g.id = r.adBiddId AND g.name LIKE ${likeParam('bidName')} ESCAPE '\\')`
+    if (name) where += ` AND r.name LIKE ${likeParam('name')} ESCAPE '\\'`
     const page = pageOf<Row & { adBiddId: number }>(
       db,
       q,
