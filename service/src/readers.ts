@@ -45,10 +45,14 @@ export async function answerOn(app: FastifyInstance, db: DB, views: View[], job:
   views.length = 0
   try {
     db.exec('BEGIN')
-    const r = await app.inject({ method: 'GET', url: job.url, headers: job.headers })
+    // the body's bytes as the route wrote them: never decoded into a text here
+    const r = await app.inject({ method: 'GET', url: job.url, headers: job.headers, payloadAsStream: true })
+    const chunks: Uint8Array[] = []
+    for await (const chunk of r.stream()) chunks.push(chunk as Uint8Array)
     if (r.headers['x-reader'] === 'main' || r.statusCode >= 500) return null
     const type = String(r.headers['content-type'] ?? 'application/json; charset=utf-8')
-    return { status: r.statusCode, type, body: r.rawPayload, views: views.splice(0) }
+    const body = chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks)
+    return { status: r.statusCode, type, body, views: views.splice(0) }
   } catch {
     return null
   } finally {
