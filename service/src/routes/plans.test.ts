@@ -194,6 +194,8 @@ describe('query plans of the lists', () => {
       /elec_train_public_type \(auditStatus=\? AND isOnline=\? AND induTypeId=\?\)/,
     ],
     ['/reception/train/elecTrain/ilist?title=&pageNum=1&pageSize=20&induTypeId=1', false, /elec_train_public_type/],
+    // a meeting row's faces: the waiting and the accepted, however many were refused
+    ['/reception/meeting/list?name=&title=&pageNum=1&pageSize=10', true, /meeting_invite_state \(meetingId=\? AND status=\?\)/],
     ['/reception/meetingInvite/detail?id=1', true, /meeting_invite_sent \(meetingId=\? AND type=\?\)/],
     [
       '/reception/predetermine/myproductlist?memberId=1&name=%E5%8F%98%E5%8E%8B%E5%99%A8&pageNum=1&pageSize=2',

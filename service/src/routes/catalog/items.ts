@@ -148,11 +148,13 @@ export const FACES_SHOWN = 20
 
 /** The meeting's participants (waiting or accepted) for its faces, one entry per person, the first FACES_SHOWN. */
 function withInviteList(db: DB, row: Row): Row {
-  const list = rowsOf<[unknown, number]>(
-    db,
-    `SELECT i.id, i.inviterId, i.inviteeId, i.status, i.type FROM meeting_invite i
-     WHERE i.meetingId = ? AND i.status IN ('0', '1') ORDER BY i.id LIMIT ?`,
-  ).all([row.id, FACES_SHOWN])
+  // the waiting and the accepted each read in id order and merged, however many ended
+  const of = (status: string) =>
+    `SELECT i.id, i.inviterId, i.inviteeId, i.status, i.type FROM meeting_invite i WHERE i.meetingId = @id AND i.status = '${status}'`
+  const list = rowsOf<{ id: unknown; limit: number }>(db, `${of('0')} UNION ALL ${of('1')} ORDER BY 1 LIMIT @limit`).all({
+    id: row.id,
+    limit: FACES_SHOWN,
+  })
   return { ...row, meetingInviteList: list }
 }
 
