@@ -15,7 +15,7 @@ import { companyKind, companySelect, expertKind, expertSelect, talentKind, talen
 import { patentKind, patentSelect, productKind, productSelect } from './catalog/goods'
 import { caseKind, caseSelect } from './catalog/items'
 import { publicWhere, type Kind } from './kinds'
-import { idWhere, type Params, type Row } from './sql'
+import { idWhere, rowsOf, type Params, type Row } from './sql'
 import { INCOME, recordCoins } from './wallet/money'
 
 export const clockSchema = `
@@ -152,11 +152,10 @@ interface BrowseRow {
 }
 
 function browseRows(db: DB, memberId: number): BrowseRow[] {
-  return db
-    .prepare<[number], BrowseRow>(
-      `SELECT b.id, b.type, b.item_id, b.create_time FROM browse_record b WHERE b.member_id = ? AND ${visibleRow} ORDER BY b.create_time DESC, b.id DESC`,
-    )
-    .all(memberId)
+  return rowsOf<number, BrowseRow>(
+    db,
+    `SELECT b.id, b.type, b.item_id, b.create_time FROM browse_record b WHERE b.member_id = ? AND ${visibleRow} ORDER BY b.create_time DESC, b.id DESC`,
+  ).all(memberId)
 }
 
 /** Rows of the member's history whose item he can still open (the mine tab's count). */
@@ -171,7 +170,7 @@ function browseList(db: DB, memberId: number) {
   const items = new Map(
     (Object.entries(BROWSED) as unknown as [string, (typeof BROWSED)[BrowseType]][]).map(([t, b]) => [
       Number(t),
-      { b, get: db.prepare<[Params], Row>(`SELECT ${b.select} FROM ${b.kind.table} t WHERE t.id = @id`) },
+      { b, get: rowsOf<Params, Row>(db, `SELECT ${b.select} FROM ${b.kind.table} t WHERE t.id = @id`) },
     ]),
   )
   const rows = browseRows(db, memberId).map((r) => {

@@ -7,7 +7,7 @@ import type { DB } from '../db'
 import { now } from '../db'
 import { fail, ok, type Envelope } from '../envelope'
 import { badInput, bodyOf, codeOf, forbidden, idOf, keyOf, notFound, ownMember, queryOf, text, viewerOf, type Query } from './request'
-import { allOf, likeOf, pageByIds, pageFromIds, type Params, type Row } from './sql'
+import { allOf, likeOf, likeParam, pageByIds, pageFromIds, type Params, type Row } from './sql'
 import { recordView, type BrowseType } from './browseLog'
 
 /** One query key that narrows a list: bound as `@<key>`, skipped when it reads as null. */
@@ -23,20 +23,86 @@ export interface Filter {
    * in id order then merges those index walks instead of walking every row for the few that match
    */
   any?: string[]
+  /**
+   * like `any`, the conditions worked out for the value (a category and each of its children), with
+   * what they bind and the condition that stands for them all in place of `where`
+   */
+  anyOf?: (db: DB, value: string | number) => { alternatives: string[]; params: Params; where: string }
+  /**
+   * the public rows the filter matches as a range, in id order, of a table of their own kept by
+   * triggers (a membership, a text index): a page of a public list then reads only their entries.
+   * Given the query's raw value; null where it cannot serve that value (a term too short)
+   */
+  publicIds?: (raw: string) => PublicIds | null
 }
+
+/** The ids of the public rows a filter matches, read from a table of their own. */
+export interface PublicIds {
+  /** the table and its alias, e.g. `company_category m` */
+  from: string
+  /** its condition for the filter's value, over the bound `@<key>` or `params` */
+  where: string
+  /** its column holding the item's id */
+  id: string
+  /** values bound beside the list's own */
+  params?: Params
+}
+
+/** Terms this long or longer are found through a trigram index (it holds the strings of 3 characters). */
+export const TRIGRAM_MIN = 3
+
+/** The trigram index of all a table's rows over the columns its search reads, folding case as it does; the search family keeps it. */
+export const anyTextOf = (table: string) => `${table}_search`
+
+/** The table of the pieces of two characters of a column in a table's public rows. */
+export const publicPairsOf = (table: string, column: string) => `${table}_${column}_pairs`
+
+/** The trigram index of a table's public rows over the columns its search reads; the search family keeps it. */
+export const publicTextOf = (table: string) => `${table}_public_text`
+
+/**
+ * The index's query for the rows containing the term: the index holds its texts with ASCII letters
+ * lowered and is case-sensitive, so it finds exactly what `LIKE '%term%'` finds; null for a term
+ * too short for it.
+ */
+export function phraseOf(term: string): string | null {
+  if ([...term].length < TRIGRAM_MIN) return null
+  return `"${asciiLower(term).replace(/"/g, '""')}"`
+}
+
+/** ASCII letters lowered, the rest as is: how LIKE and SQL's lower() fold case. */
+const asciiLower = (s: string) => s.replace(/[A-Z]/g, (c) => c.toLowerCase())
 
 /** `t.<column> = @<key>`, the value read as a category id (text) unless told otherwise */
 export const eq = (key: string, column = key, read: Filter['read'] = keyOf): Filter => ({ key, read, where: `t.${column} = @${key}` })
 /** `t.<column> = @<key>` with a whole-number code (audit states, types) */
 export const code = (key: string, column = key): Filter => eq(key, column, codeOf)
-/** the column contains the text, its wildcards taken literally */
-export const like = (key: string, column = key): Filter => ({
+/**
+ * the column contains the text, its wildcards taken literally; `indexed`: the table whose public
+ * rows' trigram index and pairs hold the column, so a public list reads a term of 2 characters or
+ * more from them
+ */
+export const like = (key: string, column = key, indexed?: string): Filter => ({
   key,
   read: (v) => (text(v) ? likeOf(text(v)) : null),
-  where: `t.${column} LIKE @${key} ESCAPE '\\'`,
+  where: `t.${column} LIKE ${likeParam(key)} ESCAPE '\\'`,
+  publicIds: indexed ? (raw) => termIds(indexed, column, key, text(raw)) : undefined,
 })
-/** a category id matched by a condition of the kind's own */
-export const category = (key: string, where: string): Filter => ({ key, read: keyOf, where })
+
+/** The ids of a table's public rows whose column holds the term (bound as `@<key>_term`), from its indexes. */
+function termIds(table: string, column: string, key: string, term: string): PublicIds | null {
+  const phrase = phraseOf(term)
+  const bound = `${key}_term`
+  if (phrase) {
+    const index = publicTextOf(table)
+    return { from: index, where: `${index}.${column} MATCH @${bound}`, id: `${index}.rowid`, params: { [bound]: phrase } }
+  }
+  if ([...term].length !== 2) return null
+  return { from: `${publicPairsOf(table, column)} p`, where: `p.pair = @${bound}`, id: 'p.id', params: { [bound]: asciiLower(term) } }
+}
+
+/** a category id matched by a condition of the kind's own; `publicIds` where a table holds the public rows of each */
+export const category = (key: string, where: string, publicIds?: Filter['publicIds']): Filter => ({ key, read: keyOf, where, publicIds })
 /** a category id matched by any of the conditions, each read through an index of its own in id order */
 export const categoryAny = (key: string, any: string[]): Filter => ({ key, read: keyOf, where: `(${any.join(' OR ')})`, any })
 
@@ -153,6 +219,39 @@ export function publicWhere(kind: Kind, alias = 't'): string {
   return `${alias}.${columnOf(kind, a.state)} = ${a.passed}` + (a.online ? ` AND ${alias}.${columnOf(kind, a.online)} = 1` : '')
 }
 
+/** The columns that decide whether a row is public. */
+export function publicColumns(kind: Kind): string[] {
+  const a = kind.audit
+  return [a?.state, a?.online, kind.online].filter((f): f is string => !!f).map((f) => columnOf(kind, f))
+}
+
+/**
+ * The schema step of a pairs table: each piece of two characters of the column's text (ASCII letters
+ * lowered, as LIKE compares them) in every public row, kept by triggers, so the public rows holding
+ * a term of two characters are a range of its key in id order.
+ */
+export function publicPairsSql(kind: Kind, column: string): string {
+  const pairs = publicPairsOf(kind.table, column)
+  // the positions of a text are the keys of a JSON array as long as the text less one
+  const pair = (row: string) => `substr(lower(${row}.${column}), j.key + 1, 2)`
+  const positions = (row: string) =>
+    `json_each('[' || rtrim(replace(printf('%.*c', length(${row}.${column}) - 1, 'x'), 'x', '0,'), ',') || ']') j`
+  const long = (row: string) => `length(${row}.${column}) >= 2`
+  const add = (row: string) =>
+    `INSERT OR IGNORE INTO ${pairs} (pair, id) SELECT ${pair(row)}, ${row}.id FROM ${positions(row)} WHERE ${long(row)} AND ${publicWhere(kind, row)};`
+  const drop = (row: string) =>
+    `DELETE FROM ${pairs} WHERE ${publicWhere(kind, row)} AND pair IN (SELECT ${pair(row)} FROM ${positions(row)} WHERE ${long(row)}) AND id = ${row}.id;`
+  return `
+CREATE TABLE IF NOT EXISTS ${pairs} (pair TEXT NOT NULL, id INTEGER NOT NULL, PRIMARY KEY (pair, id)) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS ${pairs}_ai AFTER INSERT ON ${kind.table} BEGIN ${add('new')} END;
+CREATE TRIGGER IF NOT EXISTS ${pairs}_ad AFTER DELETE ON ${kind.table} BEGIN ${drop('old')} END;
+CREATE TRIGGER IF NOT EXISTS ${pairs}_au AFTER UPDATE OF ${[column, ...publicColumns(kind)].join(', ')} ON ${kind.table} BEGIN
+  ${drop('old')}
+  ${add('new')}
+END;
+INSERT OR IGNORE INTO ${pairs} (pair, id) SELECT ${pair('t')}, t.id FROM ${kind.table} t, ${positions('t')} WHERE ${long('t')} AND ${publicWhere(kind)};`
+}
+
 /** The row, as its table holds it, is one anyone may see. */
 function isPublicRow(kind: Kind, row: Row): boolean {
   const a = kind.audit
@@ -173,29 +272,41 @@ interface Filtered {
   params: Params
   /** the conditions of the one filter in use that has alternatives, and the other filters' */
   any?: { alternatives: string[]; rest: string }
+  /** the first filter in use whose public rows a table of their own holds, and the other filters' conditions */
+  indexed?: { ids: PublicIds; rest: string }
 }
 
 function filtered(db: DB, q: Query, filters: Filter[] = []): Filtered | { refused: Envelope } {
-  let where = ''
   const params: Params = {}
-  const used: Filter[] = []
+  /** the filters in use, each with its condition and its alternatives */
+  const used: { f: Filter; where: string; any?: string[] }[] = []
   for (const f of filters) {
     const v = f.read(q[f.key])
     const need = f.required
     if (need && (v === null || v === '')) return { refused: badInput(need.invalid) }
     if (need && !db.prepare(`SELECT 1 FROM ${need.table} WHERE id = ?`).get(v)) return { refused: notFound(need.missing) }
     if (v === null || v === '') continue
-    where += ` AND ${f.where}`
     params[f.key] = v
-    used.push(f)
+    const worked = f.anyOf?.(db, v)
+    if (worked) Object.assign(params, worked.params)
+    used.push({ f, where: worked?.where ?? f.where, any: worked?.alternatives ?? f.any })
   }
-  const either = used.filter((f) => f.any)
-  if (either.length !== 1) return { where, params }
-  const rest = used
-    .filter((f) => !f.any)
-    .map((f) => ` AND ${f.where}`)
-    .join('')
-  return { where, params, any: { alternatives: either[0]!.any!, rest } }
+  const where = used.map((u) => ` AND ${u.where}`).join('')
+  const others = (one: Filter) =>
+    used
+      .filter((u) => u.f !== one)
+      .map((u) => ` AND ${u.where}`)
+      .join('')
+  let indexed: Filtered['indexed']
+  for (const { f } of used) {
+    const ids = f.publicIds?.(q[f.key] ?? '')
+    if (!ids) continue
+    indexed = { ids, rest: others(f) }
+    break
+  }
+  const either = used.filter((u) => u.any)
+  if (either.length !== 1) return { where, params, indexed }
+  return { where, params, indexed, any: { alternatives: either[0]!.any!, rest: others(either[0]!.f) } }
 }
 
 /** `t.id DESC` or `t.id`: the orders a merge of index walks in id order gives */
@@ -222,13 +333,29 @@ function routesOf(app: FastifyInstance, ctx: Ctx, k: Kind): void {
   const owner = columnOf(k, 'memberId')
   const visible = publicWhere(k)
   const shape = (rows: Row[]) => (k.rows ? k.rows(db, rows) : rows)
-  const answer = (q: Query, spec: ListSpec, scope: string, f: Filtered, params: Params): Envelope => {
+  const byId = `SELECT ${select} FROM ${k.table} t WHERE t.id = @rowId`
+  /** `scope` is the public rows' (`visible`), so a table holding them may answer for it */
+  const answer = (q: Query, spec: ListSpec, scope: string, f: Filtered, params: Params, publicScope = false): Envelope => {
     const order = spec.order ?? 't.id DESC'
     const where = scope + f.where
     const merged = ID_ORDER[order]
+    const indexed = publicScope ? f.indexed : undefined
     let page: Envelope & { rows: Row[] }
     if (spec.pageSize === 0) page = allOf(db, select, `${k.table} t WHERE ${where}`, params, order)
-    else if (f.any && merged) {
+    else if (indexed && merged) {
+      // the page is a range of the filter's own table; any other filter checks each of its rows
+      const { ids, rest } = indexed
+      const from = rest
+        ? `${ids.from} CROSS JOIN ${k.table} t ON t.id = ${ids.id} WHERE ${ids.where} AND ${scope}${rest}`
+        : `${ids.from} WHERE ${ids.where}`
+      page = pageFromIds(
+        db,
+        q,
+        { ids: `SELECT ${ids.id} FROM ${from} ORDER BY ${ids.id} ${merged}`, count: `SELECT COUNT(*) AS n FROM ${from}`, row: byId },
+        { ...params, ...ids.params },
+        spec.pageSize ?? 10,
+      )
+    } else if (f.any && merged) {
       const walks = f.any.alternatives.map((a) => `SELECT t.id FROM ${k.table} t WHERE ${scope}${f.any!.rest} AND ${a}`).join(' UNION ')
       page = pageFromIds(
         db,
@@ -236,7 +363,7 @@ function routesOf(app: FastifyInstance, ctx: Ctx, k: Kind): void {
         {
           ids: `${walks} ORDER BY 1 ${merged}`,
           count: `SELECT COUNT(*) AS n FROM ${k.table} t WHERE ${where}`,
-          row: `SELECT ${select} FROM ${k.table} t WHERE t.id = @rowId`,
+          row: byId,
         },
         params,
         spec.pageSize ?? 10,
@@ -257,7 +384,7 @@ function routesOf(app: FastifyInstance, ctx: Ctx, k: Kind): void {
       const self = spec.ownerKey ? (ctx.auth.memberOf(req)?.id ?? null) : null
       const own = self !== null && idOf(q[spec.ownerKey!]) === self
       const scope = own ? `t.${owner} = @owner` : visible
-      return answer(q, spec, scope, f, { ...f.params, viewer: v.id, ...(own ? { owner: self } : {}) })
+      return answer(q, spec, scope, f, { ...f.params, viewer: v.id, ...(own ? { owner: self } : {}) }, !own)
     })
   }
 

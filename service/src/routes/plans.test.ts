@@ -31,24 +31,33 @@ beforeAll(async () => {
 })
 afterAll(() => svc.close())
 
-/** Lines of the query plans of what ran, each prefixed by its statement, that read a whole table or sort. */
-function faults(): string[] {
-  const out: string[] = []
+/** The lines of the query plans of what ran, each with its statement. */
+function plans(): { detail: string; sql: string }[] {
+  const out: { detail: string; sql: string }[] = []
   const db = svc.ctx.db
   for (const { sql, args } of ran) {
     if (!/^\s*(SELECT|WITH)/i.test(sql)) continue
     // the service's few settings rows, read for every answer's headers, and the schema's own table
     if (/^SELECT \w+ FROM sys_config /.test(sql) || /FROM sqlite_master /.test(sql)) continue
     const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[]
-    for (const { detail } of plan) {
-      // a distinct count of one item's few talks is no sort of a list
-      if (/TEMP B-TREE(?! FOR count\(DISTINCT\))/.test(detail) || /^SCAN (?!CONSTANT ROW)\S+$/.test(detail))
-        out.push(`${detail}  <-  ${sql.replace(/\s+/g, ' ').slice(0, 160)}`)
-    }
+    for (const { detail } of plan) out.push({ detail, sql: sql.replace(/\s+/g, ' ').slice(0, 160) })
   }
   ran = []
   return out
 }
+
+/** Lines of the query plans of what ran, each prefixed by its statement, that read a whole table or sort. */
+function faults(): string[] {
+  return (
+    plans()
+      // a distinct count of one item's few talks is no sort of a list
+      .filter(({ detail }) => /TEMP B-TREE(?! FOR count\(DISTINCT\))/.test(detail) || /^SCAN (?!CONSTANT ROW)\S+$/.test(detail))
+      .map(({ detail, sql }) => `${detail}  <-  ${sql}`)
+  )
+}
+
+/** A walk of every public row of a table: an index searched by the state alone. */
+const publicWalk = /^SEARCH \S+ USING (COVERING )?INDEX \S+ \((authStatus|auditStatus)=\?( AND isOnline=\?)?\)$/
 
 async function get(url: string, auth = false): Promise<number> {
   const res = await svc.app.inject({ method: 'GET', url: '/reception-api' + url, headers: auth ? { authorization: token } : {} })
@@ -122,6 +131,131 @@ describe('query plans of the lists', () => {
     ran = []
     expect(await get(url, auth)).toBe(200)
     expect(faults()).toEqual([])
+  })
+
+  // a filter that narrows a public list to a few of its rows is read from an index keyed by it,
+  // never by walking every public row for the few that match
+  it.each([
+    [
+      '/reception/res/company/ilist?name=&typeId=313&pageNum=1&pageSize=10',
+      false,
+      /\(categoryId=\? AND authStatus=\?\) <- .*company_category/,
+    ],
+    ['/reception/res/company/ilist?name=%E5%8D%8E%E4%B8%9C&typeId=&pageNum=1&pageSize=10', false, /\(pair=\?\) <- .*company_name_pairs/],
+    [
+      '/reception/res/company/ilist?name=%E5%8D%8E%E4%B8%9C%E7%94%B5&typeId=&pageNum=1&pageSize=10',
+      false,
+      /company_public_text VIRTUAL TABLE/,
+    ],
+    ['/reception/res/company/ilist?name=%E5%8D%8E%E4%B8%9C&typeId=301&pageNum=1&pageSize=10', false, /\(pair=\?\) <- .*company_name_pairs/],
+    [
+      '/reception/res/product/ilist?memberId=&name=%E5%8F%98%E5%8E%8B%E5%99%A8&typeId=&pageNum=1&pageSize=10',
+      false,
+      /product_public_text VIRTUAL TABLE/,
+    ],
+    [
+      '/reception/res/product/ilist?memberId=&name=%E5%8F%98%E5%8E%8B&typeId=&pageNum=1&pageSize=10',
+      false,
+      /\(pair=\?\) <- .*product_name_pairs/,
+    ],
+    [
+      '/reception/res/product/ilist?memberId=2&name=&typeId=&pageNum=1&pageSize=10',
+      false,
+      /product_owner_public \(memberId=\? AND auditStatus=\? AND isOnline=\?\)/,
+    ],
+    [
+      '/reception/res/patent/ilist?memberId=2&typeId=&pageNum=1&pageSize=10',
+      false,
+      /patent_owner_public \(memberId=\? AND auditStatus=\? AND isOnline=\?\)/,
+    ],
+    [
+      '/reception/res/patent/ilist?memberId=&typeId=&name=%E5%82%A8%E8%83%BD&pageNum=1&pageSize=10',
+      false,
+      /\(pair=\?\) <- .*patent_inventName_pairs/,
+    ],
+    [
+      '/reception/res/patent/ilist?memberId=&typeId=&name=%E5%82%A8%E8%83%BD%E7%94%B5&pageNum=1&pageSize=10',
+      false,
+      /patent_public_text VIRTUAL TABLE/,
+    ],
+    [
+      '/reception/train/elecTrain/ilist?title=%E5%9F%B9%E8%AE%AD&pageNum=1&pageSize=20&induTypeId=',
+      false,
+      /\(pair=\?\) <- .*elec_train_title_pairs/,
+    ],
+    [
+      '/reception/train/elecTrain/ilist?title=%E5%AE%89%E5%85%A8%E5%9F%B9%E8%AE%AD&pageNum=1&pageSize=20&induTypeId=',
+      false,
+      /elec_train_public_text VIRTUAL TABLE/,
+    ],
+    [
+      '/reception/train/elecTrain/ilist?title=&pageNum=2&pageSize=2&induTypeId=50',
+      false,
+      /elec_train_public_type \(auditStatus=\? AND isOnline=\? AND induTypeId=\?\)/,
+    ],
+    ['/reception/train/elecTrain/ilist?title=&pageNum=1&pageSize=20&induTypeId=1', false, /elec_train_public_type/],
+    // a meeting row's faces: the waiting and the accepted, however many were refused
+    ['/reception/meeting/list?name=&title=&pageNum=1&pageSize=10', true, /meeting_invite_state \(meetingId=\? AND status=\?\)/],
+    ['/reception/meetingInvite/detail?id=1', true, /meeting_invite_sent \(meetingId=\? AND type=\?\)/],
+    [
+      '/reception/predetermine/myproductlist?memberId=1&name=%E5%8F%98%E5%8E%8B%E5%99%A8&pageNum=1&pageSize=2',
+      true,
+      /product_search VIRTUAL TABLE/,
+    ],
+  ] as const)('%s reads only the rows of its filter', async (url, auth, index) => {
+    ran = []
+    expect(await get(url, auth)).toBe(200)
+    const lines = plans()
+    expect(lines.filter(({ detail }) => publicWalk.test(detail)).map(({ detail, sql }) => `${detail}  <-  ${sql}`)).toEqual([])
+    const read = lines.map(({ detail, sql }) => `${detail} <- ${sql}`)
+    expect(
+      read.some((l) => index.test(l)),
+      read.join('\n'),
+    ).toBe(true)
+  })
+
+  it('the search of a term whose matches are all unpublished reads only the public rows’ index', () => {
+    const db = svc.ctx.db
+    const add = db.prepare(
+      "INSERT INTO patent (memberId, inventName, auditStatus, isOnline, createTime) VALUES (1, ?, 1, 1, '2026-01-01 00:00:00')",
+    )
+    const drafts = Array.from({ length: 600 }, (_, i) => Number(add.run(`草稿飞轮储能装置${i}`).lastInsertRowid))
+    ran = []
+    expect(
+      searchKind(
+        db,
+        SEARCHED.find((s) => s.key === 'ResPatentList')!,
+        '飞轮储能',
+      ),
+    ).toEqual([])
+    const lines = plans()
+    db.prepare(`DELETE FROM patent WHERE id IN (${drafts.join(',')})`).run()
+    expect(lines.filter(({ detail }) => publicWalk.test(detail) || (/^SCAN/.test(detail) && !/VIRTUAL TABLE/.test(detail)))).toEqual([])
+    expect(lines.some(({ detail }) => /patent_public_text VIRTUAL TABLE/.test(detail))).toBe(true)
+  })
+
+  // SQLite compiles a statement anew each time a bare parameter on the right of LIKE is bound
+  it('binds no LIKE pattern as a bare parameter in the lists narrowed by a text and the search', async () => {
+    ran = []
+    const texts = ['电', '变压', '变压器']
+    for (const t of texts.map(encodeURIComponent)) {
+      for (const url of [
+        `/reception/res/company/ilist?name=${t}&typeId=&pageNum=1&pageSize=10`,
+        `/reception/res/product/ilist?memberId=&name=${t}&typeId=&pageNum=1&pageSize=10`,
+        `/reception/res/product/list?memberId=1&name=${t}&induTypeId=&pageNum=1&pageSize=10`,
+        `/reception/predetermine/myproductlist?memberId=1&name=${t}&pageNum=1&pageSize=2`,
+        `/reception/train/enrollTrain/list?memberId=1&title=${t}`,
+        `/reception/meetingInvite/list?meetingId=&type=&inviterId=&inviteeId=1&name=${t}&pageNum=1&pageSize=5`,
+        `/reception/ad/release/list?memberId=1&bidding_name=${t}&name=${t}&pageNum=1&pageSize=10`,
+        `/reception/caselib/list?memberId=1&type=&title=${t}&pageNum=1&pageSize=10`,
+      ])
+        expect(await get(url, true)).toBe(200)
+    }
+    for (const s of SEARCHED) for (const t of texts) searchKind(svc.ctx.db, s, t)
+    const bare = [...new Set(ran.map(({ sql }) => sql).filter((sql) => /LIKE\s+[@:$?]/i.test(sql)))]
+    expect(ran.some(({ sql }) => /LIKE/.test(sql))).toBe(true)
+    expect(bare).toEqual([])
+    ran = []
   })
 
   it.each(SEARCHED.map((s) => [s.key, s] as const))('the search of %s reads its index, for long and short terms', (_key, s) => {

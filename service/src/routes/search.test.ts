@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testService, type TestService } from '../testing'
 import { now } from '../db'
-import { FTS_CANDIDATES, SEARCH_ROWS, SEARCHED, searchAll, searchKind } from './search'
+import { SEARCH_ROWS, SEARCHED, searchAll, searchKind } from './search'
 
 let svc: TestService
 const patents = SEARCHED.find((s) => s.key === 'ResPatentList')!
@@ -68,9 +68,9 @@ describe('search', () => {
     expect(ids(searchKind(db, patents, '超导限流'))).toEqual([])
   })
 
-  it('finds the published items behind more unpublished matches than it reads from the index first', () => {
+  it('finds the published items behind many more unpublished matches', () => {
     const older = addPatent('旧款真空断路器')
-    const drafts = Array.from({ length: FTS_CANDIDATES + 1 }, (_, i) => addPatent(`草稿真空断路器${i}`, false))
+    const drafts = Array.from({ length: 600 }, (_, i) => addPatent(`草稿真空断路器${i}`, false))
     const newer = addPatent('新款真空断路器')
     const want = [newer, older]
     expect(ids(searchKind(svc.ctx.db, patents, '真空断路器'))).toEqual(want)

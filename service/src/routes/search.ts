@@ -1,12 +1,13 @@
-// The search over the published kinds: a trigram full-text index per kind, kept in step with its table
-// by triggers, finds terms of 3 characters or more; a shorter term is matched by the bound LIKE over
-// the newest public rows only. Either way the LIKE decides, so both paths answer the same rows. A
-// found row is the kind's list row, built as the public list builds it: the list pages show the
-// found rows in place of their own and open details with them.
+// The search over the published kinds: a trigram index of each kind's public rows, kept in step with
+// its table by triggers, finds terms of 3 characters or more; a shorter term is matched by the bound
+// LIKE over the newest public rows only. Either way the LIKE decides, so both paths answer the same
+// rows. A found row is the kind's list row, built as the public list builds it: the list pages show
+// the found rows in place of their own and open details with them. The public lists read a name of 3
+// characters or more from the same index.
 import type { Family } from '../family'
 import type { DB } from '../db'
-import { likeOf, statementOf, type Row } from './sql'
-import { publicWhere, selectOf, type Kind } from './kinds'
+import { likeOf, likeParam, rowsOf, type Row } from './sql'
+import { anyTextOf, phraseOf, publicColumns, publicTextOf, publicWhere, selectOf, type Kind } from './kinds'
 import { companyKind, expertKind, talentKind } from './catalog/people'
 import { patentKind, productKind } from './catalog/goods'
 import { biddingKind, caseKind, demandKind, meetingKind, trainKind } from './catalog/items'
@@ -17,10 +18,6 @@ import { sciServiceKind, withProducts } from './catalog/sci'
 export const SEARCH_ROWS = 20
 /** A short term is matched against the rows among the newest this many ids. */
 export const SHORT_TERM_CANDIDATES = 2000
-/** The trigram index needs 3 characters to find anything. */
-const FTS_MIN = 3
-/** Matches of the text index read newest first before the public rows are walked instead. */
-export const FTS_CANDIDATES = 500
 
 interface Searched {
   /** the answer's array */
@@ -52,7 +49,6 @@ export const SEARCHED: Searched[] = [
 /** The answer's arrays, in their order. */
 export const SEARCH_KEYS = SEARCHED.map((s) => s.key)
 
-const ftsOf = (table: string) => `${table}_search`
 /** the table's columns of the searched fields */
 const columnsOf = ({ kind, columns }: Searched) => columns.map((c) => kind.columns?.[c] ?? c)
 
@@ -60,7 +56,7 @@ const columnsOf = ({ kind, columns }: Searched) => columns.map((c) => kind.colum
 export function searchIndexSql(s: Searched): string {
   const table = s.kind.table
   const columns = columnsOf(s)
-  const fts = ftsOf(table)
+  const fts = anyTextOf(table)
   const cols = columns.join(', ')
   const of = (row: string) => columns.map((c) => `${row}.${c}`).join(', ')
   return `
@@ -78,6 +74,30 @@ END;
 INSERT INTO ${fts} (${fts}) VALUES ('rebuild');`
 }
 
+/**
+ * The trigram index of the kind's public rows over its searched columns: the triggers keep a row in
+ * it while the row is public, its texts with ASCII letters lowered (as LIKE compares them) and
+ * compared case by case, so a phrase finds exactly the rows the LIKE finds. The step ends by indexing
+ * the public rows there.
+ */
+export function publicTextSql(s: Searched): string {
+  const table = s.kind.table
+  const columns = columnsOf(s)
+  const index = publicTextOf(table)
+  const cols = columns.join(', ')
+  const lowered = (row: string) => columns.map((c) => `lower(${row}.${c})`).join(', ')
+  const add = (row: string) => `INSERT INTO ${index} (rowid, ${cols}) SELECT ${row}.id, ${lowered(row)} WHERE ${publicWhere(s.kind, row)};`
+  return `
+CREATE VIRTUAL TABLE IF NOT EXISTS ${index} USING fts5(${cols}, content='', contentless_delete=1, tokenize='trigram case_sensitive 1');
+CREATE TRIGGER IF NOT EXISTS ${index}_ai AFTER INSERT ON ${table} BEGIN ${add('new')} END;
+CREATE TRIGGER IF NOT EXISTS ${index}_ad AFTER DELETE ON ${table} BEGIN DELETE FROM ${index} WHERE rowid = old.id; END;
+CREATE TRIGGER IF NOT EXISTS ${index}_au AFTER UPDATE OF ${[...new Set([...columns, ...publicColumns(s.kind)])].join(', ')} ON ${table} BEGIN
+  DELETE FROM ${index} WHERE rowid = old.id;
+  ${add('new')}
+END;
+INSERT INTO ${index} (rowid, ${cols}) SELECT t.id, ${lowered('t')} FROM ${table} t WHERE ${publicWhere(s.kind)};`
+}
+
 /** How a term is looked for: 'auto' picks the index for 3+ characters; 'like' is the plain scan tests compare with. */
 export type SearchMode = 'auto' | 'like'
 
@@ -87,27 +107,21 @@ export function searchKind(db: DB, s: Searched, term: string, viewer: number | n
   if (t === '') return []
   const { kind } = s
   const columns = columnsOf(s)
-  const fts = ftsOf(kind.table)
-  const matches = '(' + columns.map((c) => `t.${c} LIKE @like ESCAPE '\\'`).join(' OR ') + ')'
+  const index = publicTextOf(kind.table)
+  const matches = '(' + columns.map((c) => `t.${c} LIKE ${likeParam('like')} ESCAPE '\\'`).join(' OR ') + ')'
   const visible = publicWhere(kind)
-  const args = { like: likeOf(t), phrase: `"${t.replace(/"/g, '""')}"`, viewer }
-  const run = (from: string) =>
-    statementOf<[Record<string, unknown>], Row>(db, `SELECT ${selectOf(kind)} FROM ${from} LIMIT ${SEARCH_ROWS}`).all(args)
+  const phrase = phraseOf(t)
+  const args = { like: likeOf(t), phrase, viewer }
+  const run = (from: string) => rowsOf(db, `SELECT ${selectOf(kind)} FROM ${from} LIMIT ${SEARCH_ROWS}`).all(args)
   let rows: Row[]
   if (s.name === t) rows = run(`${kind.table} t WHERE ${visible} ORDER BY t.id DESC`)
   else if (mode === 'like') rows = run(`${kind.table} t WHERE ${visible} AND ${matches} ORDER BY t.id DESC`)
-  else if ([...t].length >= FTS_MIN) {
-    // the text index hands its newest matches first; the LIKE then decides as it would alone
-    const newest = `SELECT rowid FROM ${fts} WHERE ${fts} MATCH @phrase ORDER BY rowid DESC`
-    rows = run(`${kind.table} t WHERE t.id IN (${newest} LIMIT ${FTS_CANDIDATES}) AND ${visible} AND ${matches} ORDER BY t.id DESC`)
-    // when those were mostly unpublished, the public rows are walked newest first against every match
-    const more = () =>
-      statementOf<[Record<string, unknown>], number>(db, `${newest} LIMIT 1 OFFSET ${FTS_CANDIDATES}`, true).get(args) !== undefined
-    if (rows.length < SEARCH_ROWS && more())
-      rows = run(
-        `${kind.table} t WHERE ${visible} AND +t.id IN (SELECT rowid FROM ${fts} WHERE ${fts} MATCH @phrase) AND ${matches} ORDER BY t.id DESC`,
-      )
-  } else
+  else if (phrase)
+    // the public rows' index hands its matches newest first and stops at the last row answered
+    rows = run(
+      `${index} CROSS JOIN ${kind.table} t ON t.id = ${index}.rowid WHERE ${index} MATCH @phrase AND ${visible} AND ${matches} ORDER BY ${index}.rowid DESC`,
+    )
+  else
     rows = run(
       `${kind.table} t WHERE t.id > (SELECT MAX(c.id) FROM ${kind.table} c) - ${SHORT_TERM_CANDIDATES} AND ${visible} AND ${matches} ORDER BY t.id DESC`,
     )
@@ -124,7 +138,7 @@ export function searchAll(db: DB, term: string, viewer: number | null = null, mo
 
 export const searchFamily: Family = {
   name: 'search',
-  migrations: [SEARCHED.map(searchIndexSql).join('\n')],
+  migrations: [SEARCHED.map(searchIndexSql).join('\n'), SEARCHED.map(publicTextSql).join('\n')],
   // its indexes read the searched kinds' tables
   needs: ['catalog-people', 'catalog-goods', 'catalog-items', 'catalog-info', 'catalog-sci'],
   routes: () => {},

@@ -14,6 +14,13 @@ export const isPublic = (alias: string) => `${alias}.auditStatus = 2 AND ${alias
 /** A LIKE pattern that matches the text anywhere, with its own wildcards taken literally. */
 export const likeOf = (s: string) => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
+/**
+ * The bound LIKE pattern `@<name>` as the right side of LIKE. SQLite compiles a statement anew each
+ * time a bare parameter there is bound, in case an index could read the pattern's prefix; ours all
+ * start with %, so the parameter goes inside an expression and the statement stays compiled.
+ */
+export const likeParam = (name: string) => `(@${name} || '')`
+
 export type Row = Record<string, unknown>
 export type Params = Record<string, unknown>
 
@@ -22,20 +29,60 @@ const statements = new WeakMap<DB, Map<string, Statement>>()
 
 /**
  * A statement prepared once per database and SQL text: compiling the SQL of a list with its
- * subqueries costs more than running it. `pluck` statements answer the first column alone.
+ * subqueries costs more than running it. `pluck` statements answer the first column alone, `raw`
+ * ones each row as an array.
  */
-export function statementOf<A extends unknown[] | object = unknown[], R = unknown>(db: DB, sql: string, pluck = false): Statement<A, R> {
+export function statementOf<A extends unknown[] | object = unknown[], R = unknown>(
+  db: DB,
+  sql: string,
+  pluck: boolean | 'raw' = false,
+): Statement<A, R> {
   let byText = statements.get(db)
   if (!byText) statements.set(db, (byText = new Map()))
-  const key = (pluck ? 'p:' : 'r:') + sql
+  const key = (pluck === 'raw' ? 'a:' : pluck ? 'p:' : 'r:') + sql
   let st = byText.get(key)
   if (!st) {
     if (byText.size >= STATEMENTS_KEPT) byText.clear()
     st = db.prepare(sql)
-    if (pluck) st.pluck()
+    if (pluck === 'raw') st.raw()
+    else if (pluck) st.pluck()
     byText.set(key, st)
   }
   return st as unknown as Statement<A, R>
+}
+
+/** A query's rows one at a time or all at once. */
+export interface RowsOf<A, R> {
+  get(args: A): R | undefined
+  all(args: A): R[]
+}
+
+const rowReaders = new WeakMap<Statement, RowsOf<never, unknown>>()
+
+/**
+ * The rows of a statement prepared once, read as arrays and made objects here: for a row of many
+ * columns that costs about half of the objects the driver makes, the same keys in the same order.
+ */
+export function rowsOf<A = Params, R = Row>(db: DB, sql: string): RowsOf<A, R> {
+  const st = statementOf<[A], unknown[]>(db, sql, 'raw')
+  let rows = rowReaders.get(st) as RowsOf<A, R> | undefined
+  if (!rows) {
+    const names = st.columns().map((c) => c.name)
+    const toRow = (a: unknown[]): R => {
+      const row: Record<string, unknown> = {}
+      for (let i = 0; i < names.length; i++) row[names[i]!] = a[i]
+      return row as R
+    }
+    rows = {
+      get: (args) => {
+        const a = st.get(args)
+        return a === undefined ? undefined : toRow(a)
+      },
+      all: (args) => st.all(args).map(toRow),
+    }
+    rowReaders.set(st, rows as RowsOf<never, unknown>)
+  }
+  return rows
 }
 
 /** One page of a query: `select` the columns, `from` the FROM/WHERE, counted over the same FROM/WHERE. */
@@ -49,7 +96,7 @@ export function pageOf<R extends object = Row>(
   defaultSize = 10,
 ): Envelope & { rows: R[] } {
   const { limit, offset } = paging(q, defaultSize)
-  const rows = statementOf<[Params], R>(db, `SELECT ${select} FROM ${from} ORDER BY ${order} LIMIT @limit OFFSET @offset`).all({
+  const rows = rowsOf<Params, R>(db, `SELECT ${select} FROM ${from} ORDER BY ${order} LIMIT @limit OFFSET @offset`).all({
     ...args,
     limit,
     offset,
@@ -131,7 +178,7 @@ export function pageFromIds<R extends object = Row>(
 ): Envelope & { rows: R[] } {
   const { limit, offset } = paging(q, defaultSize)
   const ids = statementOf<[Params], number>(db, `${sql.ids} LIMIT @limit OFFSET @offset`, true).all({ ...args, limit, offset })
-  const byId = statementOf<[Params], R>(db, sql.row)
+  const byId = rowsOf<Params, R>(db, sql.row)
   const rows = ids.map((rowId) => byId.get({ ...args, rowId })).filter((r): r is R => r !== undefined)
   const n = counted(db, sql.count, [args])
   return { ...list(rows, n), rows }
@@ -139,7 +186,7 @@ export function pageFromIds<R extends object = Row>(
 
 /** Every row of a query (lists that are not paged). */
 export function allOf<R extends object = Row>(db: DB, select: string, from: string, args: Params, order: string): Envelope & { rows: R[] } {
-  const rows = statementOf<[Params], R>(db, `SELECT ${select} FROM ${from} ORDER BY ${order}`).all(args)
+  const rows = rowsOf<Params, R>(db, `SELECT ${select} FROM ${from} ORDER BY ${order}`).all(args)
   return { ...list(rows, rows.length), rows }
 }
 
@@ -186,7 +233,7 @@ export function namesOf(db: DB, ids: unknown): string | null {
     .map((s) => s.trim())
     .filter(Boolean)
   if (parts.length === 0) return null
-  const get = db.prepare<[string], { name: string }>('SELECT name FROM type_menu WHERE id = ?')
+  const get = statementOf<[string], { name: string }>(db, 'SELECT name FROM type_menu WHERE id = ?')
   return parts.map((id) => get.get(id)?.name ?? '').join(', ')
 }
 

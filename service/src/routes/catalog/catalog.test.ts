@@ -338,6 +338,13 @@ describe('viewer fields', () => {
       const m = (await get(`/reception/meeting/detail?id=${meeting}&myMemberId=`)).data
       expect(m.meetingInviteCount).toBe(before + FACES_SHOWN + 3)
       expect(m.meetingInviteList).toHaveLength(FACES_SHOWN)
+      // the first waiting or accepted in id order, the refused skipped wherever they stand
+      const first = svc.all(
+        "SELECT id FROM meeting_invite WHERE meetingId = ? AND status IN ('0', '1') ORDER BY id LIMIT ?",
+        meeting,
+        FACES_SHOWN,
+      )
+      expect(m.meetingInviteList.map((f: { id: number }) => f.id)).toEqual(first.map((f) => f.id))
       const listed = (await get('/reception/meeting/ilist?pageNum=1&pageSize=100')).rows!.find((r) => r.id === meeting)!
       expect(listed.meetingInviteCount).toBe(m.meetingInviteCount)
       expect(listed.meetingInviteList).toEqual(m.meetingInviteList)

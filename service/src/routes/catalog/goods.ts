@@ -4,7 +4,7 @@ import type { DB } from '../../db'
 import { now } from '../../db'
 import { auditName, collectOf, predetermineText, tallyOf, typeName } from '../sql'
 import { PREORDERED } from '../counts'
-import { categoryAny, defineKind, eq, kindRoutes, like, type Kind } from '../kinds'
+import { categoryAny, defineKind, eq, kindRoutes, like, publicPairsSql, type Kind } from '../kinds'
 import { PATENTS, PRODUCTS } from './demo/goods'
 
 /** auditStatus: 0 draft, 1 waiting, 2 passed, 3 refused; isOnline 1 online, 0 not */
@@ -194,7 +194,7 @@ export const patentKind: Kind = defineKind({
   select: patentSelect,
   audit: published,
   // published items, optionally of one owner, by sub-category and name
-  publicList: { path: 'ilist', filters: [eq('memberId'), byCategory, like('name', 'inventName')] },
+  publicList: { path: 'ilist', filters: [eq('memberId'), byCategory, like('name', 'inventName', 'patent')] },
   ownerList: { path: 'list', filters: [eq('induTypeId'), like('name', 'inventName')] },
   detail: {
     viewerKey: 'myMemberId',
@@ -252,7 +252,7 @@ export const productKind: Kind = defineKind({
   select: productSelect,
   audit: published,
   // the member's own search names him: his products in every state
-  publicList: { path: 'ilist', filters: [eq('memberId'), byCategory, like('name')], ownerKey: 'memberId' },
+  publicList: { path: 'ilist', filters: [eq('memberId'), byCategory, like('name', 'name', 'product')], ownerKey: 'memberId' },
   ownerList: { path: 'list', filters: [eq('induTypeId'), like('name')] },
   detail: {
     viewerKey: 'myMemberId',
@@ -318,6 +318,11 @@ export const catalogGoodsFamily: Family = {
     // names by id, compact, for the lists of pre-orders that a member narrows by the item's name
     `CREATE INDEX IF NOT EXISTS patent_name_of ON patent (id, inventName);
      CREATE INDEX IF NOT EXISTS product_name_of ON product (id, name);`,
+    // one owner's published items newest first, for the directories that name him
+    `CREATE INDEX IF NOT EXISTS patent_owner_public ON patent (memberId, auditStatus, isOnline, id);
+     CREATE INDEX IF NOT EXISTS product_owner_public ON product (memberId, auditStatus, isOnline, id);`,
+    // the directories narrowed by a name of two characters
+    publicPairsSql(patentKind, 'inventName') + publicPairsSql(productKind, 'name'),
   ],
   seed: ({ db }) => seedGoods(db),
   routes: (app, ctx) => kindRoutes(app, ctx, [patentKind, productKind]),

@@ -2,9 +2,9 @@
 import type { Family } from '../../family'
 import type { DB } from '../../db'
 import { now } from '../../db'
-import { auditName, tallyOf, typeName, type Row } from '../sql'
+import { auditName, rowsOf, statementOf, tallyOf, typeName, type Row } from '../sql'
 import { ENROLLED, TAKING_PART, TALKED_WITH } from '../counts'
-import { category, categoryAny, code, defineKind, eq, kindRoutes, like, type Kind } from '../kinds'
+import { category, categoryAny, code, defineKind, eq, kindRoutes, like, publicPairsSql, type Kind } from '../kinds'
 import { BIDDINGS, CASES, DEMANDS, MEETINGS, TRAINS } from './demo/items'
 import { meetingCheck, writeInvitations } from '../meetings'
 
@@ -148,12 +148,13 @@ export const FACES_SHOWN = 20
 
 /** The meeting's participants (waiting or accepted) for its faces, one entry per person, the first FACES_SHOWN. */
 function withInviteList(db: DB, row: Row): Row {
-  const list = db
-    .prepare<[unknown, number], Row>(
-      `SELECT i.id, i.inviterId, i.inviteeId, i.status, i.type FROM meeting_invite i
-       WHERE i.meetingId = ? AND i.status IN ('0', '1') ORDER BY i.id LIMIT ?`,
-    )
-    .all(row.id, FACES_SHOWN)
+  // the waiting and the accepted each read in id order and merged, however many ended
+  const of = (status: string) =>
+    `SELECT i.id, i.inviterId, i.inviteeId, i.status, i.type FROM meeting_invite i WHERE i.meetingId = @id AND i.status = '${status}'`
+  const list = rowsOf<{ id: unknown; limit: number }>(db, `${of('0')} UNION ALL ${of('1')} ORDER BY 1 LIMIT @limit`).all({
+    id: row.id,
+    limit: FACES_SHOWN,
+  })
   return { ...row, meetingInviteList: list }
 }
 
@@ -295,12 +296,28 @@ export const trainKind: Kind = defineKind({
     path: 'ilist',
     pageSize: 20,
     filters: [
-      // a top-level category lists the trainings of all its children
-      category(
-        'induTypeId',
-        `(t.induTypeId = @induTypeId OR t.induTypeId IN (SELECT CAST(id AS TEXT) FROM type_menu WHERE kind = 'train' AND parentId = @induTypeId))`,
-      ),
-      like('title'),
+      // a top-level category lists the trainings of all its children: a page merges one walk in id
+      // order per category
+      {
+        ...category(
+          'induTypeId',
+          `(t.induTypeId = @induTypeId OR t.induTypeId IN (SELECT CAST(id AS TEXT) FROM type_menu WHERE kind = 'train' AND parentId = @induTypeId))`,
+        ),
+        anyOf: (db, id) => {
+          const children = statementOf<[string | number], string>(
+            db,
+            "SELECT CAST(id AS TEXT) FROM type_menu WHERE kind = 'train' AND parentId = ? ORDER BY id",
+            true,
+          ).all(id)
+          const ids = ['@induTypeId', ...children.map((_, i) => `@induTypeId_${i}`)]
+          return {
+            alternatives: ids.map((id) => `t.induTypeId = ${id}`),
+            params: Object.fromEntries(children.map((c, i) => [`induTypeId_${i}`, c])),
+            where: `t.induTypeId IN (${ids.join(', ')})`,
+          }
+        },
+      },
+      like('title', 'title', 'elec_train'),
     ],
   },
   ownerList: { path: 'list', pageSize: 0, filters: [like('title')] },
@@ -476,6 +493,10 @@ export const catalogItemsFamily: Family = {
     // names by id, compact, for the lists of invitations and registrations narrowed by the item's name
     `CREATE INDEX IF NOT EXISTS meeting_name_of ON meeting (id, name, title);
      CREATE INDEX IF NOT EXISTS bidding_name_of ON bidding (id, name);`,
+    // the trainings narrowed by a title of two characters
+    publicPairsSql(trainKind, 'title'),
+    // a category's trainings in id order
+    `CREATE INDEX IF NOT EXISTS elec_train_public_type ON elec_train (auditStatus, isOnline, induTypeId);`,
   ],
   seed: ({ db }) => seedItems(db),
   routes: (app, ctx) => kindRoutes(app, ctx, [demandKind, trainKind, caseKind, biddingKind, meetingKind]),

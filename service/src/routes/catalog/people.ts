@@ -3,7 +3,7 @@ import type { Family } from '../../family'
 import type { DB } from '../../db'
 import { now } from '../../db'
 import { AUTH_PASSED, concernOf, dictLabel, namesOf, reservationText, typeName, type Row } from '../sql'
-import { category, categoryAny, defineKind, kindRoutes, like, type Kind } from '../kinds'
+import { category, categoryAny, defineKind, kindRoutes, like, publicPairsSql, type Kind } from '../kinds'
 import { DEMO_MEMBERS, avatarOf } from './demo/members'
 import { COMPANIES, EXPERTS, TALENTS } from './demo/people'
 
@@ -80,6 +80,42 @@ const listOrderIndexes = `
 CREATE INDEX IF NOT EXISTS tal_person_public ON tal_person (authStatus, id, zjzyId, induTypeId);
 CREATE INDEX IF NOT EXISTS expert_public ON expert (authStatus, id, zjzyId, induTypeId);
 CREATE INDEX IF NOT EXISTS company_public ON company (authStatus, id, name, typeId, induTypeId);
+`
+
+/** the pieces of a text of comma-joined ids, as a table (json_each of it as a JSON array of texts) */
+const piecesOf = (col: string) => `json_each('[' || replace(json_quote(${col}), ',', '","') || ']')`
+/** the ids in the categories and industries of the company in `row` */
+const idsOf = (row: string) =>
+  `SELECT j.value FROM ${piecesOf(`${row}.typeId`)} j WHERE j.value <> ''
+   UNION ALL SELECT j.value FROM ${piecesOf(`${row}.induTypeId`)} j WHERE j.value <> ''`
+/** the rows of the company in `row` with its state; `from` joins the companies read */
+const membershipOf = (row: string, from = '') =>
+  `SELECT j.value, ${row}.authStatus, ${row}.id FROM ${from}${piecesOf(`${row}.typeId`)} j WHERE j.value <> ''
+   UNION ALL SELECT j.value, ${row}.authStatus, ${row}.id FROM ${from}${piecesOf(`${row}.induTypeId`)} j WHERE j.value <> ''`
+const dropOf = (row: string) =>
+  `DELETE FROM company_category WHERE categoryId IN (${idsOf(row)}) AND authStatus = ${row}.authStatus AND companyId = ${row}.id;`
+
+// An enterprise's categories and industries are texts of comma-joined ids, which no index reads;
+// this table holds each id of them with the company's state, kept by triggers, so a category's
+// public companies are a range of its key in id order. The texts stay as they are.
+const companyCategories = `
+CREATE TABLE IF NOT EXISTS company_category (
+  categoryId TEXT NOT NULL,
+  authStatus INTEGER NOT NULL,
+  companyId INTEGER NOT NULL,
+  PRIMARY KEY (categoryId, authStatus, companyId)
+) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS company_category_ai AFTER INSERT ON company BEGIN
+  INSERT OR IGNORE INTO company_category (categoryId, authStatus, companyId) ${membershipOf('new')};
+END;
+CREATE TRIGGER IF NOT EXISTS company_category_ad AFTER DELETE ON company BEGIN
+  ${dropOf('old')}
+END;
+CREATE TRIGGER IF NOT EXISTS company_category_au AFTER UPDATE OF typeId, induTypeId, authStatus ON company BEGIN
+  ${dropOf('old')}
+  INSERT OR IGNORE INTO company_category (categoryId, authStatus, companyId) ${membershipOf('new')};
+END;
+INSERT OR IGNORE INTO company_category (categoryId, authStatus, companyId) ${membershipOf('c', 'company c, ')};
 `
 
 /** reservation and follow kinds */
@@ -221,11 +257,12 @@ export const companyKind: Kind = defineKind({
     path: 'ilist',
     viewerKey: 'myMemberId',
     filters: [
-      like('name'),
+      like('name', 'name', 'company'),
       // an enterprise lists under each of its categories and industries
       category(
         'typeId',
         `(',' || t.typeId || ',' LIKE '%,' || @typeId || ',%' OR ',' || t.induTypeId || ',' LIKE '%,' || @typeId || ',%')`,
+        () => ({ from: 'company_category m', where: `m.categoryId = @typeId AND m.authStatus = ${AUTH_PASSED}`, id: 'm.companyId' }),
       ),
     ],
   },
@@ -236,7 +273,14 @@ export const companyKind: Kind = defineKind({
 
 export const catalogPeopleFamily: Family = {
   name: 'catalog-people',
-  migrations: [catalogPeopleSchema, publicListIndexes, listOrderIndexes],
+  migrations: [
+    catalogPeopleSchema,
+    publicListIndexes,
+    listOrderIndexes,
+    companyCategories,
+    // the directory narrowed by a name of two characters
+    publicPairsSql(companyKind, 'name'),
+  ],
   seed: ({ db }) => seedPeople(db),
   routes: (app, ctx) => kindRoutes(app, ctx, [talentKind, expertKind, companyKind]),
 }

@@ -4,7 +4,7 @@ import type { Family } from '../../family'
 import type { DB } from '../../db'
 import { now } from '../../db'
 import { category, categoryAny, defineKind, kindRoutes, type Kind } from '../kinds'
-import { typeName, type Row } from '../sql'
+import { rowsOf, typeName, type Row } from '../sql'
 import { SCI_PROVIDERS, SCI_SERVICES } from './demo/sci'
 
 /** isOnline 1 listed, 0 not; a case belongs to a service or to a product */
@@ -76,10 +76,11 @@ function withCases(db: DB, row: Row): Row {
 
 /** Each service with its first listed products, as the search's service block draws them. */
 export function withProducts(db: DB, rows: Row[]): Row[] {
-  const products = db.prepare(
+  const products = rowsOf<[unknown, number]>(
+    db,
     'SELECT id, image, name, price FROM sci_product WHERE serviceId = ? AND isOnline = 1 ORDER BY sort, id LIMIT ?',
   )
-  return rows.map((r) => ({ ...r, sciProductList: products.all(r.id, PRODUCTS_SHOWN) }))
+  return rows.map((r) => ({ ...r, sciProductList: products.all([r.id, PRODUCTS_SHOWN]) }))
 }
 
 export const sciServiceKind: Kind = defineKind({

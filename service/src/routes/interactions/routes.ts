@@ -6,7 +6,8 @@ import { READS, type Ctx } from '../../family'
 import { now } from '../../db'
 import { fail, JSON_TYPE, list, ok, type Envelope } from '../../envelope'
 import { badInput, bodyOf, codeOf, forbidden, idOf, notFound, queryOf, text, type Query } from '../request'
-import { allJsonOf, AUTH_PASSED, columnsOf, pageOf, likeOf, type Params, type Row } from '../sql'
+import { allJsonOf, AUTH_PASSED, columnsOf, pageOf, likeOf, likeParam, rowsOf, statementOf, type Params, type Row } from '../sql'
+import { anyTextOf, TRIGRAM_MIN } from '../kinds'
 import { companySelect, expertSelect, talentSelect, withCompanyNames } from '../catalog/people'
 import { COLLECT, PREDETERMINE, patentSelect, productSelect } from '../catalog/goods'
 import { biddingSelect, meetingSelect, trainSelect } from '../catalog/items'
@@ -60,9 +61,9 @@ export function routes(app: FastifyInstance, ctx: Ctx): void {
     },
     pageSize: 100,
     nest: (rows, me) => {
-      const talent = db.prepare(`SELECT ${talentSelect} FROM tal_person t WHERE t.id = @id`)
-      const expert = db.prepare(`SELECT ${expertSelect} FROM expert t WHERE t.id = @id`)
-      const company = db.prepare<[Params], Row>(`SELECT ${companySelect} FROM company t WHERE t.id = @id`)
+      const talent = rowsOf(db, `SELECT ${talentSelect} FROM tal_person t WHERE t.id = @id`)
+      const expert = rowsOf(db, `SELECT ${expertSelect} FROM expert t WHERE t.id = @id`)
+      const company = rowsOf(db, `SELECT ${companySelect} FROM company t WHERE t.id = @id`)
       return rows.map((c) => {
         const args = { id: c.concernId, viewer: me }
         if (c.type === 1) return { ...c, resTalents: talent.get(args) ?? null }
@@ -93,10 +94,10 @@ export function routes(app: FastifyInstance, ctx: Ctx): void {
     },
     pageSize: 10,
     nest: (rows) => {
-      const product = db.prepare(`SELECT ${productSelect}, t.phone AS mphone FROM product t WHERE t.id = ?`)
-      const patent = db.prepare(`SELECT ${patentSelect} FROM patent t WHERE t.id = ?`)
-      const policy = db.prepare('SELECT id, title, content, time, createTime FROM policy WHERE id = ?')
-      const news = db.prepare('SELECT id, title, content, createTime FROM news WHERE id = ?')
+      const product = rowsOf<unknown>(db, `SELECT ${productSelect}, t.phone AS mphone FROM product t WHERE t.id = ?`)
+      const patent = rowsOf<unknown>(db, `SELECT ${patentSelect} FROM patent t WHERE t.id = ?`)
+      const policy = rowsOf<unknown>(db, 'SELECT id, title, content, time, createTime FROM policy WHERE id = ?')
+      const news = rowsOf<unknown>(db, 'SELECT id, title, content, createTime FROM news WHERE id = ?')
       return rows.map((c) => {
         if (c.type === COLLECT.product) return { ...c, resProduct: product.get(c.collId) ?? null }
         if (c.type === COLLECT.patent) return { ...c, resPatent: patent.get(c.collId) ?? null }
@@ -212,8 +213,9 @@ export function routes(app: FastifyInstance, ctx: Ctx): void {
   /** the requester's rows: the item's fields, then the pre-order's; personId is the publisher */
   const mergedPreorders = (type: number, rows: Preorder[]) => {
     const select = type === PREDETERMINE.patent ? patentSelect : productSelect
-    const get = db.prepare<[number], Row & { memberId: number }>(`SELECT ${select} FROM ${GOODS[type].table} t WHERE t.id = ?`)
-    const who = db.prepare<[number], { nickName: string; headImage: string | null }>(
+    const get = rowsOf<number, Row & { memberId: number }>(db, `SELECT ${select} FROM ${GOODS[type].table} t WHERE t.id = ?`)
+    const who = statementOf<[number], { nickName: string; headImage: string | null }>(
+      db,
       "SELECT nick_name AS nickName, NULLIF(head_image, '') AS headImage FROM member WHERE id = ?",
     )
     return rows.map((p) => {
@@ -233,18 +235,23 @@ export function routes(app: FastifyInstance, ctx: Ctx): void {
       if (me === null) return reply
       const name = text(q.name)
       const k = GOODS[type]
+      // each of the member's rows checks its item's name in the compact index of names; a name of 3
+      // characters or more first narrows them to the items the trigram index of all items' names
+      // finds (it folds case beyond ASCII, so it finds those and perhaps a few more)
+      const names = anyTextOf(k.table)
+      const phrase = [...name].length >= TRIGRAM_MIN ? `"${name.replace(/"/g, '""')}"` : null
       const where =
         'p.type = @type AND p.memberId = @me' +
-        // each of the member's rows checks its item's name in the compact index of names
+        (phrase ? ` AND p.predeterId IN (SELECT rowid FROM ${names} WHERE ${names}.${k.name} MATCH @phrase)` : '') +
         (name
-          ? ` AND EXISTS (SELECT 1 FROM ${k.table} g INDEXED BY ${k.names} WHERE g.id = p.predeterId AND g.${k.name} LIKE @name ESCAPE '\\')`
+          ? ` AND EXISTS (SELECT 1 FROM ${k.table} g INDEXED BY ${k.names} WHERE g.id = p.predeterId AND g.${k.name} LIKE ${likeParam('name')} ESCAPE '\\')`
           : '')
       const page = pageOf<Preorder>(
         db,
         q,
         'p.*',
         `predetermine p WHERE ${where}`,
-        { type, me, name: likeOf(name) },
+        { type, me, name: likeOf(name), phrase },
         'p.createTime DESC, p.id DESC',
         10,
       )
@@ -353,7 +360,7 @@ export function routes(app: FastifyInstance, ctx: Ctx): void {
     const rows = db
       .prepare<[Params], Row>(
         `SELECT e.*, t.title, t.teacher, t.date, t.address FROM enroll_train e JOIN elec_train t ON t.id = e.trainId
-           WHERE e.memberId = @me ${title ? "AND t.title LIKE @title ESCAPE '\\'" : ''} ORDER BY e.createTime DESC, e.id DESC`,
+           WHERE e.memberId = @me ${title ? `AND t.title LIKE ${likeParam('title')} ESCAPE '\\'` : ''} ORDER BY e.createTime DESC, e.id DESC`,
       )
       .all({ me, title: likeOf(title) })
     return list(rows, rows.length)
@@ -439,7 +446,7 @@ export function routes(app: FastifyInstance, ctx: Ctx): void {
     if (type) where += ' AND i.type = @type'
     if (status) where += ' AND i.status = @status'
     if (name)
-      where += ` AND EXISTS (SELECT 1 FROM meeting g INDEXED BY meeting_name_of WHERE g.id = i.meetingId AND (g.name LIKE @name ESCAPE '\\' OR g.title LIKE @name ESCAPE '\\'))`
+      where += ` AND EXISTS (SELECT 1 FROM meeting g INDEXED BY meeting_name_of WHERE g.id = i.meetingId AND (g.name LIKE ${likeParam('name')} ESCAPE '\\' OR g.title LIKE ${likeParam('name')} ESCAPE '\\'))`
     const page = pageOf<Row & { meetingId: number }>(
       db,
       q,
@@ -460,12 +467,11 @@ export function routes(app: FastifyInstance, ctx: Ctx): void {
     const m = id ? meetingOf(id) : undefined
     if (!m) return notFound('该会议不存在')
     if (m.memberId !== member.id) return forbidden('只能查看自己会议的邀请')
-    const rows = db
-      .prepare<[number | null], Row & { phone: string | null }>(
-        `SELECT i.id, i.meetingId, i.inviterId, i.inviteeId, i.status, m.nick_name AS nickName, m.phone AS phone
-           FROM meeting_invite i JOIN member m ON m.id = i.inviteeId WHERE i.meetingId = ? AND i.type = '0' ORDER BY i.id`,
-      )
-      .all(id)
+    const rows = rowsOf<number, Row & { phone: string | null }>(
+      db,
+      `SELECT i.id, i.meetingId, i.inviterId, i.inviteeId, i.status, m.nick_name AS nickName, m.phone AS phone
+         FROM meeting_invite i JOIN member m ON m.id = i.inviteeId WHERE i.meetingId = ? AND i.type = '0' ORDER BY i.id`,
+    ).all(id!)
     // the phone of an invitee never in clear
     return ok({ ...m, meetingInviteList: rows.map((r) => ({ ...r, phone: maskedPhone(r.phone) })) })
   })
@@ -563,8 +569,8 @@ export function routes(app: FastifyInstance, ctx: Ctx): void {
     const name = text(q.name)
     let where = 'r.memberId = @me'
     if (bidName)
-      where += ` AND EXISTS (SELECT 1 FROM bidding g INDEXED BY bidding_name_of WHERE g.id = r.adBiddId AND g.name LIKE @bidName ESCAPE '\\')`
-    if (name) where += ` AND r.name LIKE @name ESCAPE '\\'`
+      where += ` AND EXISTS (SELECT 1 FROM bidding g INDEXED BY bidding_name_of WHERE g.id = r.adBiddId AND g.name LIKE ${likeParam('bidName')} ESCAPE '\\')`
+    if (name) where += ` AND r.name LIKE ${likeParam('name')} ESCAPE '\\'`
     const page = pageOf<Row & { adBiddId: number }>(
       db,
       q,
