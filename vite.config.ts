@@ -9,6 +9,7 @@ import { compressedCopies } from './build/compressed.ts'
 import { screenOf, sharedChunks } from './build/chunkPlan.ts'
 import { entryCompileHint } from './build/compileHints.ts'
 import { directBarrelImports } from './build/barrels.ts'
+import { routeFiles } from './build/routeFiles.ts'
 
 // Lazily loaded code goes in few files: a screen opened by its address asks for at most 20 JS and
 // CSS files (see build/chunkPlan.ts); on a 150 ms link one more file costs about what 4 kB of
@@ -28,6 +29,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }) as Plugin,
     entryCompileHint(),
+    routeFiles(),
     compressedCopies(),
   ],
   // screens use the composition API only

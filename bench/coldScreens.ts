@@ -8,15 +8,16 @@
 // runs this step alone (BENCH_COLD_ROUTES=a,b: only the routes holding these words;
 // BENCH_COLD_ALL=1 prints every route).
 import type { Browser } from '@playwright/test'
-import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { launchBrowser, serveBuilt } from './built'
+import { tableRoutes } from '../build/routeFiles'
 
 export const COLD_FILES_GOAL = 20
 const COLD_MS_GOAL = 2000
 const LINK = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
-// quiet this long after the last request ends the opening
+// quiet this long after the last request and the last long task ends the opening (a screen whose
+// files came early may work longer than this before it asks for its data)
 const QUIET_MS = 600
 const LIMIT_MS = 20_000
 // the slowest are opened again: the median of this many runs is what they print
@@ -29,13 +30,6 @@ export interface Opening {
   route: string
   files: number
   ms: number
-}
-
-/** The routes of the route table, in its order. */
-export function tableRoutes(file = 'src/app/routes.ts'): string[] {
-  const src = fs.readFileSync(file, 'utf8')
-  const table = src.slice(0, src.indexOf('export const routeSettings'))
-  return [...table.matchAll(/path: '([^']+)'/g)].map((m) => m[1]!)
 }
 
 // the query an opener gives where a screen shows nothing without one: the hubs get the home tab's
@@ -63,8 +57,12 @@ export async function openCold(browser: Browser, base: string, route: string, st
     storageState: { cookies: [], origins: [{ origin: base, localStorage: storage }] },
   })
   await context.addInitScript(() => {
-    const w = window as unknown as { __changes: number[] }
+    const w = window as unknown as { __changes: number[]; __busyEnd: number }
     w.__changes = []
+    w.__busyEnd = 0
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.__busyEnd = Math.max(w.__busyEnd, e.startTime + e.duration)
+    }).observe({ type: 'longtask' })
     performance.setResourceTimingBufferSize(1000)
     new MutationObserver(() => w.__changes.push(performance.now())).observe(document, {
       subtree: true,
@@ -93,7 +91,10 @@ export async function openCold(browser: Browser, base: string, route: string, st
   page.on('requestfailed', done)
   const start = Date.now()
   await page.goto(base + addressOf(route), { waitUntil: 'commit' })
-  while (Date.now() - start < LIMIT_MS && (busy > 0 || Date.now() - last < QUIET_MS)) await page.waitForTimeout(100)
+  // how long ago the page's last long task ended (the page answers once its main thread is free)
+  const idleFor = () => page.evaluate(() => performance.now() - (window as unknown as { __busyEnd: number }).__busyEnd).catch(() => 0)
+  while (Date.now() - start < LIMIT_MS && (busy > 0 || Date.now() - last < QUIET_MS || (await idleFor()) < QUIET_MS))
+    await page.waitForTimeout(100)
   const { ms, files } = await page.evaluate(() => {
     const skip = /\.(png|jpe?g|gif|webp|svg|ico|woff2?|ttf|mp4)(\?|$)/i
     const loaded = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(

@@ -8,7 +8,8 @@ import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { build } from 'vite'
 import type { OutputChunk, RolldownOutput } from 'rolldown'
-import { tableRoutes } from '../bench/coldScreens'
+import { ROUTE_FILES } from '../service/src/preloads'
+import { tableRoutes } from './routeFiles'
 import { screenOf } from './chunkPlan'
 
 const GOAL = 20
@@ -44,15 +45,30 @@ describe('the build', () => {
     // the file holding a module (a part loaded on use may share its file with other code)
     const holding = (file: string) => chunks.find((c) => c.moduleIds.some((m) => m.replace(/\\/g, '/').endsWith(file)))
     const kit = holding('/src/platform/uiKit.ts')!
+    // the files the service has the page of a route's address fetch beside the entry
+    const listed = out.output.find((o) => o.fileName === ROUTE_FILES)
+    const preloads = JSON.parse(listed?.type === 'asset' ? String(listed.source) : '{}') as Record<string, string[]>
+    const entryFiles = files([entry.fileName])
     const over: string[] = []
+    const unlike: string[] = []
     for (const route of tableRoutes()) {
       const screen = holding(`/src/${route}.vue`)
       // a route without a screen of its own yet shows the placeholder
       const own = screen ?? holding('/src/ui/placeholder/Placeholder.vue')!
       const n = files([entry.fileName, own.fileName, kit.fileName]).size
       if (n > GOAL) over.push(`${route}: ${n}`)
+      // exactly what opening the route loads, each file once, its own screen's first
+      const loads = [...files([own.fileName])].filter((f) => !entryFiles.has(f))
+      const named = preloads[route] ?? []
+      if (
+        own.isEntry
+          ? named.length > 0
+          : named[0] !== own.fileName || new Set(named).size !== named.length || [...named].sort().join() !== loads.sort().join()
+      )
+        unlike.push(route)
     }
     expect(over).toEqual([])
+    expect(unlike).toEqual([])
 
     // no file holds two screens: opening one never brings another
     for (const c of chunks) {

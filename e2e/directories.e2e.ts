@@ -2,6 +2,7 @@
 // each top category lists first.
 import { expect, test } from '@playwright/test'
 import { frame, shot } from './support/page'
+import { signIn } from './support/login'
 
 const title = encodeURIComponent(JSON.stringify({ title: 'Quorvel' }))
 const DIRECTORIES = [
@@ -74,5 +75,45 @@ for (const d of DIRECTORIES) {
       await expect(cards.first(), `${name} lists its first child`).toBeVisible()
       await expect(f.locator('.empty-view')).toHaveCount(0)
     }
+  })
+}
+
+// owner titles of the hubs where the demo member has a view of his own (his talent record, his
+// patents); the expert hub's owner view shares its file with the talent hub's
+const OWNER_QUERY: Record<string, string | undefined> = {
+  talents: `params=${encodeURIComponent(JSON.stringify({ title: '认证中心' }))}`,
+  patents: `params=${encodeURIComponent('我的')}`,
+}
+
+for (const d of DIRECTORIES.slice(0, 3)) {
+  test(`the ${d.name} hub by its address: its files come with the page, each once; the public directory goes without the owner's view`, async ({
+    page,
+  }) => {
+    const fetched = new Map<string, number>()
+    page.on('request', (r) => {
+      const p = new URL(r.url()).pathname
+      if (p.startsWith('/assets/')) fetched.set(p, (fetched.get(p) ?? 0) + 1)
+    })
+    await page.goto(`/${d.path}?${d.query}`)
+    await expect(frame(page, d.path).locator(`[data-test="${d.card}"]`).first()).toBeVisible()
+    // what the service put in the page: the screen's own file first
+    const linked = await page
+      .locator('head link[rel="modulepreload"][crossorigin], head link[rel="preload"][as="style"][crossorigin]')
+      .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname))
+    expect(linked.length).toBeGreaterThan(5)
+    expect(linked.filter((p) => p.endsWith('.css')).length).toBeGreaterThan(0)
+    expect(linked.filter((p) => fetched.get(p) !== 1)).toEqual([])
+    // the file the hub screen loads on use is the owner's view
+    const screen = await (await page.request.get(linked[0]!)).text()
+    const onUse = [...screen.matchAll(/import\(`\.\/([\w.-]+\.js)`\)/g)].map((m) => `/assets/${m[1]}`)
+    expect(onUse).toHaveLength(1)
+    expect(fetched.has(onUse[0]!)).toBe(false)
+
+    const owner = OWNER_QUERY[d.name]
+    if (!owner) return
+    await signIn(page)
+    await page.goto(`/${d.path}?${owner}`)
+    await expect(frame(page, d.path).locator('.hub__body')).toBeVisible()
+    expect(fetched.get(onUse[0]!)).toBe(1)
   })
 }

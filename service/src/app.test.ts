@@ -6,6 +6,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { testService, type TestService } from './testing'
 import { verifyPassword } from './auth'
+import { ROUTE_FILES } from './preloads'
 
 let svc: TestService
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'qvr-'))
@@ -15,6 +16,8 @@ beforeAll(async () => {
   fs.mkdirSync(appDir)
   fs.writeFileSync(path.join(appDir, 'index.html'), '<html><head><!--app-settings--></head><body>app</body></html>')
   fs.writeFileSync(path.join(appDir, 'x.js'), 'console.log(1)')
+  fs.mkdirSync(path.join(appDir, '.vite'))
+  fs.writeFileSync(path.join(appDir, ROUTE_FILES), JSON.stringify({ 'pages/mine/index': ['assets/mine-a1.js'] }))
   svc = await testService({ dataDir: tmp, appDir, appSettings: { platform: 'android' } })
 })
 afterAll(() => svc.close())
@@ -68,6 +71,10 @@ describe('stand-in service skeleton', () => {
     expect(page.body).toContain('window.__QUORVEL__=Object.assign({"platform":"android","simulated":true}')
     expect((await get('/x.js')).body).toBe('console.log(1)')
     expect((await get('/missing.js')).statusCode).toBe(404)
+    // the page of a route fetches its screen's files beside the entry; the list itself is the service's
+    expect(page.body).toContain('<link rel="modulepreload" crossorigin href="/assets/mine-a1.js"></head>')
+    expect((await get('/pages/Top/index')).body).not.toContain('modulepreload')
+    expect((await get('/' + ROUTE_FILES)).statusCode).toBe(404)
     expect((await get('/reception-api/nowhere')).json()).toMatchObject({ code: 404 })
   })
 })

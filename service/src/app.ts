@@ -17,6 +17,7 @@ import { registerRates, resetRates } from './limits'
 import { sweepUploads } from './routes/upload'
 import { recordView } from './routes/browseLog'
 import { firstScreenHints } from './routes/tabs'
+import { routePreloads } from './preloads'
 import { statementOf } from './routes/sql'
 import type { Ctx, View } from './family'
 import { Readers } from './readers'
@@ -213,7 +214,8 @@ export async function buildService(overrides: ServiceOverrides = {}): Promise<Se
   const uploads = path.join(config.dataDir, 'uploads')
   fs.mkdirSync(uploads, { recursive: true })
   await app.register(fastifyStatic, { root: uploads, prefix: '/uploads/', decorateReply: false, index: false })
-  serveApp(app, config, script.tag, (url) => firstScreenHints(db, url))
+  const preloads = routePreloads(config.appDir)
+  serveApp(app, config, script.tag, (url) => firstScreenHints(db, url) + preloads(url))
   return { app, ctx, seeded, readers }
 }
 

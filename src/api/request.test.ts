@@ -22,7 +22,10 @@ describe('apiRequest', () => {
   it('sends the stored token as the Authorization header, exactly as stored', async () => {
     localStorage.setItem('loginStatus', JSON.stringify(session))
     answer(200, { code: 200, msg: 'ok', data: 1 })
-    await expect(apiRequest('/reception/x?a=1')).resolves.toEqual({ code: 200, msg: 'ok', data: 1 })
+    const sent = apiRequest('/reception/x?a=1')
+    // it leaves at once, within the caller's step (a screen asking while it is being made)
+    expect(http.request).toHaveBeenCalledOnce()
+    await expect(sent).resolves.toEqual({ code: 200, msg: 'ok', data: 1 })
     expect(http.request).toHaveBeenCalledWith(
       expect.objectContaining({
         url: location.origin + '/reception-api/reception/x?a=1',

@@ -2,7 +2,7 @@
 import { request, TransportError, type HttpResponse } from '../platform/http'
 import { replace } from '@/app/navigation'
 import { settings } from '@/platform/settings'
-import { clearStorage, getLoginStatus, LOGIN_PAGE } from './session'
+import { clearStorage, LOGIN_PAGE, useSession } from './session'
 import { redactQuery } from './log'
 
 export interface DataEnvelope<T = unknown> {
@@ -51,7 +51,9 @@ function isSessionOver(body: unknown): boolean {
 }
 
 export async function apiRequest<T = DataEnvelope>(path: string, data?: unknown, method: 'GET' | 'POST' = 'GET'): Promise<T> {
-  const session = await getLoginStatus()
+  // read at once, so the request leaves within its caller's step: one a screen asks for while it
+  // is being made goes out before the screen is drawn, not after
+  const session = useSession().loginStatus
   const headers: Record<string, string> = {}
   if (session) headers.Authorization = String(session.token)
   let res: HttpResponse

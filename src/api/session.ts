@@ -125,6 +125,17 @@ export async function viewerId(): Promise<string> {
   return s ? String(s.id) : ''
 }
 
+/** `viewerId` at once, for a request that should leave before the screen asking it is drawn. */
+export function viewerIdNow(): string {
+  return loggedInIdNow() ?? ''
+}
+
+/** `loggedInId` at once, for a request that should leave before the screen asking it is drawn. */
+export function loggedInIdNow(): string | null {
+  const s = session.loginStatus
+  return s ? String(s.id) : null
+}
+
 /** Silent test for owner pages: the member's id, or null and nothing happens. */
 export async function loggedInId(): Promise<string | null> {
   const s = await getLoginStatus()

@@ -177,6 +177,26 @@ describe('F2 and F3: option lists and specialities', () => {
     ])
   })
 
+  it('asks for its lists while it is being made, before its fields are drawn; its first show asks nothing more', async () => {
+    // the fields of earlier cases' forms are still in the document
+    document.body.innerHTML = ''
+    const drawn: number[] = []
+    api.getDictList.mockImplementation(() => {
+      drawn.push(document.querySelectorAll('.van-field').length)
+      return Promise.resolve({ code: 200, msg: '', data: [] })
+    })
+    const page = mountPage(TalentForm, { params: JSON.stringify({ title: '编辑', form: TALENT }) })
+    expect(drawn).toEqual([0, 0, 0, 0])
+    // the edited record's own category gives the specialities
+    expect(api.getProfessInfo).toHaveBeenCalledExactlyOnceWith({ parentId: 3 })
+    expect(api.listTalentTypes).toHaveBeenCalledOnce()
+    page.open()
+    await settle()
+    expect(api.getDictList).toHaveBeenCalledTimes(4)
+    expect(api.listTalentTypes).toHaveBeenCalledOnce()
+    expect(api.getProfessInfo).toHaveBeenCalledOnce()
+  })
+
   it('the expert form starts with the specialities of 10', async () => {
     await openForm(ExpertForm, { params: '认证中心' })
     expect(api.getProfessInfo).toHaveBeenCalledExactlyOnceWith({ parentId: 10 })

@@ -1,11 +1,12 @@
 // The machinery of the four certification forms: the record filled from an "编辑" query, the
-// option lists reloaded on every show, the specialities of the chosen category, the rich-text
-// results by editor name, and the save ("保存" or "保存并提交") with its page after a save.
+// option lists reloaded on every show (the first time while the form is being made), the
+// specialities of the chosen category, the rich-text results by editor name, and the save ("保存"
+// or "保存并提交") with its page after a save.
 import { computed, nextTick, reactive, ref, type Ref } from 'vue'
 import type { FormInstance } from 'vant'
 import type { DataEnvelope } from '@/api/request'
 import { loggedInId } from '@/api/session'
-import { onPageLoad, onPageShow, open, pageUrl, replace } from '@/app/navigation'
+import { onPageShowEarly, open, pageUrl, replace, usePageQuery } from '@/app/navigation'
 import { toast } from '@/platform/ui'
 import { AUTH_SAVED, flowOf, isNone, type CertificationKind, type CertificationRecord, type DictType, type TypeNode } from '@/records'
 import {
@@ -78,23 +79,24 @@ export function useCertificationForm(config: CertificationFormConfig, hooks: For
     return out
   })
 
-  onPageLoad((q) => {
-    const record = editedRecord(q.params)
-    if (record) {
-      for (const key of config.copyAll ? Object.keys(record) : [...edited, 'id']) {
-        if (key in record) form[key] = record[key] ?? ''
-      }
-      hooks.filled?.(record)
-    } else if (config.backHint) {
-      backTips.value = q.params
+  // the record and the lists are taken before the form is drawn: on a slow phone drawing it takes
+  // long, and the answers arrive meanwhile
+  const query = usePageQuery()
+  const record = editedRecord(query.params)
+  if (record) {
+    for (const key of config.copyAll ? Object.keys(record) : [...edited, 'id']) {
+      if (key in record) form[key] = record[key] ?? ''
     }
-    if (config.specialityParent !== undefined) {
-      // an edited record offers the specialities of its own category
-      const stored = record && !isNone(form[CATEGORY]) ? (form[CATEGORY] as string | number) : config.specialityParent
-      void professions.load(stored)
-    }
-  })
-  onPageShow(() => {
+    hooks.filled?.(record)
+  } else if (config.backHint) {
+    backTips.value = query.params
+  }
+  if (config.specialityParent !== undefined) {
+    // an edited record offers the specialities of its own category
+    const stored = record && !isNone(form[CATEGORY]) ? (form[CATEGORY] as string | number) : config.specialityParent
+    void professions.load(stored)
+  }
+  onPageShowEarly(() => {
     for (const l of Object.values(lists)) void l.load()
   })
 

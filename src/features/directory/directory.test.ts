@@ -221,11 +221,12 @@ describe('directory head', () => {
     expect(d.cards()).toEqual(['名为华'])
   })
 
-  it("sends the signed-in member's id", async () => {
+  it("sends the signed-in member's id, asking for the first page while the directory is being made", async () => {
     localStorage.setItem('loginStatus', JSON.stringify({ id: 5, openId: '', token: 't' }))
     const d = mountDirectory()
+    expect(d.list).toHaveBeenCalledWith(expect.objectContaining({ viewer: '5', pageNum: 1 }))
     await settle()
-    expect(d.list).toHaveBeenCalledWith(expect.objectContaining({ viewer: '5' }))
+    expect(d.list).toHaveBeenCalledOnce()
   })
 
   it('with a search delay the found rows replace the list only that long after the answer', async () => {

@@ -5,7 +5,7 @@ import { getCurrentInstance, onUnmounted, ref, shallowRef, type Ref, type Shallo
 import { onPageShow } from '@/app/navigation'
 import { getMiniBg, searchIndex } from '@/api'
 import type { DataEnvelope, ListEnvelope } from '@/api/request'
-import { viewerId } from '@/api/session'
+import { viewerIdNow } from '@/api/session'
 import { useLoader } from '@/ui/useLoad'
 import type { Id, TypeNode } from '@/records/common'
 import type { PageRequest } from '@/ui/pagedList'
@@ -230,8 +230,9 @@ export function useDirectoryHead<R>(config: DirectoryConfig<R>, reload: () => un
     await reloadPage()
   }
 
-  async function fetch(page: PageRequest): Promise<ListEnvelope<R>> {
-    return config.list({ ...page, viewer: await viewerId(), category: chosen.value ?? '' })
+  // the first page leaves while the directory is being made
+  function fetch(page: PageRequest): Promise<ListEnvelope<R>> {
+    return config.list({ ...page, viewer: viewerIdNow(), category: chosen.value ?? '' })
   }
 
   return { picture, tree, firstRow, secondRow, secondRowKey, chosen, searchText, searchRows, tapFirst, tapSecond, search, refresh, fetch }

@@ -6,8 +6,8 @@
 import { ref, shallowRef } from 'vue'
 import { getMiniBg } from '@/api'
 import type { DataEnvelope } from '@/api/request'
-import { viewerId } from '@/api/session'
-import { onPageLoad, onPageShow, type Query } from '@/app/navigation'
+import { viewerId, viewerIdNow } from '@/api/session'
+import { onPageShowEarly, usePageQuery, type Query } from '@/app/navigation'
 import type { Id } from '@/records/common'
 import { THROTTLE_DETAIL_MS } from '@/utils/throttle'
 import { useFollowAction, useReserveAction, type FollowKind } from '@/features/interactions'
@@ -32,21 +32,21 @@ export function useDetailRecord<R>(o: DetailRecordOptions<R>) {
   const pictures = useLoader()
 
   async function loadRecord(): Promise<void> {
-    const viewer = await viewerId()
     await records.run(
-      () => o.detail(id.value, viewer),
+      () => o.detail(id.value, viewerIdNow()),
       (a) => {
         if (a.data) record.value = a.data
       },
     )
   }
 
-  onPageLoad((query) => {
-    id.value = typeof query.params === 'string' ? query.params : ''
-    o.onLoad?.(query)
-    if (!o.reloadOnShow) void loadRecord()
-  })
-  onPageShow(() => {
+  // the query is read and the first reads asked while the page is being made: their answers
+  // come while it is drawn
+  const query = usePageQuery()
+  id.value = typeof query.params === 'string' ? query.params : ''
+  o.onLoad?.(query)
+  if (!o.reloadOnShow) void loadRecord()
+  onPageShowEarly(() => {
     void pictures.run(
       () => getMiniBg({ type: o.miniBgType }),
       (a) => (background.value = a.data?.url ?? ''),

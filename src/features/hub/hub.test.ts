@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as api from '@/api/__mocks__'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 
 vi.mock('@/api')
 vi.mock('@/platform/ui')
@@ -45,8 +45,11 @@ const stubs = {
   PatentDirectory: { template: '<p class="directory patents">patents</p>' },
 }
 
-function open(hub: HubName, params?: string) {
-  const page = mountInPage(HubPage, { props: { hub, owner: Owner }, query: params === undefined ? {} : { params }, global: { stubs } })
+// the owner's view as the hub pages hand it: loaded on use
+const loadOwner = vi.fn(() => Promise.resolve({ default: Owner }))
+
+function open(hub: HubName, params?: string, owner: () => Promise<{ default: Component }> = loadOwner) {
+  const page = mountInPage(HubPage, { props: { hub, owner }, query: params === undefined ? {} : { params }, global: { stubs } })
   page.open()
   return page.wrapper
 }
@@ -68,6 +71,8 @@ describe('hub page', () => {
     expect(w.find('.directory').exists()).toBe(true)
     expect(w.find('.patents').exists()).toBe(patents)
     expect(api.getMyTalent).not.toHaveBeenCalled()
+    // the public directory goes without the owner's code
+    expect(loadOwner).not.toHaveBeenCalled()
   })
 
   it("owner mode hands the member's own record as read from the service, not the query's form", async () => {
@@ -78,6 +83,7 @@ describe('hub page', () => {
     expect(api.getMyExpert).toHaveBeenCalledExactlyOnceWith({ memberId: '4' })
     expect(JSON.parse(w.find('.owner').text())).toEqual({ id: 21, name: '本人' })
     expect(w.text()).toContain('电力专家')
+    expect(loadOwner).toHaveBeenCalledOnce()
   })
 
   it.each([
@@ -92,6 +98,23 @@ describe('hub page', () => {
     expect(w.find('.owner').exists()).toBe(false)
     expect(w.find('.directory').exists()).toBe(false)
     expect(w.text()).toContain('电力人才')
+    // without a session there is no view of his own to load
+    expect(loadOwner).toHaveBeenCalledTimes(signedIn ? 1 : 0)
+  })
+
+  it.each([
+    ['expert', json({ title: '认证中心' })],
+    ['patent', '我的'],
+  ] as const)("the %s hub's owner view failing to load: the bar alone", async (hub, params) => {
+    localStorage.setItem('loginStatus', JSON.stringify({ id: 4, openId: '', token: 't' }))
+    api.getMyExpert.mockResolvedValue({ code: 200, msg: '', data: { id: 21, name: '本人' } })
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const w = open(hub, params, () => Promise.reject(new Error('offline')))
+    await settle()
+    logged.mockRestore()
+    expect(w.find('.owner').exists()).toBe(false)
+    expect(w.find('.directory').exists()).toBe(false)
+    expect(w.text()).toContain(hub === 'patent' ? '电力专利' : '电力专家')
   })
 
   it('the patent owner view gets nothing', async () => {

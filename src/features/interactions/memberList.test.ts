@@ -32,9 +32,11 @@ describe('the member lists', () => {
     '%s: first page on every show, its title, empty view %s',
     async (_n, page, op, query, title, emptyView) => {
       const p = mountPage(page)
+      // asked while the page is being made, before its first show
+      expect(vi.mocked(op() as () => void)).toHaveBeenCalledWith(query)
       p.open()
       await settle()
-      expect(vi.mocked(op() as () => void)).toHaveBeenCalledWith(query)
+      expect(vi.mocked(op() as () => void)).toHaveBeenCalledOnce()
       expect(p.wrapper.find('.van-nav-bar__title').text()).toBe(title)
       expect(p.wrapper.text().includes('暂无数据')).toBe(emptyView)
       p.hide()

@@ -1,7 +1,7 @@
 // The member's lists of what he did on other members' items, one table: each page's title, its list
 // operation with the query key of the member, its page size and whether an empty list says so.
 import { listCollects, listConcerns, listReservationsMade } from '@/api'
-import { loggedInId } from '@/api/session'
+import { loggedInIdNow } from '@/api/session'
 import type { PageAnswer, PageRequest } from '@/ui/pagedList'
 import type { CollectRow, ConcernRow, Reservation } from '@/records'
 
@@ -35,10 +35,13 @@ export const collectList: MemberListSpec<CollectRow> = {
   emptyView: false,
 }
 
-/** Without a session nothing is sent and the rows stay as they were. */
+/**
+ * Without a session nothing is sent and the rows stay as they were. The member is read at once:
+ * the first page leaves while the list is being made.
+ */
 export function memberFetch<T>(spec: MemberListSpec<T>) {
   return async (page: PageRequest): Promise<PageAnswer<T>> => {
-    const id = await loggedInId()
+    const id = loggedInIdNow()
     if (id === null) return { code: 0 }
     return spec.fetch(id, page)
   }

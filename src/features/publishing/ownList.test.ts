@@ -6,7 +6,7 @@ import { ownListFetch } from './ownList'
 import { BIDDING_KIND, PATENT_KIND, TRAIN_KIND, type OwnRow, type PublishKind } from './kinds'
 
 const m = vi.hoisted(() => ({ me: '1' as string | null }))
-vi.mock('@/api/session', () => ({ loggedInId: () => Promise.resolve(m.me) }))
+vi.mock('@/api/session', () => ({ loggedInIdNow: () => m.me }))
 
 // twelve patents: states cycle 0, 1, 2, 3; the service pages them by the query
 const ALL: OwnRow[] = Array.from({ length: 12 }, (_, i) => ({
@@ -29,8 +29,10 @@ beforeEach(() => {
 describe('own list by tab', () => {
   it("tab 0 asks for the page shown, with the service's total", async () => {
     const fetch = ownListFetch(kind, 0)
-    expect(await fetch({ pageNum: 2, pageSize: 5 })).toMatchObject({ total: 12 })
+    const answer = fetch({ pageNum: 2, pageSize: 5 })
+    // at once, within the caller's step: a list being made asks before it is drawn
     expect(list.mock.calls).toEqual([[{ memberId: '1', pageNum: 2, pageSize: 5 }]])
+    expect(await answer).toMatchObject({ total: 12 })
   })
 
   it('a state tab starts with the first request unchanged, gathers every page and counts only its rows', async () => {

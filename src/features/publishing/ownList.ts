@@ -2,7 +2,7 @@
 // gathers the member's whole list (pages of 5 up to the service's `total`), keeps the tab's rows and
 // serves them 5 at a time, so no row beyond the first page is lost to the filter. A kind whose
 // service pages by state (calls for bids) asks each tab's state page by page instead.
-import { loggedInId } from '@/api/session'
+import { loggedInIdNow } from '@/api/session'
 import { ownerTabAuditStatus } from '@/records/common'
 import type { PageAnswer, PageRequest } from '@/ui/pagedList'
 import { isOk } from '@/ui/useLoad'
@@ -32,8 +32,9 @@ export function ownListFetch(kind: PublishKind, tab: number, filter?: (row: OwnR
   }
 
   // `title`: a keyword the service filters by, for a kind listed by state
+  // the member read at once: the first page leaves while the list is being made
   return async (page: PageRequest, title?: unknown): Promise<PageAnswer<OwnRow>> => {
-    const memberId = await loggedInId()
+    const memberId = loggedInIdNow()
     if (memberId === null) return { code: 401, rows: [], total: 0 }
     if (kind.listAll) {
       // one unpaged answer of every row; each tab keeps its own on the phone
@@ -73,6 +74,6 @@ export function ownListFetch(kind: PublishKind, tab: number, filter?: (row: OwnR
 export const signedInFetch =
   <R>(fetch: (memberId: string, page: PageRequest) => Promise<PageAnswer<R>>) =>
   async (page: PageRequest): Promise<PageAnswer<R>> => {
-    const memberId = await loggedInId()
+    const memberId = loggedInIdNow()
     return memberId === null ? { code: 401 } : fetch(memberId, page)
   }

@@ -5,7 +5,7 @@ import { reactive, ref, type Ref } from 'vue'
 import type { FormInstance } from 'vant'
 import { requireLogin } from '@/api/session'
 import type { DataEnvelope } from '@/api/request'
-import { onPageLoad, onPageShow, open, pageUrl } from '@/app/navigation'
+import { onPageLoad, onPageShowEarly, open, pageUrl } from '@/app/navigation'
 import { toast } from '@/platform/ui'
 import { isNone, ONLINE_OPTIONS, toFormNumber, type TypeNode } from '@/records/common'
 import { codeOptions, useDictOptions } from '@/ui/form'
@@ -86,7 +86,7 @@ export type PublishFormState = ReturnType<typeof usePublishForm>
 export function usePricedFormChoices(listTypes: () => Promise<DataEnvelope<TypeNode[]>>) {
   const rates = useDictOptions('discount_value')
   const { data: tree, load: loadTree } = useLoad(listTypes, (a) => a.data ?? [], [] as TypeNode[])
-  onPageShow(() => {
+  onPageShowEarly(() => {
     void rates.load()
     void loadTree()
   })

@@ -31,10 +31,10 @@ const product = (name: string, auditStatus: number, isOnline: number) => ({
   isOnline,
 })
 
-function openDetail(query: Record<string, string>, signedIn = true) {
+function openDetail(query: Record<string, string>, signedIn = true, record = company()) {
   if (signedIn) localStorage.setItem('loginStatus', JSON.stringify({ id: 9, openId: '', token: 't' }))
   api.getMiniBg.mockResolvedValue({ code: 200, data: { url: '/bg11.svg' } })
-  api.getCompanyDetail.mockResolvedValue({ code: 200, data: company() })
+  api.getCompanyDetail.mockResolvedValue({ code: 200, data: record })
   api.listLeaveMessages.mockResolvedValue({ code: 200, rows: [], total: 0 })
   const page = mountInPage(EnterpriseListDetail, { query })
   page.open()
@@ -107,8 +107,7 @@ describe('enterprise detail', () => {
   })
 
   it('a held reservation shows its text and opens nothing', async () => {
-    const page = openDetail({ params: '4', memberId: '2' })
-    api.getCompanyDetail.mockResolvedValue({ code: 200, data: company({ status_Name: '预约中' }) })
+    const page = openDetail({ params: '4', memberId: '2' }, true, company({ status_Name: '预约中' }))
     await settle()
     const reserve = page.wrapper.get('[data-test=reserve]')
     expect(reserve.text()).toBe('取消预约')

@@ -1,6 +1,6 @@
 // Navigation as screens use it. Screens import this module, never the router or history.
 export { open, replace, back, switchTab, relaunch, topPage, stack, historySettled } from './stack'
-export { onPageLoad, onPageShow, onPageHide, onPageUnload, usePageQuery, usePagePath, type Query } from './lifecycle'
+export { onPageLoad, onPageShow, onPageShowEarly, onPageHide, onPageUnload, usePageQuery, usePagePath, type Query } from './lifecycle'
 
 /** Builds "path?key=value" with every value percent-encoded (RFC 3986). */
 export function pageUrl(path: string, query: Record<string, string | number | undefined> = {}): string {

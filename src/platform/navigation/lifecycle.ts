@@ -35,6 +35,22 @@ export function onPageShow(fn: Hook): void {
   current()?.hooks.show.push(fn)
 }
 
+/**
+ * `onPageShow` whose first run is at once, while the page is being made: what it asks for leaves
+ * before the page is drawn (a large page takes long on a slow phone), and its first show asks
+ * nothing more.
+ */
+export function onPageShowEarly(fn: Hook): void {
+  const page = current()
+  if (!page) return
+  let first = true
+  page.hooks.show.push(() => {
+    if (first) first = false
+    else return fn()
+  })
+  runHooks([fn])
+}
+
 export function onPageHide(fn: Hook): void {
   current()?.hooks.hide.push(fn)
 }

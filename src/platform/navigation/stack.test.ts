@@ -90,6 +90,29 @@ describe('page stack', () => {
     expect(s.wrapper.findAll('.page-frame')).toHaveLength(1)
   })
 
+  it('an early show hook runs while the page is being made, before it is drawn, then on every show but the first', async () => {
+    const runs: string[] = []
+    const LOGIN = 'pages/login/idLogin/idLogin'
+    const s = await setup('/', async (path, page) => {
+      const nav = await import('./lifecycle')
+      if (path !== LOGIN) return page
+      return defineComponent({
+        setup() {
+          nav.onPageShowEarly(() => runs.push(document.querySelector('.early') ? 'drawn' : 'not drawn'))
+          nav.onPageShow(() => runs.push('show'))
+          return () => h('div', { class: 'early' })
+        },
+      })
+    })
+    await s.open(`/${LOGIN}`)
+    await s.settle()
+    expect(runs).toEqual(['not drawn', 'show'])
+    await s.open('/pages/login/loseId/loseId')
+    void s.back()
+    await s.settle()
+    expect(runs).toEqual(['not drawn', 'show', 'drawn', 'show'])
+  })
+
   it('back(n) closes n pages but never the last', async () => {
     const s = await setup()
     await s.open('/pages/login/idLogin/idLogin')

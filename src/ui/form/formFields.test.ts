@@ -18,7 +18,10 @@ describe('dates', () => {
 
   it('a confirmed day is stored as "yyyy-mm-dd"; cancel changes nothing', async () => {
     const w = mount(DateField, { props: { label: '出生日期:', name: 'birth', modelValue: '' }, attachTo: document.body })
+    // the popup is made on the first tap, not with the form
+    expect(w.findComponent({ name: 'van-popup' }).exists()).toBe(false)
     await w.find('.van-field').trigger('click')
+    expect(w.findComponent({ name: 'van-popup' }).props()).toMatchObject({ show: true, transitionAppear: true })
     await nextTick()
     const picker = w.findComponent({ name: 'van-date-picker' })
     expect(picker.props('minDate')).toEqual(new Date(1900, 0, 1))
