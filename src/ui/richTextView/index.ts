@@ -1,2 +1,3 @@
 export { default as RichTextView } from './RichTextView.vue'
 export { default as RichTextLine } from './RichTextLine.vue'
+export * from './load'
