@@ -27,8 +27,5 @@ export * from './ownList'
 export * from './priceDiscount'
 export * from './tabStyles'
 export * from './usePublishForm'
-<<<<<<< HEAD
 export * from './useRowChange'
-=======
 export * from './load'
->>>>>>> c25ea58
