@@ -132,6 +132,27 @@ describe('usePagedList', () => {
     expect(ui.hideLoading).toHaveBeenCalledTimes(2)
   })
 
+  it('asks for its first page while it is being made, before the loading indicator is asked for', async () => {
+    const order: string[] = []
+    const fetch = vi.fn(async () => (order.push('page'), { code: 200, rows: rows(1, 2), total: 2 }))
+    ui.showLoading.mockImplementation(() => void order.push('indicator'))
+    useInPage({ pageSize: 5, fetch, loading: true })
+    expect(order).toEqual(['page', 'indicator'])
+    await flushPromises()
+    expect(ui.hideLoading).toHaveBeenCalledOnce()
+  })
+
+  it('takes page 1 as its page asked for it, without asking again; later loads ask', async () => {
+    const fetch = service(12)
+    const { api } = useInPage({ pageSize: 5, fetch, first: Promise.resolve({ code: 200, rows: rows(1, 5), total: 12 }) })
+    await flushPromises()
+    expect(fetch).not.toHaveBeenCalled()
+    expect(api.list.value.map((r) => r.id)).toEqual([1, 2, 3, 4, 5])
+    await api.bottomReached()
+    await api.reload()
+    expect(fetch.mock.calls.map((c) => c[0].pageNum)).toEqual([2, 1])
+  })
+
   it('lists that filter themselves count the rows they keep', async () => {
     const { api } = useInPage({ pageSize: 10, fetch: service(8), keep: (r) => r.filter((x) => x.id % 2 === 0) })
     await flushPromises()

@@ -35,6 +35,11 @@ export interface PagedListOptions<T> {
   rows?: () => T[] | null | undefined
   /** called with each answer that was applied */
   onLoaded?: (answer: PageAnswer<T>) => void
+  /**
+   * Page 1 as the list's page asked for it already, before the list is drawn (what stands above
+   * the list takes long to draw on a slow phone): the list's first load takes it instead of asking.
+   */
+  first?: Promise<PageAnswer<T>>
 }
 
 export interface PagedList<T> {
@@ -76,6 +81,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   let running = 0
   let pullTimer: ReturnType<typeof setTimeout> | null = null
   let alive = true
+  let first = opts.first
 
   function apply(answer: PageAnswer<T>): void {
     const rows = Array.isArray(answer.rows) ? answer.rows : []
@@ -99,13 +105,17 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       list.value = fixed
       return
     }
+    // an older load that ends after a newer one started is not shown; a failure keeps the rows.
+    // The request leaves before the indicator's code is asked for.
+    const asked = PageIndex.value === 1 ? first : undefined
+    first = undefined
+    const loaded = loader.run(() => asked ?? opts.fetch({ pageNum: PageIndex.value, pageSize: PageSize.value }), apply)
     if (indicator) {
       if (running === 0) showLoading('加载中')
       running++
     }
     try {
-      // an older load that ends after a newer one started is not shown; a failure keeps the rows
-      await loader.run(() => opts.fetch({ pageNum: PageIndex.value, pageSize: PageSize.value }), apply)
+      await loaded
     } finally {
       if (indicator) {
         running--
