@@ -71,6 +71,17 @@ export type PagedListHandle<T> = Pick<PagedList<T>, 'reload' | 'load' | 'bottomR
 
 export const PULL_DOWN_MS = 500
 
+/**
+ * Page 1 asked for at once, for a list drawn under a head that takes long to draw (a search box,
+ * category rows): hand it to the list as `first`.
+ */
+export function askFirstPage<T>(fetch: (page: PageRequest) => Promise<PageAnswer<T>>, pageSize: number): Promise<PageAnswer<T>> {
+  const first = fetch({ pageNum: 1, pageSize })
+  // a failure is the list's to handle when it takes the answer
+  first.catch(() => {})
+  return first
+}
+
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const list = shallowRef<T[]>([])
   const PageIndex = ref(1)
